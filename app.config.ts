@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Vantelo',
+  slug: 'vantelo',
+  version: '46.0.0',
+  orientation: 'portrait',
+  icon: './assets/logoapp.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'vantelo',
+  ios: { bundleIdentifier: 'br.com.vantelo.app', supportsTablet: true },
+  android: { package: 'br.com.vantelo.app' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/logoapp.png', lang: 'pt-BR' },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      { cameraPermission: 'O Vantelo usa a câmera nas consultas de telemedicina.' },
+    ],
+    [
+      'expo-audio',
+      { microphonePermission: 'O Vantelo usa o microfone nas consultas de telemedicina.' },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'O Vantelo usa a biometria para entrar com segurança.' },
+    ],
+    'expo-notifications',
+    'expo-screen-orientation',
+  ],
+};
+
+export default config;

@@ -1,0 +1,210 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type FaultSwitches, parseFault } from './faults';
+
+export interface RequestContext {
+  req: http.IncomingMessage;
+  res: http.ServerResponse;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  body: Buffer;
+}
+
+type Handler = (ctx: RequestContext) => void | Promise<void>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  endpoint: string;
+  handler: Handler;
+}
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+/** Headers every demo answer carries: the web build runs on another port and is cross-origin isolated. */
+export function commonHeaders(res: http.ServerResponse, req: http.IncomingMessage): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Disposition');
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+}
+
+export function sendText(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType = 'text/plain; charset=utf-8',
+): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.end(body);
+}
+
+export function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  sendText(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * A small router for one demo port. Every route has an endpoint name under which its fault
+ * switch is kept; `prefix` is prepended to the route paths (the back office's base path).
+ */
+export class Router {
+  private readonly routes: Route[] = [];
+  private fallback: Handler | undefined;
+
+  constructor(
+    private readonly faults: FaultSwitches,
+    private readonly prefix = '',
+  ) {}
+
+  add(method: string, path: string, endpoint: string, handler: Handler): this {
+    this.routes.push({ method, parts: split(this.prefix + path), endpoint, handler });
+    return this;
+  }
+
+  setFallback(handler: Handler): this {
+    this.fallback = handler;
+    return this;
+  }
+
+  readonly handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    commonHeaders(res, req);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    readBody(req)
+      .then(async (body) => {
+        if (url.pathname.startsWith('/__demo/faults')) return this.faultControl(req, res, url, body);
+        const found = this.match(req.method ?? 'GET', url.pathname);
+        const ctx: RequestContext = {
+          req,
+          res,
+          params: found?.params ?? {},
+          query: url.searchParams,
+          body,
+        };
+        if (!found) {
+          if (this.fallback) return this.fallback(ctx);
+          return sendText(res, 404, 'Not found');
+        }
+        if (await this.applyFault(found.route.endpoint, req, res)) return;
+        await found.route.handler(ctx);
+      })
+      .catch((error: unknown) => {
+        if (!res.headersSent) sendText(res, 500, `demo server error: ${String(error)}`);
+        else res.destroy();
+      });
+  };
+
+  private match(method: string, pathname: string) {
+    const parts = split(pathname);
+    for (const route of this.routes) {
+      if (route.method !== method || route.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      route.parts.forEach((p, i) => {
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i]);
+        else if (p !== parts[i]) ok = false;
+      });
+      if (ok) return { route, params };
+    }
+    return undefined;
+  }
+
+  /** Returns true when the fault took over the answer. */
+  private async applyFault(
+    endpoint: string,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<boolean> {
+    const fault = this.faults.get(endpoint);
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'slow':
+        await new Promise((r) => setTimeout(r, fault.ms));
+        return false;
+      case 'status':
+        sendText(res, fault.status, `demo fault: status ${fault.status}`);
+        return true;
+      case 'malformed':
+        sendText(res, 200, '{"listHelper": [{"id": 1,', 'application/json; charset=utf-8');
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'hang':
+        return true;
+    }
+  }
+
+  private faultControl(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    body: Buffer,
+  ): void {
+    const endpoint = decodeURIComponent(url.pathname.slice('/__demo/faults/'.length));
+    try {
+      if (req.method === 'GET') return sendJson(res, 200, this.faults.list());
+      if (req.method === 'DELETE') {
+        this.faults.clear(endpoint || undefined);
+        return sendJson(res, 200, this.faults.list());
+      }
+      if (req.method === 'PUT' && endpoint) {
+        this.faults.set(endpoint, parseFault(JSON.parse(body.toString('utf8'))));
+        return sendJson(res, 200, this.faults.list());
+      }
+      sendText(res, 400, 'use GET, DELETE or PUT /__demo/faults/<endpoint>');
+    } catch (error) {
+      sendText(res, 400, String(error));
+    }
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((p, i, all) => p !== '' || i === all.length - 1);
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function listen(server: http.Server, port: number, host: string): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return (server.address() as AddressInfo).port;
+}

@@ -1,0 +1,140 @@
+// Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*` only when each
+// variable is spelled out literally, so each one is read by name below.
+
+export interface Settings {
+  backofficeUrl: string;
+  mailRelayUrl: string;
+  chatUrl: string;
+  telemedicineConfigUrl: string;
+  portalUrl: string;
+  discountClubUrl: string;
+  pharmacyUrl: string;
+  registrationRecipient: string;
+  appointmentsRecipient: string;
+  genericCompanyToken: string;
+  mailProductKey: string;
+  ibgeUrl: string;
+  viacepUrl: string;
+  whatsappUrl: string;
+}
+
+type RawSettings = { [K in keyof Settings]: string | undefined };
+
+const DEMO_PORTAL = 'http://localhost:3113';
+
+// A demo token the demo back office accepts for the generic company (HS256 JWT, 633 characters).
+const DEMO_GENERIC_COMPANY_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJlbXByZXNhLWdlbmVyaWNhIiwiaWRFbXByZXNhIjo2Mywibm9tZSI6IkVtcHJlc2EgR2VuZXJpY2EgVmFudGVsbyIsInBlcmZpbCI6ImFzc29jaWFkby1leHRlcm5vIiwiZXNjb3BvIjpbInBsYW5vczpsZXIiLCJub3ZvLWFzc29jaWFkbzplc2NyZXZlciJdLCJhbWJpZW50ZSI6ImRlbW9uc3RyYWNhbyIsImlzcyI6InZhbnRlbG8tZGVtbyIsImF1ZCI6InZhbnRlbG8tYXBwIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI1ODU2MDAsImp0aSI6ImRlbW8tZ2VuZXJpYy1jb21wYW55LXRva2VuLTAwMDEiLCJvYnMiOiJ0b2tlbiBkZSBkZW1vbnN0cmFjYW8gZG8gc2Vydmlkb3IgbG9jYWwuLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLiJ9.WOMrI88xaO1aSjbvZTdnZHB8D4mPSYr2Mz21JGAYYrQ';
+
+export const demoDefaults: Settings = {
+  backofficeUrl: 'http://localhost:3580/norta/v1/vantelo',
+  mailRelayUrl: 'http://localhost:3111/service/sendmail',
+  chatUrl: 'http://localhost:3110',
+  telemedicineConfigUrl: 'http://localhost:3112/getconfmedicar',
+  portalUrl: DEMO_PORTAL,
+  discountClubUrl: `${DEMO_PORTAL}/clubedescontos`,
+  pharmacyUrl: `${DEMO_PORTAL}/medicamentos`,
+  registrationRecipient: 'cadastro@demo.vantelo.com.br',
+  appointmentsRecipient: 'agendamentos@demo.vantelo.com.br',
+  genericCompanyToken: DEMO_GENERIC_COMPANY_TOKEN,
+  mailProductKey: '5f0c2a9e7d3b4c1a8e6f9d2b0a7c3e41',
+  ibgeUrl: 'http://localhost:3113/ibge',
+  viacepUrl: 'http://localhost:3113/viacep',
+  whatsappUrl: 'http://localhost:3113/whatsapp',
+};
+
+const urlKeys = [
+  'backofficeUrl',
+  'mailRelayUrl',
+  'chatUrl',
+  'telemedicineConfigUrl',
+  'portalUrl',
+  'discountClubUrl',
+  'pharmacyUrl',
+  'ibgeUrl',
+  'viacepUrl',
+  'whatsappUrl',
+] as const;
+
+export const envNames: { [K in keyof Settings]: string } = {
+  backofficeUrl: 'EXPO_PUBLIC_BACKOFFICE_URL',
+  mailRelayUrl: 'EXPO_PUBLIC_MAIL_RELAY_URL',
+  chatUrl: 'EXPO_PUBLIC_CHAT_URL',
+  telemedicineConfigUrl: 'EXPO_PUBLIC_TELEMEDICINE_CONFIG_URL',
+  portalUrl: 'EXPO_PUBLIC_PORTAL_URL',
+  discountClubUrl: 'EXPO_PUBLIC_DISCOUNT_CLUB_URL',
+  pharmacyUrl: 'EXPO_PUBLIC_PHARMACY_URL',
+  registrationRecipient: 'EXPO_PUBLIC_REGISTRATION_RECIPIENT',
+  appointmentsRecipient: 'EXPO_PUBLIC_APPOINTMENTS_RECIPIENT',
+  genericCompanyToken: 'EXPO_PUBLIC_GENERIC_COMPANY_TOKEN',
+  mailProductKey: 'EXPO_PUBLIC_MAIL_PRODUCT_KEY',
+  ibgeUrl: 'EXPO_PUBLIC_IBGE_URL',
+  viacepUrl: 'EXPO_PUBLIC_VIACEP_URL',
+  whatsappUrl: 'EXPO_PUBLIC_WHATSAPP_URL',
+};
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Merges the raw values over the demo defaults; a blank value counts as missing. */
+export function resolveSettings(raw: RawSettings): Settings {
+  const out = { ...demoDefaults };
+  for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
+    const value = raw[key]?.trim();
+    if (value) out[key] = value;
+  }
+  // A portal moved elsewhere takes its pages along unless they were set on their own.
+  if (raw.portalUrl?.trim()) {
+    if (!raw.discountClubUrl?.trim()) out.discountClubUrl = `${out.portalUrl}/clubedescontos`;
+    if (!raw.pharmacyUrl?.trim()) out.pharmacyUrl = `${out.portalUrl}/medicamentos`;
+  }
+  for (const key of urlKeys) {
+    out[key] = checkUrl(key, out[key]).replace(/\/+$/, '');
+  }
+  if (!/^[0-9a-f]{32}$/.test(out.mailProductKey)) {
+    throw new SettingsError(`${envNames.mailProductKey} must be 32 lowercase hexadecimal digits`);
+  }
+  return out;
+}
+
+function checkUrl(key: (typeof urlKeys)[number], value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new SettingsError(`${envNames[key]} is not a valid URL: "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new SettingsError(`${envNames[key]} must use http or https: "${value}"`);
+  }
+  return value;
+}
+
+function readEnvironment(): RawSettings {
+  return {
+    backofficeUrl: process.env.EXPO_PUBLIC_BACKOFFICE_URL,
+    mailRelayUrl: process.env.EXPO_PUBLIC_MAIL_RELAY_URL,
+    chatUrl: process.env.EXPO_PUBLIC_CHAT_URL,
+    telemedicineConfigUrl: process.env.EXPO_PUBLIC_TELEMEDICINE_CONFIG_URL,
+    portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL,
+    discountClubUrl: process.env.EXPO_PUBLIC_DISCOUNT_CLUB_URL,
+    pharmacyUrl: process.env.EXPO_PUBLIC_PHARMACY_URL,
+    registrationRecipient: process.env.EXPO_PUBLIC_REGISTRATION_RECIPIENT,
+    appointmentsRecipient: process.env.EXPO_PUBLIC_APPOINTMENTS_RECIPIENT,
+    genericCompanyToken: process.env.EXPO_PUBLIC_GENERIC_COMPANY_TOKEN,
+    mailProductKey: process.env.EXPO_PUBLIC_MAIL_PRODUCT_KEY,
+    ibgeUrl: process.env.EXPO_PUBLIC_IBGE_URL,
+    viacepUrl: process.env.EXPO_PUBLIC_VIACEP_URL,
+    whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+  };
+}
+
+/**
+ * The settings of this build, read once. Tests that run against a demo server on a free port
+ * assign the addresses they need to this object.
+ */
+export const settings: Settings = resolveSettings(readEnvironment());

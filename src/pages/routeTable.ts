@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../utils/routes';
+import { Login } from './Login';
+
+/**
+ * The screens registered so far, by route. Each screen joins the table as it is built; a route
+ * without a screen yet is simply absent, and pushing it does nothing.
+ */
+export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
+  '/': Login,
+  '/login': Login,
+};

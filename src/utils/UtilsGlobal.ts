@@ -1,0 +1,166 @@
+import { configure, makeObservable, observable } from 'mobx';
+
+import { settings } from '../config/settings';
+import { idleTimer, type PeriodicTimer } from './timers';
+
+// Callers assign the fields directly, as the screens and services do.
+configure({ enforceActions: 'never' });
+
+/** The chat connection as the rest of the app sees it (a socket.io client socket). */
+export interface ChatSocket {
+  readonly id: string | undefined;
+  readonly connected: boolean;
+  connect(): unknown;
+  disconnect(): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+}
+
+/**
+ * The process-wide state every screen reads and writes. Only the described fields live here;
+ * the logic that fills them belongs to the screens' state classes and the services.
+ * Lists hold records of the local store (models) or rows of the enrolment lookups.
+ */
+export class UtilsGlobal {
+  userType = '';
+  biometricStatus = 'false';
+  readonly idEmpresaGenerica = 63;
+  readonly tokenEmpresaGenerica = settings.genericCompanyToken;
+
+  gloIDUser = 0;
+  gloUser = '';
+  gloContractUser = '';
+  gloToken = '';
+  gloIUDDevice = '';
+  gloNomeEmpresa = '';
+  gloIdPlano = 0;
+  gloNomePlano = '';
+  gloIdEmpresa = 0;
+  gloIdContrato = 0;
+  gloIdCliente = 0;
+  gloEmailCliente = '';
+  gloCPFCliente = '';
+  gloSenhaCliente = '';
+
+  // Images are kept as decoded bytes; observable by reference so a new image redraws its screens.
+  gloLogo: Uint8Array = new Uint8Array(0);
+  gloLayoutCartao: Uint8Array = new Uint8Array(0);
+  gloCorTelaInicial = '';
+  gloCorBarra = '';
+
+  gloNomeCliente = '';
+  gloTelefoneCliente = '';
+  gloEnderecoCliente = '';
+  gloComplementoCliente = '';
+  gloNumeroCliente = '';
+  gloRegiaoCliente = '';
+  gloCidadeCliente = '';
+  gloCEPCliente = '';
+  gloDiaVencimento = '0';
+  gloDataNascimento = '';
+
+  gloContrato = '';
+  gloLoading = false;
+  gloIsDependent = false;
+
+  gloResDadosDashboard = observable.array<unknown>([], { deep: false });
+  gloResDadosChat = observable.array<unknown>([], { deep: false });
+  gloResDadosPessoa = observable.array<unknown>([], { deep: false });
+  gloResDadosDependente = observable.array<unknown>([], { deep: false });
+  gloResDadosProfissional = observable.array<unknown>([], { deep: false });
+  gloResDadosConvenio = observable.array<unknown>([], { deep: false });
+  gloResDadosServico = observable.array<unknown>([], { deep: false });
+  gloResDadosPagtoEfetuado = observable.array<unknown>([], { deep: false });
+  gloResDadosPagtoPendente = observable.array<unknown>([], { deep: false });
+  gloResDadosQtdAreasAgrupadas = observable.array<unknown>([], { deep: false });
+  gloResDadosEmpresa = observable.array<unknown>([], { deep: false });
+
+  gloQtdDependentes = 0;
+  gloQtdProfissionais = 0;
+  gloQtdConvenios = 0;
+  gloQtdPagtoEfetuados = 0;
+  gloQtdPagtoPendentes = 0;
+  gloTotalPagtoEfetuados = 0.0;
+  gloTotalPagtoPendentes = 0.0;
+
+  gloResDadosMunicipiosIBGE = observable.array<unknown>([], { deep: false });
+  gloResDadosEmpresas = observable.array<unknown>([], { deep: false });
+  gloTelefoneEmpresa = '';
+
+  // Not observable: machinery, not something a screen shows.
+  gloSocket: ChatSocket | undefined = undefined;
+  gloTimerCheckNewMessaging: PeriodicTimer = idleTimer(3000);
+  gloTimerCheckMessagesNotReady: PeriodicTimer = idleTimer(3000);
+
+  controlNumeroPage = 0;
+  controlLimitPage = 100;
+  gloMessagesNotReady = 0;
+  gloPasswordTemp = '';
+
+  private static instance: UtilsGlobal | undefined;
+
+  private constructor() {
+    makeObservable<UtilsGlobal>(this, {
+      userType: observable,
+      biometricStatus: observable,
+      gloIDUser: observable,
+      gloUser: observable,
+      gloContractUser: observable,
+      gloToken: observable,
+      gloIUDDevice: observable,
+      gloNomeEmpresa: observable,
+      gloIdPlano: observable,
+      gloNomePlano: observable,
+      gloIdEmpresa: observable,
+      gloIdContrato: observable,
+      gloIdCliente: observable,
+      gloEmailCliente: observable,
+      gloCPFCliente: observable,
+      gloSenhaCliente: observable,
+      gloLogo: observable.ref,
+      gloLayoutCartao: observable.ref,
+      gloCorTelaInicial: observable,
+      gloCorBarra: observable,
+      gloNomeCliente: observable,
+      gloTelefoneCliente: observable,
+      gloEnderecoCliente: observable,
+      gloComplementoCliente: observable,
+      gloNumeroCliente: observable,
+      gloRegiaoCliente: observable,
+      gloCidadeCliente: observable,
+      gloCEPCliente: observable,
+      gloDiaVencimento: observable,
+      gloDataNascimento: observable,
+      gloContrato: observable,
+      gloLoading: observable,
+      gloIsDependent: observable,
+      gloQtdDependentes: observable,
+      gloQtdProfissionais: observable,
+      gloQtdConvenios: observable,
+      gloQtdPagtoEfetuados: observable,
+      gloQtdPagtoPendentes: observable,
+      gloTotalPagtoEfetuados: observable,
+      gloTotalPagtoPendentes: observable,
+      gloTelefoneEmpresa: observable,
+      controlNumeroPage: observable,
+      controlLimitPage: observable,
+      gloMessagesNotReady: observable,
+      gloPasswordTemp: observable,
+    });
+  }
+
+  /** The single instance, created at first use and kept for the whole process. */
+  static get(): UtilsGlobal {
+    UtilsGlobal.instance ??= new UtilsGlobal();
+    return UtilsGlobal.instance;
+  }
+
+  /** Tests only: start the next test from a fresh global state. */
+  static resetForTests(): void {
+    UtilsGlobal.instance?.gloTimerCheckNewMessaging.cancel();
+    UtilsGlobal.instance?.gloTimerCheckMessagesNotReady.cancel();
+    UtilsGlobal.instance = undefined;
+  }
+}
+
+export const utilsGlobal = (): UtilsGlobal => UtilsGlobal.get();

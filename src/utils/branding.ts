@@ -1,0 +1,35 @@
+import { decodeBase64Image } from './images';
+import { getPreference } from './preferences';
+import { utilsGlobal } from './UtilsGlobal';
+
+/** Copies the stored logo into the global state; an absent key leaves the field as it was. */
+export async function loadLogo(): Promise<void> {
+  const logo = await getPreference('logo');
+  // Malformed base64 falls back to the app's own image rather than failing the screen.
+  if (logo !== undefined) utilsGlobal().gloLogo = decodeBase64Image(logo) ?? new Uint8Array(0);
+}
+
+/** The card artwork; only the dashboard loads it. */
+export async function loadCardArtwork(): Promise<void> {
+  const artwork = await getPreference('layoutCartaoDesconto');
+  if (artwork !== undefined) {
+    utilsGlobal().gloLayoutCartao = decodeBase64Image(artwork) ?? new Uint8Array(0);
+  }
+}
+
+export async function loadColours(): Promise<void> {
+  const [bar, background] = await Promise.all([
+    getPreference('corBarra'),
+    getPreference('corTelaInicial'),
+  ]);
+  const g = utilsGlobal();
+  if (bar !== undefined) g.gloCorBarra = bar;
+  if (background !== undefined) g.gloCorTelaInicial = background;
+}
+
+/** Loads the branding into the global state; observers redraw as each field changes. */
+export async function loadBranding(options: { cardArtwork: boolean }): Promise<void> {
+  await loadLogo();
+  if (options.cardArtwork) await loadCardArtwork();
+  await loadColours();
+}

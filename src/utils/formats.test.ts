@@ -1,0 +1,75 @@
+import { brandColor, randomDisplayColor } from './colors';
+import { formatAmount, formatDate, isEmptyDate } from './formats';
+import { decodeBase64Image, encodeBase64, imageUri } from './images';
+
+const NBSP = '\u00A0';
+
+test.each([
+  [1234.5, '1.234,50'],
+  [0, '0,00'],
+  [0.1 + 0.2, '0,30'],
+  [2.675, '2,68'],
+  [999.999, '1.000,00'],
+  [1234567.891, '1.234.567,89'],
+  [-1234.5, '-1.234,50'],
+  [-0.001, '0,00'],
+])('formatAmount(%p) → %s', (value, shown) => {
+  expect(formatAmount(value)).toBe(shown + NBSP);
+});
+
+test.each([
+  ['2030-01-05T00:00:00', '05/01/2030'],
+  ['2030-01-05', '05/01/2030'],
+  ['2024-02-29T23:59:59.000-03:00', '29/02/2024'],
+  ['2023-02-29T00:00:00', undefined],
+  ['05/01/2030', undefined],
+  ['', undefined],
+  [null, undefined],
+])('formatDate(%j) → %j', (text, shown) => expect(formatDate(text)).toBe(shown));
+
+test('the empty date is 1899-12-30, with or without a time', () => {
+  expect(isEmptyDate('1899-12-30T00:00:00')).toBe(true);
+  expect(isEmptyDate('1899-12-30')).toBe(true);
+  expect(isEmptyDate('1899-12-31')).toBe(false);
+  expect(isEmptyDate(null)).toBe(false);
+});
+
+test.each([
+  ['4472C4', '#4472C4'],
+  ['ff00aa', '#FF00AA'],
+  ['', '#FFFFFF'],
+  ['#4472C4', '#FFFFFF'],
+  ['4472C', '#FFFFFF'],
+  ['GG0000', '#FFFFFF'],
+])('brandColor(%j) → %s', (text, css) => expect(brandColor(text, '#FFFFFF')).toBe(css));
+
+test('random display colours stay inside their channel ranges', () => {
+  for (let i = 0; i < 2000; i++) {
+    const c = randomDisplayColor();
+    expect(c).toBeGreaterThanOrEqual(0);
+    expect(c).toBeLessThanOrEqual(0xffffffff);
+    expect((c >>> 8) & 0xff).toBeLessThanOrEqual(249);
+  }
+});
+
+describe('base64 images', () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 250]);
+  const text = encodeBase64(png);
+
+  test('line breaks are removed before decoding', () => {
+    const wrapped = text.slice(0, 4) + '\n' + text.slice(4, 8) + '\n' + text.slice(8);
+    expect(decodeBase64Image(wrapped)).toEqual(png);
+    expect(decodeBase64Image(text)).toEqual(png);
+    expect(Buffer.from(text, 'base64')).toEqual(Buffer.from(png));
+  });
+
+  test.each(['not base64!', 'abc', 'ab=c', 'é'])('malformed %j decodes to nothing', (bad) => {
+    expect(decodeBase64Image(bad)).toBeUndefined();
+  });
+
+  test('only real image bytes become an image source', () => {
+    expect(imageUri(png)).toBe(`data:image/png;base64,${text}`);
+    expect(imageUri(new Uint8Array(0))).toBeUndefined();
+    expect(imageUri(Uint8Array.from([1, 2, 3]))).toBeUndefined();
+  });
+});

@@ -1,0 +1,34 @@
+const NBSP = '\u00A0';
+
+/** Money as shown everywhere: 1234.5 → "1.234,50" followed by a no-break space, no currency sign. */
+export function formatAmount(value: number): string {
+  // Round on the decimal representation so that 2.675 shows 2,68 rather than 2,67.
+  const cents = Math.round(Number(`${Math.abs(value).toPrecision(15)}e2`));
+  const whole = Math.floor(cents / 100).toString();
+  const fraction = (cents % 100).toString().padStart(2, '0');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const sign = value < 0 && cents !== 0 ? '-' : '';
+  return `${sign}${grouped},${fraction}${NBSP}`;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The back office's empty date. */
+export const EMPTY_DATE = '1899-12-30';
+
+export function isEmptyDate(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.startsWith(EMPTY_DATE);
+}
+
+/**
+ * "dd/MM/yyyy" of an ISO date-time text, read from its date part so no time zone shifts the day.
+ * Returns undefined for a text that is not such a date.
+ */
+export function formatDate(text: string | null | undefined): string | undefined {
+  const m = typeof text === 'string' ? ISO_DATE.exec(text) : null;
+  if (!m) return undefined;
+  const [, y, mo, d] = m;
+  const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d)) return undefined;
+  return `${d}/${mo}/${y}`;
+}

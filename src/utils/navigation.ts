@@ -1,0 +1,68 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  StackActions,
+} from '@react-navigation/native';
+
+import { messageCenter } from './messages';
+import type { RouteName, RouteParamList } from './routes';
+
+/** The one process-wide navigator; any code may navigate, also after its screen has gone. */
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
+
+// Requests made before the navigator is mounted run once it is ready, in order.
+const pending: NavigationAction[] = [];
+
+function dispatch(action: NavigationAction): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else pending.push(action);
+}
+
+/** Called by the navigation container when it is ready. */
+export function flushPendingNavigation(): void {
+  while (pending.length > 0 && navigationRef.isReady()) {
+    navigationRef.dispatch(pending.shift()!);
+  }
+}
+
+/** Shows the route's screen on top of the current one. */
+export function push(route: RouteName, args?: unknown): void {
+  dispatch(StackActions.push(route, { args }));
+}
+
+/** Removes the current screen and shows the route's screen in its place. */
+export function replace(route: RouteName, args?: unknown): void {
+  dispatch(StackActions.replace(route, { args }));
+}
+
+/** Discards the whole stack and shows the given screen as the only one. */
+export function clearTo(route: RouteName, args?: unknown): void {
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { args } }] }));
+}
+
+/**
+ * Closes a showing snack message and nothing else; otherwise closes the top entry (a dialog, then
+ * a screen) when there is more than one; on the only screen it does nothing.
+ */
+export function back(): void {
+  if (messageCenter.snack) {
+    messageCenter.closeSnack();
+    return;
+  }
+  const dialog = messageCenter.topDialog;
+  if (dialog) {
+    messageCenter.closeDialog(dialog.id);
+    return;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+  }
+}
+
+/** The arguments a screen was opened with (read once, when the screen is created). */
+export function routeArgs(params: unknown): unknown {
+  return typeof params === 'object' && params !== null && 'args' in params
+    ? (params as { args: unknown }).args
+    : undefined;
+}

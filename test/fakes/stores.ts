@@ -1,0 +1,14 @@
+// In-memory stand-ins for the preferences and secure stores: they behave like stores.
+export class MemoryStore {
+  readonly data = new Map<string, string>();
+  getItem = async (key: string): Promise<string | null> => this.data.get(key) ?? null;
+  setItem = async (key: string, value: string): Promise<void> => {
+    this.data.set(key, value);
+  };
+  reset(): void {
+    this.data.clear();
+  }
+}
+
+export const preferencesStore = new MemoryStore();
+export const secureStore = new MemoryStore();

@@ -1,0 +1,22 @@
+// Runs before every test file: real network primitives, and the device seams replaced by fakes.
+const real = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+Object.assign(globalThis, real);
+
+jest.mock('../src/platform/preferences', () => ({
+  preferencesStore: jest.requireActual('./fakes/stores').preferencesStore,
+}));
+jest.mock('../src/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./fakes/stores').secureStore,
+}));
+jest.mock('../src/platform/reachability', () => ({
+  reachability: jest.requireActual('./fakes/device').reachability,
+}));
+jest.mock('../src/platform/permissions', () => ({
+  permissions: jest.requireActual('./fakes/device').permissions,
+}));
+jest.mock('../src/platform/urlLauncher', () => ({
+  urlLauncher: jest.requireActual('./fakes/device').urlLauncher,
+}));
+jest.mock('../src/platform/random', () => ({
+  randomBytes: jest.requireActual('./fakes/device').randomBytes,
+}));
