@@ -7,6 +7,7 @@ export type Fault =
   | { kind: 'status'; status: number } // answer with this status and a short text body
   | { kind: 'malformed' } // status 200 with a body that is not valid JSON
   | { kind: 'drop' } // destroy the connection without an answer
+  | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
   | { kind: 'hang' }; // accept the request and never answer
 
 export class FaultSwitches {
@@ -44,9 +45,10 @@ export function parseFault(value: unknown): Fault {
       return { kind: 'status', status: v.status };
     case 'malformed':
     case 'drop':
+    case 'garbage':
     case 'hang':
       return { kind: v.kind };
     default:
-      throw new Error('kind must be slow, status, malformed, drop or hang');
+      throw new Error('kind must be slow, status, malformed, drop, garbage or hang');
   }
 }

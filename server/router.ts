@@ -147,6 +147,9 @@ export class Router {
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'garbage':
+        req.socket.end('HTTP/1.1 2OO 0K\r\nContent-Length: x\r\n\r\n\u0000\u0001');
+        return true;
       case 'hang':
         return true;
     }

@@ -1,6 +1,14 @@
 import { configure, makeObservable, observable } from 'mobx';
 
 import { settings } from '../config/settings';
+import type { ConvenioModel } from '../model/ConvenioModel';
+import type { DependenteModel } from '../model/DependenteModel';
+import type { EmpresaModel } from '../model/EmpresaModel';
+import type { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
+import type { MessagingModel } from '../model/MessagingModel';
+import type { PessoaModel } from '../model/PessoaModel';
+import type { ProfissionalModel } from '../model/ProfissionalModel';
+import type { ServicoModel } from '../model/ServicoModel';
 import { idleTimer, type PeriodicTimer } from './timers';
 
 // Callers assign the fields directly, as the screens and services do.
@@ -63,17 +71,17 @@ export class UtilsGlobal {
   gloLoading = false;
   gloIsDependent = false;
 
-  gloResDadosDashboard = observable.array<unknown>([], { deep: false });
-  gloResDadosChat = observable.array<unknown>([], { deep: false });
-  gloResDadosPessoa = observable.array<unknown>([], { deep: false });
-  gloResDadosDependente = observable.array<unknown>([], { deep: false });
-  gloResDadosProfissional = observable.array<unknown>([], { deep: false });
-  gloResDadosConvenio = observable.array<unknown>([], { deep: false });
-  gloResDadosServico = observable.array<unknown>([], { deep: false });
-  gloResDadosPagtoEfetuado = observable.array<unknown>([], { deep: false });
-  gloResDadosPagtoPendente = observable.array<unknown>([], { deep: false });
+  gloResDadosDashboard = observable.array<PessoaModel>([], { deep: false });
+  gloResDadosChat = observable.array<MessagingModel>([], { deep: false });
+  gloResDadosPessoa = observable.array<PessoaModel>([], { deep: false });
+  gloResDadosDependente = observable.array<DependenteModel>([], { deep: false });
+  gloResDadosProfissional = observable.array<ProfissionalModel>([], { deep: false });
+  gloResDadosConvenio = observable.array<ConvenioModel>([], { deep: false });
+  gloResDadosServico = observable.array<ServicoModel>([], { deep: false });
+  gloResDadosPagtoEfetuado = observable.array<HistoricoPagamentoModel>([], { deep: false });
+  gloResDadosPagtoPendente = observable.array<HistoricoPagamentoModel>([], { deep: false });
   gloResDadosQtdAreasAgrupadas = observable.array<unknown>([], { deep: false });
-  gloResDadosEmpresa = observable.array<unknown>([], { deep: false });
+  gloResDadosEmpresa = observable.array<EmpresaModel>([], { deep: false });
 
   gloQtdDependentes = 0;
   gloQtdProfissionais = 0;

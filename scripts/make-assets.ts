@@ -1,0 +1,298 @@
+// Draws the app's own artwork (logo, default membership card, discount badge backdrop) from
+// signed-distance shapes, so the images are ours, reproducible, and regenerated with one command:
+//   npx tsx scripts/make-assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encodePng } from './png';
+
+type Rgba = readonly [number, number, number, number]; // straight alpha, 0..1
+type Paint = Rgba | ((x: number, y: number) => Rgba);
+/** Signed distance in pixels to a shape's edge: negative inside. */
+type Sdf = (x: number, y: number) => number;
+
+// ---- colours and paints ----
+
+function hex(code: string, alpha = 1): Rgba {
+  const n = Number.parseInt(code.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+const mix = (a: Rgba, b: Rgba, t: number): Rgba => [
+  lerp(a[0], b[0], t),
+  lerp(a[1], b[1], t),
+  lerp(a[2], b[2], t),
+  lerp(a[3], b[3], t),
+];
+
+/** Evenly spaced colour stops, sampled at t in 0..1. */
+function ramp(stops: Rgba[], t: number): Rgba {
+  const u = Math.min(1, Math.max(0, t)) * (stops.length - 1);
+  const i = Math.min(stops.length - 2, Math.floor(u));
+  return mix(stops[i], stops[i + 1], u - i);
+}
+
+function linear(x0: number, y0: number, x1: number, y1: number, stops: Rgba[]): Paint {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len2 = dx * dx + dy * dy;
+  return (x, y) => ramp(stops, ((x - x0) * dx + (y - y0) * dy) / len2);
+}
+
+function radial(cx: number, cy: number, r: number, stops: Rgba[]): Paint {
+  return (x, y) => ramp(stops, Math.hypot(x - cx, y - cy) / r);
+}
+
+// ---- shapes (signed distance functions) and their combinations ----
+
+function circle(cx: number, cy: number, r: number): Sdf {
+  return (x, y) => Math.hypot(x - cx, y - cy) - r;
+}
+
+function roundRect(x0: number, y0: number, w: number, h: number, r: number): Sdf {
+  const cx = x0 + w / 2;
+  const cy = y0 + h / 2;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - w / 2 + r;
+    const qy = Math.abs(y - cy) - h / 2 + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+/** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function toSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const [ex, ey] = [bx - ax, by - ay];
+  const t = Math.min(1, Math.max(0, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+  return Math.hypot(x - ax - t * ex, y - ay - t * ey);
+}
+
+/** A stroke of half-width r along a polyline x0, y0, x1, y1, ..., with round caps and joins. */
+function stroke(xy: number[], r: number): Sdf {
+  return (x, y) => {
+    let d = Infinity;
+    for (let i = 2; i < xy.length; i += 2) {
+      d = Math.min(d, toSegment(x, y, xy[i - 2], xy[i - 1], xy[i], xy[i + 1]));
+    }
+    return d - r;
+  };
+}
+
+/** Exact distance to a simple polygon x0, y0, x1, y1, ... (even-odd inside test). */
+function polygon(xy: number[]): Sdf {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = xy.length - 2; i < xy.length; j = i, i += 2) {
+      const [ax, ay, bx, by] = [xy[j], xy[j + 1], xy[i], xy[i + 1]];
+      d = Math.min(d, toSegment(x, y, ax, ay, bx, by));
+      if (ay > y !== by > y && x < ax + ((y - ay) * (bx - ax)) / (by - ay)) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+}
+
+function union(...shapes: Sdf[]): Sdf {
+  return (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+}
+function intersect(a: Sdf, b: Sdf): Sdf {
+  return (x, y) => Math.max(a(x, y), b(x, y));
+}
+function subtract(a: Sdf, b: Sdf): Sdf {
+  return (x, y) => Math.max(a(x, y), -b(x, y));
+}
+function grow(s: Sdf, r: number): Sdf {
+  return (x, y) => s(x, y) - r;
+}
+function ring(s: Sdf, halfWidth: number): Sdf {
+  return (x, y) => Math.abs(s(x, y)) - halfWidth;
+}
+function moved(s: Sdf, dx: number, dy: number): Sdf {
+  return (x, y) => s(x - dx, y - dy);
+}
+function rotated(s: Sdf, degrees: number, cx: number, cy: number): Sdf {
+  const c = Math.cos((degrees * Math.PI) / 180);
+  const n = Math.sin((degrees * Math.PI) / 180);
+  return (x, y) => s(cx + (x - cx) * c + (y - cy) * n, cy - (x - cx) * n + (y - cy) * c);
+}
+/** The region below the curve y = f(x); the distance is first-order, exact enough for edges. */
+function below(f: (x: number) => number): Sdf {
+  return (x, y) => {
+    const slope = f(x + 0.5) - f(x - 0.5);
+    return (f(x) - y) / Math.hypot(1, slope);
+  };
+}
+
+// ---- the canvas: premultiplied float RGBA, painted with coverage from the distance ----
+
+class Canvas {
+  private readonly px: Float32Array;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.px = new Float32Array(width * height * 4);
+  }
+
+  /** Paints a shape; `soft` widens the anti-aliasing ramp into a blur (shadows, glows). */
+  draw(shape: Sdf, paint: Paint, soft = 1): this {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const cx = x + 0.5;
+        const cy = y + 0.5;
+        const t = Math.min(1, Math.max(0, 0.5 - shape(cx, cy) / soft));
+        if (t === 0) continue;
+        const coverage = soft > 1 ? t * t * (3 - 2 * t) : t;
+        const [r, g, b, a] = typeof paint === 'function' ? paint(cx, cy) : paint;
+        const alpha = a * coverage;
+        const i = (y * this.width + x) * 4;
+        const keep = 1 - alpha;
+        this.px[i] = r * alpha + this.px[i] * keep;
+        this.px[i + 1] = g * alpha + this.px[i + 1] * keep;
+        this.px[i + 2] = b * alpha + this.px[i + 2] * keep;
+        this.px[i + 3] = alpha + this.px[i + 3] * keep;
+      }
+    }
+    return this;
+  }
+
+  fill(paint: Paint): this {
+    return this.draw(() => -1e9, paint);
+  }
+
+  png(): Buffer {
+    const out = new Uint8Array(this.px.length);
+    for (let i = 0; i < this.px.length; i += 4) {
+      const a = this.px[i + 3];
+      const byte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+      out[i + 3] = byte(a);
+      if (a > 0) for (let k = 0; k < 3; k++) out[i + k] = byte(this.px[i + k] / a);
+    }
+    return encodePng(this.width, this.height, out);
+  }
+}
+
+// ---- palette ----
+
+const white = hex('#FFFFFF');
+const violet = hex('#7E57C2');
+const purple = hex('#673AB7');
+const deep = hex('#4527A0');
+const night = hex('#24125F');
+const gold = hex('#F2C94C');
+const goldDark = hex('#B8892A');
+const lilac = hex('#B39DDB');
+
+/** The brand mark: a bold V whose longer right arm reads as a check. Unit box 0..1. */
+function vMark(x0: number, y0: number, size: number): Sdf {
+  const unit = [0.08, 0.2, 0.42, 0.86, 0.92, 0.08];
+  return stroke(
+    unit.map((u, i) => (i % 2 ? y0 : x0) + u * size),
+    size * 0.085,
+  );
+}
+
+function logo(): Canvas {
+  const c = new Canvas(1024, 1024);
+  const tile = roundRect(84, 84, 856, 856, 236);
+  const v = vMark(232, 250, 560);
+  c.draw(moved(tile, 0, 10), hex('#1A0A40', 0.22), 28); // soft drop shadow
+  c.draw(grow(tile, 16), white); // keeps the mark apart from a purple header
+  c.draw(tile, linear(160, 120, 880, 940, [violet, purple, deep]));
+  c.draw(tile, radial(300, 220, 620, [hex('#FFFFFF', 0.18), hex('#FFFFFF', 0)]));
+  c.draw(moved(v, 0, 18), hex('#1A0A40', 0.35), 28);
+  c.draw(v, white);
+  c.draw(circle(812, 196, 34), gold); // a spark just past the tip of the check
+  return c;
+}
+
+function card(): Canvas {
+  const c = new Canvas(1012, 638);
+  c.fill(linear(0, 638, 1012, 0, [night, deep, hex('#6F45C4')]));
+  c.fill(radial(960, 20, 620, [hex('#B39DDB', 0.35), hex('#B39DDB', 0)]));
+  [150, 250, 360, 480].forEach((r, i) =>
+    c.draw(circle(930, 40, r), hex('#FFFFFF', 0.07 - i / 100)),
+  );
+  // Waves rise only on the right, so the lower-left stays calm under the printed text.
+  const wave = (lift: number, phase: number) => (x: number) =>
+    650 - lift * (x / 1012) ** 2.2 + 14 * Math.sin(x / 85 + phase);
+  c.draw(below(wave(330, 0)), hex('#FFFFFF', 0.05));
+  c.draw(below(wave(230, 1.8)), hex('#FFFFFF', 0.05));
+  c.draw(ring(below(wave(420, 0.9)), 1.2), hex('#FFFFFF', 0.16));
+  // Chip: gold plate, a central pad and four contact leads.
+  const [cx, cy, w, h] = [72, 158, 124, 94];
+  const chip = roundRect(cx, cy, w, h, 16);
+  c.draw(moved(chip, 0, 4), hex('#000000', 0.3), 10);
+  c.draw(chip, linear(cx, cy, cx + w, cy + h, [hex('#FBE7A1'), gold, goldDark]));
+  const leads = [h / 3, (2 * h) / 3].flatMap((dy) => [
+    stroke([cx, cy + dy, cx + 40, cy + dy], 1.6),
+    stroke([cx + w - 40, cy + dy, cx + w, cy + dy], 1.6),
+  ]);
+  const pad = ring(roundRect(cx + 40, cy + 18, w - 80, h - 36, 8), 1.6);
+  c.draw(union(pad, ...leads), hex('#8A6418', 0.7));
+  // Contactless waves beside the chip: rings cut to a 90-degree wedge opening to the right.
+  const [ox, oy] = [212, cy + h / 2];
+  const wedge = polygon([ox, oy, ox + 80, oy - 80, ox + 80, oy + 80]);
+  for (const r of [16, 30, 44]) {
+    c.draw(intersect(ring(circle(ox, oy, r), 3.2), wedge), hex('#FFFFFF', 0.55));
+  }
+  c.draw(vMark(852, 52, 110), hex('#FFFFFF', 0.28));
+  return c;
+}
+
+function sparkle(x: number, y: number, s: number): Sdf {
+  const k = s * 0.22;
+  return polygon([
+    x,
+    y - s,
+    x + k,
+    y - k,
+    x + s,
+    y,
+    x + k,
+    y + k,
+    x,
+    y + s,
+    x - k,
+    y + k,
+    x - s,
+    y,
+    x - k,
+    y - k,
+  ]);
+}
+
+function discount(): Canvas {
+  const c = new Canvas(800, 500);
+  const tilt = (s: Sdf) => rotated(s, -16, 400, 250);
+  const [x0, y0, x1, y1, ym] = [190, 140, 610, 360, 250];
+  const outline = polygon([x0 + 100, y0, x1, y0, x1, y1, x0 + 100, y1, x0, ym]);
+  const tag = tilt(subtract(grow(outline, 22), circle(x0 + 78, ym, 24)));
+  c.draw(moved(tag, 10, 22), hex('#24125F', 0.25), 30);
+  c.draw(tilt(stroke([x0 + 78, ym, x0 - 20, 190, x0 - 80, 150], 5)), lilac); // the string
+  c.draw(tag, linear(200, 120, 640, 380, [violet, purple, deep]));
+  c.draw(tilt(ring(grow(outline, 6), 2)), hex('#FFFFFF', 0.35));
+  const [px, py] = [445, 250];
+  const percent = union(
+    ring(circle(px - 50, py - 44, 30), 13),
+    ring(circle(px + 50, py + 44, 30), 13),
+    stroke([px + 60, py - 66, px - 60, py + 66], 14),
+  );
+  c.draw(tilt(percent), white);
+  c.draw(sparkle(140, 360, 34), gold);
+  c.draw(sparkle(690, 110, 26), gold);
+  c.draw(circle(700, 400, 16), lilac);
+  c.draw(circle(120, 130, 12), lilac);
+  return c;
+}
+
+const outDir = join(__dirname, '..', 'assets');
+mkdirSync(outDir, { recursive: true });
+for (const [name, make] of [
+  ['logoapp.png', logo],
+  ['cardassociado.png', card],
+  ['discount.png', discount],
+] as const) {
+  writeFileSync(join(outDir, name), make().png());
+  console.log(`wrote assets/${name}`);
+}

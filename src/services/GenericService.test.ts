@@ -1,0 +1,149 @@
+import { startDemoServer, type DemoServer } from '../../server/demoServer';
+import { launcherFake, reachabilityFake } from '../../test/fakes/device';
+import { settings } from '../config/settings';
+import { messageCenter } from '../utils/messages';
+import { encodeMessage, GenericService } from './GenericService';
+
+let server: DemoServer;
+const originalRelay = settings.mailRelayUrl;
+
+beforeAll(async () => {
+  server = await startDemoServer({
+    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+  });
+  settings.mailRelayUrl = server.urls.mailRelay;
+});
+afterAll(async () => {
+  settings.mailRelayUrl = originalRelay;
+  await server.close();
+});
+beforeEach(() => {
+  server.faults.clear();
+  server.relay.mails.length = 0;
+});
+
+describe('sendEmail', () => {
+  test('the relay receives the five members in order, written by a JSON writer', async () => {
+    const html = '<p class="x">Olá, "João"\\ C:\\dir\n\tlinha 2 — ação ✓ 😀</p>';
+    await GenericService.sendEmail('Vantelo "App"', 'maria@exemplo.com.br', 'Senha\nnova', html, 'Falhou', 'Enviado');
+    expect(server.relay.mails).toHaveLength(1);
+    const mail = server.relay.mails[0];
+    expect(mail.rawBody.toString('utf8')).toBe(
+      JSON.stringify({
+        fromName: 'Vantelo "App"',
+        emailTo: 'maria@exemplo.com.br',
+        subject: 'Senha\nnova',
+        html,
+        product: settings.mailProductKey,
+      }),
+    );
+    expect(mail.html).toBe(html);
+    expect(messageCenter.snack).toMatchObject({ kind: 'success', text: 'Enviado' });
+  });
+
+  test.each([
+    ['refused with 500', { kind: 'status', status: 500 } as const, 'Falhou', { kind: 'alert', text: 'Falhou: 500' }],
+    ['refused with 500, no failure text', { kind: 'status', status: 500 } as const, '', null],
+    ['dropped connection', { kind: 'drop' } as const, 'Falhou', null],
+    ['an answer that is not HTTP', { kind: 'garbage' } as const, 'Falhou', null],
+    // The relay's body is not read: a 200 is a success whatever it carries.
+    ['status 200 with a body that is not JSON', { kind: 'malformed' } as const, 'Falhou', { kind: 'success', text: 'Enviado' }],
+  ])('%s', async (_name, fault, failureText, snack) => {
+    server.faults.set('sendmail', fault);
+    await expect(
+      GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', failureText, 'Enviado'),
+    ).resolves.toBeUndefined();
+    if (snack) expect(messageCenter.snack).toMatchObject(snack);
+    else expect(messageCenter.snack).toBeNull();
+    expect(messageCenter.dialogs).toHaveLength(0);
+  });
+
+  test('two empty texts send silently', async () => {
+    await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', '', '');
+    expect(server.relay.mails).toHaveLength(1);
+    expect(messageCenter.snack).toBeNull();
+  });
+
+  test('without internet nothing is sent and the no-connectivity dialog shows', async () => {
+    reachabilityFake.online = false;
+    await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
+    expect(server.relay.mails).toHaveLength(0);
+    expect(messageCenter.dialogs).toEqual([
+      expect.objectContaining({
+        title: 'Sem Internet',
+        heading: 'Conexão com a Internet perdida\n\n',
+        signInFlag: false,
+      }),
+    ]);
+  });
+
+  test('a relay that cannot be reached is silent', async () => {
+    settings.mailRelayUrl = 'http://127.0.0.1:1/service/sendmail';
+    try {
+      await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
+    } finally {
+      settings.mailRelayUrl = server.urls.mailRelay;
+    }
+    expect(messageCenter.snack).toBeNull();
+  });
+});
+
+describe('generatePassword', () => {
+  test('six characters from the 62-character alphabet, practically never repeated', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 2000; i++) {
+      const password = GenericService.generatePassword();
+      expect(password).toMatch(/^[a-zA-Z0-9]{6}$/);
+      seen.add(password);
+    }
+    expect(seen.size).toBe(2000);
+  });
+
+  test('every character is about equally likely (no modulo bias)', () => {
+    const counts = new Map<string, number>();
+    const draws = 20_000;
+    for (let i = 0; i < draws; i++) {
+      for (const c of GenericService.generatePassword()) counts.set(c, (counts.get(c) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(62);
+    const expected = (draws * 6) / 62;
+    // A 256 % 62 bias would make the first eight characters ~25% more frequent.
+    for (const n of counts.values()) expect(Math.abs(n - expected) / expected).toBeLessThan(0.12);
+  });
+});
+
+describe('iniciarWhatsapp', () => {
+  test('opens the conversation address outside the browser with the encoded text', async () => {
+    await GenericService.iniciarWhatsapp(
+      '5511987654321',
+      'Olá, me chamo MARIA, Contrato 123, gostaria de informações.',
+    );
+    expect(launcherFake.launches).toEqual([
+      {
+        kind: 'nonBrowser',
+        url:
+          `${settings.whatsappUrl}/send/?phone=5511987654321&text=` +
+          'Ol%C3%A1,%20me%20chamo%20MARIA,%20Contrato%20123,%20gostaria%20de%20informa%C3%A7%C3%B5es.',
+      },
+    ]);
+  });
+
+  test.each([
+    ['a, b. c/d', 'a,%20b.%20c/d'],
+    ['ação', 'a%C3%A7%C3%A3o'],
+    ['linha\n2', 'linha%0A2'],
+    // These would end or split the text parameter.
+    ['P&D #1 + 2 = 3 100%', 'P%26D%20%231%20%2B%202%20%3D%203%20100%25'],
+    ['\ud800x', '%EF%BF%BDx'],
+  ])('encodeMessage(%j) → %s', (text, encoded) => {
+    expect(encodeMessage(text)).toBe(encoded);
+  });
+
+  test('the member text arrives whole as the text parameter', async () => {
+    const text = 'Preço & prazo #2: 50% + frete? sim=não';
+    await GenericService.iniciarWhatsapp('55', text);
+    const url = new URL(launcherFake.launches[0].url);
+    expect(url.searchParams.get('text')).toBe(text);
+    expect(url.searchParams.get('phone')).toBe('55');
+  });
+});
