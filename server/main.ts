@@ -36,9 +36,11 @@ async function run(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-if (require.main === module) {
+export function runFromCommandLine(): void {
   run().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }
+
+if (require.main === module) runFromCommandLine();
