@@ -14,10 +14,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-sqlite',
     'expo-secure-store',
-    [
-      'expo-camera',
-      { cameraPermission: 'O Vantelo usa a câmera nas consultas de telemedicina.' },
-    ],
+    ['expo-camera', { cameraPermission: 'O Vantelo usa a câmera nas consultas de telemedicina.' }],
     [
       'expo-audio',
       { microphonePermission: 'O Vantelo usa o microfone nas consultas de telemedicina.' },

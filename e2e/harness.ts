@@ -120,7 +120,8 @@ export async function runTests(tests: E2ETest[]): Promise<RunResult[]> {
       page.on('requestfailed', (request) => {
         const failure = request.failure()?.errorText ?? '';
         // Requests the app aborts itself (time limits, closed sockets) are not failures.
-        if (!failure.includes('ERR_ABORTED')) problems.push(`request failed: ${request.url()} ${failure}`);
+        if (!failure.includes('ERR_ABORTED'))
+          problems.push(`request failed: ${request.url()} ${failure}`);
       });
       const ctx: E2EContext = {
         page,

@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   const tests: E2ETest[] = [];
   for (const file of files) {
     const mod = (await import(path.join(__dirname, file))) as { tests: E2ETest[] };
-    tests.push(...mod.tests.map((t) => ({ ...t, name: `${file.replace('.e2e.ts', '')}: ${t.name}` })));
+    tests.push(
+      ...mod.tests.map((t) => ({ ...t, name: `${file.replace('.e2e.ts', '')}: ${t.name}` })),
+    );
   }
   if (tests.length === 0) throw new Error(`no browser tests match "${filter ?? ''}"`);
   const results = await runTests(tests);

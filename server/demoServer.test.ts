@@ -25,15 +25,20 @@ afterAll(async () => {
 });
 
 /** A raw request, so that paths reach the server exactly as written. */
-function rawGet(url: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function rawGet(
+  url: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   const u = new URL(url);
   return new Promise((resolve, reject) => {
     http
-      .request({ host: u.hostname, port: u.port, path: url.slice(u.origin.length), method: 'GET' }, (res) => {
-        let body = '';
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      })
+      .request(
+        { host: u.hostname, port: u.port, path: url.slice(u.origin.length), method: 'GET' },
+        (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        },
+      )
       .on('error', reject)
       .end();
   });
@@ -71,7 +76,13 @@ describe('fault switches over HTTP', () => {
       fetch(server.urls.mailRelay, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fromName: 'a', emailTo: 'b', subject: 'c', html: 'd', product: settings.mailProductKey }),
+        body: JSON.stringify({
+          fromName: 'a',
+          emailTo: 'b',
+          subject: 'c',
+          html: 'd',
+          product: settings.mailProductKey,
+        }),
       });
     expect((await send()).status).toBe(503);
     expect((await fetch(server.urls.inbox)).status).toBe(200);
@@ -101,9 +112,13 @@ describe('mail relay', () => {
         body: JSON.stringify(body),
       });
     const key = settings.mailProductKey;
-    expect((await post({ emailTo: 'b', fromName: 'a', subject: 'c', html: 'd', product: key })).status).toBe(400);
+    expect(
+      (await post({ emailTo: 'b', fromName: 'a', subject: 'c', html: 'd', product: key })).status,
+    ).toBe(400);
     expect((await post({ fromName: 'a', emailTo: 'b', subject: 'c', html: 'd' })).status).toBe(400);
-    expect((await post({ fromName: 'a', emailTo: 'b', subject: 'c', html: 'd', product: 'x' })).status).toBe(403);
+    expect(
+      (await post({ fromName: 'a', emailTo: 'b', subject: 'c', html: 'd', product: 'x' })).status,
+    ).toBe(403);
     expect(server.relay.mails).toHaveLength(0);
   });
 

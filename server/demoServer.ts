@@ -59,9 +59,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = new FaultSwitches();
   const relay = new MailRelay(faults, settings.mailProductKey);
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
-  const placeholder = new Router(faults).setFallback(({ res }) =>
-    sendText(res, 404, 'Not found'),
-  );
+  const placeholder = new Router(faults).setFallback(({ res }) => sendText(res, 404, 'Not found'));
 
   const servers: http.Server[] = [];
   const open = async (handler: http.RequestListener, port: number) => {

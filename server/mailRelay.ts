@@ -102,7 +102,10 @@ export class MailRelay {
   private body(res: http.ServerResponse, id: string): void {
     const mail = this.mails.find((m) => String(m.id) === id);
     if (!mail) return sendText(res, 404, 'Not found');
-    res.setHeader('Content-Security-Policy', "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'");
+    res.setHeader(
+      'Content-Security-Policy',
+      "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'",
+    );
     sendText(res, 200, mail.html, 'text/html; charset=utf-8');
   }
 }

@@ -89,7 +89,8 @@ export class Router {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     readBody(req)
       .then(async (body) => {
-        if (url.pathname.startsWith('/__demo/faults')) return this.faultControl(req, res, url, body);
+        if (url.pathname.startsWith('/__demo/faults'))
+          return this.faultControl(req, res, url, body);
         const found = this.match(req.method ?? 'GET', url.pathname);
         const ctx: RequestContext = {
           req,

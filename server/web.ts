@@ -31,7 +31,8 @@ export function webHandler(dir: string) {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendText(res, 405, 'Method not allowed');
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://demo.local').pathname);
@@ -46,7 +47,10 @@ export function webHandler(dir: string) {
     }
     res.statusCode = 200;
     res.setHeader('Content-Type', TYPES[path.extname(target)] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+    res.setHeader(
+      'Cache-Control',
+      target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    );
     if (req.method === 'HEAD') return void res.end();
     fs.createReadStream(target).pipe(res);
   };

@@ -33,7 +33,10 @@ export function renderWithNavigator(
     >
       <PaperProvider theme={lightTheme}>
         <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             {Object.entries(screens).map(([name, component]) => (
               <Stack.Screen key={name} name={name as RouteName} component={component!} />
             ))}

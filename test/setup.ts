@@ -20,3 +20,6 @@ jest.mock('../src/platform/urlLauncher', () => ({
 jest.mock('../src/platform/random', () => ({
   randomBytes: jest.requireActual('./fakes/device').randomBytes,
 }));
+jest.mock('../src/platform/biometrics', () => ({
+  biometrics: jest.requireActual('./fakes/biometrics').biometrics,
+}));

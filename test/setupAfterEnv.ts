@@ -1,3 +1,4 @@
+import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
 import { preferencesStore, secureStore } from './fakes/stores';
 import { messageCenter } from '../src/utils/messages';
@@ -5,6 +6,7 @@ import { UtilsGlobal } from '../src/utils/UtilsGlobal';
 
 beforeEach(() => {
   resetDeviceFakes();
+  resetBiometricsFake();
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();

@@ -25,7 +25,14 @@ beforeEach(() => {
 describe('sendEmail', () => {
   test('the relay receives the five members in order, written by a JSON writer', async () => {
     const html = '<p class="x">Olá, "João"\\ C:\\dir\n\tlinha 2 — ação ✓ 😀</p>';
-    await GenericService.sendEmail('Vantelo "App"', 'maria@exemplo.com.br', 'Senha\nnova', html, 'Falhou', 'Enviado');
+    await GenericService.sendEmail(
+      'Vantelo "App"',
+      'maria@exemplo.com.br',
+      'Senha\nnova',
+      html,
+      'Falhou',
+      'Enviado',
+    );
     expect(server.relay.mails).toHaveLength(1);
     const mail = server.relay.mails[0];
     expect(mail.rawBody.toString('utf8')).toBe(
@@ -42,12 +49,22 @@ describe('sendEmail', () => {
   });
 
   test.each([
-    ['refused with 500', { kind: 'status', status: 500 } as const, 'Falhou', { kind: 'alert', text: 'Falhou: 500' }],
+    [
+      'refused with 500',
+      { kind: 'status', status: 500 } as const,
+      'Falhou',
+      { kind: 'alert', text: 'Falhou: 500' },
+    ],
     ['refused with 500, no failure text', { kind: 'status', status: 500 } as const, '', null],
     ['dropped connection', { kind: 'drop' } as const, 'Falhou', null],
     ['an answer that is not HTTP', { kind: 'garbage' } as const, 'Falhou', null],
     // The relay's body is not read: a 200 is a success whatever it carries.
-    ['status 200 with a body that is not JSON', { kind: 'malformed' } as const, 'Falhou', { kind: 'success', text: 'Enviado' }],
+    [
+      'status 200 with a body that is not JSON',
+      { kind: 'malformed' } as const,
+      'Falhou',
+      { kind: 'success', text: 'Enviado' },
+    ],
   ])('%s', async (_name, fault, failureText, snack) => {
     server.faults.set('sendmail', fault);
     await expect(

@@ -2,8 +2,20 @@ import { settings } from '../config/settings';
 import { randomBytes } from '../platform/random';
 import { reachability } from '../platform/reachability';
 import { urlLauncher } from '../platform/urlLauncher';
+import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { alertMsgSingle, dialogSemInternet, successMsgSingle } from '../utils/dialogs';
 import { HttpOverrides } from './http';
+
+// Emptied before every contract synchronisation, in this order; `messaging` and `acesso` are kept.
+const SYNC_TABLES = [
+  'pessoa',
+  'dependente',
+  'convenio',
+  'servico',
+  'profissional',
+  'historicopagamento',
+  'empresa',
+] as const;
 
 const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PASSWORD_LENGTH = 6;
@@ -89,6 +101,20 @@ export class GenericService {
       await urlLauncher.openInNonBrowserApp(url);
     } catch {
       // No application can open it: nothing is shown.
+    }
+  }
+
+  /**
+   * Empties the synchronised tables one after the other, each deletion finished before the next.
+   * A failure ends the emptying (the later tables keep their rows) and reaches the caller.
+   * `proceed` is asked before each deletion; when it says no, the emptying stops there quietly
+   * (a synchronisation that a newer one has replaced must not touch the tables any more).
+   */
+  static async cleanTablesSync(proceed: () => boolean = () => true): Promise<void> {
+    const db = await SQLiteConexao.db();
+    for (const table of SYNC_TABLES) {
+      if (!proceed()) return;
+      await db.delete(table);
     }
   }
 }

@@ -6,10 +6,26 @@ describe('validateRuleList', () => {
     ['   ', { rules: ['required'] as const }, '[Campo obrigatório]'],
     ['abc', { rules: ['required'] as const }, undefined],
     // digits-only fields drop the mask before every check
-    ['529.982.247-25', { digitsOnly: true, minLength: 11, maxLength: 11, rules: ['required', 'cpf'] as const }, undefined],
-    ['529.982.247-24', { digitsOnly: true, minLength: 11, maxLength: 11, rules: ['required', 'cpf'] as const }, '[CPF inválido]'],
-    ['123', { digitsOnly: true, minLength: 11, rules: ['required', 'cpf'] as const }, '[Campo Inválido, CPF inválido]'],
-    ['', { digitsOnly: true, minLength: 11, rules: ['required', 'cpf'] as const }, '[Campo Inválido, Campo obrigatório, CPF inválido]'],
+    [
+      '529.982.247-25',
+      { digitsOnly: true, minLength: 11, maxLength: 11, rules: ['required', 'cpf'] as const },
+      undefined,
+    ],
+    [
+      '529.982.247-24',
+      { digitsOnly: true, minLength: 11, maxLength: 11, rules: ['required', 'cpf'] as const },
+      '[CPF inválido]',
+    ],
+    [
+      '123',
+      { digitsOnly: true, minLength: 11, rules: ['required', 'cpf'] as const },
+      '[Campo Inválido, CPF inválido]',
+    ],
+    [
+      '',
+      { digitsOnly: true, minLength: 11, rules: ['required', 'cpf'] as const },
+      '[Campo Inválido, Campo obrigatório, CPF inválido]',
+    ],
     ['(11) 98765-43210', { digitsOnly: true, maxLength: 11 }, '[Campo Inválido]'],
     ['x', { rules: ['email', 'required'] as const }, '[Email inválido]'],
   ])('%j with %j → %j', (text, options, expected) => {
