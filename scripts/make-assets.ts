@@ -178,7 +178,6 @@ const white = hex('#FFFFFF');
 const violet = hex('#7E57C2');
 const purple = hex('#673AB7');
 const deep = hex('#4527A0');
-const night = hex('#24125F');
 const gold = hex('#F2C94C');
 const goldDark = hex('#B8892A');
 const lilac = hex('#B39DDB');
@@ -207,36 +206,55 @@ function logo(): Canvas {
 }
 
 function card(): Canvas {
-  const c = new Canvas(1012, 638);
-  c.fill(linear(0, 638, 1012, 0, [night, deep, hex('#6F45C4')]));
-  c.fill(radial(960, 20, 620, [hex('#B39DDB', 0.35), hex('#B39DDB', 0)]));
-  [150, 250, 360, 480].forEach((r, i) =>
-    c.draw(circle(930, 40, r), hex('#FFFFFF', 0.07 - i / 100)),
+  const [w, h] = [1012, 638];
+  const c = new Canvas(w, h);
+  // A light ground: the member's details are printed over it in black, lower left.
+  c.fill(linear(0, h, w, 0, [white, hex('#FAF8FD'), hex('#EDE7F6')]));
+  c.fill(radial(w, 0, 640, [hex('#D1C4E9', 0.5), hex('#D1C4E9', 0)]));
+  [170, 270, 380].forEach((r, i) =>
+    c.draw(ring(circle(w - 60, 30, r), 1.2), hex('#673AB7', 0.1 - i / 40)),
   );
-  // Waves rise only on the right, so the lower-left stays calm under the printed text.
-  const wave = (lift: number, phase: number) => (x: number) =>
-    650 - lift * (x / 1012) ** 2.2 + 14 * Math.sin(x / 85 + phase);
-  c.draw(below(wave(330, 0)), hex('#FFFFFF', 0.05));
-  c.draw(below(wave(230, 1.8)), hex('#FFFFFF', 0.05));
-  c.draw(ring(below(wave(420, 0.9)), 1.2), hex('#FFFFFF', 0.16));
+  // A purple band along the top that turns down the right edge, widening towards the bottom
+  // corner; the lower-left stays plain.
+  const top = (depth: number, phase: number) => (x: number) => depth + 6 * Math.sin(x / 70 + phase);
+  const side =
+    (inset: number, flare: number, phase: number): Sdf =>
+    (x, y) =>
+      w - inset - flare * (y / h) ** 1.8 + 7 * Math.sin(y / 55 + phase) - x;
+  // Smooth union, so the band rounds the top-right corner instead of meeting at a mitre.
+  const band = (depth: number, inset: number, flare: number, phase: number): Sdf => {
+    const edge = below(top(depth, phase));
+    const turn = side(inset, flare, phase);
+    return (x, y) => {
+      const [a, b] = [-edge(x, y), turn(x, y)];
+      const k = Math.max(0, 1 - Math.abs(a - b) / 60);
+      return Math.min(a, b) - 15 * k * k;
+    };
+  };
+  c.draw(band(44, 58, 120, 1.4), hex('#B39DDB', 0.35));
+  c.draw(band(34, 44, 92, 0.6), hex('#9575CD', 0.45));
+  c.draw(band(22, 28, 66, 0), linear(0, 0, w, h, [violet, purple, deep]));
+  c.draw(ring(band(60, 78, 150, 2.2), 1), hex('#673AB7', 0.18));
   // Chip: gold plate, a central pad and four contact leads.
-  const [cx, cy, w, h] = [72, 158, 124, 94];
-  const chip = roundRect(cx, cy, w, h, 16);
-  c.draw(moved(chip, 0, 4), hex('#000000', 0.3), 10);
-  c.draw(chip, linear(cx, cy, cx + w, cy + h, [hex('#FBE7A1'), gold, goldDark]));
-  const leads = [h / 3, (2 * h) / 3].flatMap((dy) => [
+  const [cx, cy, cw, ch] = [72, 118, 124, 94];
+  const chip = roundRect(cx, cy, cw, ch, 16);
+  c.draw(moved(chip, 0, 4), hex('#24125F', 0.22), 10);
+  c.draw(chip, linear(cx, cy, cx + cw, cy + ch, [hex('#FBE7A1'), gold, goldDark]));
+  const leads = [ch / 3, (2 * ch) / 3].flatMap((dy) => [
     stroke([cx, cy + dy, cx + 40, cy + dy], 1.6),
-    stroke([cx + w - 40, cy + dy, cx + w, cy + dy], 1.6),
+    stroke([cx + cw - 40, cy + dy, cx + cw, cy + dy], 1.6),
   ]);
-  const pad = ring(roundRect(cx + 40, cy + 18, w - 80, h - 36, 8), 1.6);
+  const pad = ring(roundRect(cx + 40, cy + 18, cw - 80, ch - 36, 8), 1.6);
   c.draw(union(pad, ...leads), hex('#8A6418', 0.7));
   // Contactless waves beside the chip: rings cut to a 90-degree wedge opening to the right.
-  const [ox, oy] = [212, cy + h / 2];
+  const [ox, oy] = [212, cy + ch / 2];
   const wedge = polygon([ox, oy, ox + 80, oy - 80, ox + 80, oy + 80]);
   for (const r of [16, 30, 44]) {
-    c.draw(intersect(ring(circle(ox, oy, r), 3.2), wedge), hex('#FFFFFF', 0.55));
+    c.draw(intersect(ring(circle(ox, oy, r), 3.2), wedge), hex('#673AB7', 0.6));
   }
-  c.draw(vMark(852, 52, 110), hex('#FFFFFF', 0.28));
+  const mark = vMark(842, 88, 84);
+  c.draw(moved(mark, 0, 3), hex('#24125F', 0.16), 8);
+  c.draw(mark, linear(842, 88, 926, 172, [violet, purple, deep]));
   return c;
 }
 
