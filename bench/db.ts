@@ -1,0 +1,238 @@
+// Writes of a synchronisation through the queued connection, against the engine's floor.
+//
+// 30,000 realistic rows (partners, each followed by its services and professionals, then the
+// instalments) go into a file-backed "vantelo.db". Three ways, each on a new file, then one query:
+//   floor      better-sqlite3 directly, one prepared statement per table, one transaction
+//   queued     SQLiteConexao's connection, every insert issued without waiting
+//   autocommit better-sqlite3 directly, prepared statements, one autocommit per row
+// The first two run ROUNDS times, alternating, and their medians count; the autocommit way, a
+// disk sync per row, takes close to a minute and runs once.
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { ConvenioModel } from '../src/model/ConvenioModel';
+import { HistoricoPagamentoModel } from '../src/model/HistoricoPagamentoModel';
+import { ProfissionalModel } from '../src/model/ProfissionalModel';
+import { ServicoModel } from '../src/model/ServicoModel';
+import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
+import { DATABASE_NAME, SQLiteConexao, type SqlValue } from '../src/sqlite/SQLiteConexao';
+import { Scripts } from '../src/sqlite/scripts/Scripts';
+
+const PARTNERS = 1500;
+const SERVICES_PER_PARTNER = 8;
+const PROFESSIONALS_PER_PARTNER = 3;
+const INSTALMENTS = 30000 - PARTNERS * (1 + SERVICES_PER_PARTNER + PROFESSIONALS_PER_PARTNER);
+const ROUNDS = 5;
+const QUERY = 'select count(*) as qtd from historicopagamento where hpa_datarecebimento is null';
+
+interface Insert {
+  table: string;
+  values: Record<string, SqlValue>;
+}
+
+const SEGMENTS = ['Saúde', 'Odontologia', 'Farmácia', 'Ótica', 'Educação', null];
+const SPECIALTIES = ['Cardiologia, ', 'Pediatria, ', 'Clínica Geral, ', 'Dermatologia, '];
+
+function rows(): Insert[] {
+  const out: Insert[] = [];
+  for (let p = 1; p <= PARTNERS; p++) {
+    out.push({
+      table: 'convenio',
+      values: new ConvenioModel({
+        con_id: p,
+        con_nome: `Clínica Parceira ${p} Ltda`,
+        con_segmento: SEGMENTS[p % SEGMENTS.length],
+        con_anotacao: 'Desconto mediante apresentação da carteirinha digital.',
+        con_desconto: (p % 30) + 0.5,
+        con_endereco: `Rua das Acácias, Sala ${p}, ${p * 3}, Centro, Fortaleza-CE, 60000-000`,
+        con_telefone: `(85) 3${String(p).padStart(3, '0')}-0000`,
+        con_ewhatsapp: p % 2,
+        con_internet: `https://parceiro${p}.example.com.br`,
+      }).toJson(),
+    });
+    for (let s = 1; s <= SERVICES_PER_PARTNER; s++) {
+      out.push({
+        table: 'servico',
+        values: new ServicoModel({
+          con_id: p,
+          ser_id: p * 100 + s,
+          ser_nome: `Consulta especializada ${s}`,
+          ser_tiposervico: s % 2 === 0 ? 'EXAME' : 'CONSULTA',
+          ser_valor: 80 + s * 12.5,
+        }).toJson(),
+      });
+    }
+    for (let q = 1; q <= PROFESSIONALS_PER_PARTNER; q++) {
+      out.push({
+        table: 'profissional',
+        values: new ProfissionalModel({
+          con_id: p,
+          pro_id: p * 10 + q,
+          pro_nome: `Dra. Maria da Silva ${p}-${q}`,
+          pro_especialidade:
+            SPECIALTIES[q % SPECIALTIES.length] + SPECIALTIES[p % SPECIALTIES.length],
+        }).toJson(),
+      });
+    }
+  }
+  for (let i = 1; i <= INSTALMENTS; i++) {
+    const paid = i % 3 !== 0;
+    const month = String((i % 12) + 1).padStart(2, '0');
+    out.push({
+      table: 'historicopagamento',
+      values: new HistoricoPagamentoModel({
+        hpa_id: i,
+        hpa_nome: 'MARIA DA SILVA SAURO',
+        hpa_valorjurosmulta: 0,
+        hpa_valortaxa: 2.5,
+        hpa_valoracrescimo: 0,
+        hpa_valordesconto: 0,
+        hpa_numeroparcela: i,
+        hpa_valorsaldofim: 0,
+        hpa_servicodependente: '0',
+        hpa_servicocontrato: 'PLANO FAMILIAR',
+        hpa_valorpagar: 89.9,
+        hpa_valorpago: paid ? 89.9 : 0,
+        hpa_codigocontrato: 4242,
+        hpa_datarecebimento: paid ? `2024-${month}-05T00:00:00` : null,
+        hpa_referencia: `${month}/2024`,
+        hpa_valorsaldo: paid ? 0 : 89.9,
+        hpa_valorbaixado: paid ? 89.9 : 0,
+        hpa_datavencimento: `2024-${month}-10T00:00:00`,
+        hpa_nomeplano: 'PLANO FAMILIAR OURO',
+        hpa_parcelabonificada: 0,
+        hpa_formabaixa: paid ? 'BOLETO' : '',
+        hpa_parcelacancelada: 0,
+        hpa_conta: 'BANCO 001',
+        hpa_cobrancaeletronica: 1,
+        hpa_idparcelatitulo: 900000 + i,
+        hpa_datacadastro: '2024-01-02T10:00:00',
+        hpa_boletolinkcarne: `https://boletos.example.com.br/carne/${i}`,
+        hpa_boletolinhadigitavel: '00190000090123456789012345678901234567890123',
+        hpa_boletolink: paid ? '' : `https://boletos.example.com.br/${i}`,
+      }).toJson(),
+    });
+  }
+  return out;
+}
+
+function newDirectory(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
+}
+
+function createSchema(connection: BetterSqlite3.Database): void {
+  for (const script of [
+    Scripts.scriptTableAcesso,
+    Scripts.scriptTableMessaging,
+    Scripts.scriptTablePessoa,
+    Scripts.scriptTableDependente,
+    Scripts.scriptTableConvenio,
+    Scripts.scriptTableServico,
+    Scripts.scriptTableProfissional,
+    Scripts.scriptTableHistoricoPagamento,
+    Scripts.scriptTableEmpresa,
+  ]) {
+    connection.exec(script);
+  }
+  connection.pragma('user_version = 1');
+}
+
+/** Direct better-sqlite3; `inOneTransaction` false gives one autocommit per row. */
+function direct(inserts: Insert[], inOneTransaction: boolean): { ms: number; result: unknown } {
+  const dir = newDirectory();
+  const connection = new BetterSqlite3(path.join(dir, DATABASE_NAME));
+  try {
+    createSchema(connection);
+    const statements = new Map<string, BetterSqlite3.Statement>();
+    for (const { table, values } of inserts) {
+      if (!statements.has(table)) {
+        const keys = Object.keys(values);
+        statements.set(
+          table,
+          connection.prepare(
+            `insert into ${table} (${keys.join(', ')}) values (${keys.map(() => '?').join(', ')})`,
+          ),
+        );
+      }
+    }
+    const params = inserts.map(({ values }) => Object.values(values));
+    const write = () => {
+      for (let i = 0; i < inserts.length; i++) statements.get(inserts[i].table)!.run(params[i]);
+    };
+    const start = performance.now();
+    if (inOneTransaction) connection.transaction(write)();
+    else write();
+    const result = connection.prepare(QUERY).all();
+    return { ms: performance.now() - start, result };
+  } finally {
+    connection.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function queued(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
+  const dir = newDirectory();
+  await SQLiteConexao.reset();
+  SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
+  try {
+    const db = await SQLiteConexao.db();
+    const start = performance.now();
+    for (const { table, values } of inserts) {
+      // Issued without waiting, as the synchronisation does.
+      db.insert(table, values).catch(() => undefined);
+    }
+    const result = await db.rawQuery(QUERY);
+    return { ms: performance.now() - start, result };
+  } finally {
+    await SQLiteConexao.reset();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const inserts = rows();
+  const floor: number[] = [];
+  const queue: number[] = [];
+  const results: unknown[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const f = direct(inserts, true);
+    const q = await queued(inserts);
+    results.push(f.result, q.result);
+    floor.push(f.ms);
+    queue.push(q.ms);
+  }
+  const a = direct(inserts, false);
+  results.push(a.result);
+  for (const got of results) {
+    if (JSON.stringify(got) !== JSON.stringify(results[0])) {
+      throw new Error(`the ways disagree: ${JSON.stringify(got)} vs ${JSON.stringify(results[0])}`);
+    }
+  }
+  const floorMs = median(floor);
+  const queuedMs = median(queue);
+  const autoMs = a.ms;
+  console.log(
+    `rows=${inserts.length} (partners ${PARTNERS}, instalments ${INSTALMENTS}), query ${JSON.stringify(results[0])}`,
+  );
+  console.log(
+    `floor_rounds_ms=${floor.map((ms) => ms.toFixed(0)).join(',')} queued_rounds_ms=${queue.map((ms) => ms.toFixed(0)).join(',')}`,
+  );
+  console.log(`floor_ms=${floorMs.toFixed(1)} (one transaction, prepared statements)`);
+  console.log(`queued_ms=${queuedMs.toFixed(1)} (SQLiteConexao, issued without waiting)`);
+  console.log(`autocommit_ms=${autoMs.toFixed(1)} (one autocommit per row)`);
+  console.log(`autocommit_ratio_to_floor=${(autoMs / floorMs).toFixed(2)}`);
+  console.log(`ratio_to_floor=${(queuedMs / floorMs).toFixed(2)}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,120 @@
+// Shared machinery of the record models: each model lists its fields with their kinds once, and
+// the row reading, the column map and the text form follow from that list.
+
+export type FieldKind = 'integer' | 'number' | 'text' | 'numericText';
+export type FieldList = readonly (readonly [string, FieldKind])[];
+export type ModelValue = string | number | null;
+export type ModelMap = Record<string, ModelValue>;
+
+interface KindType {
+  integer: number;
+  number: number;
+  text: string;
+  // Declared REAL, carried as text: SQLite hands a numeral back as a number.
+  numericText: string;
+}
+
+/** The record type a field list describes: every field optional (null when absent). */
+export type FieldsOf<L extends FieldList> = {
+  -readonly [E in L[number] as E[0]]: KindType[E[1]] | null;
+};
+
+/** Decimal text of a double: shortest round-trip form, whole numbers keep ".0". */
+export function formatDouble(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+function readValue(model: string, key: string, kind: FieldKind, value: unknown): ModelValue {
+  if (value === null || value === undefined) return null;
+  switch (kind) {
+    case 'integer':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'number':
+      if (typeof value === 'number') return value;
+      break;
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'numericText':
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number') return formatDouble(value);
+      break;
+  }
+  // The value itself stays out of the message: rows hold personal data.
+  throw new TypeError(`${model}.fromJson: "${key}" does not hold a value of type ${kind}`);
+}
+
+function valueText(kind: FieldKind, value: ModelValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return kind === 'number' ? formatDouble(value) : String(value);
+  return value;
+}
+
+export interface Shape {
+  /** Sets every declared field from `init`, absent ones to null. */
+  assign(target: object, init: Readonly<Record<string, ModelValue | undefined>>): void;
+  /** Reads the map keys of a row, checking each value against its field's kind. */
+  read(row: Readonly<Record<string, unknown>>): Record<string, ModelValue>;
+  /** The column map: the map keys in order, every key present. */
+  write(source: object): ModelMap;
+  /** `Name{field: value, ...}` over the text keys. */
+  text(source: object): string;
+}
+
+/**
+ * `fields` in declaration order; `mapKeys` and `textKeys` default to it. `separators` replaces
+ * the ", " written before a field in the text form.
+ */
+export function defineShape(
+  model: string,
+  fields: FieldList,
+  options: {
+    mapKeys?: readonly string[];
+    textKeys?: readonly string[];
+    separators?: Readonly<Record<string, string>>;
+  } = {},
+): Shape {
+  const kinds = new Map(fields);
+  const kindOf = (key: string): FieldKind => {
+    const kind = kinds.get(key);
+    if (kind === undefined) throw new Error(`${model}: unknown field ${key}`);
+    return kind;
+  };
+  const declared = fields.map(([name]) => name);
+  const mapKeys = options.mapKeys ?? declared;
+  const mapKinds = mapKeys.map(kindOf);
+  const textKeys = options.textKeys ?? declared;
+  const textKinds = textKeys.map(kindOf);
+  const prefixes = textKeys.map(
+    (key, i) => `${i === 0 ? '' : (options.separators?.[key] ?? ', ')}${key}: `,
+  );
+
+  return {
+    assign(target, init) {
+      const record = target as Record<string, ModelValue>;
+      for (const name of declared) record[name] = init[name] ?? null;
+    },
+    // Built with Object.fromEntries: an object grown key by key in a loop turns into a slow
+    // dictionary in V8 past a dozen keys, which costs every later Object.keys/values.
+    read(row) {
+      return Object.fromEntries(
+        mapKeys.map((key, i) => [key, readValue(model, key, mapKinds[i], row[key])]),
+      );
+    },
+    write(source) {
+      const record = source as Record<string, ModelValue>;
+      return Object.fromEntries(mapKeys.map((key) => [key, record[key] ?? null]));
+    },
+    text(source) {
+      const record = source as Record<string, ModelValue>;
+      let text = `${model}{`;
+      for (let i = 0; i < textKeys.length; i++) {
+        text += prefixes[i] + valueText(textKinds[i], record[textKeys[i]] ?? null);
+      }
+      return `${text}}`;
+    },
+  };
+}

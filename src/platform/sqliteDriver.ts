@@ -1,0 +1,67 @@
+// expo-sqlite behind the driver seam (Android, iOS and web). Its async calls run on a concurrent
+// native queue, so this driver awaits each call before it returns and keeps no work of its own
+// in flight; the statement queue above it decides the order.
+import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+
+import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from '../sqlite/driver';
+
+const STATEMENT_CACHE = 64;
+// Only these statements finish in one step, so a kept prepared statement is never left mid-way.
+const ONE_STEP_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
+const RETURNING = /\breturning\b/i;
+
+class ExpoSqliteDriver implements SqlDriver {
+  private readonly statements = new Map<string, SQLiteStatement>();
+
+  constructor(private readonly database: SQLiteDatabase) {}
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+    const statement = await this.prepare(sql);
+    const result = await statement.executeAsync<Row>(params as SqlValue[]);
+    return result.getAllAsync();
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    if (ONE_STEP_CHANGE.test(sql) && !RETURNING.test(sql)) {
+      const statement = await this.prepare(sql);
+      const result = await statement.executeAsync(params as SqlValue[]);
+      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+    }
+    const result = await this.database.runAsync(sql, params as SqlValue[]);
+    return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.database.isInTransactionAsync();
+  }
+
+  async close(): Promise<void> {
+    for (const statement of this.statements.values()) {
+      await statement.finalizeAsync().catch(() => undefined);
+    }
+    this.statements.clear();
+    await this.database.closeAsync();
+  }
+
+  private async prepare(sql: string): Promise<SQLiteStatement> {
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) return kept;
+    const statement = await this.database.prepareAsync(sql);
+    if (this.statements.size >= STATEMENT_CACHE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value ?? [];
+      if (oldestSql !== undefined && oldest !== undefined) {
+        this.statements.delete(oldestSql);
+        await oldest.finalizeAsync().catch(() => undefined);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}
+
+export const openExpoSqliteDriver: DriverFactory = async (name) => {
+  // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  return new ExpoSqliteDriver(await SQLite.openDatabaseAsync(name));
+};

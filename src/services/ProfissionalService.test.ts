@@ -1,0 +1,40 @@
+import { closeTestDatabase, openTestDatabase } from '../../test/db';
+import { ProfissionalModel } from '../model/ProfissionalModel';
+import { ProfissionalService } from './ProfissionalService';
+
+afterEach(closeTestDatabase);
+
+test.each([
+  ['', ['Ana', 'Bruno', 'Carla']],
+  ['pediatria', ['Ana', 'Bruno']],
+  ['Cardio', ['Ana']],
+  ['cardiologia, pediatria', ['Ana']],
+  ['Clínica', []],
+])('searching the specialties for %p finds %p', async (search, expected) => {
+  const { db } = await openTestDatabase();
+  const people: [string, string][] = [
+    ['Ana', 'Cardiologia, Pediatria, '],
+    ['Bruno', 'Pediatria, '],
+    ['Carla', 'Dermatologia, Clinica Geral, '],
+  ];
+  for (const [nome, especialidade] of people) {
+    void db.insert(
+      'profissional',
+      new ProfissionalModel({ pro_nome: nome, pro_especialidade: especialidade }).toJson(),
+    );
+  }
+  const found = await ProfissionalService.serviceProfissionalLista(search);
+  expect(found.every((p) => p instanceof ProfissionalModel)).toBe(true);
+  expect(found.map((p) => p.pro_nome)).toEqual(expected);
+});
+
+test.each(['', 'x'])(
+  'searching %p fails with the engine error when the table is missing',
+  async (search) => {
+    const { db } = await openTestDatabase();
+    await db.execute('drop table profissional');
+    await expect(ProfissionalService.serviceProfissionalLista(search)).rejects.toThrow(
+      'no such table: profissional',
+    );
+  },
+);

@@ -1,0 +1,50 @@
+import { closeTestDatabase, openTestDatabase } from '../../test/db';
+import { ServicoModel } from '../model/ServicoModel';
+import { ServicoService } from './ServicoService';
+
+afterEach(closeTestDatabase);
+
+test("a partner's services come as rows, by type and then by name", async () => {
+  const { db } = await openTestDatabase();
+  const services: [number, string | null, string, number][] = [
+    [1, 'EXAME', 'Raio X', 80],
+    [1, 'CONSULTA', 'Clínico', 100],
+    [2, 'CONSULTA', 'Outro parceiro', 1],
+    [1, 'CONSULTA', 'Cardiologista', 150.5],
+    [1, null, 'Sem tipo', 10],
+  ];
+  services.forEach(([conId, tipo, nome, valor], i) => {
+    void db.insert(
+      'servico',
+      new ServicoModel({
+        con_id: conId,
+        ser_id: i + 1,
+        ser_nome: nome,
+        ser_tiposervico: tipo,
+        ser_valor: valor,
+      }).toJson(),
+    );
+  });
+  const rows = await ServicoService.serviceServicoLista(1);
+  expect(rows.map((r) => [r.ser_tiposervico, r.ser_nome])).toEqual([
+    [null, 'Sem tipo'],
+    ['CONSULTA', 'Cardiologista'],
+    ['CONSULTA', 'Clínico'],
+    ['EXAME', 'Raio X'],
+  ]);
+  expect(rows[1]).toEqual({
+    id: 4,
+    con_id: 1,
+    ser_id: 4,
+    ser_nome: 'Cardiologista',
+    ser_tiposervico: 'CONSULTA',
+    ser_valor: 150.5,
+  });
+  expect(await ServicoService.serviceServicoLista(3)).toEqual([]);
+});
+
+test('fails with the engine error when the table is missing', async () => {
+  const { db } = await openTestDatabase();
+  await db.execute('drop table servico');
+  await expect(ServicoService.serviceServicoLista(1)).rejects.toThrow('no such table: servico');
+});

@@ -1,0 +1,12 @@
+import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
+
+export const ServicoService = {
+  /** The services of one partner as plain rows, by service type and then by name. */
+  async serviceServicoLista(conId: number): Promise<Row[]> {
+    const db = await SQLiteConexao.db();
+    return db.rawQuery(
+      'select * from servico where con_id = ? order by ser_tiposervico, ser_nome',
+      [conId],
+    );
+  },
+};

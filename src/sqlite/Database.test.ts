@@ -1,0 +1,170 @@
+import { QueuedDatabase, type Database } from './Database';
+import type { SqlDriver } from './driver';
+import { openBetterSqliteDriver } from './drivers/betterSqlite';
+
+/**
+ * An asynchronous driver whose calls finish after a varying number of ticks, like a native
+ * engine working on a concurrent queue: calls in flight together would finish out of order.
+ */
+function concurrentEngine(inner: SqlDriver): SqlDriver {
+  let seed = 7;
+  const ticks = () => (seed = (seed * 1103515245 + 12345) % 2147483648) % 5;
+  const later = async <T>(work: () => T | Promise<T>): Promise<T> => {
+    for (let i = ticks(); i > 0; i--) await Promise.resolve();
+    return work();
+  };
+  return {
+    all: (sql, params) => later(() => inner.all(sql, params)),
+    run: (sql, params) => later(() => inner.run(sql, params)),
+    inTransaction: () => later(() => inner.inTransaction()),
+    close: () => later(() => inner.close()),
+  };
+}
+
+/** Records every statement and can fail chosen ones before they reach the engine. */
+function recording(inner: SqlDriver, failFirst?: { sql: string; error: Error }) {
+  const log: string[] = [];
+  let pending = failFirst;
+  const driver: SqlDriver = {
+    all: (sql, params) => (log.push(sql), inner.all(sql, params)),
+    run: (sql, params) => {
+      log.push(sql);
+      if (pending && pending.sql === sql) {
+        const { error } = pending;
+        pending = undefined;
+        throw error;
+      }
+      return inner.run(sql, params);
+    },
+    inTransaction: () => inner.inTransaction(),
+    close: () => inner.close(),
+  };
+  return { driver, log };
+}
+
+const engines: [string, () => SqlDriver][] = [
+  ['a synchronous engine', () => openBetterSqliteDriver(':memory:')],
+  ['a concurrent asynchronous engine', () => concurrentEngine(openBetterSqliteDriver(':memory:'))],
+];
+
+async function withTable(driver: SqlDriver): Promise<Database> {
+  const db = new QueuedDatabase(driver);
+  await db.execute(
+    'create table t (id integer primary key autoincrement, v integer not null unique)',
+  );
+  return db;
+}
+
+async function values(db: Database): Promise<unknown[]> {
+  return (await db.rawQuery('select v from t order by id')).map((row) => row.v);
+}
+
+describe.each(engines)('on %s', (_name, engine) => {
+  test('statements issued without waiting from several tasks run in issue order', async () => {
+    const db = await withTable(engine());
+    let issued = 0;
+    const reads: Promise<[unknown, number]>[] = [];
+    const task = async (count: number, pause: number) => {
+      for (let i = 0; i < count; i++) {
+        if (i % pause === 0) await Promise.resolve();
+        void db.insert('t', { id: null, v: ++issued });
+        if (i % 4 === 0) {
+          const expected = issued;
+          reads.push(db.rawQuery('select count(*) as n from t').then(([row]) => [row.n, expected]));
+        }
+      }
+    };
+    await Promise.all([task(40, 3), task(30, 2), task(50, 7)]);
+
+    expect(await values(db)).toEqual(Array.from({ length: issued }, (_, i) => i + 1));
+    for (const [seen, expected] of await Promise.all(reads)) expect(seen).toBe(expected);
+  });
+
+  test.each([
+    ['a missing table', (db: Database) => db.insert('nope', { v: 9 }), /no such table: nope/],
+    ['a constraint', (db: Database) => db.insert('t', { v: 1 }), /UNIQUE constraint failed/],
+    [
+      'a conflict that rolls the transaction back',
+      (db: Database) => db.rawUpdate('insert or rollback into t (v) values (1)'),
+      /UNIQUE constraint failed/,
+    ],
+    ['a syntax error', (db: Database) => db.rawUpdate('update t set where'), /syntax error/],
+  ])('a statement failing on %s fails alone', async (_what, failing, message) => {
+    const db = await withTable(engine());
+    const outcomes = await Promise.allSettled([
+      db.insert('t', { id: null, v: 1 }),
+      db.insert('t', { id: null, v: 2 }),
+      failing(db),
+      db.insert('t', { id: null, v: 3 }),
+      values(db),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(String((outcomes[2] as PromiseRejectedResult).reason)).toMatch(message);
+    expect((outcomes[4] as PromiseFulfilledResult<unknown[]>).value).toEqual([1, 2, 3]);
+  });
+});
+
+test('a burst of writes shares one transaction; a read ends it', async () => {
+  const { driver, log } = recording(openBetterSqliteDriver(':memory:'));
+  const db = await withTable(driver);
+  log.length = 0;
+  const writes = Array.from({ length: 50 }, (_, i) => db.insert('t', { id: null, v: i }));
+  const read = db.rawQuery('select count(*) as n from t');
+  const later = db.insert('t', { id: null, v: 100 });
+  const again = db.insert('t', { id: null, v: 101 });
+
+  expect(await Promise.all(writes)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+  expect(await read).toEqual([{ n: 50 }]);
+  await Promise.all([later, again]);
+  expect(log.filter((sql) => sql === 'begin')).toHaveLength(2);
+  expect(log.indexOf('commit')).toBeLessThan(log.indexOf('select count(*) as n from t'));
+});
+
+test('when COMMIT fails, each write of the group is replayed alone and reports its own outcome', async () => {
+  const { driver } = recording(openBetterSqliteDriver(':memory:'), {
+    sql: 'commit',
+    error: new Error('disk I/O error'),
+  });
+  const db = await withTable(driver);
+  const ids = await Promise.all([1, 2, 3].map((v) => db.insert('t', { id: null, v })));
+  expect(ids).toEqual([1, 2, 3]);
+  expect(await values(db)).toEqual([1, 2, 3]);
+});
+
+describe('insert', () => {
+  test.each([
+    ['table', 't; drop table t', { v: 1 }],
+    ['table', 't (v) values (5); --', { v: 1 }],
+    ['column', 't', { 'v) values (5); --': 1 }],
+    ['column', 't', { 'v"': 1 }],
+  ])('refuses a %s name that is not a plain identifier', async (_what, table, row) => {
+    const { driver, log } = recording(openBetterSqliteDriver(':memory:'));
+    const db = await withTable(driver);
+    log.length = 0;
+    await expect(db.insert(table, row)).rejects.toThrow(/Not a plain SQL identifier/);
+    expect(log).toEqual([]);
+  });
+
+  test('binds values, so text with SQL in it is stored as it is', async () => {
+    const db = new QueuedDatabase(openBetterSqliteDriver(':memory:'));
+    await db.execute('create table t (id integer primary key autoincrement, s text)');
+    const text = "Robert'); drop table t; --";
+    await db.insert('t', { id: null, s: text });
+    expect(await db.rawQuery('select s from t')).toEqual([{ s: text }]);
+  });
+});
+
+test('close runs what was issued before it and refuses what comes after', async () => {
+  const db = await withTable(openBetterSqliteDriver(':memory:'));
+  const before = db.insert('t', { id: null, v: 1 });
+  const closing = db.close();
+  await expect(db.rawQuery('select 1')).rejects.toThrow(/closed/);
+  await expect(before).resolves.toBe(1);
+  await closing;
+});

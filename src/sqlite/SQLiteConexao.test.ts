@@ -1,0 +1,211 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
+import { closeTestDatabase, openTestDatabase } from '../../test/db';
+import { betterSqliteFactory, openBetterSqliteDriver } from './drivers/betterSqlite';
+import { DATABASE_NAME, SQLiteConexao, type SqlDriver } from './SQLiteConexao';
+import { Scripts } from './scripts/Scripts';
+
+// The schema as a new "vantelo.db" must hold it, in creation order.
+const CATALOGUE: [string, string][] = [
+  [
+    'acesso',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,ace_email TEXT,ace_senha TEXT,ace_token TEXT,ace_cpf TEXT,ace_biometria INTEGER,ace_nomecliente TEXT,ace_idcliente INTEGER,ace_idcontrato INTEGER,ace_idbusiness INTEGER)',
+  ],
+  [
+    'messaging',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,msg_data DATETIME,msg_origem TEXT,msg_destino TEXT,msg_iudorigem TEXT,msg_iuddestino TEXT,msg_lida INTEGER,msg_texto TEXT)',
+  ],
+  [
+    'pessoa',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,pes_id INTEGER,pes_contrato TEXT,pes_nome TEXT,pes_datanascimento TEXT,pes_cpf TEXT,pes_rg TEXT,pes_estadocivil TEXT,pes_nacionalidade TEXT,pes_genero TEXT,pes_parentesco TEXT,pes_datafiliacaocontrato TEXT,pes_endereco TEXT,pes_complemento TEXT,pes_numero TEXT,pes_bairro TEXT,pes_municipio TEXT,pes_uf TEXT,pes_cep TEXT,pes_tipoendereco TEXT,pes_enderecocobranca INTEGER,pes_tipocontato TEXT,pes_telefone TEXT,pes_email TEXT,pes_descricaocontato TEXT,pes_contatocobranca INTEGER,pes_datacontrato TEXT,pes_diavencimento INTEGER,pes_formarecebimento TEXT,pes_carteiravinculada INTEGER,pes_plano TEXT,pes_valorplano REAL,pes_dataprimeirorecebimento TEXT,pes_parcelainicial TEXT,pes_vendedor TEXT,pes_adicional TEXT,pes_dataadicional TEXT,pes_vencimentoparcelaadicional TEXT,pes_formacobrancaservicoadicional TEXT,pes_tipocobrancaservicoadicional TEXT,pes_observacao TEXT,pes_datavencimentocartao TEXT,pes_textocarencia TEXT)',
+  ],
+  [
+    'dependente',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,pes_id INTEGER,dep_id INTEGER,dep_nome TEXT,dep_parentesco TEXT)',
+  ],
+  [
+    'convenio',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,con_id INTEGER,con_nome TEXT,con_segmento TEXT,con_anotacao TEXT,con_desconto REAL,con_endereco TEXT,con_telefone TEXT,con_ewhatsapp INTEGER,con_internet TEXT)',
+  ],
+  [
+    'servico',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,con_id INTEGER,ser_id INTEGER,ser_nome TEXT,ser_tiposervico,ser_valor REAL)',
+  ],
+  [
+    'profissional',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,con_id INTEGER,pro_id INTEGER,pro_nome TEXT,pro_especialidade TEXT)',
+  ],
+  [
+    'historicopagamento',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,hpa_id INTEGER,hpa_nome TEXT,hpa_valorjurosmulta REAL,hpa_valortaxa REAL,hpa_valoracrescimo REAL,hpa_valordesconto REAL,hpa_numeroparcela INTEGER,hpa_valorsaldofim REAL,hpa_servicodependente REAL,hpa_servicocontrato REAL,hpa_valorpagar REAL,hpa_valorpago REAL,hpa_codigocontrato INTEGER,hpa_datarecebimento TEXT,hpa_referencia TEXT,hpa_valorsaldo REAL,hpa_valorbaixado REAL,hpa_datavencimento TEXT,hpa_nomeplano TEXT,hpa_parcelabonificada INTEGER,hpa_formabaixa TEXT,hpa_parcelacancelada INTEGER,hpa_conta TEXT,hpa_cobrancaeletronica INTEGER,hpa_idparcelatitulo INTEGER,hpa_datacadastro TEXT,hpa_boletolinkcarne TEXT,hpa_boletolinhadigitavel TEXT,hpa_boletolink TEXT)',
+  ],
+  [
+    'empresa',
+    ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,emp_id INTEGER,emp_nome TEXT,emp_urlbase TEXT,emp_cep TEXT,emp_numero TEXT,emp_municipio TEXT,emp_complemento TEXT,emp_endereco TEXT,emp_telefone TEXT,emp_bairro TEXT,emp_uf TEXT,emp_latitude TEXT,emp_longitude TEXT)',
+  ],
+];
+
+const SCRIPTS: [string, string][] = [
+  [Scripts.scriptTableAcesso, 'CREATE TABLE IF NOT EXISTS '],
+  [Scripts.scriptTableMessaging, 'CREATE TABLE IF NOT EXISTS '],
+  [Scripts.scriptTablePessoa, 'CREATE TABLE '],
+  [Scripts.scriptTableDependente, 'CREATE TABLE '],
+  [Scripts.scriptTableConvenio, 'CREATE TABLE '],
+  [Scripts.scriptTableServico, 'CREATE TABLE '],
+  [Scripts.scriptTableProfissional, 'CREATE TABLE '],
+  [Scripts.scriptTableHistoricoPagamento, 'CREATE TABLE '],
+  [Scripts.scriptTableEmpresa, 'CREATE TABLE '],
+];
+
+/** better-sqlite3 in a folder, recording every statement the connection runs. */
+function recordingFactory(directory: string, log: string[]) {
+  const inner = betterSqliteFactory({ directory });
+  return async (name: string): Promise<SqlDriver> => {
+    const driver = await inner(name);
+    return {
+      all: (sql, params) => (log.push(sql), driver.all(sql, params)),
+      run: (sql, params) => (log.push(sql), driver.run(sql, params)),
+      inTransaction: () => driver.inTransaction(),
+      close: () => driver.close(),
+    };
+  };
+}
+
+let dirs: string[] = [];
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-conexao-'));
+  dirs.push(dir);
+  return dir;
+}
+
+afterEach(async () => {
+  await closeTestDatabase();
+  SQLiteConexao.setDriver(undefined);
+  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+describe('a new database', () => {
+  test('holds exactly the nine tables, as their statements describe, at version 1', async () => {
+    const { db } = await openTestDatabase();
+    const tables = await db.rawQuery(
+      "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
+    );
+    expect(tables).toEqual(
+      CATALOGUE.map(([name, columns]) => ({ name, sql: `CREATE TABLE ${name}${columns}` })),
+    );
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 1 }]);
+    expect(
+      await db.rawQuery(
+        "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
+      ),
+    ).toEqual([{ n: 0 }]);
+  });
+
+  test.each(SCRIPTS.map(([script, prefix], i) => [CATALOGUE[i][0], script, prefix] as const))(
+    'the %s statement is its prefix, name and column list',
+    (name, script, prefix) => {
+      const [, columns] = CATALOGUE.find(([table]) => table === name)!;
+      expect(script).toBe(prefix + name + columns);
+    },
+  );
+
+  test('ser_tiposervico is declared without a type', async () => {
+    const { db } = await openTestDatabase();
+    const columns = await db.rawQuery('pragma table_info(servico)');
+    expect(columns.find((c) => c.name === 'ser_tiposervico')).toMatchObject({ type: '' });
+  });
+});
+
+describe('db', () => {
+  test('hands every caller one connection and creates the tables once', async () => {
+    const log: string[] = [];
+    const dir = tempDir();
+    SQLiteConexao.setDriver(recordingFactory(dir, log));
+    const [a, b] = await Promise.all([SQLiteConexao.db(), SQLiteConexao.db()]);
+    const c = await SQLiteConexao.db();
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(log.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(9);
+    expect(fs.existsSync(path.join(dir, DATABASE_NAME))).toBe(true);
+  });
+
+  test('opens an existing file unchanged: no creation, rows and extra objects kept', async () => {
+    const dir = tempDir();
+    const first = await openTestDatabase({ directory: dir });
+    await first.db.insert('dependente', { id: null, dep_nome: 'Ana' });
+    await first.db.execute('drop table empresa');
+    await first.close();
+
+    const log: string[] = [];
+    SQLiteConexao.setDriver(recordingFactory(dir, log));
+    const db = await SQLiteConexao.db();
+    expect(log.some((sql) => /create/i.test(sql))).toBe(false);
+    expect(await db.rawQuery('select dep_nome from dependente')).toEqual([{ dep_nome: 'Ana' }]);
+    await expect(db.rawQuery('select * from empresa')).rejects.toThrow(/no such table: empresa/);
+  });
+
+  test('a failed creation leaves nothing behind and reaches the caller', async () => {
+    // A file this program did not create: version 0 but a table "pessoa" already there.
+    const dir = tempDir();
+    const foreign = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    foreign.run('create table pessoa (x)', []);
+    foreign.close();
+
+    SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
+    await expect(SQLiteConexao.db()).rejects.toThrow(/table pessoa already exists/);
+
+    const check = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    expect(check.all("select name from sqlite_master where type = 'table'", [])).toEqual([
+      { name: 'pessoa' },
+    ]);
+    expect(check.all('pragma user_version', [])).toEqual([{ user_version: 0 }]);
+    check.close();
+  });
+
+  test('a failed opening is not remembered', async () => {
+    let calls = 0;
+    const memory = betterSqliteFactory({ memory: true });
+    SQLiteConexao.setDriver(async (name) => {
+      calls += 1;
+      if (calls === 1) throw new Error('unable to open database file');
+      return memory(name);
+    });
+    await expect(SQLiteConexao.db()).rejects.toThrow('unable to open database file');
+    const db = await SQLiteConexao.db();
+    expect(await db.rawQuery('select count(*) as n from pessoa')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('stored values', () => {
+  test('autoincrement keys are never reused after a table is emptied', async () => {
+    const { db } = await openTestDatabase();
+    for (const nome of ['a', 'b', 'c']) await db.insert('dependente', { id: null, dep_nome: nome });
+    expect(await db.delete('dependente')).toBe(3);
+    expect(await db.insert('dependente', { id: null, dep_nome: 'd' })).toBe(4);
+    expect(await db.rawQuery('select id, dep_nome from dependente')).toEqual([
+      { id: 4, dep_nome: 'd' },
+    ]);
+  });
+
+  test.each([
+    ['a word', 'isento', 'isento', 'isento'],
+    ['a decimal numeral', '12.50', 12.5, '12.5'],
+    ['a whole numeral', '10', 10, '10.0'],
+  ])(
+    '%s in hpa_servicodependente reads back by type affinity',
+    async (_what, stored, raw, text) => {
+      const { db } = await openTestDatabase();
+      await db.insert(
+        'historicopagamento',
+        new HistoricoPagamentoModel({ hpa_servicodependente: stored }).toJson(),
+      );
+      const [row] = await db.rawQuery('select * from historicopagamento');
+      expect(row.hpa_servicodependente).toBe(raw);
+      expect(HistoricoPagamentoModel.fromJson(row).hpa_servicodependente).toBe(text);
+    },
+  );
+});

@@ -1,0 +1,136 @@
+/**
+ * The process's one connection to "vantelo.db".
+ *
+ * API others build on (keep it stable):
+ * - `SQLiteConexao.db(): Promise<Database>` opens the file on the first call (concurrent first
+ *   calls share that opening) and hands every later caller the same connection. A failed opening
+ *   is not remembered: the next call tries again.
+ * - `Database` (./Database): `rawQuery(sql, params?) → Row[]`, `execute(sql, params?)`,
+ *   `insert(table, values) → row id`, `delete(table) → rows deleted`,
+ *   `rawUpdate(sql, params?) → rows changed`, `close()`. Values reach SQL only as bound `?`
+ *   parameters; `insert` accepts plain identifiers as table and column names.
+ * - Every call goes through one FIFO queue: statements run one at a time in issue order, whichever
+ *   task issued them, so writes issued without waiting are seen by any read issued after them.
+ *   The queue groups consecutive writes into its own BEGIN/COMMIT; a failing statement still fails
+ *   only its caller. Callers must not issue BEGIN/COMMIT themselves.
+ * - Drivers: the app uses expo-sqlite (src/platform/sqliteDriver). Tests, benchmarks and the
+ *   server call `SQLiteConexao.setDriver(factory)` with the better-sqlite3 factory
+ *   (src/sqlite/drivers/betterSqlite, never imported by app code) before the first `db()`;
+ *   `SQLiteConexao.reset()` closes and forgets the connection. test/db.ts wraps both.
+ * - Schema: created only for a new file (user_version 0): the nine `Scripts` in order and
+ *   user_version 1, in one transaction, so a failed creation leaves a file that is retried whole.
+ *   An existing file is opened unchanged.
+ */
+import { openExpoSqliteDriver } from '../platform/sqliteDriver';
+import { QueuedDatabase, type Database } from './Database';
+import type { DriverFactory } from './driver';
+import { Scripts } from './scripts/Scripts';
+
+export type { Database } from './Database';
+export type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './driver';
+
+export const DATABASE_NAME = 'vantelo.db';
+const SCHEMA_VERSION = 1;
+
+export class SQLiteConexao {
+  private static factory: DriverFactory = openExpoSqliteDriver;
+  private static opening: Promise<Database> | undefined;
+
+  static db(): Promise<Database> {
+    if (!SQLiteConexao.opening) {
+      const opening = SQLiteConexao.open(SQLiteConexao.factory);
+      SQLiteConexao.opening = opening;
+      opening.catch(() => {
+        if (SQLiteConexao.opening === opening) SQLiteConexao.opening = undefined;
+      });
+    }
+    return SQLiteConexao.opening;
+  }
+
+  /** Chooses the driver for the next opening; `undefined` restores expo-sqlite. */
+  static setDriver(factory?: DriverFactory): void {
+    SQLiteConexao.factory = factory ?? openExpoSqliteDriver;
+  }
+
+  /** Closes the connection once its queued work has run, so the next `db()` opens anew. */
+  static async reset(): Promise<void> {
+    const opening = SQLiteConexao.opening;
+    SQLiteConexao.opening = undefined;
+    if (!opening) return;
+    let db: Database;
+    try {
+      db = await opening;
+    } catch {
+      return;
+    }
+    await db.close();
+  }
+
+  static createTableAcesso(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableAcesso);
+  }
+
+  static createTableMessaging(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableMessaging);
+  }
+
+  static createTablePessoa(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTablePessoa);
+  }
+
+  static createTableDependente(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableDependente);
+  }
+
+  static createTableConvenio(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableConvenio);
+  }
+
+  static createTableServico(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableServico);
+  }
+
+  static createTableProfissional(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableProfissional);
+  }
+
+  static createTableHistoricoPagamento(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableHistoricoPagamento);
+  }
+
+  static createTableEmpresa(db: Database): Promise<void> {
+    return db.execute(Scripts.scriptTableEmpresa);
+  }
+
+  private static async open(factory: DriverFactory): Promise<Database> {
+    const db = new QueuedDatabase(await factory(DATABASE_NAME));
+    try {
+      const [row] = await db.rawQuery('pragma user_version');
+      if (row?.user_version === 0) await SQLiteConexao.onCreate(db);
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+
+  private static async onCreate(db: Database): Promise<void> {
+    await db.execute('begin');
+    try {
+      await SQLiteConexao.createTableAcesso(db);
+      await SQLiteConexao.createTableMessaging(db);
+      await SQLiteConexao.createTablePessoa(db);
+      await SQLiteConexao.createTableDependente(db);
+      await SQLiteConexao.createTableConvenio(db);
+      await SQLiteConexao.createTableServico(db);
+      await SQLiteConexao.createTableProfissional(db);
+      await SQLiteConexao.createTableHistoricoPagamento(db);
+      await SQLiteConexao.createTableEmpresa(db);
+      await db.execute(`pragma user_version = ${SCHEMA_VERSION}`);
+      await db.execute('commit');
+    } catch (e) {
+      await db.execute('rollback').catch(() => undefined);
+      throw e;
+    }
+  }
+}
