@@ -13,17 +13,21 @@ export class BetterSqliteDriver implements SqlDriver {
   constructor(readonly connection: BetterSqlite3.Database) {}
 
   all(sql: string, params: readonly SqlValue[]): Row[] {
-    const statement = this.prepare(sql);
-    if (!statement.reader) {
-      statement.run(params as SqlValue[]);
-      return [];
-    }
-    return statement.all(params as SqlValue[]) as Row[];
+    return engineErrors(() => {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(params as SqlValue[]);
+        return [];
+      }
+      return statement.all(params as SqlValue[]) as Row[];
+    });
   }
 
   run(sql: string, params: readonly SqlValue[]): RunResult {
-    const result = this.prepare(sql).run(params as SqlValue[]);
-    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    return engineErrors(() => {
+      const result = this.prepare(sql).run(params as SqlValue[]);
+      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    });
   }
 
   inTransaction(): boolean {
@@ -46,6 +50,22 @@ export class BetterSqliteDriver implements SqlDriver {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+}
+
+/**
+ * The addon creates its error class once per process, in whichever realm loaded it first; under
+ * Jest that is another test file's realm, where `instanceof Error` fails. Errors are rebuilt here
+ * with the engine's message and code, as the app's expo-sqlite driver reports them.
+ */
+function engineErrors<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const error = new Error(String(source.message ?? e)) as Error & { code?: unknown };
+    if (source.code !== undefined) error.code = source.code;
+    throw error;
   }
 }
 
