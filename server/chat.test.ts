@@ -1,0 +1,106 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { ChatServer } from './chat';
+import { startDemoServer } from './demoServer';
+import { FaultSwitches } from './faults';
+
+let chat: ChatServer;
+let base: string;
+const clients: Socket[] = [];
+
+beforeEach(async () => {
+  chat = new ChatServer(new FaultSwitches());
+  base = `http://127.0.0.1:${await chat.listen(0, '127.0.0.1')}`;
+});
+
+afterEach(async () => {
+  clients.splice(0).forEach((c) => c.disconnect());
+  await chat.close();
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+function member(options: Parameters<typeof io>[1]): Promise<Socket> {
+  const socket = io(base, { transports: ['websocket'], forceNew: true, ...options });
+  clients.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+describe('demo chat server', () => {
+  test('identifies members by handshake headers or, failing those, by query', async () => {
+    await member({ extraHeaders: { id: 'dev-1', user: 'Jo%C3%A3o' } });
+    await member({ query: { id: 'dev-2', user: 'maria' } });
+    await until(() => chat.connectedMembers().length === 2);
+    expect(chat.connectedMembers()).toEqual([
+      expect.objectContaining({ user: 'João', device: 'dev-1', via: 'headers' }),
+      expect.objectContaining({ user: 'maria', device: 'dev-2', via: 'query' }),
+    ]);
+    expect(chat.connectedUsers()).toEqual(['João', 'maria']);
+  });
+
+  test('keeps what each member sent with its subscrito, and answers through the form', async () => {
+    const ana = await member({ extraHeaders: { id: 'dev-1', user: 'ana' } });
+    const received: unknown[] = [];
+    ana.on('message-receive', (text: unknown) => received.push(text));
+    ana.emit('message', { message: 'olá', subscrito: ana.id });
+    await until(() => chat.received.length === 1);
+    expect(chat.received[0]).toMatchObject({ user: 'ana', message: 'olá', subscrito: ana.id });
+
+    const answer = await fetch(`${base}/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ user: 'ana', text: 'Bom dia!' }).toString(),
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(303);
+    await until(() => received.length === 1);
+    expect(received).toEqual(['Bom dia!']);
+
+    const api = await fetch(`${base}/api/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: 'ninguém', text: 'x' }),
+    });
+    expect(await api.json()).toEqual({ delivered: 0 });
+  });
+
+  test('the operator page shows member text escaped, never as markup', async () => {
+    const evil = '<img src=x onerror=alert(1)>';
+    const s = await member({ extraHeaders: { id: '"><script>x()</script>', user: evil } });
+    s.emit('message', { message: '<b>negrito</b> & "aspas"', subscrito: null });
+    await until(() => chat.received.length === 1);
+    const page = await fetch(`${base}/`);
+    const html = await page.text();
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).toContain('&lt;b&gt;negrito&lt;/b&gt; &amp; &quot;aspas&quot;');
+    expect(html).not.toContain('<img');
+    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<b>negrito');
+  });
+});
+
+test('the demo server opens the chat on its chat port and closes it with the rest', async () => {
+  const demo = await startDemoServer({
+    ports: { web: 0, backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+  });
+  try {
+    const socket = io(demo.urls.chat, {
+      transports: ['websocket'],
+      forceNew: true,
+      extraHeaders: { id: 'd', user: 'ana' },
+    });
+    clients.push(socket);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    await until(() => demo.chat.connectedUsers().includes('ana'));
+    expect((await fetch(demo.urls.chat)).status).toBe(200);
+  } finally {
+    await demo.close();
+  }
+});

@@ -1,0 +1,237 @@
+// Stand-in for the auxiliary server's chat socket (Socket.IO 4, default namespace) with an
+// operator page at "/" that answers members as the back office.
+import http from 'node:http';
+
+import { Server, type Socket } from 'socket.io';
+
+import type { FaultSwitches } from './faults';
+import { escapeHtml, listen, type RequestContext, Router, sendJson, sendText } from './router';
+
+export interface ChatMember {
+  socketId: string;
+  /** The "user" of the handshake: the member's user name. */
+  user: string;
+  /** The "id" of the handshake: the device identifier. */
+  device: string;
+  /** Where the identity came from: handshake headers (apps) or query (web build). */
+  via: 'headers' | 'query';
+  connectedAt: string;
+}
+
+export interface ChatReceived {
+  seq: number;
+  receivedAt: string;
+  socketId: string;
+  user: string;
+  device: string;
+  /** `message` of the event's object, when it had one. */
+  message: unknown;
+  /** `subscrito` of the event's object: the connection id the member believed it had. */
+  subscrito: unknown;
+  /** The event's arguments as they arrived. */
+  args: unknown[];
+}
+
+export interface ChatSent {
+  seq: number;
+  sentAt: string;
+  user: string;
+  args: unknown[];
+  /** How many of the member's connections it went to. */
+  delivered: number;
+}
+
+const PERCENT_ESCAPE = /%[0-9A-Fa-f]{2}/;
+
+/** Header values that are not plain ASCII arrive percent-encoded (see the app's chat socket). */
+function headerText(value: string | string[] | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (!PERCENT_ESCAPE.test(value)) return value;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+function queryText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function identify(socket: Socket): Pick<ChatMember, 'user' | 'device' | 'via'> {
+  const { headers, query } = socket.handshake;
+  const headerUser = headerText(headers.user);
+  if (headerUser !== undefined) {
+    return { user: headerUser, device: headerText(headers.id) ?? '', via: 'headers' };
+  }
+  return { user: queryText(query.user) ?? '', device: queryText(query.id) ?? '', via: 'query' };
+}
+
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";
+
+export class ChatServer {
+  readonly received: ChatReceived[] = [];
+  readonly sent: ChatSent[] = [];
+  readonly router: Router;
+  private readonly members = new Map<string, { socket: Socket; member: ChatMember }>();
+  private readonly httpServer: http.Server;
+  private readonly io: Server;
+  private seq = 0;
+  private closing: Promise<void> | undefined;
+
+  constructor(faults: FaultSwitches) {
+    this.router = new Router(faults)
+      .add('GET', '/', 'chat-operator', ({ res }) => this.page(res))
+      .add('POST', '/send', 'chat-operator', (ctx) => this.sendForm(ctx))
+      .add('POST', '/api/send', 'chat-operator', (ctx) => this.sendApi(ctx))
+      .add('GET', '/api/state', 'chat-operator', ({ res }) =>
+        sendJson(res, 200, {
+          members: this.connectedMembers(),
+          received: this.received,
+          sent: this.sent,
+        }),
+      );
+    this.httpServer = http.createServer(this.router.handle);
+    this.io = new Server(this.httpServer, { serveClient: false, cors: { origin: '*' } });
+    this.io.on('connection', (socket) => this.onConnection(socket));
+  }
+
+  /** Listens on `port` (0 picks one) and returns the port. */
+  listen(port: number, host: string): Promise<number> {
+    return listen(this.httpServer, port, host);
+  }
+
+  /** Members connected now, oldest connection first. */
+  connectedMembers(): ChatMember[] {
+    return [...this.members.values()].map((m) => m.member);
+  }
+
+  /** The distinct user names connected now. */
+  connectedUsers(): string[] {
+    return [...new Set(this.connectedMembers().map((m) => m.user))];
+  }
+
+  /**
+   * Sends "message-receive" with `args` (normally one text) to every connection of `user`.
+   * Returns how many connections it went to.
+   */
+  sendTo(user: string, ...args: unknown[]): number {
+    let delivered = 0;
+    for (const { socket, member } of this.members.values()) {
+      if (member.user !== user) continue;
+      socket.emit('message-receive', ...args);
+      delivered++;
+    }
+    this.sent.push({ seq: ++this.seq, sentAt: new Date().toISOString(), user, args, delivered });
+    return delivered;
+  }
+
+  /** Closes every member's connection and stops listening. */
+  close(): Promise<void> {
+    this.closing ??= new Promise<void>((resolve) => {
+      this.io.close(() => resolve());
+    });
+    return this.closing;
+  }
+
+  private onConnection(socket: Socket): void {
+    const member: ChatMember = {
+      socketId: socket.id,
+      ...identify(socket),
+      connectedAt: new Date().toISOString(),
+    };
+    this.members.set(socket.id, { socket, member });
+    socket.on('disconnect', () => this.members.delete(socket.id));
+    socket.on('message', (...args: unknown[]) => {
+      const first = args[0];
+      const body =
+        typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+      this.received.push({
+        seq: ++this.seq,
+        receivedAt: new Date().toISOString(),
+        socketId: socket.id,
+        user: member.user,
+        device: member.device,
+        message: body.message,
+        subscrito: body.subscrito,
+        args,
+      });
+    });
+  }
+
+  private sendForm({ res, body }: RequestContext): void {
+    const form = new URLSearchParams(body.toString('utf8'));
+    const user = form.get('user');
+    const text = form.get('text');
+    if (user === null || text === null || text === '') {
+      return sendText(res, 400, 'user and text are required');
+    }
+    this.sendTo(user, text);
+    res.statusCode = 303;
+    res.setHeader('Location', '/');
+    res.end();
+  }
+
+  private sendApi({ res, body }: RequestContext): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.toString('utf8'));
+    } catch {
+      return sendText(res, 400, 'body is not JSON');
+    }
+    const obj =
+      typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+    if (typeof obj.user !== 'string' || typeof obj.text !== 'string') {
+      return sendText(res, 400, 'user and text must be strings');
+    }
+    sendJson(res, 200, { delivered: this.sendTo(obj.user, obj.text) });
+  }
+
+  /** Everything a member chose (name, device, text) is escaped: it is shown, never run. */
+  private page(res: http.ServerResponse): void {
+    const members = this.connectedMembers();
+    const memberRows = members
+      .map(
+        (m) => `<tr>
+  <td>${escapeHtml(m.user)}</td><td><code>${escapeHtml(m.device)}</code></td>
+  <td><code>${escapeHtml(m.socketId)}</code></td><td>${m.via === 'headers' ? 'cabeçalhos' : 'query'}</td>
+  <td><form method="post" action="/send"><input type="hidden" name="user" value="${escapeHtml(m.user)}">
+    <input name="text" required placeholder="Mensagem" size="40"> <button>Enviar</button></form></td>
+</tr>`,
+      )
+      .join('\n');
+    const log = [
+      ...this.received.map((r) => ({
+        seq: r.seq,
+        html: `<li><small>${escapeHtml(r.receivedAt)}</small> <b>${escapeHtml(r.user)}</b> → operador
+  <small>(subscrito: <code>${escapeHtml(JSON.stringify(r.subscrito ?? null))}</code>)</small>:
+  <span class="text">${escapeHtml(typeof r.message === 'string' ? r.message : JSON.stringify(r.args))}</span></li>`,
+      })),
+      ...this.sent.map((s) => ({
+        seq: s.seq,
+        html: `<li><small>${escapeHtml(s.sentAt)}</small> operador → <b>${escapeHtml(s.user)}</b>
+  <small>(${s.delivered} conexão(ões))</small>:
+  <span class="text">${escapeHtml(s.args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))}</span></li>`,
+      })),
+    ]
+      .sort((a, b) => b.seq - a.seq)
+      .map((e) => e.html)
+      .join('\n');
+    res.setHeader('Content-Security-Policy', PAGE_POLICY);
+    sendText(
+      res,
+      200,
+      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Chat do operador (demo)</title>
+<style>body{font-family:sans-serif;margin:2rem;max-width:70rem}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:.3rem .5rem;text-align:left}.text{white-space:pre-wrap}</style>
+</head><body><h1>Chat do operador</h1>
+<p><a href="/">Atualizar</a></p>
+<h2>Associados conectados (${members.length})</h2>
+${members.length ? `<table><tr><th>Usuário</th><th>Dispositivo</th><th>Conexão</th><th>Identificado por</th><th>Responder</th></tr>\n${memberRows}</table>` : '<p>Nenhum associado conectado.</p>'}
+<h2>Mensagens</h2>
+${log ? `<ol reversed>${log}</ol>` : '<p>Nenhuma mensagem.</p>'}
+</body></html>`,
+      'text/html; charset=utf-8',
+    );
+  }
+}

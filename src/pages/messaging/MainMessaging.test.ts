@@ -1,0 +1,155 @@
+import { notificationsFake } from '../../../test/fakes/notifications';
+import { openTestDatabase, type TestDatabase } from '../../../test/db';
+import { MessagingModel } from '../../model/MessagingModel';
+import { MessagingService } from '../../services/MessagingService';
+import { messageCenter } from '../../utils/messages';
+import { parseMsgData } from '../../utils/msgDate';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { chatSocketOptions, headerValue } from './chatSocket';
+import {
+  _showNotificationWithDefaultSound,
+  initNotification,
+  MainMessaging,
+  messagesNotReady,
+  onMessageReceive,
+} from './MainMessaging';
+
+let t: TestDatabase;
+beforeEach(async () => {
+  t = await openTestDatabase();
+  utilsGlobal().gloUser = 'ana';
+  utilsGlobal().gloIUDDevice = 'device-1';
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await t.close();
+});
+
+const stored = async () => MessagingService.listAllMessaging(0, 1000);
+
+const CHANNEL = { id: 'your channel id', name: 'your channel name', importance: 'max' };
+
+describe('receive handler', () => {
+  test('stores a text from the back office as unread and notifies it', async () => {
+    const before = Date.now();
+    await onMessageReceive('Olá, <b>Ana</b>!');
+    const [row] = await stored();
+    expect(row).toMatchObject({
+      msg_origem: 'backoffice',
+      msg_destino: 'ana',
+      msg_iudorigem: 'backoffice',
+      msg_iuddestino: 'device-1',
+      msg_lida: null,
+      msg_texto: 'Olá, <b>Ana</b>!',
+    });
+    expect(parseMsgData(row.msg_data)!.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(notificationsFake.shown).toEqual([
+      {
+        id: 0,
+        title: 'Nova Mensagem!',
+        body: 'Olá, <b>Ana</b>!',
+        payload: 'Default_Sound',
+        android: { channel: CHANNEL, priority: 'high' },
+      },
+    ]);
+  });
+
+  test.each([
+    ['the text "undefined"', 'undefined'],
+    ['a text containing "undefined"', 'o valor é undefined aqui'],
+    ['a number', 42],
+    ['an object', { message: 'oi' }],
+    ['a list', ['oi']],
+    ['null', null],
+    ['no argument', undefined],
+  ])('drops %s silently', async (_name, data) => {
+    await onMessageReceive(data);
+    expect(await stored()).toEqual([]);
+    expect(notificationsFake.shown).toEqual([]);
+    expect(messageCenter.snack).toBeNull();
+  });
+
+  test('a failed insert is reported and the message is still notified', async () => {
+    await t.db.execute('drop table messaging');
+    await onMessageReceive('oi');
+    expect(messageCenter.snack).toMatchObject({ kind: 'error' });
+    expect(messageCenter.snack!.text).toMatch(/^Erro: /);
+    expect(notificationsFake.shown.map((n) => n.body)).toEqual(['oi']);
+  });
+
+  test('a refused notification is not reported', async () => {
+    notificationsFake.showFailure = new Error('permission denied');
+    await expect(
+      _showNotificationWithDefaultSound(MainMessaging.flip, 'oi'),
+    ).resolves.toBeUndefined();
+    expect(messageCenter.snack).toBeNull();
+  });
+});
+
+test('initNotification initialises the service with the Android channel', async () => {
+  await initNotification();
+  expect(notificationsFake.initialized).toEqual([{ androidChannel: CHANNEL }]);
+});
+
+describe('unread-count timer', () => {
+  test('every 3 seconds copies the unread count into the global state; a new start replaces it', async () => {
+    jest.useFakeTimers();
+    const g = utilsGlobal();
+    const unread = new MessagingModel({ msg_data: '2024-01-01 00:00:00.000', msg_lida: null });
+    await MessagingService.insertMessaging(unread);
+    await MessagingService.insertMessaging(unread);
+
+    messagesNotReady();
+    const first = g.gloTimerCheckMessagesNotReady;
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(g.gloMessagesNotReady).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(g.gloMessagesNotReady).toBe(2);
+
+    messagesNotReady();
+    expect(first.isActive).toBe(false);
+    expect(g.gloTimerCheckMessagesNotReady.isActive).toBe(true);
+    await MessagingService.setMessagesReady();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(g.gloMessagesNotReady).toBe(0);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('a failing count leaves the badge as it was and the timer running', async () => {
+    jest.useFakeTimers();
+    const g = utilsGlobal();
+    g.gloMessagesNotReady = 4;
+    await t.db.execute('drop table messaging');
+    messagesNotReady();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(g.gloMessagesNotReady).toBe(4);
+    expect(g.gloTimerCheckMessagesNotReady.isActive).toBe(true);
+  });
+});
+
+describe('chat socket options', () => {
+  test('websocket only, connected explicitly, identified by headers', () => {
+    expect(chatSocketOptions('dev-1', 'ana', false)).toEqual({
+      transports: ['websocket'],
+      autoConnect: false,
+      forceNew: true,
+      extraHeaders: { id: 'dev-1', user: 'ana' },
+    });
+  });
+
+  test('the web build also sends the identity in the query', () => {
+    expect(chatSocketOptions('dev-1', 'João Silva', true)).toMatchObject({
+      extraHeaders: { id: 'dev-1', user: 'Jo%C3%A3o%20Silva' },
+      query: { id: 'dev-1', user: 'João Silva' },
+    });
+  });
+
+  test.each([
+    ['ana.silva', 'ana.silva'],
+    ['Ana Silva', 'Ana Silva'],
+    ['João', 'Jo%C3%A3o'],
+    ['a\r\nX-Injected: 1', 'a%0D%0AX-Injected%3A%201'],
+  ])('header value of %j is %j', (value, header) => {
+    expect(headerValue(value)).toBe(header);
+  });
+});

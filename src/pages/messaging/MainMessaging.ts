@@ -1,0 +1,123 @@
+// The messaging start-up of the dashboard: notifications, the chat socket and its receive
+// handler, and the unread-count poll. The dashboard calls them; they outlive it.
+import type { Socket } from 'socket.io-client';
+
+import { settings } from '../../config/settings';
+import { MessagingModel } from '../../model/MessagingModel';
+import { newDeviceId } from '../../platform/deviceId';
+import { notifications, type LocalNotifications } from '../../platform/notifications';
+import type { AndroidChannel } from '../../platform/notificationTypes';
+import { MessagingService } from '../../services/MessagingService';
+import { msgDataNow } from '../../utils/msgDate';
+import { periodicTimer } from '../../utils/timers';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { chatSocketOptions, createChatSocket } from './chatSocket';
+
+export const BACKOFFICE = 'backoffice';
+export const NOTIFICATION_TITLE = 'Nova Mensagem!';
+export const UNREAD_POLL_MS = 3000;
+
+const CHANNEL: AndroidChannel = {
+  id: 'your channel id',
+  name: 'your channel name',
+  importance: 'max',
+};
+
+/** The dashboard's process-wide statics: the chat socket and the local-notifications service. */
+export const MainMessaging: { socket: Socket | undefined; flip: LocalNotifications } = {
+  socket: undefined,
+  flip: notifications,
+};
+
+/** Initialises `MainMessaging.flip`; asks for the notification permissions where the platform asks. */
+export async function initNotification(): Promise<void> {
+  try {
+    await MainMessaging.flip.initialize({ androidChannel: CHANNEL });
+  } catch {
+    // Without notifications the chat still works.
+  }
+}
+
+/**
+ * Opens the chat socket under a new device identifier and listens to it. A socket left open by
+ * an earlier dashboard is closed first, so no message is stored twice.
+ */
+export async function initSocket(): Promise<void> {
+  const g = utilsGlobal();
+  g.gloIUDDevice = newDeviceId();
+  const options = chatSocketOptions(g.gloIUDDevice, g.gloUser);
+  MainMessaging.socket?.disconnect();
+  const socket = createChatSocket(settings.chatUrl, options);
+  MainMessaging.socket = socket;
+  socket.connect();
+  g.gloSocket = socket;
+  setUpSocketListener();
+}
+
+export function setUpSocketListener(): void {
+  MainMessaging.socket?.on('message-receive', (data: unknown) => {
+    void onMessageReceive(data);
+  });
+}
+
+/** The receive handler: stores a text from the back office as unread and notifies it. */
+export async function onMessageReceive(data: unknown): Promise<void> {
+  let text: string;
+  try {
+    text = String(data);
+  } catch {
+    return;
+  }
+  if (text.includes('undefined')) return;
+  if (typeof data !== 'string') return;
+  const g = utilsGlobal();
+  await MessagingService.insertMessaging(
+    new MessagingModel({
+      msg_data: msgDataNow(),
+      msg_origem: BACKOFFICE,
+      msg_destino: g.gloUser,
+      msg_iudorigem: BACKOFFICE,
+      msg_iuddestino: g.gloIUDDevice,
+      msg_lida: null,
+      msg_texto: data,
+    }),
+  );
+  await _showNotificationWithDefaultSound(MainMessaging.flip, data);
+}
+
+/** One notification, identifier 0, so each new message replaces the previous one. */
+export async function _showNotificationWithDefaultSound(
+  flip: LocalNotifications,
+  text: string,
+): Promise<void> {
+  try {
+    await flip.show({
+      id: 0,
+      title: NOTIFICATION_TITLE,
+      body: text,
+      payload: 'Default_Sound',
+      android: { channel: CHANNEL, priority: 'high' },
+    });
+  } catch {
+    // The message is stored; a notification the platform refuses is not reported.
+  }
+}
+
+/** Starts the unread-count poll, replacing the one running; it runs for the rest of the process. */
+export function messagesNotReady(): void {
+  const g = utilsGlobal();
+  g.gloTimerCheckMessagesNotReady.cancel();
+  g.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
+    MessagingService.checkMessagingNotReady().then(
+      (count) => {
+        g.gloMessagesNotReady = count;
+      },
+      () => undefined,
+    );
+  });
+}
+
+/** The dashboard's disposal: closes the chat socket (the unread poll keeps running). */
+export function disconnectSocket(): void {
+  MainMessaging.socket?.disconnect();
+}

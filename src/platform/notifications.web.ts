@@ -1,0 +1,33 @@
+import type { LocalNotification, LocalNotifications } from './notificationTypes';
+
+export type { AndroidChannel, LocalNotification, LocalNotifications } from './notificationTypes';
+
+const available = (): boolean => typeof Notification !== 'undefined';
+
+// The browser's Notification API: the notification's tag plays the part of its identifier.
+export const notifications: LocalNotifications = {
+  async initialize() {
+    if (!available() || Notification.permission !== 'default') return;
+    try {
+      await Notification.requestPermission();
+    } catch {
+      // Older browsers take a callback and return nothing; the answer is read when showing.
+    }
+  },
+
+  async show(n: LocalNotification) {
+    if (!available() || Notification.permission !== 'granted') return;
+    const options: NotificationOptions & { renotify: boolean } = {
+      body: n.body,
+      tag: String(n.id),
+      data: { payload: n.payload },
+      // A replacement alerts again, as a new message should.
+      renotify: true,
+    };
+    try {
+      new Notification(n.title, options);
+    } catch {
+      // Chrome on Android allows notifications only from a service worker; none is registered.
+    }
+  },
+};
