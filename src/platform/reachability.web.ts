@@ -1,0 +1,4 @@
+// The browser knows whether it has a network at all; that is the whole check on the web.
+export const reachability = {
+  isInternetAvailable: async (): Promise<boolean> => navigator.onLine,
+};
