@@ -1,0 +1,128 @@
+// POST /login of the demo back office: the member's e-mail and password arrive in the
+// "login-associado" and "pass-associado" headers and are compared exactly as received.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type http from 'node:http';
+
+import { brandingOf, DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
+import type { FaultSwitches } from '../faults';
+import { type Router, sendText } from '../router';
+import { charsetSwitches, sendJsonIn } from './charset';
+
+export const LOGIN_ENDPOINT = 'login';
+
+// Tokens are signed with a key made at start-up: a restarted demo server forgets the old ones,
+// and the app signs in again on every start anyway.
+const TOKEN_KEY = randomBytes(32);
+
+const b64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+
+function sign(data: string): string {
+  return createHmac('sha256', TOKEN_KEY).update(data).digest('base64url');
+}
+
+/** An HS256 JSON Web Token naming the account's user, contract and company. */
+export function issueToken(account: DemoAccount): string {
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = b64url(
+    JSON.stringify({
+      sub: String(account.idUsuario),
+      idContrato: account.idContrato,
+      idEmpresa: account.company.idEmpresa,
+      iat: Math.floor(Date.now() / 1000),
+    }),
+  );
+  return `${header}.${payload}.${sign(`${header}.${payload}`)}`;
+}
+
+/** The account a token issued by this server belongs to, or undefined. */
+export function accountForToken(token: string): DemoAccount | undefined {
+  const [header, payload, signature, ...rest] = token.split('.');
+  if (!header || !payload || !signature || rest.length > 0) return undefined;
+  const expected = Buffer.from(sign(`${header}.${payload}`));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      sub?: unknown;
+    };
+    return DEMO_ACCOUNTS.find((a) => String(a.idUsuario) === claims.sub);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The account of an "Authorization: Bearer <token>" header, or undefined. */
+export function accountForBearer(authorization: string | undefined): DemoAccount | undefined {
+  const match = /^Bearer (.+)$/.exec(authorization ?? '');
+  return match ? accountForToken(match[1]) : undefined;
+}
+
+export function header(req: http.IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** The account whose e-mail and password the member headers carry, exactly. */
+export function accountForCredentials(req: http.IncomingMessage): DemoAccount | undefined {
+  const login = header(req, 'login-associado');
+  const password = header(req, 'pass-associado');
+  return DEMO_ACCOUNTS.find((a) => a.email === login && a.password === password);
+}
+
+/** The sign-in answer: every member the app reads, plus one it ignores. */
+export function signInAnswer(account: DemoAccount): Record<string, unknown> {
+  const { company } = account;
+  const branding = brandingOf(company);
+  return {
+    idUsuario: account.idUsuario,
+    usuario: account.usuario,
+    nomeAssociado: account.nomeAssociado,
+    token: issueToken(account),
+    empresa: company.nome,
+    idEmpresa: company.idEmpresa,
+    idContrato: account.idContrato,
+    idAssociado: account.idAssociado,
+    cpfAssociado: account.cpfAssociado,
+    logo: branding.logo,
+    corBarra: company.corBarra,
+    corTelaInicial: company.corTelaInicial,
+    layoutCartaoDesconto: branding.layoutCartaoDesconto,
+    cnpjEmpresa: company.cnpj,
+    perfil: account.role,
+  };
+}
+
+/** What reached the demo /login, for tests: the member headers exactly as the server read them. */
+export interface ReceivedSignIn {
+  login: string | undefined;
+  password: string | undefined;
+  headerNames: string[];
+}
+
+const receivedByServer = new WeakMap<FaultSwitches, ReceivedSignIn[]>();
+
+export function receivedSignIns(faults: FaultSwitches): ReceivedSignIn[] {
+  let found = receivedByServer.get(faults);
+  if (!found) {
+    found = [];
+    receivedByServer.set(faults, found);
+  }
+  return found;
+}
+
+export function registerLogin(router: Router, faults: FaultSwitches): void {
+  const charsets = charsetSwitches(faults);
+  const received = receivedSignIns(faults);
+  router.add('POST', '/login', LOGIN_ENDPOINT, ({ req, res }) => {
+    // Only the latest few: the demo server may run for days.
+    if (received.length >= 20) received.shift();
+    received.push({
+      login: header(req, 'login-associado'),
+      password: header(req, 'pass-associado'),
+      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+    });
+    const account = accountForCredentials(req);
+    if (!account) return sendText(res, 401, 'Login ou senha inválidos.');
+    sendJsonIn(res, 200, signInAnswer(account), charsets.get(LOGIN_ENDPOINT));
+  });
+}

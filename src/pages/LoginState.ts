@@ -1,0 +1,317 @@
+import { makeObservable, observable } from 'mobx';
+
+import { newDeviceId } from '../platform/deviceId';
+import type { ApiAnswer } from '../services/api/client';
+import { parseSignInAnswer, requestSignIn, type SignInAnswer } from '../services/api/login';
+import { GenericService } from '../services/GenericService';
+import { LocalAuthException, LocalAuthService } from '../services/LocalAuthService';
+import { loadColours, loadLogo } from '../utils/branding';
+import {
+  alertMsgSingle,
+  dialogSemInternet,
+  errorMsgSingle,
+  successMsgSingle,
+} from '../utils/dialogs';
+import { back, clearTo, replace } from '../utils/navigation';
+import { getPreference, setPreference } from '../utils/preferences';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+import { validateEmail, validatePassword } from '../utils/validators';
+
+/** The text of one form field; screens bind it and keep it as long as they like. */
+export class TextController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable });
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
+export const loginClass = observable(
+  {
+    _controllerEmail: new TextController(),
+    _controllerPassword: new TextController(),
+    _showPassword: false,
+  },
+  { _controllerEmail: observable.ref, _controllerPassword: observable.ref },
+);
+
+/** Tests only: a new process as far as the sign-in screen is concerned. */
+export function resetLoginClassForTests(): void {
+  loginClass._controllerEmail = new TextController();
+  loginClass._controllerPassword = new TextController();
+  loginClass._showPassword = false;
+}
+
+/** The map handed from sign-in to the splash screen and on to the dashboard. */
+export interface SignInArguments {
+  idUsuario: number;
+  nomeUsuario: string;
+  nomeAssociado: string;
+  token: string;
+  empresa: string;
+  idEmpresa: number;
+  idContrato: number;
+  idAssociado: number;
+  email: string;
+  password: string;
+  cpfAssociado: string;
+}
+
+export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = [
+  'idUsuario',
+  'nomeUsuario',
+  'nomeAssociado',
+  'token',
+  'empresa',
+  'idEmpresa',
+  'idContrato',
+  'idAssociado',
+  'email',
+  'password',
+  'cpfAssociado',
+];
+
+export function signInArguments(
+  answer: SignInAnswer,
+  email: string,
+  password: string,
+): SignInArguments {
+  return {
+    idUsuario: answer.idUsuario,
+    nomeUsuario: answer.usuario,
+    nomeAssociado: answer.nomeAssociado,
+    token: answer.token,
+    empresa: answer.empresa,
+    idEmpresa: answer.idEmpresa,
+    idContrato: answer.idContrato,
+    idAssociado: answer.idAssociado,
+    email,
+    password,
+    cpfAssociado: answer.cpfAssociado,
+  };
+}
+
+export const BIOMETRIC_DELAY_MS = 1000;
+
+export const TEXTS = {
+  noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
+  notRecognised: 'Autenticação não reconhecida.',
+  recognised: 'Autenticação válida.',
+  authError: 'Erro ao realizar autenticação. ',
+  refused: 'Login inválido. Verifique os dados informados.',
+  timeout: 'Tempo excedeu. Por favor, tente novamente.',
+  failed: 'Ocorreu um erro. ',
+  noDeviceId: 'Não foi possível obter o identificador único do dispositivo. ',
+} as const;
+
+function describe(error: unknown): string {
+  if (error instanceof LocalAuthException) return error.toString();
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : error;
+  return typeof message === 'string' ? message : String(message);
+}
+
+function pwtempOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null || !('pwtemp' in args)) return undefined;
+  const value = (args as { pwtemp: unknown }).pwtemp;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The sign-in screen's logic: opening, the form, the biometric path and the sign-in itself. */
+export class LoginState {
+  /** The saved e-mail; undefined when none was ever saved. */
+  _usuarioSalvo: string | undefined = '';
+  _savedPassword: string | undefined = undefined;
+  readonly _arguments: unknown;
+  /** What the form shows under each field after "Entrar"; undefined when valid. */
+  emailError: string | undefined = undefined;
+  passwordError: string | undefined = undefined;
+
+  private biometricTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(args: unknown) {
+    this._arguments = args;
+    makeObservable(this, {
+      _usuarioSalvo: observable,
+      emailError: observable,
+      passwordError: observable,
+    });
+  }
+
+  /** The five opening steps, none waiting for another. */
+  open(): void {
+    void this.getCores();
+    void this.getLogo();
+    void this._recoverEmail();
+    this._getDevice();
+    this.biometricTimer = setTimeout(() => {
+      this.biometricTimer = undefined;
+      void this.onAuthenticate();
+    }, BIOMETRIC_DELAY_MS);
+  }
+
+  /** The screen has gone: a prompt for it would only confuse. */
+  close(): void {
+    if (this.biometricTimer !== undefined) clearTimeout(this.biometricTimer);
+    this.biometricTimer = undefined;
+  }
+
+  async getCores(): Promise<void> {
+    await loadColours().catch(() => undefined);
+  }
+
+  async getLogo(): Promise<void> {
+    await loadLogo().catch(() => undefined);
+  }
+
+  async _recoverEmail(): Promise<void> {
+    try {
+      this._usuarioSalvo = await getPreference('user_email');
+      this._savedPassword = await getPreference('user_password');
+      loginClass._controllerEmail = new TextController(this._usuarioSalvo ?? '');
+    } catch {
+      // A store that cannot be read leaves the form as it is.
+    }
+  }
+
+  _getDevice(): void {
+    try {
+      utilsGlobal().gloIUDDevice = newDeviceId();
+    } catch (error) {
+      alertMsgSingle(TEXTS.noDeviceId + describe(error));
+    }
+  }
+
+  async onAuthenticate(): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      g.biometricStatus = (await getPreference('biometric')) ?? 'false';
+      this._savedPassword = await getPreference('user_password');
+    } catch {
+      return;
+    }
+    const email = this._usuarioSalvo;
+    const password = this._savedPassword;
+    if (g.biometricStatus !== 'true' || !email || !password) return;
+    try {
+      if (!(await LocalAuthService.hasSupport())) {
+        alertMsgSingle(TEXTS.noBiometricSupport);
+        return;
+      }
+      if (!(await LocalAuthService.authenticate())) {
+        alertMsgSingle(TEXTS.notRecognised);
+        return;
+      }
+    } catch (error) {
+      errorMsgSingle(TEXTS.authError + describe(error));
+      return;
+    }
+    successMsgSingle(TEXTS.recognised);
+    void this.verifyLogin(email, password);
+  }
+
+  /** "Entrar": both fields valid → busy, and sign in with the texts exactly as typed. */
+  onEntrar(): void {
+    const email = loginClass._controllerEmail.text;
+    const password = loginClass._controllerPassword.text;
+    this.emailError = validateEmail(email);
+    this.passwordError = validatePassword(password);
+    if (this.emailError !== undefined || this.passwordError !== undefined) return;
+    utilsGlobal().gloLoading = true;
+    void this.verifyLogin(email, password);
+  }
+
+  async verifyLogin(email: string, password: string): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      if (!(await GenericService.statusInternet())) {
+        dialogSemInternet();
+        g.gloLoading = false;
+        return;
+      }
+      if (g.gloPasswordTemp !== '') {
+        this.checkTemporaryPassword();
+        return;
+      }
+      const outcome = await requestSignIn(email, password);
+      switch (outcome.kind) {
+        case 'answer':
+          if (outcome.status === 200) {
+            await this.completeSignIn(outcome, email, password);
+          } else {
+            g.gloLoading = false;
+            alertMsgSingle(TEXTS.refused);
+          }
+          return;
+        case 'timeout':
+          g.gloLoading = false;
+          back();
+          alertMsgSingle(TEXTS.timeout);
+          return;
+        case 'connection':
+          g.gloLoading = false;
+          errorMsgSingle(TEXTS.failed + outcome.message);
+          return;
+      }
+    } catch {
+      // Not expected; the member still learns that the attempt ended, and nothing sensitive.
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
+    }
+  }
+
+  /** A temporary password is pending: it is checked here, and nothing is sent. */
+  private checkTemporaryPassword(): void {
+    const g = utilsGlobal();
+    const pwtemp = pwtempOf(this._arguments)?.trim();
+    const typed = loginClass._controllerPassword.text.trim();
+    g.gloLoading = false;
+    if (pwtemp === undefined || pwtemp !== typed) return;
+    g.gloPasswordTemp = '';
+    loginClass._controllerPassword.clear();
+    clearTo('/changepassword');
+  }
+
+  /**
+   * The whole answer is checked before the first key is stored, so an answer that cannot be used
+   * changes nothing on the device.
+   */
+  private async completeSignIn(answer: ApiAnswer, email: string, password: string): Promise<void> {
+    const g = utilsGlobal();
+    const parsed = parseSignInAnswer(answer);
+    if (!parsed.ok) {
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + parsed.problem);
+      return;
+    }
+    const r = parsed.value;
+    try {
+      await setPreference('user_email', email);
+      await setPreference('user_password', password);
+      await setPreference('id_associado', String(r.idAssociado));
+      await setPreference('id_contrato', String(r.idContrato));
+      await setPreference('token', r.token);
+      await setPreference('logo', r.logo);
+      await setPreference('corBarra', r.corBarra);
+      await setPreference('corTelaInicial', r.corTelaInicial);
+      await setPreference('layoutCartaoDesconto', r.layoutCartaoDesconto);
+      await setPreference('nome_empresa', r.empresa);
+      await setPreference('cnpj_empresa', r.cnpjEmpresa);
+      if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
+    } catch {
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
+      return;
+    }
+    g.gloCorBarra = r.corBarra;
+    g.gloCorTelaInicial = r.corTelaInicial;
+    g.gloLoading = false;
+    replace('/splash', [signInArguments(r, email, password)]);
+  }
+}

@@ -1,0 +1,4 @@
+export * from './charset';
+export * from './client';
+export * from './endpoints';
+export * from './login';
