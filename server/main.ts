@@ -1,4 +1,5 @@
 // Command line of the demo servers: `npm run server`. Ports and host come from DEMO_* variables.
+import { describeDemoSignIns } from './data/accounts';
 import { defaultPorts, type DemoPorts, startDemoServer } from './demoServer';
 
 const envPort = (name: string, fallback: number): number => {
@@ -31,6 +32,9 @@ async function run(): Promise<void> {
   console.log(`Vantelo (web):        ${server.urls.web}`);
   console.log(`Back office (demo):   ${server.urls.backoffice}`);
   console.log(`Mail relay inbox:     ${server.urls.inbox}`);
+  console.log(`Chat operator page:   ${server.urls.chat}`);
+  console.log('Demo sign-ins (e-mail / senha):');
+  for (const line of describeDemoSignIns()) console.log(`  ${line}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
