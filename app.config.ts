@@ -4,7 +4,8 @@ const config: ExpoConfig = {
   name: 'Vantelo',
   slug: 'vantelo',
   version: '46.0.0',
-  orientation: 'portrait',
+  // Not fixed here: the full-screen card locks landscape, and portrait once it closes.
+  orientation: 'default',
   icon: './assets/logoapp.png',
   userInterfaceStyle: 'automatic',
   scheme: 'vantelo',

@@ -80,21 +80,26 @@ export function drawLogo(barHex: string, accentHex: string, mark: number): Buffe
   return c.png();
 }
 
-/** A 340×214 card background (the proportions of a bank card). */
+/**
+ * A 340×214 card background (the proportions of a bank card). Light, in the company's colours,
+ * since the card prints the member's details over it in black.
+ */
 export function drawCard(barHex: string, accentHex: string): Buffer {
   const bar = hexToRgb(barHex);
-  const dark = mix(bar, [0, 0, 0], 0.35);
   const accent = hexToRgb(accentHex);
+  const top = mix(bar, WHITE, 0.9);
+  const bottom = mix(bar, WHITE, 0.8);
   const c = new Canvas(340, 214);
   c.fill((x, y) => {
-    const base = mix(bar, dark, y / 213);
-    // A lighter diagonal band across the card.
-    const d = x - y * 1.2 - 120;
-    return d > 0 && d < 70 ? mix(base, WHITE, 0.18) : base;
+    if (y < 30) return bar;
+    const base = mix(top, bottom, y / 213);
+    // A faint diagonal band across the right half.
+    const d = x - y * 1.2 - 150;
+    return d > 0 && d < 60 ? mix(base, WHITE, 0.5) : base;
   });
-  c.rect(0, 188, 340, 26, accent);
-  c.rect(24, 70, 46, 34, GOLD, 6);
-  c.circle(300, 40, 18, mix(accent, WHITE, 0.3));
+  c.rect(0, 30, 340, 5, accent);
+  c.rect(24, 56, 46, 34, GOLD, 6);
+  c.circle(300, 70, 18, mix(accent, WHITE, 0.3));
   return c.png();
 }
 

@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../utils/colors';
+import { routeArgs } from '../utils/navigation';
+import type { RouteParams } from '../utils/routes';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+import { bottomMenu, dialphone, drawer, isTitular, messaging } from '../utils/UtilsWidgets';
+import { barColors, buttonColor } from '../utils/widgets/barColors';
+import {
+  CARD_GREY,
+  CardDependents,
+  cardDigital,
+  CardPartners,
+  CardPayments,
+  CardProfessionals,
+  cardProfile,
+} from './main/cards';
+import { SegmentChart } from './main/SegmentChart';
+import { MainState } from './MainState';
+
+export const WAITING_TEXT =
+  'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
+
+const Body = observer(function Body() {
+  const g = utilsGlobal();
+  const records = g.gloResDadosDashboard.slice();
+  if (records.length === 0) {
+    return (
+      <View style={styles.waiting} testID="dashboard-waiting">
+        <ActivityIndicator size="large" color={buttonColor(g.gloCorBarra)} />
+        <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
+      </View>
+    );
+  }
+  const pessoa = records[0];
+  const holder = isTitular(records);
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+      {cardProfile(pessoa)}
+      {cardDigital(pessoa)}
+      <Text style={styles.heading}>Seu resumo informativo</Text>
+      {holder ? <CardDependents /> : null}
+      {holder ? <CardPayments /> : null}
+      <CardProfessionals />
+      <CardPartners />
+      <Text style={styles.heading}>Áreas Conveniadas</Text>
+      <View style={styles.chartCard}>
+        <SegmentChart />
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The side panel over the dashboard; it stays open while pushed screens come and go. */
+function DrawerPanel({ onClose }: { onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drawer-panel">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityLabel="Fechar menu"
+      />
+      <SafeAreaView
+        edges={['top', 'bottom', 'left']}
+        style={[styles.panel, { width: Math.min(width * 0.8, 320) }]}
+      >
+        {drawer({ closeDrawer: onClose })}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The dashboard, home of the member area. */
+export const Main = observer(function Main({ route }: { route?: { params?: RouteParams } }) {
+  const [state] = useState(() => new MainState(routeArgs(route?.params)));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    if (!drawerOpen) return;
+    // Like any side sheet, the device's back button closes it before it leaves the screen.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [drawerOpen]);
+
+  const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <Appbar.Header style={{ backgroundColor: background }}>
+        <Appbar.Action
+          icon="menu"
+          color={foreground}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel="Menu"
+          testID="menu-button"
+        />
+        <Appbar.Content title="" />
+        {dialphone(foreground)}
+        {messaging(foreground)}
+      </Appbar.Header>
+      <View style={styles.content}>
+        <Body />
+      </View>
+      {bottomMenu()}
+      {drawerOpen ? <DrawerPanel onClose={() => setDrawerOpen(false)} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  waitingText: { textAlign: 'center', fontSize: 16 },
+  body: { paddingVertical: 8 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 4,
+  },
+  chartCard: { backgroundColor: CARD_GREY, borderRadius: 12, marginHorizontal: 12, padding: 8 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+});

@@ -1,0 +1,168 @@
+import { ConveniadoService } from '../services/ConveniadoService';
+import { DashboardService } from '../services/DashboardService';
+import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
+import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
+import { sincronizar } from './main/sincronizar';
+import { startMessaging, stopMessaging } from './main/startup';
+
+type IntegerField = 'gloIDUser' | 'gloIdEmpresa' | 'gloIdContrato' | 'gloIdCliente';
+type TextField =
+  | 'gloUser'
+  | 'gloContractUser'
+  | 'gloToken'
+  | 'gloNomeEmpresa'
+  | 'gloEmailCliente'
+  | 'gloSenhaCliente'
+  | 'gloCPFCliente';
+
+/** Where each sign-in argument goes in the global state. */
+export const ARGUMENT_FIELDS: readonly (
+  | { key: string; field: IntegerField; kind: 'integer' }
+  | { key: string; field: TextField; kind: 'text' }
+)[] = [
+  { key: 'idUsuario', field: 'gloIDUser', kind: 'integer' },
+  { key: 'nomeUsuario', field: 'gloUser', kind: 'text' },
+  { key: 'nomeAssociado', field: 'gloContractUser', kind: 'text' },
+  { key: 'token', field: 'gloToken', kind: 'text' },
+  { key: 'empresa', field: 'gloNomeEmpresa', kind: 'text' },
+  { key: 'idEmpresa', field: 'gloIdEmpresa', kind: 'integer' },
+  { key: 'idContrato', field: 'gloIdContrato', kind: 'integer' },
+  { key: 'idAssociado', field: 'gloIdCliente', kind: 'integer' },
+  { key: 'email', field: 'gloEmailCliente', kind: 'text' },
+  { key: 'password', field: 'gloSenhaCliente', kind: 'text' },
+  { key: 'cpfAssociado', field: 'gloCPFCliente', kind: 'text' },
+];
+
+/** The sign-in arguments map: the first element of the list the dashboard was opened with. */
+function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
+  const first = Array.isArray(args) ? (args[0] as unknown) : undefined;
+  return typeof first === 'object' && first !== null && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * Copies the sign-in arguments into the global state. A value of the wrong type leaves its field
+ * as it was; so does a missing map (the web app reloaded on "/menu" has no arguments).
+ */
+export function copyArguments(args: unknown, g: UtilsGlobal = utilsGlobal()): void {
+  const map = argumentsMap(args);
+  if (map === undefined) return;
+  for (const entry of ARGUMENT_FIELDS) {
+    const value = map[entry.key];
+    if (entry.kind === 'integer') {
+      if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
+    } else if (typeof value === 'string') {
+      g[entry.field] = value;
+    }
+  }
+}
+
+// A failing counter query keeps the counter's previous value.
+async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
+  try {
+    store(await query());
+  } catch {
+    // Not reported.
+  }
+}
+
+/** The dashboard's logic: creation, branding, synchronisation, refreshes and disposal. */
+export class MainState {
+  /** The arguments of the current opening of the dashboard. */
+  static paramData: unknown = undefined;
+
+  constructor(readonly args: unknown) {}
+
+  /** Creation, in order: arguments, branding, synchronisation then refreshes, messaging. */
+  start(): void {
+    MainState.paramData = this.args;
+    copyArguments(this.args);
+    void this.getLayoutCartao();
+    void this.getLogo();
+    void this.getCores();
+    sincronizar().then(
+      () => MainState.refreshAll(),
+      // A failure nobody is told of: nothing is refreshed and the waiting text stays.
+      () => undefined,
+    );
+    startMessaging();
+  }
+
+  dispose(): void {
+    stopMessaging();
+  }
+
+  // A failing branding loader leaves the earlier branding in place.
+  async getLayoutCartao(): Promise<void> {
+    await loadCardArtwork().catch(() => undefined);
+  }
+
+  async getLogo(): Promise<void> {
+    await loadLogo().catch(() => undefined);
+  }
+
+  async getCores(): Promise<void> {
+    await loadColours().catch(() => undefined);
+  }
+
+  /** The seven refreshes, all started at once; each redraws what it feeds as it completes. */
+  static refreshAll(): void {
+    void MainState.getContrato();
+    void MainState.getQtdDependentes();
+    void MainState.getQtdProfissionais();
+    void MainState.getQtdConvenios();
+    void MainState.getQtdPagtosEfetuados();
+    void MainState.getQtdPagtosPendentes();
+    void MainState.getQtdAreasAgrupadas();
+  }
+
+  static async getContrato(): Promise<void> {
+    const list = utilsGlobal().gloResDadosDashboard;
+    list.clear();
+    try {
+      list.push(...(await DashboardService.serviceDashboardContrato()));
+    } catch {
+      // The waiting text stays.
+    }
+  }
+
+  static getQtdDependentes(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdDependentes, (n) => {
+      utilsGlobal().gloQtdDependentes = n;
+    });
+  }
+
+  static getQtdProfissionais(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdProfissionais, (n) => {
+      utilsGlobal().gloQtdProfissionais = n;
+    });
+  }
+
+  static getQtdConvenios(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdConvenios, (n) => {
+      utilsGlobal().gloQtdConvenios = n;
+    });
+  }
+
+  static getQtdPagtosEfetuados(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdPagtoEfetuados, (n) => {
+      utilsGlobal().gloQtdPagtoEfetuados = n;
+    });
+  }
+
+  static getQtdPagtosPendentes(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdPagtoPendentes, (n) => {
+      utilsGlobal().gloQtdPagtoPendentes = n;
+    });
+  }
+
+  static async getQtdAreasAgrupadas(): Promise<void> {
+    try {
+      const rows = await ConveniadoService.serviceConveniadoListaSegmentoAgrupado();
+      utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows);
+    } catch {
+      // The chart keeps what it showed.
+    }
+  }
+}

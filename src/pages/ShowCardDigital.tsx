@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import { back } from '../utils/navigation';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+import { BounceInFromRight, MembershipCard } from './main/DigitalCard';
+import { ShowCardDigitalState } from './ShowCardDigitalState';
+
+/** The membership card full screen, in landscape, to show at a partner's counter. */
+export const ShowCardDigital = observer(function ShowCardDigital() {
+  const [state] = useState(() => new ShowCardDigitalState());
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const pessoa = ShowCardDigitalState.dataCard[0];
+  // Where the landscape lock is refused (a browser, mostly) the card is turned instead.
+  const turned = height > width;
+  const box = turned
+    ? { width: height - 20, height: width - 10, transform: [{ rotate: '90deg' }] }
+    : { marginHorizontal: 10, width: width - 20, height: height - 10 };
+  return (
+    <View style={styles.screen} testID="show-card-digital">
+      {pessoa === undefined ? (
+        <ActivityIndicator size="large" />
+      ) : (
+        <BounceInFromRight>
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
+            <MembershipCard
+              pessoa={pessoa}
+              artwork={utilsGlobal().gloLayoutCartao}
+              layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
+              style={box}
+            />
+          </Pressable>
+        </BounceInFromRight>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
+  detail: { fontSize: 20, color: '#000000' },
+});

@@ -1,0 +1,80 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PessoaModel } from '../../model/PessoaModel';
+import { imageUri } from '../../utils/images';
+import { cardText } from './cardText';
+
+const appCard = require('../../../assets/cardassociado.png');
+
+export interface CardLayout {
+  /** Distance of the text block from the card's left and bottom edges. */
+  left: number;
+  bottom: number;
+  nameStyle: StyleProp<TextStyle>;
+  detailStyle: StyleProp<TextStyle>;
+}
+
+/** The artwork stretched to the box (or the app's own card), with the member's text over it. */
+export function MembershipCard({
+  pessoa,
+  artwork,
+  layout,
+  style,
+}: {
+  pessoa: PessoaModel;
+  artwork: Uint8Array;
+  layout: CardLayout;
+  style: StyleProp<ViewStyle>;
+}) {
+  const uri = imageUri(artwork);
+  const text = cardText(pessoa);
+  return (
+    <View style={[styles.card, style]} testID="digital-card">
+      <Image
+        source={uri ? { uri } : appCard}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityLabel="Carteirinha"
+      />
+      <Text style={[styles.text, { left: layout.left, bottom: layout.bottom }]}>
+        <Text style={layout.nameStyle}>{text.name}</Text>
+        <Text style={layout.detailStyle}>{text.details}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** Slides its content in from the right with a one-second bounce. */
+export function BounceInFromRight({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(width));
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.bounce,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+  return <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', borderRadius: 12 },
+  text: { position: 'absolute', color: '#000000' },
+});

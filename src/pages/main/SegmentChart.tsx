@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import {
+  type ChartPoint,
+  chartGeometry,
+  chartSegments,
+  doughnutShapes,
+  EXPLODED_INDEX,
+  segmentAt,
+  SERIES_NAME,
+} from './chart';
+
+const ENTRANCE_MS = 1500;
+const CHART_HEIGHT = 240;
+// Browsers would set SVG text in a serif face.
+const LABEL_FONT = Platform.OS === 'web' ? 'sans-serif' : undefined;
+
+/** The partner-segment doughnut; its colours are drawn anew whenever the grouped rows change. */
+export const SegmentChart = observer(function SegmentChart() {
+  const rows = utilsGlobal().gloResDadosQtdAreasAgrupadas.slice();
+  return <Doughnut points={chartSegments(rows)} />;
+});
+
+/** Draws the points; the legend hides and shows segments, a tap on a segment explodes it. */
+export function Doughnut({ points }: { points: ChartPoint[] }) {
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
+  // The exploded segment, as an index into `points` (not into the visible ones).
+  const [exploded, setExploded] = useState(EXPLODED_INDEX);
+  const [area, setArea] = useState({ width: 0, height: CHART_HEIGHT });
+  const [entrance] = useState(() => new Animated.Value(0));
+  // New points are a rebuild: every segment shows again and the second one is exploded again.
+  const [builtFor, setBuiltFor] = useState(points);
+  if (builtFor !== points) {
+    setBuiltFor(points);
+    setHidden(new Set());
+    setExploded(EXPLODED_INDEX);
+  }
+
+  useEffect(() => {
+    entrance.setValue(0);
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance, points]);
+
+  const visible = useMemo(
+    () => points.map((point, index) => ({ point, index })).filter((v) => !hidden.has(v.index)),
+    [points, hidden],
+  );
+  const { radius, innerRadius, extraRadius } = chartGeometry(area.width, area.height);
+  const values = visible.map((v) => v.point.value);
+  const shapes = doughnutShapes(
+    values,
+    innerRadius,
+    radius,
+    visible.findIndex((v) => v.index === exploded),
+    extraRadius,
+  );
+  const size = 2 * (radius + extraRadius);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea({ width, height });
+  };
+  const toggle = (index: number) => {
+    setHidden((current) => {
+      const next = new Set(current);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  };
+
+  return (
+    <View style={styles.row} testID="segment-chart">
+      <View style={styles.area} onLayout={onLayout} testID="segment-area">
+        {radius > 0 && shapes.length > 0 ? (
+          <Animated.View style={{ opacity: entrance, transform: [{ scale: entrance }] }}>
+            <Pressable
+              onPress={(e) => {
+                const { locationX, locationY } = e.nativeEvent;
+                const at = segmentAt(
+                  locationX - size / 2,
+                  locationY - size / 2,
+                  values,
+                  innerRadius,
+                  radius + extraRadius,
+                );
+                const index = visible[at]?.index;
+                if (index !== undefined) setExploded((current) => (current === index ? -1 : index));
+              }}
+              accessibilityLabel={SERIES_NAME}
+              testID="segment-doughnut"
+            >
+              <Svg width={size} height={size} pointerEvents="none">
+                <G x={size / 2} y={size / 2}>
+                  {shapes.map((shape, i) => {
+                    const { point, index } = visible[i];
+                    return (
+                      <G key={index} x={shape.dx} y={shape.dy} testID={`segment-${index}`}>
+                        <Path d={shape.path} fill={point.color} stroke="none" />
+                        <SvgText
+                          x={shape.labelX}
+                          y={shape.labelY}
+                          fill={point.textColor}
+                          fontSize={12}
+                          fontFamily={LABEL_FONT}
+                          textAnchor="middle"
+                          alignmentBaseline="central"
+                        >
+                          {point.label}
+                        </SvgText>
+                      </G>
+                    );
+                  })}
+                </G>
+              </Svg>
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </View>
+      <ScrollView
+        style={styles.legend}
+        contentContainerStyle={styles.legendContent}
+        testID="segment-legend"
+      >
+        {points.map((point, index) => {
+          const off = hidden.has(index);
+          return (
+            <Pressable
+              key={index}
+              onPress={() => toggle(index)}
+              style={styles.legendItem}
+              accessibilityRole="button"
+              accessibilityState={{ selected: !off }}
+              testID={`legend-${index}`}
+            >
+              <View style={[styles.swatch, { backgroundColor: off ? '#BDBDBD' : point.color }]} />
+              <Text style={[styles.legendText, off && styles.legendTextOff]}>{point.category}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: CHART_HEIGHT, alignItems: 'center' },
+  area: { flex: 3, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  legend: { flex: 2, maxHeight: CHART_HEIGHT },
+  legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  legendText: { fontSize: 10, color: '#000000', flexShrink: 1 },
+  legendTextOff: { color: '#9E9E9E' },
+});

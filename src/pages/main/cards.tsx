@@ -1,0 +1,214 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PessoaModel } from '../../model/PessoaModel';
+import { push } from '../../utils/navigation';
+import type { RouteName } from '../../utils/routes';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { BounceInFromRight, MembershipCard } from './DigitalCard';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const CARD_GREY = '#EEEEEE';
+export const PAID_GREEN = '#70AD47';
+export const PENDING_PINK = '#FD2F82';
+
+/** The round forward button of a card, in the branding colour; it spins in once. */
+const CircleButton = observer(function CircleButton({
+  route,
+  label,
+}: {
+  route: RouteName;
+  label: string;
+}) {
+  const [spin] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(spin, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [spin]);
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Pressable
+        onPress={() => push(route)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.circle, { backgroundColor: buttonColor(utilsGlobal().gloCorBarra) }]}
+      >
+        <MaterialCommunityIcons name="arrow-right" size={24} color="#FFFFFF" />
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+function SummaryCard({ children, action }: { children: ReactNode; action: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.content}>{children}</View>
+      {action}
+    </View>
+  );
+}
+
+function Heading({ icon, text }: { icon?: IconName; text: string }) {
+  return (
+    <View style={styles.headingRow}>
+      {icon ? <MaterialCommunityIcons name={icon} size={20} color="#616161" /> : null}
+      <Text style={styles.label}>{text}</Text>
+    </View>
+  );
+}
+
+export function cardProfile(pessoa: PessoaModel) {
+  return (
+    <SummaryCard action={<CircleButton route="/dadospessoa" label="Meus dados" />}>
+      <Text style={styles.name}>{pessoa.pes_nome ?? ''}</Text>
+      <Text style={styles.centred}>
+        {'Contrato: ' + (pessoa.pes_contrato ?? '') + '  -  ' + (pessoa.pes_parentesco ?? '')}
+      </Text>
+    </SummaryCard>
+  );
+}
+
+/** The small digital card; a tap opens it full screen. */
+export function cardDigital(pessoa: PessoaModel) {
+  return (
+    <BounceInFromRight>
+      <Pressable
+        onPress={() => push('/showcarddigital')}
+        accessibilityRole="button"
+        accessibilityLabel="Cartão digital"
+        style={styles.digitalBox}
+      >
+        <MembershipCard
+          pessoa={pessoa}
+          artwork={utilsGlobal().gloLayoutCartao}
+          layout={{
+            left: 20,
+            bottom: 20,
+            nameStyle: styles.digitalName,
+            detailStyle: styles.digitalDetail,
+          }}
+          style={styles.digitalCard}
+        />
+      </Pressable>
+    </BounceInFromRight>
+  );
+}
+
+export const CardDependents = observer(function CardDependents() {
+  const count = utilsGlobal().gloQtdDependentes;
+  return (
+    <SummaryCard
+      action={
+        count < 1 ? (
+          <Text style={styles.none}>Nenhum Dependente</Text>
+        ) : (
+          <CircleButton route="/dependente" label="Dependentes" />
+        )
+      }
+    >
+      <Heading icon="account-group" text="Dependentes" />
+      <Text style={styles.count} testID="count-dependents">
+        {count}
+      </Text>
+    </SummaryCard>
+  );
+});
+
+export const CardPayments = observer(function CardPayments() {
+  const g = utilsGlobal();
+  return (
+    <SummaryCard action={<CircleButton route="/historicopagamento" label="Pagamentos" />}>
+      <Heading text="Pagamentos" />
+      <View style={styles.paymentsRow}>
+        <View style={styles.payment}>
+          <MaterialCommunityIcons name="arrow-up-bold" size={28} color={PAID_GREEN} />
+          <View>
+            <Text style={styles.paymentCount} testID="count-paid">
+              {g.gloQtdPagtoEfetuados}
+            </Text>
+            <Text>Efetuados</Text>
+          </View>
+        </View>
+        <View style={styles.payment}>
+          <MaterialCommunityIcons name="arrow-down-bold" size={28} color={PENDING_PINK} />
+          <View>
+            <Text style={styles.paymentCount} testID="count-pending">
+              {g.gloQtdPagtoPendentes}
+            </Text>
+            <View style={styles.generatedBox}>
+              <Text style={styles.generated}>Parcelas geradas</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </SummaryCard>
+  );
+});
+
+export const CardProfessionals = observer(function CardProfessionals() {
+  return (
+    <SummaryCard action={<CircleButton route="/profissional" label="Profissionais" />}>
+      <Heading icon="doctor" text="Profissionais" />
+      <Text style={styles.count} testID="count-professionals">
+        {utilsGlobal().gloQtdProfissionais}
+      </Text>
+    </SummaryCard>
+  );
+});
+
+export const CardPartners = observer(function CardPartners() {
+  return (
+    <SummaryCard action={<CircleButton route="/conveniado" label="Conveniados" />}>
+      <Heading icon="store" text="Conveniados" />
+      <Text style={styles.count} testID="count-partners">
+        {utilsGlobal().gloQtdConvenios}
+      </Text>
+    </SummaryCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CARD_GREY,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 14,
+  },
+  content: { flex: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 15, color: '#424242' },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  centred: { textAlign: 'center', marginTop: 4 },
+  count: { fontSize: 32, fontWeight: 'bold', marginTop: 4 },
+  none: { color: '#9E9E9E', fontWeight: 'bold' },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  paymentsRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  paymentCount: { fontSize: 28 },
+  generatedBox: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 6 },
+  generated: { color: 'red' },
+  digitalBox: { marginHorizontal: 12, marginVertical: 6 },
+  digitalCard: { width: '100%', aspectRatio: 1.586 },
+  digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
+});

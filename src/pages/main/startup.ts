@@ -1,0 +1,26 @@
+// What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
+import {
+  disconnectSocket,
+  initNotification,
+  initSocket,
+  messagesNotReady,
+} from '../messaging/MainMessaging';
+
+/** Notifications, the chat socket and the unread-count poll, in that order, waiting for none. */
+export function startMessaging(): void {
+  void initNotification().catch(() => undefined);
+  void initSocket().catch(() => undefined);
+  try {
+    messagesNotReady();
+  } catch {
+    // The badge keeps its last count.
+  }
+}
+
+export function stopMessaging(): void {
+  try {
+    disconnectSocket();
+  } catch {
+    // Nothing to close.
+  }
+}

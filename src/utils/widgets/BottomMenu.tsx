@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../../config/settings';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { push } from '../navigation';
+import { utilsGlobal } from '../UtilsGlobal';
+import { barColors } from './barColors';
+import { permissionCamAudio } from './permissionCamAudio';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The transport page on the web-portal domain. */
+export function transportAddress(): string {
+  return `${settings.portalUrl}/transporte`;
+}
+
+/** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
+export async function openTransport(): Promise<void> {
+  const url = transportAddress();
+  try {
+    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
+  } catch {
+    // Nothing is shown when the page cannot be opened.
+  }
+}
+
+interface Entry {
+  label: string;
+  icon: IconName;
+  action: () => void;
+}
+
+// Leading blanks and line breaks belong to the labels.
+export const BOTTOM_MENU_ENTRIES: readonly Entry[] = [
+  { label: '  Solicitar\nTransporte', icon: 'bus', action: () => void openTransport() },
+  {
+    label: '   Agendar\nAtendimento',
+    icon: 'calendar-clock',
+    action: () => push('/agendaratendimento'),
+  },
+  { label: ' Clube de\nDescontos', icon: 'sale', action: () => push('/clubedescontos') },
+  {
+    label: 'Telemedicina',
+    icon: 'stethoscope',
+    action: () => void permissionCamAudio().catch(() => undefined),
+  },
+];
+
+/** The four service shortcuts; hidden behind a progress indicator while sign-in is busy. */
+export const BottomMenu = observer(function BottomMenu() {
+  const g = utilsGlobal();
+  const insets = useSafeAreaInsets();
+  if (g.gloLoading) {
+    return (
+      <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
+        <ActivityIndicator testID="bottom-menu-loading" />
+      </View>
+    );
+  }
+  const { background, foreground } = barColors(g.gloCorBarra);
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
+      testID="bottom-menu"
+    >
+      {BOTTOM_MENU_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.label}
+          onPress={entry.action}
+          style={styles.entry}
+          accessibilityRole="button"
+        >
+          <MaterialCommunityIcons name={entry.icon} size={24} color={foreground} />
+          <Text style={[styles.label, { color: foreground }]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+export function bottomMenu() {
+  return <BottomMenu />;
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  bar: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 6, elevation: 8 },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  label: { fontSize: 11, textAlign: 'center', marginTop: 2 },
+});

@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen, act } from '@testing-library/react-native';
+
+import { launcherFake } from '../../../test/fakes/device';
+import { settings } from '../../config/settings';
+import { utilsGlobal } from '../UtilsGlobal';
+import { dialphone } from '../UtilsWidgets';
+import { telAddress } from './DialPhone';
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function member(phone: string, name: string, contract: string) {
+  const g = utilsGlobal();
+  g.gloTelefoneEmpresa = phone;
+  g.gloContractUser = name;
+  g.gloContrato = contract;
+}
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+test('WhatsApp opens a chat with the company and the prepared text', async () => {
+  member('4832415500', 'MARIA', '123');
+  render(dialphone());
+  fireEvent.press(screen.getByLabelText('WhatsApp'));
+  await settle();
+  expect(launcherFake.launches).toHaveLength(1);
+  const url = new URL(launcherFake.launches[0].url);
+  expect(`${url.origin}${url.pathname}`).toBe(`${settings.whatsappUrl}/send/`);
+  expect(url.searchParams.get('phone')).toBe('4832415500');
+  expect(url.searchParams.get('text')).toBe(
+    'Olá, me chamo MARIA, Contrato 123, gostaria de informações.',
+  );
+});
+
+test('the phone icon dials the number as stored', async () => {
+  member('(48) 3241-5500', 'MARIA', '123');
+  render(dialphone());
+  fireEvent.press(screen.getByLabelText('Telefone'));
+  await settle();
+  expect(launcherFake.launches).toEqual([{ kind: 'open', url: 'tel:(48)%203241-5500' }]);
+});
+
+test('a company without a phone opens an empty dialler and a chat without a number', async () => {
+  member('', 'MARIA', '123');
+  render(dialphone());
+  fireEvent.press(screen.getByLabelText('Telefone'));
+  fireEvent.press(screen.getByLabelText('WhatsApp'));
+  await settle();
+  expect(launcherFake.launches[0]).toEqual({ kind: 'open', url: 'tel:' });
+  expect(new URL(launcherFake.launches[1].url).searchParams.get('phone')).toBe('');
+});
+
+test.each([
+  ['+55 48 3241', 'tel:+55%2048%203241'],
+  ['48#1?x', 'tel:48%231%3Fx'],
+])('the tel address of %p is %p: the number cannot reach beyond the path', (phone, address) => {
+  expect(telAddress(phone)).toBe(address);
+});

@@ -1,0 +1,184 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { closeTestDatabase, openTestDatabase } from '../../../test/db';
+import { fillMember, pessoa } from '../../../test/memberArea';
+import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import type { PessoaFields } from '../../model/PessoaModel';
+import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
+import { messageCenter } from '../messages';
+import { utilsGlobal } from '../UtilsGlobal';
+import { drawer } from '../UtilsWidgets';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const closeDrawer = jest.fn();
+
+const HOLDER_ENTRIES = [
+  'Meus dados',
+  'Dependentes',
+  'Pagamentos',
+  'Boletos',
+  'Conveniados',
+  'Alterar Senha',
+  'Configuração',
+  'Fechar',
+];
+const DEPENDENT_ENTRIES = ['Meus dados', 'Conveniados', 'Alterar Senha', 'Configuração', 'Fechar'];
+
+function DrawerHost() {
+  return drawer({ closeDrawer });
+}
+
+const screens = {
+  '/menu': DrawerHost,
+  '/dadospessoa': labelScreen('tela dadospessoa'),
+  '/dependente': labelScreen('tela dependente'),
+  '/historicopagamento': labelScreen('tela historicopagamento'),
+  '/boleto': labelScreen('tela boleto'),
+  '/conveniado': labelScreen('tela conveniado'),
+  '/changepasswordinternal': labelScreen('tela changepasswordinternal'),
+  '/setup': labelScreen('tela setup'),
+} as const;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function showDrawer(fields: Partial<PessoaFields> = {}) {
+  utilsGlobal().gloResDadosDashboard.replace([pessoa(fields)]);
+  renderWithNavigator(screens, '/menu');
+  await settle();
+}
+
+/** The entry labels shown, top to bottom (the member entry and the version excluded). */
+function entryLabels(): string[] {
+  const known = new Set(HOLDER_ENTRIES);
+  return within(screen.getByTestId('drawer'))
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children)
+    .filter((text): text is string => typeof text === 'string' && known.has(text));
+}
+
+// Icons whose font is already loaded draw at once instead of updating after the test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => closeDrawer.mockReset());
+afterEach(() => closeTestDatabase());
+
+test('nothing is offered before the member record is loaded', async () => {
+  renderWithNavigator(screens, '/menu');
+  await settle();
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  act(() => utilsGlobal().gloResDadosDashboard.replace([pessoa()]));
+  expect(screen.getByTestId('drawer')).toBeTruthy();
+});
+
+test.each([
+  ['TITULAR', HOLDER_ENTRIES],
+  ['titular', DEPENDENT_ENTRIES],
+  ['FILHO', DEPENDENT_ENTRIES],
+  [null, DEPENDENT_ENTRIES],
+])('kinship %p sees %p', async (kinship, entries) => {
+  await showDrawer({ pes_parentesco: kinship });
+  expect(entryLabels()).toEqual(entries);
+  expect(screen.getByText('Versão 46.0.0')).toBeTruthy();
+});
+
+test.each([
+  ['Meus dados', '/dadospessoa'],
+  ['Dependentes', '/dependente'],
+  ['Pagamentos', '/historicopagamento'],
+  ['Conveniados', '/conveniado'],
+  ['Alterar Senha', '/changepasswordinternal'],
+  ['Configuração', '/setup'],
+])('"%s" pushes %s over the dashboard', async (label, route) => {
+  await showDrawer();
+  fireEvent.press(screen.getByText(label));
+  await settle();
+  expect(stackRoutes()).toEqual(['/menu', route]);
+  expect(closeDrawer).not.toHaveBeenCalled();
+});
+
+test('"Fechar" closes the drawer and opens nothing', async () => {
+  await showDrawer();
+  fireEvent.press(screen.getByText('Fechar'));
+  expect(closeDrawer).toHaveBeenCalledTimes(1);
+  expect(stackRoutes()).toEqual(['/menu']);
+});
+
+test('the member entry expands to the kinship and the contract number', async () => {
+  await showDrawer({ pes_nome: 'JOSÉ', pes_parentesco: 'TITULAR', pes_contrato: '000123' });
+  expect(screen.getByText('JOSÉ')).toBeTruthy();
+  expect(screen.queryByText('    Parentesco: ', exact)).toBeNull();
+  fireEvent.press(screen.getByText('JOSÉ'));
+  expect(screen.getByText('    Parentesco: ', exact)).toBeTruthy();
+  expect(screen.getByText('    Contrato Nº: ', exact)).toBeTruthy();
+  expect(
+    screen.getByText('    Parentesco: TITULAR\n    Contrato Nº: 000123\n', exact),
+  ).toBeTruthy();
+});
+
+describe('"Boletos"', () => {
+  test('opens the slip screen when an instalment is pending, even one without a slip', async () => {
+    const { db } = await openTestDatabase();
+    await fillMember(db, { pending: 1, paid: 2 });
+    await db.rawUpdate('update historicopagamento set hpa_boletolink = null');
+    await showDrawer();
+    fireEvent.press(screen.getByText('Boletos'));
+    await settle();
+    expect(stackRoutes()).toEqual(['/menu', '/boleto']);
+  });
+
+  test('alerts "Boletos não encontrados." when nothing is pending', async () => {
+    const { db } = await openTestDatabase();
+    await fillMember(db, { paid: 2 });
+    await showDrawer();
+    fireEvent.press(screen.getByText('Boletos'));
+    await settle();
+    expect(messageCenter.snack).toMatchObject({ kind: 'alert', text: 'Boletos não encontrados.' });
+    expect(stackRoutes()).toEqual(['/menu']);
+  });
+
+  test('a failing query shows nothing and opens nothing', async () => {
+    const { db } = await openTestDatabase();
+    await db.execute('drop table historicopagamento');
+    await showDrawer();
+    fireEvent.press(screen.getByText('Boletos'));
+    await settle();
+    expect(messageCenter.snack).toBeNull();
+    expect(stackRoutes()).toEqual(['/menu']);
+    await SQLiteConexao.reset();
+  });
+});
+
+describe('the header', () => {
+  const logoSource = () =>
+    screen.UNSAFE_getAllByType(Image).find((i) => i.props.accessibilityLabel === 'Logo')!.props
+      .source;
+
+  test("shows the app's own logo when the company has none or it is not an image", async () => {
+    utilsGlobal().gloLogo = new Uint8Array([1, 2, 3]);
+    await showDrawer();
+    expect(logoSource()).toEqual(require('../../../assets/logoapp.png'));
+  });
+
+  test("shows the company's logo when there is one", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    utilsGlobal().gloLogo = png;
+    await showDrawer();
+    expect(logoSource()).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
+  });
+});

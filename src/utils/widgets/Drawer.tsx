@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import type { PessoaModel } from '../../model/PessoaModel';
+import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
+import { brandColor, colors } from '../colors';
+import { alertMsgSingle } from '../dialogs';
+import { imageUri } from '../images';
+import { push } from '../navigation';
+import type { RouteName } from '../routes';
+import { utilsGlobal } from '../UtilsGlobal';
+import { isTitular } from './holder';
+
+const appLogo = require('../../../assets/logoapp.png');
+
+export const APP_VERSION_TEXT = 'Versão 46.0.0';
+
+/** What the drawer needs from the screen that hosts it. */
+export interface DrawerContext {
+  closeDrawer(): void;
+}
+
+/** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
+export async function openBoletos(): Promise<void> {
+  let pending: unknown[];
+  try {
+    pending = await HistoricoPagamentoService.serviceHistPagtoPendentesLista();
+  } catch {
+    return;
+  }
+  if (pending.length > 0) push('/boleto');
+  else alertMsgSingle('Boletos não encontrados.');
+}
+
+interface Entry {
+  label: string;
+  icon: string;
+  holderOnly: boolean;
+  action: (ctx: DrawerContext) => void;
+}
+
+const open = (route: RouteName) => () => push(route);
+
+export const DRAWER_ENTRIES: readonly Entry[] = [
+  { label: 'Meus dados', icon: 'account-details', holderOnly: false, action: open('/dadospessoa') },
+  { label: 'Dependentes', icon: 'account-group', holderOnly: true, action: open('/dependente') },
+  {
+    label: 'Pagamentos',
+    icon: 'cash-multiple',
+    holderOnly: true,
+    action: open('/historicopagamento'),
+  },
+  { label: 'Boletos', icon: 'barcode', holderOnly: true, action: () => void openBoletos() },
+  { label: 'Conveniados', icon: 'handshake', holderOnly: false, action: open('/conveniado') },
+  {
+    label: 'Alterar Senha',
+    icon: 'lock-reset',
+    holderOnly: false,
+    action: open('/changepasswordinternal'),
+  },
+  { label: 'Configuração', icon: 'cog', holderOnly: false, action: open('/setup') },
+  { label: 'Fechar', icon: 'close', holderOnly: false, action: (ctx) => ctx.closeDrawer() },
+];
+
+function MemberEntry({ pessoa }: { pessoa: PessoaModel }) {
+  return (
+    <List.Accordion
+      title={pessoa.pes_nome ?? ''}
+      titleStyle={styles.memberName}
+      left={(props) => <List.Icon {...props} icon="account-circle" />}
+      testID="drawer-member"
+    >
+      <Text style={styles.memberDetails}>
+        <Text style={styles.bold}>{'    Parentesco: '}</Text>
+        {`${pessoa.pes_parentesco ?? ''}\n`}
+        <Text style={styles.bold}>{'    Contrato Nº: '}</Text>
+        {`${pessoa.pes_contrato ?? ''}\n`}
+      </Text>
+    </List.Accordion>
+  );
+}
+
+/** The dashboard's side menu; empty until the member record is loaded. */
+export const Drawer = observer(function Drawer({ ctx }: { ctx: DrawerContext }) {
+  const g = utilsGlobal();
+  const { height } = useWindowDimensions();
+  const records = g.gloResDadosDashboard.slice();
+  if (records.length === 0) return null;
+  const holder = isTitular(records);
+  const logo = imageUri(g.gloLogo);
+  return (
+    <ScrollView testID="drawer">
+      <View style={[styles.header, { backgroundColor: brandColor(g.gloCorBarra, colors.white) }]}>
+        <Image
+          source={logo ? { uri: logo } : appLogo}
+          style={[styles.logo, { height: height * 0.1 }]}
+          resizeMode="contain"
+          accessibilityLabel="Logo"
+        />
+      </View>
+      <MemberEntry pessoa={records[0]} />
+      {DRAWER_ENTRIES.filter((entry) => holder || !entry.holderOnly).map((entry) => (
+        <List.Item
+          key={entry.label}
+          title={entry.label}
+          left={(props) => <List.Icon {...props} icon={entry.icon} />}
+          onPress={() => entry.action(ctx)}
+        />
+      ))}
+      <Divider />
+      <View style={styles.gap} />
+      <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
+      <View style={styles.gap} />
+    </ScrollView>
+  );
+});
+
+export function drawer(ctx: DrawerContext) {
+  return <Drawer ctx={ctx} />;
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  logo: { width: '80%' },
+  memberName: { fontWeight: 'bold' },
+  memberDetails: { paddingHorizontal: 16, paddingBottom: 8, color: colors.black },
+  bold: { fontWeight: 'bold' },
+  gap: { height: 16 },
+  version: { textAlign: 'center', fontWeight: 'bold' },
+});
