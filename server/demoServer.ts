@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { settings } from '../src/config/settings';
 import { buildBackoffice } from './backoffice';
+import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
 import { MailRelay } from './mailRelay';
 import { listen, Router, sendText } from './router';
@@ -40,6 +41,8 @@ export interface DemoServer {
   host: string;
   faults: FaultSwitches;
   relay: MailRelay;
+  /** The chat socket and its operator page, on the chat port. */
+  chat: ChatServer;
   urls: {
     web: string;
     backoffice: string;
@@ -59,6 +62,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = new FaultSwitches();
   const relay = new MailRelay(faults, settings.mailProductKey);
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
+  const chat = new ChatServer(faults);
   const placeholder = new Router(faults).setFallback(({ res }) => sendText(res, 404, 'Not found'));
 
   const servers: http.Server[] = [];
@@ -72,7 +76,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const ports: DemoPorts = {
       backoffice: await open(backoffice.handle, wanted.backoffice),
       mail: await open(relay.router.handle, wanted.mail),
-      chat: await open(placeholder.handle, wanted.chat),
+      chat: await chat.listen(wanted.chat, host),
       telemedicine: await open(placeholder.handle, wanted.telemedicine),
       portal: await open(placeholder.handle, wanted.portal),
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
@@ -83,6 +87,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       host,
       faults,
       relay,
+      chat,
       urls: {
         web: base(ports.web),
         backoffice: base(ports.backoffice) + BACKOFFICE_BASE_PATH,
@@ -92,10 +97,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         telemedicine: base(ports.telemedicine) + '/getconfmedicar',
         portal: base(ports.portal),
       },
-      close: () => closeAll(servers),
+      close: () => closeAll(servers).then(() => chat.close()),
     };
   } catch (error) {
     await closeAll(servers);
+    await chat.close();
     throw error;
   }
 }

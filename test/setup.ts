@@ -23,3 +23,9 @@ jest.mock('../src/platform/random', () => ({
 jest.mock('../src/platform/biometrics', () => ({
   biometrics: jest.requireActual('./fakes/biometrics').biometrics,
 }));
+jest.mock('../src/platform/notifications', () => ({
+  notifications: jest.requireActual('./fakes/notifications').notifications,
+}));
+jest.mock('../src/platform/orientation', () => ({
+  orientation: jest.requireActual('./fakes/orientation').orientation,
+}));

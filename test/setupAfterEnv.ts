@@ -1,11 +1,15 @@
 import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
+import { resetOrientationFake } from './fakes/orientation';
+import { resetNotificationsFake } from './fakes/notifications';
 import { preferencesStore, secureStore } from './fakes/stores';
 import { messageCenter } from '../src/utils/messages';
 import { UtilsGlobal } from '../src/utils/UtilsGlobal';
 
 beforeEach(() => {
   resetDeviceFakes();
+  resetOrientationFake();
+  resetNotificationsFake();
   resetBiometricsFake();
   preferencesStore.reset();
   secureStore.reset();

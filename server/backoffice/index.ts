@@ -1,8 +1,14 @@
 import type { FaultSwitches } from '../faults';
 import { Router } from '../router';
+import { registerCharsetControl } from './charset';
+import { registerContract } from './contract';
+import { registerLogin } from './login';
 
 /** The demo back-office API, mounted under its base path. Each endpoint group registers itself here. */
 export function buildBackoffice(faults: FaultSwitches, basePath: string): Router {
   const router = new Router(faults, basePath);
+  registerCharsetControl(router, faults);
+  registerLogin(router, faults);
+  registerContract(router, faults);
   return router;
 }

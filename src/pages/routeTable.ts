@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../utils/routes';
 import { Login } from './Login';
+import { Main } from './Main';
+import { MessagingChat } from './MessagingChat';
+import { ShowCardDigital } from './ShowCardDigital';
+import { Splash } from './Splash';
 
 /**
  * The screens registered so far, by route. Each screen joins the table as it is built; a route
@@ -10,4 +14,8 @@ import { Login } from './Login';
 export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/': Login,
   '/login': Login,
+  '/splash': Splash,
+  '/menu': Main,
+  '/showcarddigital': ShowCardDigital,
+  '/messagingchat': MessagingChat,
 };

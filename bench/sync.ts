@@ -1,0 +1,562 @@
+// The contract synchronisation of a large contract, against the floor measured in the same run.
+//
+// The demo back office runs in a child process and serves a contract of 2,000 partners (10
+// services and 5 professionals of 2 specialities each), 240 instalments and 5 dependents over
+// loopback. Two ways, each into a new file-backed "vantelo.db" (better-sqlite3), alternating:
+//   floor  the same four requests one after the other, JSON.parse, and the same rows inserted
+//          with one prepared statement per table inside one transaction
+//   app    `sincronizar`, through the app's HTTP client and the queued connection, until the
+//          connection has executed every insertion it issued
+// Medians of ROUNDS rounds count. Peak memory is sampled in this process (the server's is not
+// included). The last line reads ratio_to_floor=<number>.
+import BetterSqlite3 from 'better-sqlite3';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { webcrypto } from 'node:crypto';
+import fs from 'node:fs';
+import Module from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import readline from 'node:readline';
+
+const PARTNERS = 2000;
+const SERVICES = 10;
+const PROFESSIONALS = 5;
+const SPECIALITIES = 2;
+const INSTALMENTS = 240;
+const DEPENDENTS = 5;
+const ROUNDS = 9;
+
+interface ServerInfo {
+  backoffice: string;
+  token: string;
+  email: string;
+  password: string;
+  idContrato: number;
+  cnpj: string;
+}
+
+// ---- The child: the demo back office with the large contract in place of the holder's ----
+
+async function serve(): Promise<void> {
+  const { startDemoServer } = await import('../server/demoServer');
+  const { contractDemo } = await import('../server/backoffice/contract');
+  const { issueToken } = await import('../server/backoffice/login');
+  const { demoAccount } = await import('../server/data/accounts');
+  const { largeContract } = await import('../server/data/largeNetwork');
+  const server = await startDemoServer({
+    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+  });
+  const holder = demoAccount('titular');
+  contractDemo(server.faults).contracts.set(
+    holder.idContrato,
+    largeContract({
+      idContrato: holder.idContrato,
+      pessoalId: holder.idAssociado,
+      partners: PARTNERS,
+      servicesPerPartner: SERVICES,
+      professionalsPerPartner: PROFESSIONALS,
+      specialitiesPerProfessional: SPECIALITIES,
+      instalments: INSTALMENTS,
+      dependents: DEPENDENTS,
+    }),
+  );
+  const info: ServerInfo = {
+    backoffice: server.urls.backoffice,
+    token: issueToken(holder),
+    email: holder.email,
+    password: holder.password,
+    idContrato: holder.idContrato,
+    cnpj: holder.company.cnpj,
+  };
+  process.stdout.write(`${JSON.stringify(info)}\n`);
+  process.stdin.resume();
+  process.stdin.on('end', () => void server.close().then(() => process.exit(0)));
+}
+
+function startServer(): Promise<{ child: ChildProcess; info: ServerInfo }> {
+  const child = spawn(process.execPath, [...process.execArgv, __filename, '--server'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the demo server exited (${code})`)));
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      resolve({ child, info: JSON.parse(line) as ServerInfo });
+    });
+  });
+}
+
+// ---- Node stand-ins for the device modules the app's code imports ----
+
+function installDeviceStubs(): void {
+  const memory = new Map<string, string>();
+  const store = {
+    getItem: async (key: string) => memory.get(key) ?? null,
+    setItem: async (key: string, value: string) => void memory.set(key, value),
+  };
+  const action = (type: string) => (payload?: unknown) => ({ type, payload });
+  const stubs: Record<string, unknown> = {
+    '@react-native-async-storage/async-storage': { __esModule: true, default: store },
+    'expo-secure-store': {
+      getItemAsync: store.getItem,
+      setItemAsync: store.setItem,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 0,
+    },
+    'expo-crypto': {
+      getRandomValues: <T extends Uint8Array>(a: T) => webcrypto.getRandomValues(a),
+    },
+    '@react-native-community/netinfo': {
+      __esModule: true,
+      default: {
+        configure: () => undefined,
+        fetch: async () => ({ isConnected: true, isInternetReachable: true }),
+      },
+    },
+    'expo-intent-launcher': {},
+    'react-native': { Linking: {}, Platform: { OS: 'android' } },
+    '@react-navigation/native': {
+      createNavigationContainerRef: () => ({ isReady: () => false }),
+      CommonActions: { reset: action('RESET') },
+      StackActions: { push: action('PUSH'), replace: action('REPLACE'), pop: action('POP') },
+    },
+  };
+  const loader = Module as unknown as {
+    _load(request: string, parent: unknown, isMain: boolean): unknown;
+  };
+  const load = loader._load;
+  loader._load = function (request, parent, isMain) {
+    return Object.hasOwn(stubs, request)
+      ? stubs[request]
+      : load.call(this, request, parent, isMain);
+  };
+}
+
+// ---- Measurement ----
+
+interface Sample {
+  ms: number;
+  peakRss: number;
+  peakHeap: number;
+}
+
+async function measure(work: () => Promise<void>): Promise<Sample> {
+  let peakRss = 0;
+  let peakHeap = 0;
+  const sample = () => {
+    const m = process.memoryUsage();
+    peakRss = Math.max(peakRss, m.rss);
+    peakHeap = Math.max(peakHeap, m.heapUsed);
+  };
+  global.gc?.();
+  sample();
+  const timer = setInterval(sample, 2);
+  const start = performance.now();
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  const ms = performance.now() - start;
+  sample();
+  return { ms, peakRss, peakHeap };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+type Json = Record<string, any>;
+type Value = string | number | null;
+
+const TABLE_COLUMNS: Record<string, string[]> = {
+  pessoa: [
+    'pes_id',
+    'pes_nome',
+    'pes_datanascimento',
+    'pes_cpf',
+    'pes_rg',
+    'pes_estadocivil',
+    'pes_nacionalidade',
+    'pes_genero',
+    'pes_endereco',
+    'pes_bairro',
+    'pes_uf',
+    'pes_cep',
+    'pes_numero',
+    'pes_municipio',
+    'pes_complemento',
+    'pes_tipoendereco',
+    'pes_email',
+    'pes_descricaocontato',
+    'pes_tipocontato',
+    'pes_telefone',
+    'pes_observacao',
+    'pes_diavencimento',
+    'pes_datacontrato',
+    'pes_vendedor',
+    'pes_plano',
+    'pes_formarecebimento',
+    'pes_datafiliacaocontrato',
+    'pes_valorplano',
+    'pes_contrato',
+    'pes_parentesco',
+    'pes_datavencimentocartao',
+    'pes_textocarencia',
+  ],
+  dependente: ['pes_id', 'dep_id', 'dep_nome', 'dep_parentesco'],
+  convenio: [
+    'con_id',
+    'con_nome',
+    'con_segmento',
+    'con_anotacao',
+    'con_desconto',
+    'con_endereco',
+    'con_telefone',
+    'con_ewhatsapp',
+    'con_internet',
+  ],
+  servico: ['con_id', 'ser_id', 'ser_nome', 'ser_tiposervico', 'ser_valor'],
+  profissional: ['con_id', 'pro_id', 'pro_nome', 'pro_especialidade'],
+  historicopagamento: [
+    'hpa_id',
+    'hpa_nome',
+    'hpa_valorjurosmulta',
+    'hpa_valortaxa',
+    'hpa_valoracrescimo',
+    'hpa_valordesconto',
+    'hpa_numeroparcela',
+    'hpa_valorsaldofim',
+    'hpa_servicodependente',
+    'hpa_servicocontrato',
+    'hpa_valorpagar',
+    'hpa_valorpago',
+    'hpa_codigocontrato',
+    'hpa_datarecebimento',
+    'hpa_referencia',
+    'hpa_valorsaldo',
+    'hpa_valorbaixado',
+    'hpa_datavencimento',
+    'hpa_nomeplano',
+    'hpa_parcelabonificada',
+    'hpa_formabaixa',
+    'hpa_parcelacancelada',
+    'hpa_conta',
+    'hpa_cobrancaeletronica',
+    'hpa_idparcelatitulo',
+    'hpa_datacadastro',
+    'hpa_boletolinkcarne',
+    'hpa_boletolinhadigitavel',
+    'hpa_boletolink',
+  ],
+  empresa: [
+    'emp_id',
+    'emp_nome',
+    'emp_urlbase',
+    'emp_cep',
+    'emp_numero',
+    'emp_municipio',
+    'emp_complemento',
+    'emp_endereco',
+    'emp_telefone',
+    'emp_bairro',
+    'emp_uf',
+  ],
+};
+
+const clean = (v: unknown) =>
+  v === null || v === undefined ? '' : String(v).replaceAll('null', '');
+const flag = (v: unknown) => (v === true ? 1 : 0);
+
+/** The floor: the four requests, JSON.parse and one transaction of prepared statements. */
+async function floorRun(file: string, info: ServerInfo): Promise<void> {
+  const connection = new BetterSqlite3(file);
+  const member = {
+    Authorization: `Bearer ${info.token}`,
+    'login-associado': info.email,
+    'pass-associado': info.password,
+  };
+  const get = async (url: string, headers: Record<string, string>) => {
+    const response = await fetch(url, { headers });
+    return Buffer.from(await response.arrayBuffer()).toString('latin1');
+  };
+  const { backoffice, idContrato } = info;
+  const contract = JSON.parse(await get(`${backoffice}/contrato/${idContrato}`, member)) as Json;
+  const partners = JSON.parse(await get(`${backoffice}/convenio/contrato/${idContrato}`, member));
+  const instalments = JSON.parse(
+    await get(`${backoffice}/historico-recebimento/contrato/${idContrato}`, member),
+  );
+  const companyText = await get(`${backoffice}/list-empresas/cnpj/${info.cnpj}`, {
+    Authorization: `Bearer ${info.token}`,
+  });
+  const companies = JSON.parse(companyText.slice(0, companyText.indexOf('File')));
+
+  const insert = Object.fromEntries(
+    Object.entries(TABLE_COLUMNS).map(([table, columns]) => [
+      table,
+      connection.prepare(
+        `insert into ${table} (id, ${columns.join(', ')}) values (null, ${columns.map(() => '?').join(', ')})`,
+      ),
+    ]),
+  );
+  const run = (table: string, values: Value[]) => insert[table].run(values);
+  connection.transaction(() => {
+    const { pessoal: p, endereco: e, contato: c, contrato: k } = contract;
+    run('pessoa', [
+      p.id,
+      clean(p.associado),
+      clean(p.dataNascimento),
+      clean(p.cpfCnpj),
+      clean(p.rg),
+      clean(p.estadoCivil),
+      clean(p.nacionalidade),
+      clean(p.genero),
+      clean(e.logradouro),
+      clean(e.bairroLogradouro),
+      clean(e.ufLogradouro),
+      clean(e.cep),
+      clean(e.numeroLogradouro),
+      clean(e.municipioLogradouro),
+      clean(e.complementoLogradouro),
+      clean(e.tipoEndereco),
+      clean(c.email),
+      clean(c.nomeContato),
+      clean(c.tipoContato),
+      clean(c.telefone),
+      clean(k.observacao),
+      k.diaVencimento,
+      clean(k.dataContrato),
+      clean(k.vendedor),
+      clean(k.plano),
+      clean(k.formaRecebimento),
+      clean(k.dataFiliacao),
+      Number(String(k.valorPlano).replaceAll('null', '0')),
+      clean(k.numeroContrato),
+      clean(k.parentesco),
+      clean(k.dataValidadeCartao),
+      clean(k.textoCarencia),
+    ]);
+    for (const d of contract.dependentes.listHelper) {
+      run('dependente', [p.id, d.id, d.nome, d.parentesco]);
+    }
+    for (const v of partners.listHelper) {
+      for (const s of v.servicos.listHelper) {
+        run('servico', [v.id, s.id, s.servico, s.tipoServico, Number(s.valor)]);
+      }
+      for (const q of v.profissionals.listHelper) {
+        let especialidades = '';
+        for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
+        run('profissional', [v.id, q.id, q.profissional, especialidades]);
+      }
+      const a = v.enderecos.listHelper[0];
+      const t = v.contatos.listHelper[0];
+      run('convenio', [
+        v.id,
+        v.convenio,
+        v.segmento,
+        v.anotacoes,
+        Number(v.desconto),
+        `${a.endereco}, ${a.complemento}, ${a.numero}, ${a.bairro}, ${a.cidade}-${a.uF}, ${a.cep}`,
+        t.telefone,
+        flag(t.isWhatsapp),
+        t.internet,
+      ]);
+    }
+    for (const i of instalments.listHelper) {
+      run('historicopagamento', [
+        i.id,
+        i.titular,
+        Number(i.valorJurosMulta),
+        Number(i.valorTaxa),
+        Number(i.valorAcrescimo),
+        Number(i.valorDesconto),
+        i.numeroParcela,
+        Number(i.valorSaldoFim),
+        i.servicoDependente,
+        i.servicoContrato,
+        Number(i.valorPagar),
+        Number(i.valorPago),
+        i.codigoContrato,
+        String(i.dataRecebimento).includes('1899-12-30') ? null : i.dataRecebimento,
+        i.referencia,
+        Number(i.valorSaldo),
+        Number(i.valorBaixado),
+        i.vencimento,
+        i.plano,
+        flag(i.isBonificacao),
+        i.formaBaixa,
+        flag(i.isCancelamento),
+        i.conta,
+        flag(i.isCobrancaEletronica),
+        i.idParcelaTitulo,
+        i.dataCadastro,
+        i.boletoLinkCarne,
+        i.boletoLinhaDigitavel,
+        i.boletoLink,
+      ]);
+    }
+    for (const x of companies.listHelper) {
+      if (x.cnpjEmpresa !== info.cnpj) continue;
+      run('empresa', [
+        x.id,
+        x.empresa,
+        x.jWT.urlBase,
+        x.cepEnderecoEmpresa,
+        x.numeroEnderecoEmpresa,
+        x.municipioEnderecoEmpresa,
+        x.complementoEnderecoEmpresa,
+        x.enderecoEmpresa,
+        x.telefoneEmpresa,
+        x.bairroEnderecoEmpresa,
+        x.uFEnderecoEmpresa,
+      ]);
+    }
+  })();
+  connection.close();
+}
+
+function counts(file: string): Record<string, number> {
+  const connection = new BetterSqlite3(file, { readonly: true });
+  const out: Record<string, number> = {};
+  for (const table of Object.keys(TABLE_COLUMNS)) {
+    out[table] = (connection.prepare(`select count(*) n from ${table}`).get() as { n: number }).n;
+  }
+  connection.close();
+  return out;
+}
+
+async function main(): Promise<void> {
+  installDeviceStubs();
+  // Loaded after the stubs are in place.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
+  const { sincronizar } =
+    require('../src/pages/main/sincronizar') as typeof import('../src/pages/main/sincronizar');
+  const { betterSqliteFactory } =
+    require('../src/sqlite/drivers/betterSqlite') as typeof import('../src/sqlite/drivers/betterSqlite');
+  const { DATABASE_NAME, SQLiteConexao } =
+    require('../src/sqlite/SQLiteConexao') as typeof import('../src/sqlite/SQLiteConexao');
+  const { Scripts } =
+    require('../src/sqlite/scripts/Scripts') as typeof import('../src/sqlite/scripts/Scripts');
+  const { messageCenter } =
+    require('../src/utils/messages') as typeof import('../src/utils/messages');
+  const { setPreference } =
+    require('../src/utils/preferences') as typeof import('../src/utils/preferences');
+  const { utilsGlobal } =
+    require('../src/utils/UtilsGlobal') as typeof import('../src/utils/UtilsGlobal');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const { child, info } = await startServer();
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-sync-'));
+  try {
+    settings.backofficeUrl = info.backoffice;
+    const g = utilsGlobal();
+    g.gloIdContrato = info.idContrato;
+    g.gloToken = info.token;
+    g.gloEmailCliente = info.email;
+    g.gloSenhaCliente = info.password;
+    await setPreference('cnpj_empresa', info.cnpj);
+    const schema = [
+      Scripts.scriptTableAcesso,
+      Scripts.scriptTableMessaging,
+      Scripts.scriptTablePessoa,
+      Scripts.scriptTableDependente,
+      Scripts.scriptTableConvenio,
+      Scripts.scriptTableServico,
+      Scripts.scriptTableProfissional,
+      Scripts.scriptTableHistoricoPagamento,
+      Scripts.scriptTableEmpresa,
+    ];
+
+    let round = 0;
+    const newDirectory = () => {
+      const directory = path.join(root, String(round++));
+      fs.mkdirSync(directory);
+      return directory;
+    };
+    const appRun = async (): Promise<{ sample: Sample; file: string }> => {
+      const directory = newDirectory();
+      await SQLiteConexao.reset();
+      SQLiteConexao.setDriver(betterSqliteFactory({ directory }));
+      const db = await SQLiteConexao.db();
+      const sample = await measure(async () => {
+        await sincronizar();
+        // Issued after every insertion, so it answers once they have all been executed.
+        await db.rawQuery('select 1');
+      });
+      await SQLiteConexao.reset();
+      if (messageCenter.dialogs.length > 0)
+        throw new Error('the synchronisation showed its dialog');
+      return { sample, file: path.join(directory, DATABASE_NAME) };
+    };
+    const floorOnce = async (): Promise<{ sample: Sample; file: string }> => {
+      const file = path.join(newDirectory(), DATABASE_NAME);
+      // The file and its tables exist before the clock starts, as for the app.
+      const connection = new BetterSqlite3(file);
+      for (const statement of schema) connection.exec(statement);
+      connection.close();
+      return { sample: await measure(() => floorRun(file, info)), file };
+    };
+
+    // One unmeasured round of each warms the JIT and the server.
+    await appRun();
+    await floorOnce();
+    const app: Sample[] = [];
+    const floor: Sample[] = [];
+    let expected: Record<string, number> | undefined;
+    for (let r = 0; r < ROUNDS; r++) {
+      const f = await floorOnce();
+      const a = await appRun();
+      floor.push(f.sample);
+      app.push(a.sample);
+      expected ??= counts(f.file);
+      const got = counts(a.file);
+      if (JSON.stringify(got) !== JSON.stringify(expected)) {
+        throw new Error(
+          `row counts differ: app ${JSON.stringify(got)}, floor ${JSON.stringify(expected)}`,
+        );
+      }
+    }
+
+    const appMs = median(app.map((s) => s.ms));
+    const floorMs = median(floor.map((s) => s.ms));
+    const rows = Object.values(expected ?? {}).reduce((a, b) => a + b, 0);
+    console.log(
+      `contract: ${PARTNERS} partners x (${SERVICES} services, ${PROFESSIONALS} professionals of ` +
+        `${SPECIALITIES} specialities), ${INSTALMENTS} instalments, ${DEPENDENTS} dependents; ` +
+        `${rows} rows; median of ${ROUNDS} rounds`,
+    );
+    console.log(`rows_per_table=${JSON.stringify(expected)}`);
+    const list = (samples: Sample[]) => samples.map((s) => s.ms.toFixed(0)).join(',');
+    console.log(`floor_rounds_ms=${list(floor)} app_rounds_ms=${list(app)}`);
+    console.log(
+      `floor_ms=${floorMs.toFixed(1)} (4 requests, JSON.parse, prepared statements, one transaction)`,
+    );
+    console.log(`app_ms=${appMs.toFixed(1)} (sincronizar until every insertion has run)`);
+    console.log(
+      `peak_rss_mb app=${mb(Math.max(...app.map((s) => s.peakRss)))} ` +
+        `floor=${mb(Math.max(...floor.map((s) => s.peakRss)))} (sampled, this process)`,
+    );
+    console.log(
+      `peak_heap_mb app=${mb(Math.max(...app.map((s) => s.peakHeap)))} ` +
+        `floor=${mb(Math.max(...floor.map((s) => s.peakHeap)))}`,
+    );
+    console.log(`max_rss_mb_process=${(process.resourceUsage().maxRSS / 1024).toFixed(1)}`);
+    console.log(`ratio_to_floor=${(appMs / floorMs).toFixed(2)}`);
+  } finally {
+    child.stdin?.end();
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
+
+if (process.argv.includes('--server')) {
+  void serve();
+} else {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,163 @@
+// The four contract endpoints of the demo back office, which the synchronisation reads:
+//   GET /contrato/{id}, /convenio/contrato/{id}, /historico-recebimento/contrato/{id}
+//       token, login and password of the contract's member (401 otherwise, 403 for another
+//       member's contract);
+//   GET /list-empresas/cnpj/{cnpj}  token only; the head office and branch of that CNPJ's root,
+//       followed by a "File..." trailer as the real back office sends it.
+// Fault switches (server/faults.ts) by endpoint name: 'contrato', 'convenio', 'historico',
+// 'empresa'; e.g. PUT /__demo/faults/convenio {"kind":"slow","ms":3000} makes the partner answer
+// slow. Charset switches (./charset) use the same names. Tests reach `contractDemo(faults)` to
+// swap a contract (the benchmark's large one) or to edit an answer before it is sent.
+import type http from 'node:http';
+
+import {
+  demoContracts,
+  DEMO_EMPRESAS,
+  type DemoContract,
+  type EmpresaJson,
+  empresasPorCnpj,
+} from '../data/contracts';
+import type { DemoAccount } from '../data/accounts';
+import type { FaultSwitches } from '../faults';
+import { type Router, sendText } from '../router';
+import { type AnswerCharset, charsetSwitches } from './charset';
+import { accountForBearer, accountForCredentials, header } from './login';
+
+export const CONTRACT_ENDPOINTS = ['contrato', 'convenio', 'historico', 'empresa'] as const;
+export type ContractEndpoint = (typeof CONTRACT_ENDPOINTS)[number];
+
+/** What one request to these endpoints carried, for tests of the exact headers. */
+export interface ReceivedContractRequest {
+  endpoint: ContractEndpoint;
+  path: string;
+  /** Header names in lower case, as they arrived. */
+  headerNames: string[];
+  authorization: string | undefined;
+  login: string | undefined;
+  password: string | undefined;
+}
+
+/** Rewrites an answer's JSON value (a copy) before it is sent. */
+export type AnswerEdit = (answer: unknown) => unknown;
+
+export class ContractDemo {
+  readonly contracts = new Map<number, DemoContract>(demoContracts());
+  empresas: readonly EmpresaJson[] = DEMO_EMPRESAS;
+  readonly edits = new Map<ContractEndpoint, AnswerEdit>();
+  readonly received: ReceivedContractRequest[] = [];
+  /** Written after the company answer's JSON. */
+  trailer = 'File: list-empresas-cnpj.json; gerado pelo back office';
+
+  /** Puts back the demo data and drops every edit and record. */
+  reset(): void {
+    this.contracts.clear();
+    for (const [id, contract] of demoContracts()) this.contracts.set(id, contract);
+    this.empresas = DEMO_EMPRESAS;
+    this.edits.clear();
+    this.received.length = 0;
+  }
+}
+
+const demos = new WeakMap<FaultSwitches, ContractDemo>();
+
+/** The contract data of one demo server, found through its fault switches. */
+export function contractDemo(faults: FaultSwitches): ContractDemo {
+  let found = demos.get(faults);
+  if (!found) {
+    found = new ContractDemo();
+    demos.set(faults, found);
+  }
+  return found;
+}
+
+/** The JSON text in the endpoint's charset; in Latin-1 what lies beyond it travels as \u escapes. */
+function sendJsonText(res: http.ServerResponse, text: string, charset: AnswerCharset): void {
+  if (charset === 'utf-8') {
+    return sendText(res, 200, Buffer.from(text, 'utf8'), 'application/json; charset=utf-8');
+  }
+  const latin1 = text.replace(
+    /[\u0100-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  const type = charset === 'none' ? 'application/json' : 'application/json; charset=iso-8859-1';
+  sendText(res, 200, Buffer.from(latin1, 'latin1'), type);
+}
+
+export function registerContract(router: Router, faults: FaultSwitches): void {
+  const demo = contractDemo(faults);
+  const charsets = charsetSwitches(faults);
+
+  const record = (endpoint: ContractEndpoint, req: http.IncomingMessage) => {
+    demo.received.push({
+      endpoint,
+      path: req.url ?? '',
+      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+      authorization: header(req, 'authorization'),
+      login: header(req, 'login-associado'),
+      password: header(req, 'pass-associado'),
+    });
+  };
+
+  const answer = (
+    res: http.ServerResponse,
+    endpoint: ContractEndpoint,
+    value: unknown,
+    trailer = '',
+  ) => {
+    const edit = demo.edits.get(endpoint);
+    const sent = edit ? edit(structuredClone(value)) : value;
+    sendJsonText(res, JSON.stringify(sent) + trailer, charsets.get(endpoint));
+  };
+
+  /** The contract of the member whose token, login and password the request carries. */
+  const memberContract = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    id: string,
+  ): DemoContract | undefined => {
+    const byToken = accountForBearer(header(req, 'authorization'));
+    const byCredentials: DemoAccount | undefined = accountForCredentials(req);
+    if (!byToken || byToken !== byCredentials) {
+      sendText(res, 401, 'Não autorizado.');
+      return undefined;
+    }
+    if (!/^\d+$/.test(id) || Number(id) !== byToken.idContrato) {
+      sendText(res, 403, 'Contrato de outro associado.');
+      return undefined;
+    }
+    const contract = demo.contracts.get(byToken.idContrato);
+    if (!contract) sendText(res, 404, 'Contrato não encontrado.');
+    return contract;
+  };
+
+  router.add('GET', '/contrato/:id', 'contrato', ({ req, res, params }) => {
+    record('contrato', req);
+    const contract = memberContract(req, res, params.id);
+    if (contract) answer(res, 'contrato', contract.contrato);
+  });
+
+  router.add('GET', '/convenio/contrato/:id', 'convenio', ({ req, res, params }) => {
+    record('convenio', req);
+    const contract = memberContract(req, res, params.id);
+    if (contract) answer(res, 'convenio', { listHelper: contract.convenios });
+  });
+
+  router.add('GET', '/historico-recebimento/contrato/:id', 'historico', ({ req, res, params }) => {
+    record('historico', req);
+    const contract = memberContract(req, res, params.id);
+    if (contract) answer(res, 'historico', { listHelper: contract.historico });
+  });
+
+  router.add('GET', '/list-empresas/cnpj/:cnpj', 'empresa', ({ req, res, params }) => {
+    record('empresa', req);
+    if (!accountForBearer(header(req, 'authorization'))) {
+      return sendText(res, 401, 'Não autorizado.');
+    }
+    answer(
+      res,
+      'empresa',
+      { listHelper: empresasPorCnpj(params.cnpj, demo.empresas) },
+      demo.trailer,
+    );
+  });
+}
