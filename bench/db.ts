@@ -124,17 +124,7 @@ function newDirectory(): string {
 }
 
 function createSchema(connection: BetterSqlite3.Database): void {
-  for (const script of [
-    Scripts.scriptTableAcesso,
-    Scripts.scriptTableMessaging,
-    Scripts.scriptTablePessoa,
-    Scripts.scriptTableDependente,
-    Scripts.scriptTableConvenio,
-    Scripts.scriptTableServico,
-    Scripts.scriptTableProfissional,
-    Scripts.scriptTableHistoricoPagamento,
-    Scripts.scriptTableEmpresa,
-  ]) {
+  for (const script of Scripts.creationOrder) {
     connection.exec(script);
   }
   connection.pragma('user_version = 1');

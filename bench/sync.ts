@@ -456,17 +456,7 @@ async function main(): Promise<void> {
     g.gloEmailCliente = info.email;
     g.gloSenhaCliente = info.password;
     await setPreference('cnpj_empresa', info.cnpj);
-    const schema = [
-      Scripts.scriptTableAcesso,
-      Scripts.scriptTableMessaging,
-      Scripts.scriptTablePessoa,
-      Scripts.scriptTableDependente,
-      Scripts.scriptTableConvenio,
-      Scripts.scriptTableServico,
-      Scripts.scriptTableProfissional,
-      Scripts.scriptTableHistoricoPagamento,
-      Scripts.scriptTableEmpresa,
-    ];
+    const schema = Scripts.creationOrder;
 
     let round = 0;
     const newDirectory = () => {

@@ -1,17 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
-import { imageUri } from '../utils/images';
+import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { push, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { loginClass, LoginState } from './LoginState';
-
-const appLogo = require('../../assets/logoapp.png');
 
 /** The e-mail field, bound to the class-level controller. */
 const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
@@ -100,7 +98,6 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
     return () => state.close();
   }, [state]);
   const g = utilsGlobal();
-  const logo = imageUri(g.gloLogo);
   const accent = brandColor(g.gloCorBarra, colors.defaultButton);
   return (
     <View
@@ -108,12 +105,7 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
       testID="login-screen"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={logo ? { uri: logo } : appLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Logo"
-        />
+        <CompanyLogo style={styles.logo} />
         <Text style={styles.heading}>
           Olá! Informe seus<Text style={styles.bold}> dados de acesso.</Text>
         </Text>

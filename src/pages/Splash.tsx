@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
-import { imageUri } from '../utils/images';
+import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { SplashState } from './SplashState';
-
-const appLogo = require('../../assets/logoapp.png');
 
 /** The company's branding for a moment after sign-in; nothing on it reacts to touch. */
 export const Splash = observer(function Splash({ route }: { route?: { params?: RouteParams } }) {
@@ -20,18 +18,12 @@ export const Splash = observer(function Splash({ route }: { route?: { params?: R
     return () => state.close();
   }, [state]);
   const g = utilsGlobal();
-  const logo = imageUri(g.gloLogo);
   return (
     <View
       style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
       testID="splash-screen"
     >
-      <Image
-        source={logo ? { uri: logo } : appLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Logo"
-      />
+      <CompanyLogo style={styles.logo} />
       <ActivityIndicator size="large" color={brandColor(g.gloCorBarra, colors.defaultButton)} />
     </View>
   );

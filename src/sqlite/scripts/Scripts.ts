@@ -44,4 +44,17 @@ export class Scripts {
     'CREATE TABLE ' +
     'empresa' +
     ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,emp_id INTEGER,emp_nome TEXT,emp_urlbase TEXT,emp_cep TEXT,emp_numero TEXT,emp_municipio TEXT,emp_complemento TEXT,emp_endereco TEXT,emp_telefone TEXT,emp_bairro TEXT,emp_uf TEXT,emp_latitude TEXT,emp_longitude TEXT)';
+
+  /** All nine, in the order a new database creates them. */
+  static readonly creationOrder: readonly string[] = [
+    Scripts.scriptTableAcesso,
+    Scripts.scriptTableMessaging,
+    Scripts.scriptTablePessoa,
+    Scripts.scriptTableDependente,
+    Scripts.scriptTableConvenio,
+    Scripts.scriptTableServico,
+    Scripts.scriptTableProfissional,
+    Scripts.scriptTableHistoricoPagamento,
+    Scripts.scriptTableEmpresa,
+  ];
 }

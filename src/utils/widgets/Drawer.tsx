@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import type { PessoaModel } from '../../model/PessoaModel';
 import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import { brandColor, colors } from '../colors';
 import { alertMsgSingle } from '../dialogs';
-import { imageUri } from '../images';
+import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
 import type { RouteName } from '../routes';
 import { utilsGlobal } from '../UtilsGlobal';
 import { isTitular } from './holder';
-
-const appLogo = require('../../../assets/logoapp.png');
 
 export const APP_VERSION_TEXT = 'Versão 46.0.0';
 
@@ -88,16 +86,10 @@ export const Drawer = observer(function Drawer({ ctx }: { ctx: DrawerContext }) 
   const records = g.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
-  const logo = imageUri(g.gloLogo);
   return (
     <ScrollView testID="drawer">
       <View style={[styles.header, { backgroundColor: brandColor(g.gloCorBarra, colors.white) }]}>
-        <Image
-          source={logo ? { uri: logo } : appLogo}
-          style={[styles.logo, { height: height * 0.1 }]}
-          resizeMode="contain"
-          accessibilityLabel="Logo"
-        />
+        <CompanyLogo style={[styles.logo, { height: height * 0.1 }]} />
       </View>
       <MemberEntry pessoa={records[0]} />
       {DRAWER_ENTRIES.filter((entry) => holder || !entry.holderOnly).map((entry) => (

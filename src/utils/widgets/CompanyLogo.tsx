@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { imageUri } from '../images';
+import { utilsGlobal } from '../UtilsGlobal';
+
+const appLogo = require('../../../assets/logoapp.png');
+
+/** The company's logo from the branding, or the app's own when the company has none. */
+export const CompanyLogo = observer(function CompanyLogo({
+  style,
+}: {
+  style: StyleProp<ImageStyle>;
+}) {
+  const logo = imageUri(utilsGlobal().gloLogo);
+  return (
+    <Image
+      source={logo ? { uri: logo } : appLogo}
+      style={style}
+      resizeMode="contain"
+      accessibilityLabel="Logo"
+    />
+  );
+});
