@@ -25,6 +25,12 @@ export const tests: E2ETest[] = [
       // What sign-in stored in the browser: the branding of the member's company.
       const stored = await page.evaluate(() => window.localStorage.getItem('corBarra'));
       if (stored !== holder.company.corBarra) throw new Error(`corBarra stored as ${stored}`);
+      // The password is kept encrypted: its clear text is nowhere in the page's storage.
+      const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+      if (storage.includes(holder.password)) throw new Error('the password is stored in clear');
+      if (!storage.includes('vantelo.secure.user_password')) {
+        throw new Error('the password was not kept in the secure store');
+      }
     },
   },
   {
