@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   icon: './assets/logoapp.png',
   userInterfaceStyle: 'automatic',
   scheme: 'vantelo',
-  ios: { bundleIdentifier: 'br.com.vantelo.app', supportsTablet: true },
+  // Full screen on iPad too, so that the card's orientation lock holds there.
+  ios: { bundleIdentifier: 'br.com.vantelo.app', supportsTablet: true, requireFullScreen: true },
   android: { package: 'br.com.vantelo.app' },
   web: { output: 'single', bundler: 'metro', favicon: './assets/logoapp.png', lang: 'pt-BR' },
   plugins: [

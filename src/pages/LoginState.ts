@@ -271,9 +271,12 @@ export class LoginState {
     const g = utilsGlobal();
     const pwtemp = pwtempOf(this._arguments)?.trim();
     const typed = loginClass._controllerPassword.text.trim();
-    g.gloLoading = false;
-    if (pwtemp === undefined || pwtemp !== typed) return;
+    if (pwtemp === undefined || pwtemp !== typed) {
+      g.gloLoading = false;
+      return;
+    }
     g.gloPasswordTemp = '';
+    g.gloLoading = false;
     loginClass._controllerPassword.clear();
     clearTo('/changepassword');
   }

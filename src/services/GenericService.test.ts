@@ -157,7 +157,7 @@ describe('iniciarWhatsapp', () => {
   });
 
   test('the member text arrives whole as the text parameter', async () => {
-    const text = 'Preço & prazo #2: 50% + frete? sim=não';
+    const text = "Preço & prazo #2: 50% + frete? sim=não, it's (ok)";
     await GenericService.iniciarWhatsapp('55', text);
     const url = new URL(launcherFake.launches[0].url);
     expect(url.searchParams.get('text')).toBe(text);

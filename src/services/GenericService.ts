@@ -91,14 +91,15 @@ export class GenericService {
   /** Opens a WhatsApp conversation with the phone and a prepared message. */
   static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
     const address = `${settings.whatsappUrl}/send/?phone=${phone}&text=${encodeMessage(message)}`;
-    let url: string;
     try {
-      url = new URL(address).toString();
+      // Parsed only to be sure it is an address; it travels as built, since the URL writer would
+      // re-encode characters (the apostrophe) that a URI carries as they are.
+      new URL(address);
     } catch {
       return;
     }
     try {
-      await urlLauncher.openInNonBrowserApp(url);
+      await urlLauncher.openInNonBrowserApp(address);
     } catch {
       // No application can open it: nothing is shown.
     }

@@ -2,12 +2,17 @@ const NBSP = '\u00A0';
 
 /** Money as shown everywhere: 1234.5 → "1.234,50" followed by a no-break space, no currency sign. */
 export function formatAmount(value: number): string {
-  // Round on the decimal representation so that 2.675 shows 2,68 rather than 2,67.
-  const cents = Math.round(Number(`${Math.abs(value).toPrecision(15)}e2`));
-  const whole = Math.floor(cents / 100).toString();
-  const fraction = (cents % 100).toString().padStart(2, '0');
+  if (!Number.isFinite(value)) return `${value}${NBSP}`;
+  const abs = Math.abs(value);
+  // Round on the decimal representation so that 2.675 shows 2,68 rather than 2,67; past 15
+  // significant digits there is nothing left to round.
+  const cents = BigInt(
+    abs < 1e15 ? Math.round(Number(`${abs.toPrecision(15)}e2`)) : Math.round(abs * 100),
+  );
+  const whole = (cents / 100n).toString();
+  const fraction = (cents % 100n).toString().padStart(2, '0');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const sign = value < 0 && cents !== 0 ? '-' : '';
+  const sign = value < 0 && cents !== 0n ? '-' : '';
   return `${sign}${grouped},${fraction}${NBSP}`;
 }
 

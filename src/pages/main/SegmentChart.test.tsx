@@ -77,7 +77,7 @@ test('the legend hides and shows a segment; the exploded one follows its point',
   expect(segments().map((s) => s.fill)).toEqual(colours);
 });
 
-test('a tap on another segment explodes it instead; a second tap pulls it back', () => {
+test('a tap on another segment explodes it instead; tapping it again keeps it out', () => {
   showChart(rows(['A', 1], ['B', 1], ['C', 2]));
   const centre = 96 + 9.6;
   const tapLeftHalf = () =>
@@ -87,7 +87,7 @@ test('a tap on another segment explodes it instead; a second tap pulls it back',
   tapLeftHalf();
   expect(pulledOut()).toEqual([2]);
   tapLeftHalf();
-  expect(pulledOut()).toEqual([]);
+  expect(pulledOut()).toEqual([2]);
 });
 
 test('new rows draw new colours', () => {

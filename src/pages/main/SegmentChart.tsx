@@ -105,7 +105,7 @@ export function Doughnut({ points }: { points: ChartPoint[] }) {
                   radius + extraRadius,
                 );
                 const index = visible[at]?.index;
-                if (index !== undefined) setExploded((current) => (current === index ? -1 : index));
+                if (index !== undefined) setExploded(index);
               }}
               accessibilityLabel={SERIES_NAME}
               testID="segment-doughnut"

@@ -151,6 +151,26 @@ describe('outcomes', () => {
     expect(outcome.status).toBe(401);
   });
 
+  test('a refusal whose body never arrives is still a refusal: its body is not read', async () => {
+    let bodyAsked = false;
+    let signal: AbortSignal | undefined;
+    useClient(async (request) => {
+      signal = request.signal;
+      return {
+        status: 401,
+        headers: { get: () => 'text/plain' },
+        bytes: () => {
+          bodyAsked = true;
+          return new Promise<Uint8Array>(() => undefined);
+        },
+      };
+    });
+    const outcome = expectAnswer(await requestSignIn(holder.email, 'errada', { timeoutMs: 50 }));
+    expect(outcome.status).toBe(401);
+    expect(bodyAsked).toBe(false);
+    expect(signal?.aborted).toBe(true);
+  });
+
   test('a server that never answers ends in a time-out at the limit', async () => {
     server.faults.set('login', { kind: 'hang' });
     expect(await requestSignIn(holder.email, holder.password, { timeoutMs: 50 })).toEqual({

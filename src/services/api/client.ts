@@ -18,7 +18,9 @@ export interface BackofficeRequest {
   timeoutMs?: number;
 }
 
-/** The server answered; the body has been read completely. */
+const EMPTY = new Uint8Array(0);
+
+/** The server answered; for status 200 the body has been read completely, otherwise not at all. */
 export interface ApiAnswer {
   kind: 'answer';
   status: number;
@@ -116,8 +118,19 @@ export async function backofficeRequest(request: BackofficeRequest): Promise<Api
       body,
       signal: controller.signal,
     });
-    const bytes = await response.bytes();
     const contentType = response.headers.get('content-type');
+    if (response.status !== 200) {
+      // Only success is acted on: a refusal's body is not read, and not waited for.
+      controller.abort();
+      return {
+        kind: 'answer',
+        status: response.status,
+        contentType,
+        bytes: EMPTY,
+        text: () => '',
+      };
+    }
+    const bytes = await response.bytes();
     return {
       kind: 'answer',
       status: response.status,
