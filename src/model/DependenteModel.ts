@@ -14,14 +14,18 @@ const shape = defineShape('DependenteModel', FIELDS);
 export type DependenteFields = FieldsOf<typeof FIELDS>;
 
 export class DependenteModel implements DependenteFields {
-  id: number | null = null;
-  pes_id: number | null = null;
-  dep_id: number | null = null;
-  dep_nome: string | null = null;
-  dep_parentesco: string | null = null;
+  id: number | null;
+  pes_id: number | null;
+  dep_id: number | null;
+  dep_nome: string | null;
+  dep_parentesco: string | null;
 
   constructor(init: Partial<DependenteFields> = {}) {
-    shape.assign(this, init);
+    this.id = init.id ?? null;
+    this.pes_id = init.pes_id ?? null;
+    this.dep_id = init.dep_id ?? null;
+    this.dep_nome = init.dep_nome ?? null;
+    this.dep_parentesco = init.dep_parentesco ?? null;
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): DependenteModel {
@@ -29,7 +33,13 @@ export class DependenteModel implements DependenteFields {
   }
 
   toJson(): ModelMap {
-    return shape.write(this);
+    return {
+      id: this.id ?? null,
+      pes_id: this.pes_id ?? null,
+      dep_id: this.dep_id ?? null,
+      dep_nome: this.dep_nome ?? null,
+      dep_parentesco: this.dep_parentesco ?? null,
+    };
   }
 
   toString(): string {

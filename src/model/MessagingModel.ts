@@ -17,17 +17,24 @@ const shape = defineShape('MessagingModel', FIELDS);
 export type MessagingFields = FieldsOf<typeof FIELDS>;
 
 export class MessagingModel implements MessagingFields {
-  id: number | null = null;
-  msg_data: string | null = null;
-  msg_origem: string | null = null;
-  msg_destino: string | null = null;
-  msg_iudorigem: string | null = null;
-  msg_iuddestino: string | null = null;
-  msg_lida: number | null = null;
-  msg_texto: string | null = null;
+  id: number | null;
+  msg_data: string | null;
+  msg_origem: string | null;
+  msg_destino: string | null;
+  msg_iudorigem: string | null;
+  msg_iuddestino: string | null;
+  msg_lida: number | null;
+  msg_texto: string | null;
 
   constructor(init: Partial<MessagingFields> = {}) {
-    shape.assign(this, init);
+    this.id = init.id ?? null;
+    this.msg_data = init.msg_data ?? null;
+    this.msg_origem = init.msg_origem ?? null;
+    this.msg_destino = init.msg_destino ?? null;
+    this.msg_iudorigem = init.msg_iudorigem ?? null;
+    this.msg_iuddestino = init.msg_iuddestino ?? null;
+    this.msg_lida = init.msg_lida ?? null;
+    this.msg_texto = init.msg_texto ?? null;
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): MessagingModel {
@@ -35,7 +42,16 @@ export class MessagingModel implements MessagingFields {
   }
 
   toJson(): ModelMap {
-    return shape.write(this);
+    return {
+      id: this.id ?? null,
+      msg_data: this.msg_data ?? null,
+      msg_origem: this.msg_origem ?? null,
+      msg_destino: this.msg_destino ?? null,
+      msg_iudorigem: this.msg_iudorigem ?? null,
+      msg_iuddestino: this.msg_iuddestino ?? null,
+      msg_lida: this.msg_lida ?? null,
+      msg_texto: this.msg_texto ?? null,
+    };
   }
 
   toString(): string {

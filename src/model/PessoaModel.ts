@@ -87,45 +87,80 @@ const shape = defineShape('PessoaModel', FIELDS, {
 export type PessoaFields = FieldsOf<typeof FIELDS>;
 
 export class PessoaModel implements PessoaFields {
-  id: number | null = null;
-  pes_id: number | null = null;
-  pes_contrato: string | null = null;
-  pes_nome: string | null = null;
-  pes_datanascimento: string | null = null;
-  pes_cpf: string | null = null;
-  pes_rg: string | null = null;
-  pes_estadocivil: string | null = null;
-  pes_nacionalidade: string | null = null;
-  pes_genero: string | null = null;
-  pes_parentesco: string | null = null;
-  pes_datafiliacaocontrato: string | null = null;
-  pes_endereco: string | null = null;
-  pes_complemento: string | null = null;
-  pes_numero: string | null = null;
-  pes_bairro: string | null = null;
-  pes_municipio: string | null = null;
-  pes_uf: string | null = null;
-  pes_cep: string | null = null;
-  pes_tipoendereco: string | null = null;
-  pes_enderecocobranca: number | null = null;
-  pes_tipocontato: string | null = null;
-  pes_telefone: string | null = null;
-  pes_email: string | null = null;
-  pes_descricaocontato: string | null = null;
-  pes_contatocobranca: number | null = null;
-  pes_datacontrato: string | null = null;
-  pes_diavencimento: number | null = null;
-  pes_formarecebimento: string | null = null;
-  pes_carteiravinculada: number | null = null;
-  pes_plano: string | null = null;
-  pes_valorplano: number | null = null;
-  pes_vendedor: string | null = null;
-  pes_observacao: string | null = null;
-  pes_datavencimentocartao: string | null = null;
-  pes_textocarencia: string | null = null;
+  id: number | null;
+  pes_id: number | null;
+  pes_contrato: string | null;
+  pes_nome: string | null;
+  pes_datanascimento: string | null;
+  pes_cpf: string | null;
+  pes_rg: string | null;
+  pes_estadocivil: string | null;
+  pes_nacionalidade: string | null;
+  pes_genero: string | null;
+  pes_parentesco: string | null;
+  pes_datafiliacaocontrato: string | null;
+  pes_endereco: string | null;
+  pes_complemento: string | null;
+  pes_numero: string | null;
+  pes_bairro: string | null;
+  pes_municipio: string | null;
+  pes_uf: string | null;
+  pes_cep: string | null;
+  pes_tipoendereco: string | null;
+  pes_enderecocobranca: number | null;
+  pes_tipocontato: string | null;
+  pes_telefone: string | null;
+  pes_email: string | null;
+  pes_descricaocontato: string | null;
+  pes_contatocobranca: number | null;
+  pes_datacontrato: string | null;
+  pes_diavencimento: number | null;
+  pes_formarecebimento: string | null;
+  pes_carteiravinculada: number | null;
+  pes_plano: string | null;
+  pes_valorplano: number | null;
+  pes_vendedor: string | null;
+  pes_observacao: string | null;
+  pes_datavencimentocartao: string | null;
+  pes_textocarencia: string | null;
 
   constructor(init: Partial<PessoaFields> = {}) {
-    shape.assign(this, init);
+    this.id = init.id ?? null;
+    this.pes_id = init.pes_id ?? null;
+    this.pes_contrato = init.pes_contrato ?? null;
+    this.pes_nome = init.pes_nome ?? null;
+    this.pes_datanascimento = init.pes_datanascimento ?? null;
+    this.pes_cpf = init.pes_cpf ?? null;
+    this.pes_rg = init.pes_rg ?? null;
+    this.pes_estadocivil = init.pes_estadocivil ?? null;
+    this.pes_nacionalidade = init.pes_nacionalidade ?? null;
+    this.pes_genero = init.pes_genero ?? null;
+    this.pes_parentesco = init.pes_parentesco ?? null;
+    this.pes_datafiliacaocontrato = init.pes_datafiliacaocontrato ?? null;
+    this.pes_endereco = init.pes_endereco ?? null;
+    this.pes_complemento = init.pes_complemento ?? null;
+    this.pes_numero = init.pes_numero ?? null;
+    this.pes_bairro = init.pes_bairro ?? null;
+    this.pes_municipio = init.pes_municipio ?? null;
+    this.pes_uf = init.pes_uf ?? null;
+    this.pes_cep = init.pes_cep ?? null;
+    this.pes_tipoendereco = init.pes_tipoendereco ?? null;
+    this.pes_enderecocobranca = init.pes_enderecocobranca ?? null;
+    this.pes_tipocontato = init.pes_tipocontato ?? null;
+    this.pes_telefone = init.pes_telefone ?? null;
+    this.pes_email = init.pes_email ?? null;
+    this.pes_descricaocontato = init.pes_descricaocontato ?? null;
+    this.pes_contatocobranca = init.pes_contatocobranca ?? null;
+    this.pes_datacontrato = init.pes_datacontrato ?? null;
+    this.pes_diavencimento = init.pes_diavencimento ?? null;
+    this.pes_formarecebimento = init.pes_formarecebimento ?? null;
+    this.pes_carteiravinculada = init.pes_carteiravinculada ?? null;
+    this.pes_plano = init.pes_plano ?? null;
+    this.pes_valorplano = init.pes_valorplano ?? null;
+    this.pes_vendedor = init.pes_vendedor ?? null;
+    this.pes_observacao = init.pes_observacao ?? null;
+    this.pes_datavencimentocartao = init.pes_datavencimentocartao ?? null;
+    this.pes_textocarencia = init.pes_textocarencia ?? null;
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): PessoaModel {
@@ -133,7 +168,41 @@ export class PessoaModel implements PessoaFields {
   }
 
   toJson(): ModelMap {
-    return shape.write(this);
+    return {
+      id: this.id ?? null,
+      pes_id: this.pes_id ?? null,
+      pes_nome: this.pes_nome ?? null,
+      pes_datanascimento: this.pes_datanascimento ?? null,
+      pes_cpf: this.pes_cpf ?? null,
+      pes_rg: this.pes_rg ?? null,
+      pes_estadocivil: this.pes_estadocivil ?? null,
+      pes_nacionalidade: this.pes_nacionalidade ?? null,
+      pes_genero: this.pes_genero ?? null,
+      pes_endereco: this.pes_endereco ?? null,
+      pes_bairro: this.pes_bairro ?? null,
+      pes_uf: this.pes_uf ?? null,
+      pes_cep: this.pes_cep ?? null,
+      pes_numero: this.pes_numero ?? null,
+      pes_municipio: this.pes_municipio ?? null,
+      pes_complemento: this.pes_complemento ?? null,
+      pes_tipoendereco: this.pes_tipoendereco ?? null,
+      pes_email: this.pes_email ?? null,
+      pes_descricaocontato: this.pes_descricaocontato ?? null,
+      pes_tipocontato: this.pes_tipocontato ?? null,
+      pes_telefone: this.pes_telefone ?? null,
+      pes_observacao: this.pes_observacao ?? null,
+      pes_diavencimento: this.pes_diavencimento ?? null,
+      pes_datacontrato: this.pes_datacontrato ?? null,
+      pes_vendedor: this.pes_vendedor ?? null,
+      pes_plano: this.pes_plano ?? null,
+      pes_formarecebimento: this.pes_formarecebimento ?? null,
+      pes_datafiliacaocontrato: this.pes_datafiliacaocontrato ?? null,
+      pes_valorplano: this.pes_valorplano ?? null,
+      pes_contrato: this.pes_contrato ?? null,
+      pes_parentesco: this.pes_parentesco ?? null,
+      pes_datavencimentocartao: this.pes_datavencimentocartao ?? null,
+      pes_textocarencia: this.pes_textocarencia ?? null,
+    };
   }
 
   toString(): string {

@@ -14,14 +14,18 @@ const shape = defineShape('ProfissionalModel', FIELDS);
 export type ProfissionalFields = FieldsOf<typeof FIELDS>;
 
 export class ProfissionalModel implements ProfissionalFields {
-  id: number | null = null;
-  con_id: number | null = null;
-  pro_id: number | null = null;
-  pro_nome: string | null = null;
-  pro_especialidade: string | null = null;
+  id: number | null;
+  con_id: number | null;
+  pro_id: number | null;
+  pro_nome: string | null;
+  pro_especialidade: string | null;
 
   constructor(init: Partial<ProfissionalFields> = {}) {
-    shape.assign(this, init);
+    this.id = init.id ?? null;
+    this.con_id = init.con_id ?? null;
+    this.pro_id = init.pro_id ?? null;
+    this.pro_nome = init.pro_nome ?? null;
+    this.pro_especialidade = init.pro_especialidade ?? null;
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): ProfissionalModel {
@@ -29,7 +33,13 @@ export class ProfissionalModel implements ProfissionalFields {
   }
 
   toJson(): ModelMap {
-    return shape.write(this);
+    return {
+      id: this.id ?? null,
+      con_id: this.con_id ?? null,
+      pro_id: this.pro_id ?? null,
+      pro_nome: this.pro_nome ?? null,
+      pro_especialidade: this.pro_especialidade ?? null,
+    };
   }
 
   toString(): string {

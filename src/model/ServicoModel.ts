@@ -15,19 +15,31 @@ const shape = defineShape('ServicoModel', FIELDS, { separators: { ser_id: ',  ' 
 export type ServicoFields = FieldsOf<typeof FIELDS>;
 
 export class ServicoModel implements ServicoFields {
-  id: number | null = null;
-  con_id: number | null = null;
-  ser_id: number | null = null;
-  ser_nome: string | null = null;
-  ser_tiposervico: string | null = null;
-  ser_valor: number | null = null;
+  id: number | null;
+  con_id: number | null;
+  ser_id: number | null;
+  ser_nome: string | null;
+  ser_tiposervico: string | null;
+  ser_valor: number | null;
 
   constructor(init: Partial<ServicoFields> = {}) {
-    shape.assign(this, init);
+    this.id = init.id ?? null;
+    this.con_id = init.con_id ?? null;
+    this.ser_id = init.ser_id ?? null;
+    this.ser_nome = init.ser_nome ?? null;
+    this.ser_tiposervico = init.ser_tiposervico ?? null;
+    this.ser_valor = init.ser_valor ?? null;
   }
 
   toJson(): ModelMap {
-    return shape.write(this);
+    return {
+      id: this.id ?? null,
+      con_id: this.con_id ?? null,
+      ser_id: this.ser_id ?? null,
+      ser_nome: this.ser_nome ?? null,
+      ser_tiposervico: this.ser_tiposervico ?? null,
+      ser_valor: this.ser_valor ?? null,
+    };
   }
 
   toString(): string {

@@ -1,5 +1,9 @@
 // Shared machinery of the record models: each model lists its fields with their kinds once, and
-// the row reading, the column map and the text form follow from that list.
+// the row reading and the text form follow from that list. The constructor and the column map
+// (`toJson`) are written out in each model instead: the synchronisation builds tens of thousands
+// of them, and plain property assignments and object literals are several times cheaper than a
+// loop over the keys. The compiler checks that a constructor sets every field; the models' tests
+// check that each field and column takes its own value.
 
 export type FieldKind = 'integer' | 'number' | 'text' | 'numericText';
 export type FieldList = readonly (readonly [string, FieldKind])[];
@@ -54,12 +58,8 @@ function valueText(kind: FieldKind, value: ModelValue): string {
 }
 
 export interface Shape {
-  /** Sets every declared field from `init`, absent ones to null. */
-  assign(target: object, init: Readonly<Record<string, ModelValue | undefined>>): void;
   /** Reads the map keys of a row, checking each value against its field's kind. */
   read(row: Readonly<Record<string, unknown>>): Record<string, ModelValue>;
-  /** The column map: the map keys in order, every key present. */
-  write(source: object): ModelMap;
   /** `Name{field: value, ...}` over the text keys. */
   text(source: object): string;
 }
@@ -93,20 +93,12 @@ export function defineShape(
   );
 
   return {
-    assign(target, init) {
-      const record = target as Record<string, ModelValue>;
-      for (const name of declared) record[name] = init[name] ?? null;
-    },
     // Built with Object.fromEntries: an object grown key by key in a loop turns into a slow
     // dictionary in V8 past a dozen keys, which costs every later Object.keys/values.
     read(row) {
       return Object.fromEntries(
         mapKeys.map((key, i) => [key, readValue(model, key, mapKinds[i], row[key])]),
       );
-    },
-    write(source) {
-      const record = source as Record<string, ModelValue>;
-      return Object.fromEntries(mapKeys.map((key) => [key, record[key] ?? null]));
     },
     text(source) {
       const record = source as Record<string, ModelValue>;

@@ -91,6 +91,39 @@ describe('toJson', () => {
   });
 });
 
+// The models whose constructor and column map are written out field by field.
+const WRITTEN_OUT: [string, new (init?: never) => AnyModel][] = [
+  ['PessoaModel', PessoaModel],
+  ['DependenteModel', DependenteModel],
+  ['ConvenioModel', ConvenioModel],
+  ['ServicoModel', ServicoModel],
+  ['ProfissionalModel', ProfissionalModel],
+  ['HistoricoPagamentoModel', HistoricoPagamentoModel],
+  ['EmpresaModel', EmpresaModel],
+  ['MessagingModel', MessagingModel],
+];
+
+describe('fields written out per model', () => {
+  test.each(WRITTEN_OUT)('%s takes each field from its own key', (_name, Model) => {
+    const fields = Object.keys(new Model());
+    const init = Object.fromEntries(fields.map((field, i) => [field, `${field} ${i}`]));
+    const model = new Model(init as never) as unknown as Record<string, unknown>;
+    expect(Object.keys(model)).toEqual(fields);
+    for (const field of fields) expect(model[field]).toBe(init[field]);
+  });
+
+  test.each(WRITTEN_OUT)('%s maps each column to its own field, undefined as null', (_n, Model) => {
+    const fields = Object.keys(new Model());
+    const init = Object.fromEntries(fields.map((field, i) => [field, i]));
+    const model = new Model(init as never);
+    for (const [key, value] of Object.entries(model.toJson())) expect(value).toBe(init[key]);
+
+    const emptied = model as unknown as Record<string, unknown>;
+    for (const field of fields) emptied[field] = undefined;
+    expect(Object.values(model.toJson()).every((v) => v === null)).toBe(true);
+  });
+});
+
 const FULL: [string, AnyModel, (row: Record<string, unknown>) => AnyModel][] = [
   [
     'pessoa',

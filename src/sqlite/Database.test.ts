@@ -137,6 +137,55 @@ test('when COMMIT fails, each write of the group is replayed alone and reports i
   expect(await values(db)).toEqual([1, 2, 3]);
 });
 
+describe('issueInsert', () => {
+  test.each(engines)(
+    'on %s, issued rows keep their place among awaited calls and a failing one fails alone',
+    async (_name, engine) => {
+      const db = await withTable(engine());
+      db.issueInsert('t', { id: null, v: 1 });
+      const second = db.insert('t', { id: null, v: 2 });
+      db.issueInsert('t', { id: null, v: 2 }); // UNIQUE constraint
+      db.issueInsert('nope', { v: 9 }); // no such table
+      db.issueInsert('t; drop table t', { v: 9 }); // refused name, never reaches SQL
+      db.issueInsert('t', { id: null, v: 3 });
+      const seen = db.rawQuery('select count(*) as n from t');
+      db.issueInsert('t', { id: null, v: 4 });
+
+      await expect(second).resolves.toBe(2);
+      expect(await seen).toEqual([{ n: 3 }]);
+      expect(await values(db)).toEqual([1, 2, 3, 4]);
+    },
+  );
+
+  test('issued rows are replayed like the others when COMMIT fails', async () => {
+    const { driver } = recording(openBetterSqliteDriver(':memory:'), {
+      sql: 'commit',
+      error: new Error('disk I/O error'),
+    });
+    const db = await withTable(driver);
+    db.issueInsert('t', { id: null, v: 1 });
+    const awaited = db.insert('t', { id: null, v: 2 });
+    db.issueInsert('t', { id: null, v: 3 });
+    await expect(awaited).resolves.toBe(2);
+    expect(await values(db)).toEqual([1, 2, 3]);
+  });
+
+  test('a long burst of issued rows, which nobody awaits, is one transaction', async () => {
+    const { driver, log } = recording(openBetterSqliteDriver(':memory:'));
+    const db = await withTable(driver);
+    log.length = 0;
+    for (let v = 0; v < 12_000; v++) db.issueInsert('t', { id: null, v });
+    expect(await db.rawQuery('select count(*) as n from t')).toEqual([{ n: 12_000 }]);
+    expect(log.filter((sql) => sql === 'begin')).toHaveLength(1);
+  });
+
+  test('after close an issued row is dropped without a throw', async () => {
+    const db = await withTable(openBetterSqliteDriver(':memory:'));
+    await db.close();
+    expect(() => db.issueInsert('t', { id: null, v: 1 })).not.toThrow();
+  });
+});
+
 describe('insert', () => {
   test.each([
     ['table', 't; drop table t', { v: 1 }],

@@ -18,6 +18,12 @@ export interface Database {
    * A key "id" with a null value lets SQLite assign the key.
    */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /**
+   * `insert` for a caller that ignores the outcome: the row is written in its place in the queue
+   * like any other, but no promise is made for it, and its failure (a refused name included)
+   * reaches nobody. Spares a burst of thousands of rows a promise each.
+   */
+  issueInsert(table: string, values: Readonly<Record<string, SqlValue>>): void;
   /** Deletes every row of the table and returns how many there were. */
   delete(table: string): Promise<number>;
   /** Runs an UPDATE/DELETE/INSERT statement and returns the number of rows it changed. */
@@ -34,21 +40,41 @@ const CLOSE = 4;
 
 type Output = typeof ROWS | typeof NOTHING | typeof ROW_ID | typeof CHANGES | typeof CLOSE;
 
-interface Job {
-  sql: string;
-  params: readonly SqlValue[];
-  output: Output;
-  /** Plain data changes may share a transaction with their neighbours. */
-  groupable: boolean;
-  resolve: (value: unknown) => void;
-  reject: (reason: unknown) => void;
-  value: unknown;
+type Settle = (value: unknown) => void;
+
+// The promise executor is shared rather than a closure per call: it hands the resolving functions
+// over through these two slots, which the caller reads right after `new Promise` returns.
+let givenResolve: Settle = () => undefined;
+let givenReject: Settle = () => undefined;
+function takeResolvers(resolve: Settle, reject: Settle): void {
+  givenResolve = resolve;
+  givenReject = reject;
+}
+
+const ignore: Settle = () => undefined;
+
+class Job {
+  /** The result of a grouped write, handed to the caller after COMMIT. */
+  value: unknown = undefined;
+  /** Already rejected inside its group. */
+  failed = false;
+
+  constructor(
+    readonly sql: string,
+    readonly params: readonly SqlValue[],
+    readonly output: Output,
+    /** Plain data changes may share a transaction with their neighbours. */
+    readonly groupable: boolean,
+    readonly resolve: Settle,
+    readonly reject: Settle,
+  ) {}
 }
 
 const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
 const DATA_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // One commit per this many grouped writes keeps callers' results flowing during a long burst.
+// Writes issued with `issueInsert` have nobody waiting and do not count.
 const GROUP_LIMIT = 10000;
 const COMPACT_AT = 4096;
 
@@ -58,10 +84,14 @@ function assertIdentifier(name: string): void {
   }
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** Whether the map's own keys are exactly `keys`, in order; for...in needs no key list. */
+function hasKeys(values: object, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in values) {
+    if (key !== keys[i]) return false;
+    i++;
+  }
+  return i === keys.length;
 }
 
 function pick(output: Output, result: RunResult): unknown {
@@ -72,7 +102,8 @@ function pick(output: Output, result: RunResult): unknown {
 
 /**
  * Statements run one at a time in issue order. Consecutive data changes are grouped into one
- * BEGIN/COMMIT (at most GROUP_LIMIT of them), which spares a disk sync per row.
+ * BEGIN/COMMIT (at most GROUP_LIMIT of them with a caller waiting), which spares a disk sync
+ * per row.
  *
  * A failed statement inside a group fails alone: SQLite undoes just that statement and keeps the
  * transaction open, so the group goes on. When the engine instead abandoned the whole
@@ -101,11 +132,22 @@ export class QueuedDatabase implements Database {
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
     let sql: string;
     try {
-      sql = this.insertSql(table, Object.keys(values));
+      sql = this.insertSql(table, values);
     } catch (e) {
       return Promise.reject(e);
     }
     return this.push<number>(sql, Object.values(values), ROW_ID, true);
+  }
+
+  issueInsert(table: string, values: Readonly<Record<string, SqlValue>>): void {
+    if (this.closed) return;
+    let sql: string;
+    try {
+      sql = this.insertSql(table, values);
+    } catch {
+      return;
+    }
+    this.enqueue(new Job(sql, Object.values(values), ROW_ID, true, ignore, ignore));
   }
 
   delete(table: string): Promise<number> {
@@ -128,11 +170,12 @@ export class QueuedDatabase implements Database {
     return done;
   }
 
-  private insertSql(table: string, keys: string[]): string {
+  private insertSql(table: string, values: object): string {
     const shapes = this.insertShapes.get(table);
     if (shapes) {
-      for (const shape of shapes) if (sameKeys(shape.keys, keys)) return shape.sql;
+      for (const shape of shapes) if (hasKeys(values, shape.keys)) return shape.sql;
     }
+    const keys = Object.keys(values);
     assertIdentifier(table);
     keys.forEach(assertIdentifier);
     const sql =
@@ -153,22 +196,18 @@ export class QueuedDatabase implements Database {
     groupable: boolean,
   ): Promise<T> {
     if (this.closed) return Promise.reject(new Error('The database connection is closed'));
-    return new Promise<T>((resolve, reject) => {
-      this.jobs.push({
-        sql,
-        params,
-        output,
-        groupable,
-        resolve: resolve as (value: unknown) => void,
-        reject,
-        value: undefined,
-      });
-      if (!this.draining) {
-        this.draining = true;
-        // Start on a later tick so that a burst issued without waiting is grouped as a whole.
-        void Promise.resolve().then(() => this.drain());
-      }
-    });
+    const promise = new Promise<T>(takeResolvers as (resolve: (value: T) => void) => void);
+    this.enqueue(new Job(sql, params, output, groupable, givenResolve, givenReject));
+    return promise;
+  }
+
+  private enqueue(job: Job): void {
+    this.jobs.push(job);
+    if (!this.draining) {
+      this.draining = true;
+      // Start on a later tick so that a burst issued without waiting is grouped as a whole.
+      void Promise.resolve().then(() => this.drain());
+    }
   }
 
   private async drain(): Promise<void> {
@@ -252,18 +291,20 @@ export class QueuedDatabase implements Database {
       return;
     }
 
-    const done: Job[] = [];
+    // The group is jobs[start, end); the array only grows meanwhile (drain compacts between steps).
+    const jobs = this.jobs;
+    const start = this.head;
     let abandoned = false;
-    let count = 0;
-    while (count < GROUP_LIMIT && this.head < this.jobs.length && this.jobs[this.head].groupable) {
-      const job = this.jobs[this.head++];
-      count++;
+    let waiting = 0;
+    while (waiting < GROUP_LIMIT && this.head < jobs.length && jobs[this.head].groupable) {
+      const job = jobs[this.head++];
+      if (job.resolve !== ignore) waiting++;
       try {
         let value = this.exec(job);
         if (isThenable(value)) value = await value;
         job.value = value;
-        done.push(job);
       } catch (e) {
+        job.failed = true;
         job.reject(e);
         if (!(await this.inTransaction())) {
           abandoned = true;
@@ -271,11 +312,15 @@ export class QueuedDatabase implements Database {
         }
       }
     }
+    const end = this.head;
 
     if (!abandoned) {
       try {
         await driver.run('commit', NO_PARAMS);
-        for (const job of done) job.resolve(job.value);
+        for (let i = start; i < end; i++) {
+          const job = jobs[i];
+          if (!job.failed) job.resolve(job.value);
+        }
         return;
       } catch {
         try {
@@ -285,7 +330,9 @@ export class QueuedDatabase implements Database {
         }
       }
     }
-    for (const job of done) {
+    for (let i = start; i < end; i++) {
+      const job = jobs[i];
+      if (job.failed) continue;
       const step = this.runJob(job);
       if (step) await step;
     }

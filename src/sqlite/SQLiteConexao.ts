@@ -6,7 +6,8 @@
  *   calls share that opening) and hands every later caller the same connection. A failed opening
  *   is not remembered: the next call tries again.
  * - `Database` (./Database): `rawQuery(sql, params?) → Row[]`, `execute(sql, params?)`,
- *   `insert(table, values) → row id`, `delete(table) → rows deleted`,
+ *   `insert(table, values) → row id`, `issueInsert(table, values)` (queued like `insert`, with no
+ *   promise: its outcome is not reported, for writers that ignore it), `delete(table) → rows deleted`,
  *   `rawUpdate(sql, params?) → rows changed`, `close()`. Values reach SQL only as bound `?`
  *   parameters; `insert` accepts plain identifiers as table and column names.
  * - Every call goes through one FIFO queue: statements run one at a time in issue order, whichever

@@ -50,9 +50,6 @@ type Insertable = { toJson(): Readonly<Record<string, SqlValue>> };
 
 let generation = 0;
 
-// Insertions are issued without waiting and their outcome is ignored.
-const ignore = (): void => undefined;
-
 class Run {
   private readonly number = ++generation;
   db: Database | undefined;
@@ -66,9 +63,10 @@ class Run {
     if (this.number !== generation) throw new SyncSupersededError();
   }
 
+  /** Issued without waiting; its outcome is ignored. */
   insert(table: string, record: Insertable): void {
     this.check();
-    this.db?.insert(table, record.toJson()).catch(ignore);
+    this.db?.issueInsert(table, record.toJson());
   }
 }
 

@@ -75,17 +75,24 @@ export function decodeText(bytes: Uint8Array, charset: string): string {
   }
 }
 
+// Code units per String.fromCharCode call: apply passes them as arguments, and engines bound
+// how many arguments a call may take.
 const CHUNK = 8192;
 
-function fromCodes(codes: ArrayLike<number>, length: number): string {
+/** The text of code units 0..length-1 (bytes or UTF-16 units), read in place. */
+function fromCodes(codes: Uint8Array | Uint16Array, length: number): string {
   let out = '';
   for (let i = 0; i < length; i += CHUNK) {
-    out += String.fromCharCode.apply(
-      null,
-      Array.prototype.slice.call(codes, i, Math.min(i + CHUNK, length)) as number[],
-    );
+    const chunk = codes.subarray(i, Math.min(i + CHUNK, length));
+    out += String.fromCharCode.apply(null, chunk as unknown as number[]);
   }
   return out;
+}
+
+/** Position of the first byte from `from` on that is `min` or more; -1 when there is none. */
+function firstByteFrom(bytes: Uint8Array, from: number, min: number): number {
+  for (let i = from; i < bytes.length; i++) if (bytes[i] >= min) return i;
+  return -1;
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -93,7 +100,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 export function decodeAscii(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((b) => b > 0x7f);
+  const bad = firstByteFrom(bytes, 0, 0x80);
   if (bad >= 0) throw new CharsetError(`byte inválido para US-ASCII na posição ${bad}`);
   return decodeLatin1(bytes);
 }
@@ -106,8 +113,19 @@ const CP1252_HIGH = [
 ];
 
 export function decodeWindows1252(bytes: Uint8Array): string {
-  const codes = new Uint16Array(bytes.length);
+  let first = -1;
   for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (b >= 0x80 && b <= 0x9f) {
+      first = i;
+      break;
+    }
+  }
+  // Outside 0x80..0x9F windows-1252 is Latin-1.
+  if (first < 0) return decodeLatin1(bytes);
+  const codes = new Uint16Array(bytes.length);
+  codes.set(bytes.subarray(0, first));
+  for (let i = first; i < bytes.length; i++) {
     const b = bytes[i];
     if (b < 0x80 || b > 0x9f) {
       codes[i] = b;
@@ -125,9 +143,13 @@ export function decodeWindows1252(bytes: Uint8Array): string {
  * sequences are errors. A leading byte-order mark is dropped, as decoders do by convention.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let n = 0;
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let i = firstByteFrom(bytes, start, 0x80);
+  // ASCII reads the same in UTF-8 and in Latin-1.
+  if (i < 0) return fromCodes(bytes.subarray(start), bytes.length - start);
+  const units = new Uint16Array(bytes.length - start);
+  units.set(bytes.subarray(start, i));
+  let n = i - start;
   const fail = (at: number): never => {
     throw new CharsetError(`sequência UTF-8 inválida na posição ${at}`);
   };
