@@ -39,13 +39,13 @@ interface ServerInfo {
 // ---- The child: the demo back office with the large contract in place of the holder's ----
 
 async function serve(): Promise<void> {
-  const { startDemoServer } = await import('../server/demoServer');
+  const { FREE_PORTS, startDemoServer } = await import('../server/demoServer');
   const { contractDemo } = await import('../server/backoffice/contract');
   const { issueToken } = await import('../server/backoffice/login');
   const { demoAccount } = await import('../server/data/accounts');
   const { largeContract } = await import('../server/data/largeNetwork');
   const server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
   const holder = demoAccount('titular');
   contractDemo(server.faults).contracts.set(

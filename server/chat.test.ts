@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { ChatServer } from './chat';
-import { startDemoServer } from './demoServer';
+import { startDemoServer, FREE_PORTS } from './demoServer';
 import { FaultSwitches } from './faults';
 
 let chat: ChatServer;
@@ -88,7 +88,7 @@ describe('demo chat server', () => {
 
 test('the demo server opens the chat on its chat port and closes it with the rest', async () => {
   const demo = await startDemoServer({
-    ports: { web: 0, backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
   try {
     const socket = io(demo.urls.chat, {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { settings } from '../src/config/settings';
-import { type DemoServer, startDemoServer } from './demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from './demoServer';
 
 let server: DemoServer;
 let webDir: string;
@@ -15,7 +15,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webDir, 'assets'));
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
   server = await startDemoServer({
-    ports: { web: 0, backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
     webDir,
   });
 });

@@ -26,6 +26,16 @@ export const defaultPorts: DemoPorts = {
   portal: 3113,
 };
 
+/** Every port picked by the system: what tests and benchmarks start the demo servers on. */
+export const FREE_PORTS: DemoPorts = {
+  web: 0,
+  backoffice: 0,
+  mail: 0,
+  chat: 0,
+  telemedicine: 0,
+  portal: 0,
+};
+
 export const BACKOFFICE_BASE_PATH = '/norta/v1/vantelo';
 
 export interface DemoServerOptions {

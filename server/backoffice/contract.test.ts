@@ -2,7 +2,7 @@ import { isValidCpf } from '../../src/utils/validators';
 import { DEMO_ACCOUNTS, demoAccount } from '../data/accounts';
 import { demoContracts, DEMO_EMPRESAS } from '../data/contracts';
 import { largeContract, Random, randomCpf } from '../data/largeNetwork';
-import { type DemoServer, startDemoServer } from '../demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../demoServer';
 import { charsetSwitches } from './charset';
 import { contractDemo } from './contract';
 import { issueToken } from './login';
@@ -11,7 +11,7 @@ let server: DemoServer;
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
 });
 afterAll(() => server.close());

@@ -1,12 +1,12 @@
 import { brandingOf, DEMO_ACCOUNTS, DEMO_COMPANIES } from '../data/accounts';
-import { type DemoServer, startDemoServer } from '../demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../demoServer';
 import { charsetSwitches } from './charset';
 import { accountForBearer, accountForToken } from './login';
 
 let server: DemoServer;
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
 });
 afterAll(() => server.close());

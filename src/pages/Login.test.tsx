@@ -6,7 +6,7 @@ import { biometricsFake } from '../../test/fakes/biometrics';
 import { preferencesStore, secureStore } from '../../test/fakes/stores';
 import { receivedSignIns } from '../../server/backoffice/login';
 import { demoAccount } from '../../server/data/accounts';
-import { type DemoServer, startDemoServer } from '../../server/demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../../server/demoServer';
 import { settings } from '../config/settings';
 import { MyApp } from '../main';
 import { encodeBase64 } from '../utils/images';
@@ -29,7 +29,7 @@ const holder = demoAccount('titular');
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
 });
 afterAll(() => server.close());

@@ -6,7 +6,7 @@ import { preferencesStore, secureStore } from '../../test/fakes/stores';
 import { charsetSwitches } from '../../server/backoffice/charset';
 import { receivedSignIns } from '../../server/backoffice/login';
 import { brandingOf, DEMO_ACCOUNTS, demoAccount } from '../../server/data/accounts';
-import { type DemoServer, startDemoServer } from '../../server/demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../../server/demoServer';
 import { settings } from '../config/settings';
 import { LIMITED_TIMEOUT_MS } from '../services/api/endpoints';
 import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../services/http';
@@ -25,7 +25,7 @@ const holder = demoAccount('titular');
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
 });
 afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import { startDemoServer, type DemoServer } from '../../server/demoServer';
+import { startDemoServer, type DemoServer, FREE_PORTS } from '../../server/demoServer';
 import { launcherFake, reachabilityFake } from '../../test/fakes/device';
 import { settings } from '../config/settings';
 import { messageCenter } from '../utils/messages';
@@ -9,7 +9,7 @@ const originalRelay = settings.mailRelayUrl;
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
   settings.mailRelayUrl = server.urls.mailRelay;
 });

@@ -9,7 +9,7 @@ import {
 import { issueToken } from '../../../server/backoffice/login';
 import { DEMO_ACCOUNTS, type DemoAccount, demoAccount } from '../../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
-import { type DemoServer, startDemoServer } from '../../../server/demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
 import type { Fault } from '../../../server/faults';
 import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../../services/http';
@@ -40,7 +40,7 @@ let clearToSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
   demo = contractDemo(server.faults);
 });

@@ -3,7 +3,7 @@ import net from 'node:net';
 import { charsetSwitches } from '../../../server/backoffice/charset';
 import { receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, startDemoServer } from '../../../server/demoServer';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import { type ApiOutcome, backofficeRequest, backofficeUrl, readJson } from './client';
@@ -15,7 +15,7 @@ const holder = demoAccount('titular');
 
 beforeAll(async () => {
   server = await startDemoServer({
-    ports: { backoffice: 0, mail: 0, chat: 0, telemedicine: 0, portal: 0 },
+    ports: FREE_PORTS,
   });
 });
 afterAll(() => server.close());
