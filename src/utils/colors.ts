@@ -7,11 +7,6 @@ export function brandColor(text: string | null | undefined, fallback: string): s
   return typeof text === 'string' && HEX6.test(text) ? `#${text.toUpperCase()}` : fallback;
 }
 
-/** The ARGB number a branding text stands for (0xFFRRGGBB), or undefined when malformed. */
-export function brandArgb(text: string): number | undefined {
-  return HEX6.test(text) ? Number.parseInt(`FF${text}`, 16) : undefined;
-}
-
 export function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;

@@ -9,6 +9,7 @@ import { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { PessoaModel } from '../../model/PessoaModel';
 import { ProfissionalModel } from '../../model/ProfissionalModel';
 import { ServicoModel } from '../../model/ServicoModel';
+import { EMPTY_DATE } from '../../utils/formats';
 import {
   cleanText,
   flag,
@@ -284,8 +285,6 @@ export function mapPartner(v: unknown): PartnerMapping {
 }
 
 // ---- Instalments ----
-
-const EMPTY_DATE = '1899-12-30';
 
 /** The back office's empty date stands for "not received": NULL, so the instalment is pending. */
 function receiptDate(v: unknown): string | null {
