@@ -431,7 +431,7 @@ async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
   const { sincronizar } =
-    require('../src/pages/main/sincronizar') as typeof import('../src/pages/main/sincronizar');
+    require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
   const { betterSqliteFactory } =
     require('../src/sqlite/drivers/betterSqlite') as typeof import('../src/sqlite/drivers/betterSqlite');
   const { DATABASE_NAME, SQLiteConexao } =

@@ -14,8 +14,8 @@ import { messageCenter } from '../utils/messages';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { Main, WAITING_TEXT } from './Main';
-import { sincronizar } from './main/sincronizar';
-import { startMessaging, stopMessaging } from './main/startup';
+import { sincronizar } from '../actions/sync/sincronizar';
+import { startMessaging, stopMessaging } from '../actions/messaging/startup';
 import { MainState } from './MainState';
 
 jest.mock(
@@ -23,8 +23,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The synchronisation and the chat have tests of their own; here they are scripted.
-jest.mock('./main/sincronizar', () => ({ sincronizar: jest.fn() }));
-jest.mock('./main/startup', () => ({ startMessaging: jest.fn(), stopMessaging: jest.fn() }));
+jest.mock('../actions/sync/sincronizar', () => ({ sincronizar: jest.fn() }));
+jest.mock('../actions/messaging/startup', () => ({ startMessaging: jest.fn(), stopMessaging: jest.fn() }));
 
 const sync = sincronizar as jest.MockedFunction<typeof sincronizar>;
 

@@ -2,8 +2,8 @@ import { ConveniadoService } from '../services/ConveniadoService';
 import { DashboardService } from '../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
 import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
-import { sincronizar } from './main/sincronizar';
-import { startMessaging, stopMessaging } from './main/startup';
+import { sincronizar } from '../actions/sync/sincronizar';
+import { startMessaging, stopMessaging } from '../actions/messaging/startup';
 
 type IntegerField = 'gloIDUser' | 'gloIdEmpresa' | 'gloIdContrato' | 'gloIdCliente';
 type TextField =

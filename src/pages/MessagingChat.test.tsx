@@ -9,7 +9,7 @@ import { formatMsgData } from '../utils/msgDate';
 import { back } from '../utils/navigation';
 import { type ChatSocket, utilsGlobal } from '../utils/UtilsGlobal';
 import { messaging } from '../utils/widgets/ChatIcon';
-import { messagesNotReady } from './messaging/MainMessaging';
+import { messagesNotReady } from '../actions/messaging/MainMessaging';
 import { MessagingChat } from './MessagingChat';
 
 let t: TestDatabase;

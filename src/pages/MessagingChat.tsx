@@ -23,7 +23,7 @@ import { formatMsgDataForDisplay } from '../utils/msgDate';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { barColors } from '../utils/widgets/barColors';
-import { BACKOFFICE } from './messaging/MainMessaging';
+import { BACKOFFICE } from '../actions/messaging/MainMessaging';
 import type { ScrollTarget } from './messaging/ScrollController';
 import { MessagingChatState } from './MessagingChatState';
 

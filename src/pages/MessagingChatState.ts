@@ -7,7 +7,7 @@ import { alertMsgSingle } from '../utils/dialogs';
 import { msgDataNow } from '../utils/msgDate';
 import { periodicTimer, type PeriodicTimer } from '../utils/timers';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { BACKOFFICE } from './messaging/MainMessaging';
+import { BACKOFFICE } from '../actions/messaging/MainMessaging';
 import { ScrollController } from './messaging/ScrollController';
 
 export const PAGE_SIZE = 100;

@@ -4,7 +4,7 @@ import {
   initNotification,
   initSocket,
   messagesNotReady,
-} from '../messaging/MainMessaging';
+} from './MainMessaging';
 
 /** Notifications, the chat socket and the unread-count poll, in that order, waiting for none. */
 export function startMessaging(): void {
