@@ -1,10 +1,5 @@
 // What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
-import {
-  disconnectSocket,
-  initNotification,
-  initSocket,
-  messagesNotReady,
-} from './MainMessaging';
+import { disconnectSocket, initNotification, initSocket, messagesNotReady } from './MainMessaging';
 
 /** Notifications, the chat socket and the unread-count poll, in that order, waiting for none. */
 export function startMessaging(): void {
