@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +12,7 @@ import { permissions } from './platform/permissions';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
+import { linking } from './utils/linking';
 import { ROUTES, type RouteParamList } from './utils/routes';
 import { darkTheme, lightTheme } from './utils/theme';
 
@@ -19,14 +20,6 @@ export const APP_TITLE = 'Vantelo';
 export const INITIAL_ROUTE = '/';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
-
-// The browser's address bar shows the route: "/" is the root, every other route its own path.
-const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(ROUTES.map((r) => [r, r === '/' ? '' : r.slice(1)])),
-  },
-};
 
 /** The application: title, theme following the system, the route table and the message host. */
 export function MyApp() {

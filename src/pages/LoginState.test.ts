@@ -13,12 +13,8 @@ import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../services/htt
 import { messageCenter } from '../utils/messages';
 import * as navigation from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import {
-  loginClass,
-  LoginState,
-  resetLoginClassForTests,
-  SIGN_IN_ARGUMENT_KEYS,
-} from './LoginState';
+import { SIGN_IN_ARGUMENT_KEYS } from '../actions/session';
+import { loginClass, LoginState, resetLoginClassForTests } from './LoginState';
 
 let server: DemoServer;
 const holder = demoAccount('titular');

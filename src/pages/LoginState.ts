@@ -1,8 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
+import { beginSession, signInArguments } from '../actions/session';
+
 import { newDeviceId } from '../platform/deviceId';
 import type { ApiAnswer } from '../services/api/client';
-import { parseSignInAnswer, requestSignIn, type SignInAnswer } from '../services/api/login';
+import { parseSignInAnswer, requestSignIn } from '../services/api/login';
 import { GenericService } from '../services/GenericService';
 import { LocalAuthException, LocalAuthService } from '../services/LocalAuthService';
 import { loadColours, loadLogo } from '../utils/branding';
@@ -14,22 +16,9 @@ import {
 } from '../utils/dialogs';
 import { back, clearTo, replace } from '../utils/navigation';
 import { getPreference, setPreference } from '../utils/preferences';
+import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { validateEmail, validatePassword } from '../utils/validators';
-
-/** The text of one form field; screens bind it and keep it as long as they like. */
-export class TextController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable });
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
 export const loginClass = observable(
@@ -46,55 +35,6 @@ export function resetLoginClassForTests(): void {
   loginClass._controllerEmail = new TextController();
   loginClass._controllerPassword = new TextController();
   loginClass._showPassword = false;
-}
-
-/** The map handed from sign-in to the splash screen and on to the dashboard. */
-export interface SignInArguments {
-  idUsuario: number;
-  nomeUsuario: string;
-  nomeAssociado: string;
-  token: string;
-  empresa: string;
-  idEmpresa: number;
-  idContrato: number;
-  idAssociado: number;
-  email: string;
-  password: string;
-  cpfAssociado: string;
-}
-
-export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = [
-  'idUsuario',
-  'nomeUsuario',
-  'nomeAssociado',
-  'token',
-  'empresa',
-  'idEmpresa',
-  'idContrato',
-  'idAssociado',
-  'email',
-  'password',
-  'cpfAssociado',
-];
-
-export function signInArguments(
-  answer: SignInAnswer,
-  email: string,
-  password: string,
-): SignInArguments {
-  return {
-    idUsuario: answer.idUsuario,
-    nomeUsuario: answer.usuario,
-    nomeAssociado: answer.nomeAssociado,
-    token: answer.token,
-    empresa: answer.empresa,
-    idEmpresa: answer.idEmpresa,
-    idContrato: answer.idContrato,
-    idAssociado: answer.idAssociado,
-    email,
-    password,
-    cpfAssociado: answer.cpfAssociado,
-  };
 }
 
 export const BIOMETRIC_DELAY_MS = 1000;
@@ -315,6 +255,7 @@ export class LoginState {
     g.gloCorBarra = r.corBarra;
     g.gloCorTelaInicial = r.corTelaInicial;
     g.gloLoading = false;
+    beginSession();
     replace('/splash', [signInArguments(r, email, password)]);
   }
 }

@@ -16,7 +16,8 @@ import { colors } from '../utils/colors';
 import { routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { bottomMenu, dialphone, drawer, isTitular, messaging } from '../utils/UtilsWidgets';
+import { isTitular, messaging } from '../utils/UtilsWidgets';
+import { bottomMenu, dialphone, drawer } from './frame/memberWidgets';
 import { barColors, buttonColor } from '../utils/widgets/barColors';
 import {
   CARD_GREY,

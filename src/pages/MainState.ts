@@ -1,62 +1,10 @@
+import { copyArguments } from '../actions/session';
 import { ConveniadoService } from '../services/ConveniadoService';
 import { DashboardService } from '../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
 import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
 import { sincronizar } from '../actions/sync/sincronizar';
 import { startMessaging, stopMessaging } from '../actions/messaging/startup';
-
-type IntegerField = 'gloIDUser' | 'gloIdEmpresa' | 'gloIdContrato' | 'gloIdCliente';
-type TextField =
-  | 'gloUser'
-  | 'gloContractUser'
-  | 'gloToken'
-  | 'gloNomeEmpresa'
-  | 'gloEmailCliente'
-  | 'gloSenhaCliente'
-  | 'gloCPFCliente';
-
-/** Where each sign-in argument goes in the global state. */
-export const ARGUMENT_FIELDS: readonly (
-  | { key: string; field: IntegerField; kind: 'integer' }
-  | { key: string; field: TextField; kind: 'text' }
-)[] = [
-  { key: 'idUsuario', field: 'gloIDUser', kind: 'integer' },
-  { key: 'nomeUsuario', field: 'gloUser', kind: 'text' },
-  { key: 'nomeAssociado', field: 'gloContractUser', kind: 'text' },
-  { key: 'token', field: 'gloToken', kind: 'text' },
-  { key: 'empresa', field: 'gloNomeEmpresa', kind: 'text' },
-  { key: 'idEmpresa', field: 'gloIdEmpresa', kind: 'integer' },
-  { key: 'idContrato', field: 'gloIdContrato', kind: 'integer' },
-  { key: 'idAssociado', field: 'gloIdCliente', kind: 'integer' },
-  { key: 'email', field: 'gloEmailCliente', kind: 'text' },
-  { key: 'password', field: 'gloSenhaCliente', kind: 'text' },
-  { key: 'cpfAssociado', field: 'gloCPFCliente', kind: 'text' },
-];
-
-/** The sign-in arguments map: the first element of the list the dashboard was opened with. */
-function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
-  const first = Array.isArray(args) ? (args[0] as unknown) : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : undefined;
-}
-
-/**
- * Copies the sign-in arguments into the global state. A value of the wrong type leaves its field
- * as it was; so does a missing map (the web app reloaded on "/menu" has no arguments).
- */
-export function copyArguments(args: unknown, g: UtilsGlobal = utilsGlobal()): void {
-  const map = argumentsMap(args);
-  if (map === undefined) return;
-  for (const entry of ARGUMENT_FIELDS) {
-    const value = map[entry.key];
-    if (entry.kind === 'integer') {
-      if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
-    } else if (typeof value === 'string') {
-      g[entry.field] = value;
-    }
-  }
-}
 
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {

@@ -1,5 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
+import { TextController } from '../utils/TextController';
+
 import { MessagingModel } from '../model/MessagingModel';
 import { newDeviceId } from '../platform/deviceId';
 import { MessagingService } from '../services/MessagingService';
@@ -17,19 +19,6 @@ export const SCROLL_DOWN_DELAY_MS = 2000;
 export const LOAD_MORE_THRESHOLD = 300;
 /** How far past the end the list is asked to scroll, so that the last message clears the input. */
 export const SCROLL_DOWN_OVERSHOOT = 40;
-
-/** The text being typed. */
-export class TextController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable });
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /**
  * The chat screen's logic. The list itself lives in the global state (`gloResDadosChat`) and the

@@ -1,6 +1,6 @@
+import { copySignInArguments } from '../actions/session';
 import { loadLogo } from '../utils/branding';
 import { replace } from '../utils/navigation';
-import { SIGN_IN_ARGUMENT_KEYS, type SignInArguments } from './LoginState';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -30,11 +30,6 @@ export class SplashState {
 
   /** A new map with the eleven keys, each copied from the received one. */
   callMain(): void {
-    const received: Partial<Record<keyof SignInArguments, unknown>> =
-      Array.isArray(this.args) && typeof this.args[0] === 'object' && this.args[0] !== null
-        ? (this.args[0] as Record<string, unknown>)
-        : {};
-    const copy = Object.fromEntries(SIGN_IN_ARGUMENT_KEYS.map((key) => [key, received[key]]));
-    replace('/menu', [copy]);
+    replace('/menu', copySignInArguments(this.args));
   }
 }

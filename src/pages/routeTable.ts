@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, useEffect } from 'react';
 
+import { hasSession } from '../actions/session';
+import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
 import { Login } from './Login';
 import { Main } from './Main';
@@ -7,11 +9,44 @@ import { MessagingChat } from './MessagingChat';
 import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
 
+/** The routes that show a signed-in member's data. */
+export const MEMBER_AREA: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/splash',
+  '/menu',
+  '/dadospessoa',
+  '/dependente',
+  '/profissional',
+  '/conveniado',
+  '/showcarddigital',
+  '/historicopagamento',
+  '/messagingchat',
+  '/telemedicina',
+  '/setup',
+  '/clubedescontos',
+  '/medicamentos',
+  '/boleto',
+  '/agendaratendimento',
+  '/changepasswordinternal',
+]);
+
+function BackToSignIn() {
+  useEffect(() => clearTo('/'), []);
+  return null;
+}
+
 /**
- * The screens registered so far, by route. Each screen joins the table as it is built; a route
- * without a screen yet is simply absent, and pushing it does nothing.
+ * A member-area screen opened without a signed-in session (a reload of the web page, a typed
+ * address) has no member to show: it goes back to sign-in without touching the local tables.
  */
-export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
+export function requireSession<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function SignedIn(props: P) {
+    return hasSession() ? createElement(Screen, props) : createElement(BackToSignIn);
+  }
+  SignedIn.displayName = `SignedIn(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return SignedIn;
+}
+
+const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/': Login,
   '/login': Login,
   '/splash': Splash,
@@ -19,3 +54,14 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/showcarddigital': ShowCardDigital,
   '/messagingchat': MessagingChat,
 };
+
+/**
+ * The screens registered so far, by route. Each screen joins the table as it is built; a route
+ * without a screen yet is simply absent, and pushing it does nothing.
+ */
+export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = Object.fromEntries(
+  Object.entries(screens).map(([route, screen]) => [
+    route,
+    MEMBER_AREA.has(route as RouteName) ? requireSession(screen) : screen,
+  ]),
+);

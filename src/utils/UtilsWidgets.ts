@@ -7,9 +7,8 @@ export {
   errorMsgSingle,
   successMsgSingle,
 } from './dialogs';
-export { bottomMenu, BottomMenu } from './widgets/BottomMenu';
-export { dialphone, DialPhone } from './widgets/DialPhone';
-export { drawer, Drawer, type DrawerContext } from './widgets/Drawer';
+export { BottomMenu, type BottomMenuActions } from './widgets/BottomMenu';
+export { DialPhone } from './widgets/DialPhone';
+export { Drawer, type DrawerContext } from './widgets/Drawer';
 export { isTitular } from './widgets/holder';
-export { permissionCamAudio, setTelemedicineStart } from './widgets/permissionCamAudio';
 export { ChatIcon, messaging } from './widgets/ChatIcon';

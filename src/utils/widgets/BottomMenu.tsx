@@ -4,39 +4,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../../config/settings';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { push } from '../navigation';
 import { utilsGlobal } from '../UtilsGlobal';
 import { barColors } from './barColors';
-import { permissionCamAudio } from './permissionCamAudio';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-/** The transport page on the web-portal domain. */
-export function transportAddress(): string {
-  return `${settings.portalUrl}/transporte`;
-}
-
-/** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
-export async function openTransport(): Promise<void> {
-  const url = transportAddress();
-  try {
-    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-  } catch {
-    // Nothing is shown when the page cannot be opened.
-  }
+/** What the two entries that leave the app do; the screen that shows the menu provides them. */
+export interface BottomMenuActions {
+  openTransport(): void;
+  startTelemedicine(): void;
 }
 
 interface Entry {
   label: string;
   icon: IconName;
-  action: () => void;
+  action: (actions: BottomMenuActions) => void;
 }
 
 // Leading blanks and line breaks belong to the labels.
 export const BOTTOM_MENU_ENTRIES: readonly Entry[] = [
-  { label: '  Solicitar\nTransporte', icon: 'bus', action: () => void openTransport() },
+  { label: '  Solicitar\nTransporte', icon: 'bus', action: (a) => a.openTransport() },
   {
     label: '   Agendar\nAtendimento',
     icon: 'calendar-clock',
@@ -46,12 +34,16 @@ export const BOTTOM_MENU_ENTRIES: readonly Entry[] = [
   {
     label: 'Telemedicina',
     icon: 'stethoscope',
-    action: () => void permissionCamAudio().catch(() => undefined),
+    action: (a) => a.startTelemedicine(),
   },
 ];
 
 /** The four service shortcuts; hidden behind a progress indicator while sign-in is busy. */
-export const BottomMenu = observer(function BottomMenu() {
+export const BottomMenu = observer(function BottomMenu({
+  actions,
+}: {
+  actions: BottomMenuActions;
+}) {
   const g = utilsGlobal();
   const insets = useSafeAreaInsets();
   if (g.gloLoading) {
@@ -70,7 +62,7 @@ export const BottomMenu = observer(function BottomMenu() {
       {BOTTOM_MENU_ENTRIES.map((entry) => (
         <Pressable
           key={entry.label}
-          onPress={entry.action}
+          onPress={() => entry.action(actions)}
           style={styles.entry}
           accessibilityRole="button"
         >
@@ -81,10 +73,6 @@ export const BottomMenu = observer(function BottomMenu() {
     </View>
   );
 });
-
-export function bottomMenu() {
-  return <BottomMenu />;
-}
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },

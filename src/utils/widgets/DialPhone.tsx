@@ -2,44 +2,26 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { urlLauncher } from '../../platform/urlLauncher';
-import { GenericService } from '../../services/GenericService';
 import { colors } from '../colors';
-import { utilsGlobal } from '../UtilsGlobal';
 
 const ICON_SIZE = 34;
 
-/** The prepared WhatsApp message that introduces the member to the company. */
-export function whatsappText(member: string, contract: string): string {
-  return 'Olá, me chamo ' + member + ', Contrato ' + contract + ', gostaria de informações.';
-}
-
-/**
- * The "tel" address of a phone number as stored. The number is not reformatted; characters that
- * cannot stand in an address (blanks, "#") travel percent-encoded, "+" stays as the dialler reads it.
- */
-export function telAddress(phone: string): string {
-  return 'tel:' + encodeURIComponent(phone).replace(/%2B/gi, '+');
-}
-
-export function callCompany(): void {
-  urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa)).catch(() => undefined);
-}
-
-export function whatsappCompany(): Promise<void> {
-  const g = utilsGlobal();
-  return GenericService.iniciarWhatsapp(
-    g.gloTelefoneEmpresa,
-    whatsappText(g.gloContractUser, g.gloContrato),
-  );
-}
-
 /** The company's phone and WhatsApp, for the app bars of the member area. */
-export const DialPhone = observer(function DialPhone({ color = colors.white }: { color?: string }) {
+export interface DialPhoneProps {
+  color?: string;
+  onCall: () => void;
+  onWhatsapp: () => void;
+}
+
+export const DialPhone = observer(function DialPhone({
+  color = colors.white,
+  onCall,
+  onWhatsapp,
+}: DialPhoneProps) {
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={callCompany}
+        onPress={onCall}
         accessibilityRole="button"
         accessibilityLabel="Telefone"
         hitSlop={4}
@@ -48,7 +30,7 @@ export const DialPhone = observer(function DialPhone({ color = colors.white }: {
         <MaterialCommunityIcons name="phone" size={ICON_SIZE} color={color} />
       </Pressable>
       <Pressable
-        onPress={() => void whatsappCompany()}
+        onPress={onWhatsapp}
         accessibilityRole="button"
         accessibilityLabel="WhatsApp"
         hitSlop={4}
@@ -59,11 +41,6 @@ export const DialPhone = observer(function DialPhone({ color = colors.white }: {
     </View>
   );
 });
-
-/** The contact icons as the screens place them; `color` overrides the white of branded bars. */
-export function dialphone(color?: string) {
-  return <DialPhone color={color} />;
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

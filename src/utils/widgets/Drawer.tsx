@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Divider, List } from 'react-native-paper';
 
 import type { PessoaModel } from '../../model/PessoaModel';
-import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import { brandColor, colors } from '../colors';
-import { alertMsgSingle } from '../dialogs';
 import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
 import type { RouteName } from '../routes';
@@ -17,18 +15,8 @@ export const APP_VERSION_TEXT = 'Versão 46.0.0';
 /** What the drawer needs from the screen that hosts it. */
 export interface DrawerContext {
   closeDrawer(): void;
-}
-
-/** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
-export async function openBoletos(): Promise<void> {
-  let pending: unknown[];
-  try {
-    pending = await HistoricoPagamentoService.serviceHistPagtoPendentesLista();
-  } catch {
-    return;
-  }
-  if (pending.length > 0) push('/boleto');
-  else alertMsgSingle('Boletos não encontrados.');
+  /** The "Boletos" entry: the slip screen, or a message when there is nothing to pay. */
+  openBoletos(): void;
 }
 
 interface Entry {
@@ -49,7 +37,7 @@ export const DRAWER_ENTRIES: readonly Entry[] = [
     holderOnly: true,
     action: open('/historicopagamento'),
   },
-  { label: 'Boletos', icon: 'barcode', holderOnly: true, action: () => void openBoletos() },
+  { label: 'Boletos', icon: 'barcode', holderOnly: true, action: (ctx) => ctx.openBoletos() },
   { label: 'Conveniados', icon: 'handshake', holderOnly: false, action: open('/conveniado') },
   {
     label: 'Alterar Senha',
@@ -107,10 +95,6 @@ export const Drawer = observer(function Drawer({ ctx }: { ctx: DrawerContext }) 
     </ScrollView>
   );
 });
-
-export function drawer(ctx: DrawerContext) {
-  return <Drawer ctx={ctx} />;
-}
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },

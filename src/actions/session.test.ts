@@ -1,5 +1,5 @@
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { copyArguments } from './MainState';
+import { copyArguments } from './session';
 
 function signedIn() {
   const g = utilsGlobal();

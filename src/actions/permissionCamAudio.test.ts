@@ -1,5 +1,5 @@
-import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
-import { permissions } from '../../platform/permissions';
+import { permissionAnswers, permissionLog } from '../../test/fakes/device';
+import { permissions } from '../platform/permissions';
 import { permissionCamAudio, setTelemedicineStart } from './permissionCamAudio';
 
 afterEach(() => {

@@ -4,9 +4,9 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { launcherFake, permissionLog } from '../../../test/fakes/device';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { settings } from '../../config/settings';
-import { utilsGlobal } from '../UtilsGlobal';
-import { bottomMenu } from '../UtilsWidgets';
-import { setTelemedicineStart } from './permissionCamAudio';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { bottomMenu } from './memberWidgets';
+import { setTelemedicineStart } from '../../actions/permissionCamAudio';
 
 jest.mock(
   'react-native-safe-area-context',

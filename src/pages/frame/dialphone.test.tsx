@@ -3,9 +3,9 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 
 import { launcherFake } from '../../../test/fakes/device';
 import { settings } from '../../config/settings';
-import { utilsGlobal } from '../UtilsGlobal';
-import { dialphone } from '../UtilsWidgets';
-import { telAddress } from './DialPhone';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { telAddress } from '../../actions/contact';
+import { dialphone } from './memberWidgets';
 
 async function settle() {
   await act(async () => {

@@ -13,9 +13,9 @@ import { fillMember, pessoa } from '../../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import type { PessoaFields } from '../../model/PessoaModel';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
-import { messageCenter } from '../messages';
-import { utilsGlobal } from '../UtilsGlobal';
-import { drawer } from '../UtilsWidgets';
+import { messageCenter } from '../../utils/messages';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { drawer } from './memberWidgets';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,0 +1,56 @@
+// What the member area's shared widgets do when tapped: call or message the company, open the
+// transport page, look for pending slips. The widgets take these through their props.
+import { settings } from '../config/settings';
+import { urlLauncher } from '../platform/urlLauncher';
+import { GenericService } from '../services/GenericService';
+import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+
+/** The prepared WhatsApp message that introduces the member to the company. */
+export function whatsappText(member: string, contract: string): string {
+  return 'Olá, me chamo ' + member + ', Contrato ' + contract + ', gostaria de informações.';
+}
+
+/**
+ * The "tel" address of a phone number as stored. The number is not reformatted; characters that
+ * cannot stand in an address (blanks, "#") travel percent-encoded, "+" stays as the dialler reads it.
+ */
+export function telAddress(phone: string): string {
+  return 'tel:' + encodeURIComponent(phone).replace(/%2B/gi, '+');
+}
+
+export function callCompany(): void {
+  urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa)).catch(() => undefined);
+}
+
+export function whatsappCompany(): Promise<void> {
+  const g = utilsGlobal();
+  return GenericService.iniciarWhatsapp(
+    g.gloTelefoneEmpresa,
+    whatsappText(g.gloContractUser, g.gloContrato),
+  );
+}
+
+/** The transport page on the web-portal domain. */
+export function transportAddress(): string {
+  return `${settings.portalUrl}/transporte`;
+}
+
+/** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
+export async function openTransport(): Promise<void> {
+  const url = transportAddress();
+  try {
+    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
+  } catch {
+    // Nothing is shown when the page cannot be opened.
+  }
+}
+
+/** Whether a pending instalment exists; undefined when the query failed. */
+export async function hasPendingSlips(): Promise<boolean | undefined> {
+  try {
+    return (await HistoricoPagamentoService.serviceHistPagtoPendentesLista()).length > 0;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,126 @@
+// The sign-in arguments: the map handed from sign-in to the splash screen and on to the
+// dashboard, always as the only element of a list. Their keys, and where each lands in the global
+// state, are written here once.
+//
+// The arguments hold the password, so they travel in memory only: the route parameters of the
+// navigator, never the address bar. The session lasts until the process ends (there is no
+// sign-out); a member-area screen opened without one (a reload of the web page, a typed address)
+// has nothing to show and goes back to sign-in.
+import type { SignInAnswer } from '../services/api/login';
+import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
+
+export interface SignInArguments {
+  idUsuario: number;
+  nomeUsuario: string;
+  nomeAssociado: string;
+  token: string;
+  empresa: string;
+  idEmpresa: number;
+  idContrato: number;
+  idAssociado: number;
+  email: string;
+  password: string;
+  cpfAssociado: string;
+}
+
+type IntegerField = 'gloIDUser' | 'gloIdEmpresa' | 'gloIdContrato' | 'gloIdCliente';
+type TextField =
+  | 'gloUser'
+  | 'gloContractUser'
+  | 'gloToken'
+  | 'gloNomeEmpresa'
+  | 'gloEmailCliente'
+  | 'gloSenhaCliente'
+  | 'gloCPFCliente';
+
+type ArgumentField =
+  | { key: keyof SignInArguments; field: IntegerField; kind: 'integer' }
+  | { key: keyof SignInArguments; field: TextField; kind: 'text' };
+
+/** The eleven keys in their order, each with the global field the dashboard copies it into. */
+export const ARGUMENT_FIELDS: readonly ArgumentField[] = [
+  { key: 'idUsuario', field: 'gloIDUser', kind: 'integer' },
+  { key: 'nomeUsuario', field: 'gloUser', kind: 'text' },
+  { key: 'nomeAssociado', field: 'gloContractUser', kind: 'text' },
+  { key: 'token', field: 'gloToken', kind: 'text' },
+  { key: 'empresa', field: 'gloNomeEmpresa', kind: 'text' },
+  { key: 'idEmpresa', field: 'gloIdEmpresa', kind: 'integer' },
+  { key: 'idContrato', field: 'gloIdContrato', kind: 'integer' },
+  { key: 'idAssociado', field: 'gloIdCliente', kind: 'integer' },
+  { key: 'email', field: 'gloEmailCliente', kind: 'text' },
+  { key: 'password', field: 'gloSenhaCliente', kind: 'text' },
+  { key: 'cpfAssociado', field: 'gloCPFCliente', kind: 'text' },
+];
+
+export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = ARGUMENT_FIELDS.map(
+  (entry) => entry.key,
+);
+
+let signedIn = false;
+
+/** The arguments of a successful sign-in. */
+export function signInArguments(
+  answer: SignInAnswer,
+  email: string,
+  password: string,
+): SignInArguments {
+  return {
+    idUsuario: answer.idUsuario,
+    nomeUsuario: answer.usuario,
+    nomeAssociado: answer.nomeAssociado,
+    token: answer.token,
+    empresa: answer.empresa,
+    idEmpresa: answer.idEmpresa,
+    idContrato: answer.idContrato,
+    idAssociado: answer.idAssociado,
+    email,
+    password,
+    cpfAssociado: answer.cpfAssociado,
+  };
+}
+
+/** A sign-in succeeded: from now on the member area may open. */
+export function beginSession(): void {
+  signedIn = true;
+}
+
+/** Whether a member signed in during this process. */
+export function hasSession(): boolean {
+  return signedIn;
+}
+
+/** Tests only: a process in which nobody has signed in yet (or, with `true`, somebody has). */
+export function setSessionForTests(value: boolean): void {
+  signedIn = value;
+}
+
+/** The sign-in arguments map: the first element of the list a screen was opened with. */
+export function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
+  const first = Array.isArray(args) ? (args[0] as unknown) : undefined;
+  return typeof first === 'object' && first !== null && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : undefined;
+}
+
+/** A new list holding a new map with the eleven keys, each copied from the received one. */
+export function copySignInArguments(args: unknown): [Record<string, unknown>] {
+  const received = argumentsMap(args) ?? {};
+  return [Object.fromEntries(SIGN_IN_ARGUMENT_KEYS.map((key) => [key, received[key]]))];
+}
+
+/**
+ * Copies the sign-in arguments into the global state. A value of the wrong type leaves its field
+ * as it was; so does a missing map.
+ */
+export function copyArguments(args: unknown, g: UtilsGlobal = utilsGlobal()): void {
+  const map = argumentsMap(args);
+  if (map === undefined) return;
+  for (const entry of ARGUMENT_FIELDS) {
+    const value = map[entry.key];
+    if (entry.kind === 'integer') {
+      if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
+    } else if (typeof value === 'string') {
+      g[entry.field] = value;
+    }
+  }
+}

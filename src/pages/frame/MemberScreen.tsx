@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '../../utils/colors';
+import { back, navigationRef } from '../../utils/navigation';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { barColors } from '../../utils/widgets/barColors';
+import { ChatIcon } from '../../utils/widgets/ChatIcon';
+import { bottomMenu, dialphone } from './memberWidgets';
+
+export interface MemberScreenProps {
+  /** The app bar's title. */
+  title: string;
+  children: ReactNode;
+  testID?: string;
+  /** Without the bottom menu (screens that fill the whole height). */
+  hideBottomMenu?: boolean;
+}
+
+/**
+ * The frame of a member-area screen: the app bar in the branding colour (white when none) with
+ * the back arrow, the title, the contact icons and the chat icon; the body; the bottom menu.
+ */
+export const MemberScreen = observer(function MemberScreen({
+  title,
+  children,
+  testID,
+  hideBottomMenu = false,
+}: MemberScreenProps) {
+  const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: background }}>
+        {canGoBack ? (
+          <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Voltar" />
+        ) : null}
+        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        {dialphone(foreground)}
+        <ChatIcon color={foreground} />
+      </Appbar.Header>
+      <View style={styles.content}>{children}</View>
+      {hideBottomMenu ? null : bottomMenu()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { fontWeight: 'bold' },
+  content: { flex: 1 },
+});

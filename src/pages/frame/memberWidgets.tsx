@@ -1,0 +1,42 @@
+// The member area's shared widgets wired to what they do. Screens place these; the widgets
+// themselves only draw and call what they are given.
+import {
+  callCompany,
+  hasPendingSlips,
+  openTransport,
+  whatsappCompany,
+} from '../../actions/contact';
+import { permissionCamAudio } from '../../actions/permissionCamAudio';
+import { alertMsgSingle } from '../../utils/dialogs';
+import { push } from '../../utils/navigation';
+import { BottomMenu, type BottomMenuActions } from '../../utils/widgets/BottomMenu';
+import { DialPhone } from '../../utils/widgets/DialPhone';
+import { Drawer } from '../../utils/widgets/Drawer';
+
+/** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
+export async function openBoletos(): Promise<void> {
+  const pending = await hasPendingSlips();
+  if (pending === undefined) return;
+  if (pending) push('/boleto');
+  else alertMsgSingle('Boletos não encontrados.');
+}
+
+const MENU_ACTIONS: BottomMenuActions = {
+  openTransport: () => void openTransport(),
+  startTelemedicine: () => void permissionCamAudio().catch(() => undefined),
+};
+
+/** The contact icons as the screens place them; `color` overrides the white of branded bars. */
+export function dialphone(color?: string) {
+  return <DialPhone color={color} onCall={callCompany} onWhatsapp={() => void whatsappCompany()} />;
+}
+
+/** The dashboard's side menu. */
+export function drawer(ctx: { closeDrawer(): void }) {
+  return <Drawer ctx={{ closeDrawer: ctx.closeDrawer, openBoletos: () => void openBoletos() }} />;
+}
+
+/** The four service shortcuts at the foot of the member area's screens. */
+export function bottomMenu() {
+  return <BottomMenu actions={MENU_ACTIONS} />;
+}

@@ -1,0 +1,45 @@
+// How routes meet the browser's address bar. Only the route's path is ever shown: route
+// arguments (the sign-in arguments hold the password) stay in memory and never reach the address
+// bar, the history or a server's log. An address that is opened is read by its path alone, so a
+// query typed into the address bar cannot hand a screen arguments either.
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { ROUTES, type RouteName, type RouteParamList } from './routes';
+
+const KNOWN: ReadonlySet<string> = new Set(ROUTES);
+
+/** The route whose screen is on top of a navigation state (nested navigators included). */
+export function focusedRoute(state: {
+  index?: number;
+  routes: readonly { name: string; state?: unknown }[];
+}): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return undefined;
+  const inner = route.state as Parameters<typeof focusedRoute>[0] | undefined;
+  return (inner && focusedRoute(inner)) ?? route.name;
+}
+
+/** The address bar's text for a navigation state: the top route's path, nothing else. */
+export function pathOfState(state: Parameters<typeof focusedRoute>[0]): string {
+  const name = focusedRoute(state);
+  return name !== undefined && KNOWN.has(name) ? name : '/';
+}
+
+/** The route an address opens: its path, without query or fragment; unknown paths open "/". */
+export function routeOfPath(path: string): RouteName {
+  const bare = path.split(/[?#]/, 1)[0].replace(/\/+$/, '') || '/';
+  const withSlash = bare.startsWith('/') ? bare : '/' + bare;
+  return KNOWN.has(withSlash) ? (withSlash as RouteName) : '/';
+}
+
+export const linking: LinkingOptions<RouteParamList> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(ROUTES.map((r) => [r, r === '/' ? '' : r.slice(1)])),
+  },
+  getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
+  getStateFromPath: (path, options) => {
+    const route = routeOfPath(path);
+    return getStateFromPath(route === '/' ? '' : route.slice(1), options);
+  },
+};

@@ -1,0 +1,142 @@
+// The body of the member area's list screens and the card with an initial-letter avatar.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss, randomDisplayColor } from '../colors';
+
+export const EMPTY_LIST_TEXT = 'Nenhuma informação';
+
+export interface ListBodyProps<T> {
+  items: readonly T[];
+  loading: boolean;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** The fixed height of one item, when every item has it: the list then skips measuring. */
+  itemHeight?: number;
+  /** Drawn above the list in every state (a search field, totals). */
+  header?: ReactElement;
+  testID?: string;
+}
+
+function ListBodyView<T>({
+  items,
+  loading,
+  renderItem,
+  keyOf,
+  itemHeight,
+  header,
+  testID,
+}: ListBodyProps<T>) {
+  let body: ReactElement;
+  if (items.length === 0) {
+    body = loading ? (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="list-loading" />
+      </View>
+    ) : (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyOf}
+        getItemLayout={
+          itemHeight === undefined
+            ? undefined
+            : (_, index) => ({ length: itemHeight, offset: itemHeight * index, index })
+        }
+        initialNumToRender={12}
+        windowSize={7}
+        removeClippedSubviews
+        testID="list"
+      />
+    );
+  }
+  return (
+    <View style={styles.fill} testID={testID}>
+      {header}
+      {body}
+    </View>
+  );
+}
+
+/** Progress while loading, "Nenhuma informação" when empty, else the virtualised list. */
+export const ListBody = observer(ListBodyView) as <T>(props: ListBodyProps<T>) => ReactElement;
+
+/** The capital of a name's first character; nothing for an empty name. */
+export function initialOf(name: string | null | undefined): string {
+  const first = [...(name ?? '')][0];
+  return first === undefined ? '' : first.toUpperCase();
+}
+
+export const AVATAR_RADIUS = 30;
+
+/** A circle in a colour drawn anew at each drawing, with the name's initial in bold. */
+export function InitialAvatar({ name }: { name: string | null | undefined }) {
+  return (
+    <View style={[styles.avatar, { backgroundColor: argbToCss(randomDisplayColor()) }]}>
+      <Text style={styles.initial} testID="avatar-initial">
+        {initialOf(name)}
+      </Text>
+    </View>
+  );
+}
+
+/** A list card: the avatar, the title in bold 16 points and the subtitle in 14 points below. */
+export function AvatarCard({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children?: ReactElement | null;
+}) {
+  return (
+    <View style={styles.card}>
+      <InitialAvatar name={title} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 16, textAlign: 'center' },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontWeight: 'bold', fontSize: 22, color: '#424242' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  subtitle: { fontSize: 14 },
+});
