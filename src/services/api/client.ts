@@ -16,6 +16,11 @@ export interface BackofficeRequest {
   json?: unknown;
   /** The endpoint's time limit in milliseconds, counted to the complete response. */
   timeoutMs?: number;
+  /**
+   * Endpoints whose refusals carry a body the app acts on: a status other than 200 then comes
+   * back as a `refused` outcome with its body read. Otherwise a refusal's body is not read.
+   */
+  readRefusals?: boolean;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -34,6 +39,16 @@ export interface ApiAnswer {
   text(): string;
 }
 
+/** A status other than 200 whose body was read (endpoints with `readRefusals`). */
+export interface ApiRefusal {
+  kind: 'refused';
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+  /** As for an answer: the body in the charset its Content-Type names, Latin-1 by default. */
+  text(): string;
+}
+
 export interface ApiTimeout {
   kind: 'timeout';
 }
@@ -46,6 +61,9 @@ export interface ApiConnectionFailure {
 }
 
 export type ApiOutcome = ApiAnswer | ApiTimeout | ApiConnectionFailure;
+
+/** The outcomes of an endpoint that reads its refusals. */
+export type ApiOutcomeWithRefusal = ApiOutcome | ApiRefusal;
 
 /** The endpoint's address: the configured base with the path appended as text. */
 export function backofficeUrl(path: string): string | undefined {
@@ -92,57 +110,48 @@ function failureMessage(error: unknown): string {
   return detail ? `${message} (${detail})` : message;
 }
 
-export async function backofficeRequest(request: BackofficeRequest): Promise<ApiOutcome> {
-  const url = backofficeUrl(request.path);
-  if (url === undefined) return { kind: 'connection', message: 'endereço inválido' };
-  const headers: Record<string, string> = { ...request.headers };
-  const bad = unsendableHeader(headers);
-  if (bad !== undefined) {
-    return {
-      kind: 'connection',
-      message: `o cabeçalho ${bad} contém caracteres que não podem ser enviados`,
-    };
-  }
-  let body: string | undefined;
-  if (request.json !== undefined) {
-    body = JSON.stringify(request.json);
-    headers['Content-Type'] = 'application/json; charset=utf-8';
-  }
+/** A received response, with its body read or not. */
+export interface Received {
+  status: number;
+  contentType: string | null;
+  /** Undefined when the body was not read. */
+  bytes: Uint8Array | undefined;
+}
 
+export type ExchangeOutcome =
+  { kind: 'received'; response: Received } | ApiTimeout | ApiConnectionFailure;
+
+/**
+ * One HTTP exchange through the installed client, with a time limit over the whole response
+ * (headers and body). `readBody` decides by status whether the body is read; a body that is not
+ * read is not waited for.
+ */
+export async function exchange(
+  request: HttpRequest,
+  timeoutMs: number | undefined,
+  readBody: (status: number) => boolean,
+): Promise<ExchangeOutcome> {
   const controller = new AbortController();
-  const exchange = (async (): Promise<ApiAnswer> => {
+  const running = (async (): Promise<ExchangeOutcome> => {
     const response = await HttpOverrides.createClient().send({
-      method: request.method,
-      url,
-      headers,
-      body,
+      ...request,
       signal: controller.signal,
     });
     const contentType = response.headers.get('content-type');
-    if (response.status !== 200) {
-      // Only success is acted on: a refusal's body is not read, and not waited for.
+    if (!readBody(response.status)) {
       controller.abort();
       return {
-        kind: 'answer',
-        status: response.status,
-        contentType,
-        bytes: EMPTY,
-        text: () => '',
+        kind: 'received',
+        response: { status: response.status, contentType, bytes: undefined },
       };
     }
     const bytes = await response.bytes();
-    return {
-      kind: 'answer',
-      status: response.status,
-      contentType,
-      bytes,
-      text: () => decodeText(bytes, charsetOf(contentType)),
-    };
+    return { kind: 'received', response: { status: response.status, contentType, bytes } };
   })();
 
-  if (request.timeoutMs === undefined) {
+  if (timeoutMs === undefined) {
     try {
-      return await exchange;
+      return await running;
     } catch (error) {
       return { kind: 'connection', message: failureMessage(error) };
     }
@@ -150,14 +159,14 @@ export async function backofficeRequest(request: BackofficeRequest): Promise<Api
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<ApiTimeout>((resolve) => {
-    timer = setTimeout(() => resolve({ kind: 'timeout' }), request.timeoutMs);
+    timer = setTimeout(() => resolve({ kind: 'timeout' }), timeoutMs);
   });
   try {
-    const outcome = await Promise.race([exchange, limit]);
+    const outcome = await Promise.race([running, limit]);
     if (outcome.kind === 'timeout') {
       controller.abort();
       // The aborted exchange rejects later; nobody is waiting for it any more.
-      exchange.catch(() => undefined);
+      running.catch(() => undefined);
     }
     return outcome;
   } catch (error) {
@@ -167,10 +176,59 @@ export async function backofficeRequest(request: BackofficeRequest): Promise<Api
   }
 }
 
+/** A header set that fetch would refuse, as a connection failure naming the header. */
+export function headerProblem(
+  headers: Readonly<Record<string, string>>,
+): ApiConnectionFailure | undefined {
+  const bad = unsendableHeader(headers);
+  return bad === undefined
+    ? undefined
+    : {
+        kind: 'connection',
+        message: `o cabeçalho ${bad} contém caracteres que não podem ser enviados`,
+      };
+}
+
+export function backofficeRequest(
+  request: BackofficeRequest & { readRefusals: true },
+): Promise<ApiOutcomeWithRefusal>;
+export function backofficeRequest(request: BackofficeRequest): Promise<ApiOutcome>;
+export async function backofficeRequest(
+  request: BackofficeRequest,
+): Promise<ApiOutcomeWithRefusal> {
+  const url = backofficeUrl(request.path);
+  if (url === undefined) return { kind: 'connection', message: 'endereço inválido' };
+  const headers: Record<string, string> = { ...request.headers };
+  const problem = headerProblem(headers);
+  if (problem !== undefined) return problem;
+  let body: string | undefined;
+  if (request.json !== undefined) {
+    body = JSON.stringify(request.json);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  // Only success is acted on, unless the endpoint reads its refusals.
+  const outcome = await exchange(
+    { method: request.method, url, headers, body },
+    request.timeoutMs,
+    (status) => status === 200 || request.readRefusals === true,
+  );
+  if (outcome.kind !== 'received') return outcome;
+  const { status, contentType } = outcome.response;
+  const bytes = outcome.response.bytes ?? EMPTY;
+  const text =
+    outcome.response.bytes === undefined
+      ? () => ''
+      : () => decodeText(bytes, charsetOf(contentType));
+  if (status !== 200 && request.readRefusals === true) {
+    return { kind: 'refused', status, contentType, bytes, text };
+  }
+  return { kind: 'answer', status, contentType, bytes, text };
+}
+
 export type JsonResult = { ok: true; value: unknown } | { ok: false; problem: string };
 
 /** Decodes and parses an answer's body; the problem is a short Portuguese description. */
-export function readJson(answer: ApiAnswer): JsonResult {
+export function readJson(answer: Pick<ApiAnswer, 'text'>): JsonResult {
   let text: string;
   try {
     text = answer.text();

@@ -2,3 +2,4 @@ export * from './charset';
 export * from './client';
 export * from './endpoints';
 export * from './login';
+export * from './outside';
