@@ -2,6 +2,7 @@ import { startDemoServer, type DemoServer, FREE_PORTS } from '../../server/demoS
 import { launcherFake, reachabilityFake } from '../../test/fakes/device';
 import { settings } from '../config/settings';
 import { messageCenter } from '../utils/messages';
+import { sendEmail } from '../pages/frame/mail';
 import { encodeMessage, GenericService } from './GenericService';
 
 let server: DemoServer;
@@ -25,7 +26,7 @@ beforeEach(() => {
 describe('sendEmail', () => {
   test('the relay receives the five members in order, written by a JSON writer', async () => {
     const html = '<p class="x">Olá, "João"\\ C:\\dir\n\tlinha 2 — ação ✓ 😀</p>';
-    await GenericService.sendEmail(
+    await sendEmail(
       'Vantelo "App"',
       'maria@exemplo.com.br',
       'Senha\nnova',
@@ -67,23 +68,24 @@ describe('sendEmail', () => {
     ],
   ])('%s', async (_name, fault, failureText, snack) => {
     server.faults.set('sendmail', fault);
+    // Never a rejection: every outcome is a value.
     await expect(
-      GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', failureText, 'Enviado'),
-    ).resolves.toBeUndefined();
+      sendEmail('A', 'b@c.com', 's', '<p/>', failureText, 'Enviado'),
+    ).resolves.toHaveProperty('kind');
     if (snack) expect(messageCenter.snack).toMatchObject(snack);
     else expect(messageCenter.snack).toBeNull();
     expect(messageCenter.dialogs).toHaveLength(0);
   });
 
   test('two empty texts send silently', async () => {
-    await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', '', '');
+    await sendEmail('A', 'b@c.com', 's', '<p/>', '', '');
     expect(server.relay.mails).toHaveLength(1);
     expect(messageCenter.snack).toBeNull();
   });
 
   test('without internet nothing is sent and the no-connectivity dialog shows', async () => {
     reachabilityFake.online = false;
-    await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
+    await sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
     expect(server.relay.mails).toHaveLength(0);
     expect(messageCenter.dialogs).toEqual([
       expect.objectContaining({
@@ -97,7 +99,7 @@ describe('sendEmail', () => {
   test('a relay that cannot be reached is silent', async () => {
     settings.mailRelayUrl = 'http://127.0.0.1:1/service/sendmail';
     try {
-      await GenericService.sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
+      await sendEmail('A', 'b@c.com', 's', '<p/>', 'Falhou', 'Enviado');
     } finally {
       settings.mailRelayUrl = server.urls.mailRelay;
     }

@@ -3,7 +3,6 @@ import { randomBytes } from '../platform/random';
 import { reachability } from '../platform/reachability';
 import { urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { alertMsgSingle, dialogSemInternet, successMsgSingle } from '../utils/dialogs';
 import { HttpOverrides } from './http';
 
 // Emptied before every contract synchronisation, in this order; `messaging` and `acesso` are kept.
@@ -25,6 +24,15 @@ const PASSWORD_LENGTH = 6;
 // "%"), which a member's message may well contain.
 const URI_SAFE = /[A-Za-z0-9\-._~!$'()*,;:@/?[\]]/;
 
+/** What became of a mail handed to the relay. */
+export type MailOutcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; status: number }
+  /** No connectivity: nothing was sent. */
+  | { kind: 'offline' }
+  /** The transport broke; nobody is told. */
+  | { kind: 'broken' };
+
 /** Shared operations that belong to no screen. */
 export class GenericService {
   static async statusInternet(): Promise<boolean> {
@@ -35,19 +43,17 @@ export class GenericService {
     }
   }
 
-  /** Sends one mail through the relay and tells the member the outcome with the caller's texts. */
+  /**
+   * Sends one mail through the relay. Says what happened; the caller tells the member
+   * (`sendEmail` of the screens' frame does it with the described texts).
+   */
   static async sendEmail(
     fromName: string,
     emailTo: string,
     subject: string,
     html: string,
-    failureText: string,
-    successText: string,
-  ): Promise<void> {
-    if (!(await GenericService.statusInternet())) {
-      dialogSemInternet();
-      return;
-    }
+  ): Promise<MailOutcome> {
+    if (!(await GenericService.statusInternet())) return { kind: 'offline' };
     const body = JSON.stringify({
       fromName,
       emailTo,
@@ -55,7 +61,6 @@ export class GenericService {
       html,
       product: settings.mailProductKey,
     });
-    let status: number;
     try {
       const response = await HttpOverrides.createClient().send({
         method: 'POST',
@@ -64,15 +69,11 @@ export class GenericService {
         body,
       });
       await response.bytes();
-      status = response.status;
+      return response.status === 200
+        ? { kind: 'sent' }
+        : { kind: 'refused', status: response.status };
     } catch {
-      // A broken transport is not reported: the member sees nothing and nothing is retried.
-      return;
-    }
-    if (status === 200) {
-      if (successText !== '') successMsgSingle(successText);
-    } else if (failureText !== '') {
-      alertMsgSingle(`${failureText}: ${status}`);
+      return { kind: 'broken' };
     }
   }
 
