@@ -34,7 +34,7 @@ export class MainState {
       // A failure nobody is told of: nothing is refreshed and the waiting text stays.
       () => undefined,
     );
-    startMessaging();
+    startMessaging(errorMsgSingle);
   }
 
   dispose(): void {

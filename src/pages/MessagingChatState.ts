@@ -5,7 +5,7 @@ import { TextController } from '../utils/TextController';
 import { MessagingModel } from '../model/MessagingModel';
 import { newDeviceId } from '../platform/deviceId';
 import { MessagingService } from '../services/MessagingService';
-import { alertMsgSingle } from '../utils/dialogs';
+import { alertMsgSingle, errorMsgSingle } from '../utils/dialogs';
 import { msgDataNow } from '../utils/msgDate';
 import { periodicTimer, type PeriodicTimer } from '../utils/timers';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -143,7 +143,7 @@ export class MessagingChatState {
     }
     const g = utilsGlobal();
     g.gloIUDDevice = newDeviceId();
-    await MessagingService.insertMessaging(
+    const failure = await MessagingService.insertMessaging(
       new MessagingModel({
         msg_data: msgDataNow(),
         msg_origem: g.gloUser,
@@ -154,6 +154,7 @@ export class MessagingChatState {
         msg_texto: text,
       }),
     );
+    if (failure !== undefined) errorMsgSingle(failure);
     this.sendMessage(text);
     this.textController.clear();
     this._firstLoad();

@@ -1,6 +1,5 @@
 import { openTestDatabase, type TestDatabase } from '../../test/db';
 import { MessagingModel } from '../model/MessagingModel';
-import { messageCenter } from '../utils/messages';
 import { formatMsgData } from '../utils/msgDate';
 import { MessagingService } from './MessagingService';
 
@@ -79,13 +78,11 @@ describe('MessagingService', () => {
     expect(await MessagingService.checkMessagingNotReady()).toBe(0);
   });
 
-  test('a failed insert is shown as "Erro: " with the failure and does not throw', async () => {
+  test('a failed insert says "Erro: " with the failure and does not throw', async () => {
     await t.db.execute('drop table messaging');
-    await expect(MessagingService.insertMessaging(message(1))).resolves.toBeUndefined();
-    expect(messageCenter.snack).toMatchObject({
-      kind: 'error',
-      text: 'Erro: no such table: messaging',
-    });
+    await expect(MessagingService.insertMessaging(message(1))).resolves.toBe(
+      'Erro: no such table: messaging',
+    );
   });
 
   test.each([

@@ -1,7 +1,6 @@
 import { MessagingModel } from '../model/MessagingModel';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { aggregate } from '../sqlite/queryHelpers';
-import { errorMsgSingle } from '../utils/dialogs';
 
 const TABLE = 'messaging';
 
@@ -25,13 +24,17 @@ async function count(sql: string): Promise<number> {
 
 /** The chat store: both directions of the conversation, the only history the app keeps. */
 export const MessagingService = {
-  /** Stores one message. A database failure is shown to the member and otherwise ignored. */
-  async insertMessaging(model: MessagingModel): Promise<void> {
+  /**
+   * Stores one message. Resolves with the text the member is shown for a database failure
+   * ("Erro: " and the failure), undefined when stored; never rejects.
+   */
+  async insertMessaging(model: MessagingModel): Promise<string | undefined> {
     try {
       const db = await SQLiteConexao.db();
       await db.insert(TABLE, model.toJson());
+      return undefined;
     } catch (error) {
-      errorMsgSingle('Erro: ' + failureText(error));
+      return 'Erro: ' + failureText(error);
     }
   },
 

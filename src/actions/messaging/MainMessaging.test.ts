@@ -2,6 +2,7 @@ import { notificationsFake } from '../../../test/fakes/notifications';
 import { openTestDatabase, type TestDatabase } from '../../../test/db';
 import { MessagingModel } from '../../model/MessagingModel';
 import { MessagingService } from '../../services/MessagingService';
+import { errorMsgSingle } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import { parseMsgData } from '../../utils/msgDate';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -19,6 +20,8 @@ beforeEach(async () => {
   t = await openTestDatabase();
   utilsGlobal().gloUser = 'ana';
   utilsGlobal().gloIUDDevice = 'device-1';
+  // As the dashboard sets it up.
+  MainMessaging.reportFailure = errorMsgSingle;
 });
 afterEach(async () => {
   jest.useRealTimers();

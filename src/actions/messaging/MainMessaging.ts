@@ -23,10 +23,19 @@ const CHANNEL: AndroidChannel = {
   importance: 'max',
 };
 
-/** The dashboard's process-wide statics: the chat socket and the local-notifications service. */
-export const MainMessaging: { socket: Socket | undefined; flip: LocalNotifications } = {
+/**
+ * The dashboard's process-wide statics: the chat socket, the local-notifications service, and
+ * how a received message that could not be stored is reported (the dashboard shows an error
+ * message; nothing until it says so).
+ */
+export const MainMessaging: {
+  socket: Socket | undefined;
+  flip: LocalNotifications;
+  reportFailure: (text: string) => void;
+} = {
   socket: undefined,
   flip: notifications,
+  reportFailure: () => undefined,
 };
 
 /** Initialises `MainMessaging.flip`; asks for the notification permissions where the platform asks. */
@@ -71,7 +80,7 @@ export async function onMessageReceive(data: unknown): Promise<void> {
   if (text.includes('undefined')) return;
   if (typeof data !== 'string') return;
   const g = utilsGlobal();
-  await MessagingService.insertMessaging(
+  const failure = await MessagingService.insertMessaging(
     new MessagingModel({
       msg_data: msgDataNow(),
       msg_origem: BACKOFFICE,
@@ -82,6 +91,7 @@ export async function onMessageReceive(data: unknown): Promise<void> {
       msg_texto: data,
     }),
   );
+  if (failure !== undefined) MainMessaging.reportFailure(failure);
   await _showNotificationWithDefaultSound(MainMessaging.flip, data);
 }
 

@@ -1,8 +1,18 @@
 // What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
-import { disconnectSocket, initNotification, initSocket, messagesNotReady } from './MainMessaging';
+import {
+  disconnectSocket,
+  initNotification,
+  initSocket,
+  MainMessaging,
+  messagesNotReady,
+} from './MainMessaging';
 
-/** Notifications, the chat socket and the unread-count poll, in that order, waiting for none. */
-export function startMessaging(): void {
+/**
+ * Notifications, the chat socket and the unread-count poll, in that order, waiting for none.
+ * `reportFailure` tells the member of a received message that could not be stored.
+ */
+export function startMessaging(reportFailure: (text: string) => void): void {
+  MainMessaging.reportFailure = reportFailure;
   void initNotification().catch(() => undefined);
   void initSocket().catch(() => undefined);
   try {
