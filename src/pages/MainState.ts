@@ -1,10 +1,11 @@
+import { startMessaging, stopMessaging } from '../actions/messaging/startup';
 import { copyArguments } from '../actions/session';
+import { sincronizar } from '../actions/sync/sincronizar';
 import { ConveniadoService } from '../services/ConveniadoService';
 import { DashboardService } from '../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
-import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
-import { sincronizar } from '../actions/sync/sincronizar';
-import { startMessaging, stopMessaging } from '../actions/messaging/startup';
+import { errorMsgSingle } from '../utils/dialogs';
+import { utilsGlobal } from '../utils/UtilsGlobal';
 
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
