@@ -6,6 +6,41 @@ const prettierConfig = require('eslint-config-prettier');
 const secretWords =
   'password|senha|token|pass|secret|authorization|header|payload|cpf|email|pessoa|credential';
 
+// The rooms of src/ and what each may import (README, "Layout"). Patterns match the import text,
+// relative or not, so "../../sqlite/SQLiteConexao" is caught as well as "src/sqlite".
+const room = (name) => `(^|/)${name}(/|$)`;
+const forbid = (regex, message) => ({ regex, message });
+const SQLITE = forbid(room('sqlite'), 'Screens read the database through the query services.');
+const HTTP = forbid(
+  `${room('services/http')}|(^|/)services/api/(client|charset|outside)$|^\\./(client|charset|outside)$`,
+  'Screens reach servers through the request functions of services/api, not the HTTP layer.',
+);
+const UI = [
+  forbid(room('pages'), 'Background work and services never import screens.'),
+  forbid(room('widgets'), 'Background work and services never import widgets.'),
+  forbid(
+    `${room('utils/(dialogs|messages|MessagesHost|UtilsWidgets)')}|^\\.\\.?/(dialogs|messages|MessagesHost|UtilsWidgets)$`,
+    'Return an outcome; the screen that called shows the message.',
+  ),
+];
+const ABOVE_SERVICES = [forbid(room('actions'), 'Services sit below the background work.')];
+const ABOVE_WIDGETS = [
+  forbid(room('services'), 'Widgets take data and actions through props or the global state.'),
+  forbid(room('actions'), 'Widgets take data and actions through props or the global state.'),
+  forbid(room('platform'), 'Widgets take device actions through props.'),
+  SQLITE,
+  forbid(room('pages'), 'Widgets never import screens.'),
+];
+const FOUNDATION = [
+  forbid(room('(pages|actions|services|utils)'), 'The foundation rooms import nothing above them.'),
+];
+const restrict = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+const withTypes = (patterns) => patterns.map((p) => ({ ...p, allowTypeImports: true }));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -30,6 +65,27 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=/(${secretWords})/i]`,
           message: 'Do not log credentials, headers, payloads or personal data.',
         },
+      ],
+    },
+  },
+  restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP])]),
+  restrict(['src/actions/**'], UI),
+  restrict(['src/services/**'], [...UI, ...ABOVE_SERVICES]),
+  restrict(['src/utils/widgets/**'], ABOVE_WIDGETS),
+  restrict(['src/{sqlite,model,platform,config}/**'], FOUNDATION),
+  {
+    // fetch belongs to the HTTP module alone, which every request goes through.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/http.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through services/http (HttpOverrides).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: 'Requests go through services/http.' },
+        { object: 'globalThis', property: 'fetch', message: 'Requests go through services/http.' },
       ],
     },
   },

@@ -19,6 +19,7 @@ import {
 } from '../../services/api/contract';
 import { GenericService } from '../../services/GenericService';
 import { SQLiteConexao, type Database, type SqlValue } from '../../sqlite/SQLiteConexao';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until the run returns its outcome
 import { dialogInformacoes } from '../../utils/dialogs';
 import { getPreference } from '../../utils/preferences';
 import { utilsGlobal } from '../../utils/UtilsGlobal';

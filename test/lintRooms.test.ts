@@ -1,0 +1,142 @@
+// The rooms of src/ are enforced by the lint configuration: each case is linted as if it stood in
+// the given file.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// The configuration is handed over as loaded: ESLint would otherwise import the file itself, which
+// Jest's module system does not allow.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '..'),
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function restrictedBy(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((m) => /no-restricted-(imports|globals|properties)/.test(m.ruleId ?? ''))
+    .map((m) => m.ruleId!);
+}
+
+const IMPORTS = '@typescript-eslint/no-restricted-imports';
+
+test.each([
+  [
+    'a screen reading the database',
+    'src/pages/X.tsx',
+    "import { SQLiteConexao } from '../sqlite/SQLiteConexao';",
+  ],
+  [
+    'a screen piece reading the database',
+    'src/pages/x/Y.tsx',
+    "import { db } from '../../sqlite';",
+  ],
+  [
+    'a screen using the HTTP layer',
+    'src/pages/X.tsx',
+    "import { HttpOverrides } from '../services/http';",
+  ],
+  [
+    'a screen calling the client',
+    'src/pages/X.tsx',
+    "import { backofficeRequest } from '../services/api/client';",
+  ],
+  [
+    'a service showing a dialog',
+    'src/services/X.ts',
+    "import { errorMsgSingle } from '../utils/dialogs';",
+  ],
+  ['a service importing a screen', 'src/services/X.ts', "import { Login } from '../pages/Login';"],
+  [
+    'a service above its room',
+    'src/services/X.ts',
+    "import { sincronizar } from '../actions/sync/sincronizar';",
+  ],
+  [
+    'an action showing a message',
+    'src/actions/x/Y.ts',
+    "import { messageCenter } from '../../utils/messages';",
+  ],
+  [
+    'an action importing a widget',
+    'src/actions/X.ts',
+    "import { DialPhone } from '../utils/widgets/DialPhone';",
+  ],
+  [
+    'a widget calling a service',
+    'src/utils/widgets/X.tsx',
+    "import { GenericService } from '../../services/GenericService';",
+  ],
+  [
+    'a widget using a device seam',
+    'src/utils/widgets/X.tsx',
+    "import { urlLauncher } from '../../platform/urlLauncher';",
+  ],
+  ['a model reaching up', 'src/model/X.ts', "import { utilsGlobal } from '../utils/UtilsGlobal';"],
+  [
+    'the database reaching up',
+    'src/sqlite/X.ts',
+    "import { GenericService } from '../services/GenericService';",
+  ],
+])('%s is refused', async (_what, file, code) => {
+  expect(await restrictedBy(file, code + '\nexport const x = 1;\n')).toContain(IMPORTS);
+});
+
+test.each([
+  [
+    'a screen using a query service',
+    'src/pages/X.tsx',
+    "import { DashboardService } from '../services/DashboardService';",
+  ],
+  [
+    'a screen using a request function',
+    'src/pages/X.tsx',
+    "import { requestSignIn } from '../services/api/login';",
+  ],
+  [
+    'a screen naming an outcome type',
+    'src/pages/X.tsx',
+    "import type { ApiAnswer } from '../services/api/client';",
+  ],
+  [
+    'a screen starting background work',
+    'src/pages/X.tsx',
+    "import { sincronizar } from '../actions/sync/sincronizar';",
+  ],
+  [
+    'an action using the database',
+    'src/actions/X.ts',
+    "import { SQLiteConexao } from '../sqlite/SQLiteConexao';",
+  ],
+  [
+    'a service using the database',
+    'src/services/X.ts',
+    "import { SQLiteConexao } from '../sqlite/SQLiteConexao';",
+  ],
+  [
+    'a widget reading the global state',
+    'src/utils/widgets/X.tsx',
+    "import { utilsGlobal } from '../UtilsGlobal';",
+  ],
+  [
+    'a test wiring anything',
+    'src/services/X.test.ts',
+    "import { messageCenter } from '../utils/messages';",
+  ],
+])('%s is allowed', async (_what, file, code) => {
+  expect(await restrictedBy(file, code + '\nexport const x = 1;\n')).toEqual([]);
+});
+
+test.each([
+  ['fetch', 'src/pages/X.tsx', "export const x = () => fetch('https://a.b');"],
+  ['window.fetch', 'src/services/X.ts', "export const x = () => window.fetch('https://a.b');"],
+])('%s outside the HTTP module is refused', async (_what, file, code) => {
+  expect((await restrictedBy(file, code)).length).toBeGreaterThan(0);
+});
+
+test('the HTTP module may call fetch', async () => {
+  expect(
+    await restrictedBy('src/services/http.ts', "export const x = () => fetch('https://a.b');"),
+  ).toEqual([]);
+});
