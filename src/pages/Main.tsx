@@ -16,9 +16,10 @@ import { colors } from '../utils/colors';
 import { routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { isTitular, messaging } from '../utils/UtilsWidgets';
-import { bottomMenu, dialphone, drawer } from './frame/memberWidgets';
-import { barColors, buttonColor } from '../utils/widgets/barColors';
+import { isTitular } from '../utils/UtilsWidgets';
+import { drawer } from './frame/memberWidgets';
+import { MemberScreen } from './frame/MemberScreen';
+import { buttonColor } from '../utils/widgets/barColors';
 import {
   CARD_GREY,
   CardDependents,
@@ -102,10 +103,11 @@ export const Main = observer(function Main({ route }: { route?: { params?: Route
     return () => sub.remove();
   }, [drawerOpen]);
 
-  const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
   return (
-    <View style={styles.screen} testID="dashboard">
-      <Appbar.Header style={{ backgroundColor: background }}>
+    <MemberScreen
+      title=""
+      testID="dashboard"
+      leading={(foreground) => (
         <Appbar.Action
           icon="menu"
           color={foreground}
@@ -113,22 +115,15 @@ export const Main = observer(function Main({ route }: { route?: { params?: Route
           accessibilityLabel="Menu"
           testID="menu-button"
         />
-        <Appbar.Content title="" />
-        {dialphone(foreground)}
-        {messaging(foreground)}
-      </Appbar.Header>
-      <View style={styles.content}>
-        <Body />
-      </View>
-      {bottomMenu()}
-      {drawerOpen ? <DrawerPanel onClose={() => setDrawerOpen(false)} /> : null}
-    </View>
+      )}
+      overlay={drawerOpen ? <DrawerPanel onClose={() => setDrawerOpen(false)} /> : null}
+    >
+      <Body />
+    </MemberScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   waitingText: { textAlign: 'center', fontSize: 16 },
   body: { paddingVertical: 8 },

@@ -7,7 +7,7 @@ import { colors } from '../../utils/colors';
 import { back, navigationRef } from '../../utils/navigation';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { barColors } from '../../utils/widgets/barColors';
-import { ChatIcon } from '../../utils/widgets/ChatIcon';
+import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
 
 export interface MemberScreenProps {
@@ -17,6 +17,10 @@ export interface MemberScreenProps {
   testID?: string;
   /** Without the bottom menu (screens that fill the whole height). */
   hideBottomMenu?: boolean;
+  /** What stands before the title instead of the back arrow (the dashboard's menu button). */
+  leading?: (foreground: string) => ReactNode;
+  /** Drawn over the whole screen (the dashboard's side panel). */
+  overlay?: ReactNode;
 }
 
 /**
@@ -28,21 +32,26 @@ export const MemberScreen = observer(function MemberScreen({
   children,
   testID,
   hideBottomMenu = false,
+  leading,
+  overlay,
 }: MemberScreenProps) {
   const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: background }}>
-        {canGoBack ? (
+        {leading !== undefined ? (
+          leading(foreground)
+        ) : canGoBack ? (
           <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Voltar" />
         ) : null}
         <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
         {dialphone(foreground)}
-        <ChatIcon color={foreground} />
+        {messaging(foreground)}
       </Appbar.Header>
       <View style={styles.content}>{children}</View>
       {hideBottomMenu ? null : bottomMenu()}
+      {overlay}
     </View>
   );
 });
