@@ -1,5 +1,6 @@
 import { demoAccount } from '../server/data/accounts';
 import type { E2ETest } from './harness';
+import { signIn } from './member';
 
 const holder = demoAccount('titular');
 
@@ -15,12 +16,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the member chats with the operator over the socket, identified in the handshake',
     async run({ page, baseUrl, server, screenshot }) {
-      await page.goto(baseUrl + '/');
-      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-      await page.getByPlaceholder('Email').fill(holder.email);
-      await page.getByPlaceholder('Senha').fill(holder.password);
-      await page.getByText('Entrar', { exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
+      await signIn(page, baseUrl, holder);
 
       // A browser cannot set handshake headers: the member arrives through the query.
       await until(() => server.chat.connectedUsers().includes(holder.usuario), 'the socket');

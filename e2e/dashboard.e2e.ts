@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/data/accounts';
 import { demoContracts } from '../server/data/contracts';
 import type { E2ETest } from './harness';
+import { signIn } from './member';
 
 const holder = demoAccount('titular');
 
@@ -23,15 +24,6 @@ function expectedCounters(idContrato: number) {
   };
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(holder.email);
-  await page.getByPlaceholder('Senha').fill(holder.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
-}
-
 async function counters(page: Page): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const name of ['dependents', 'paid', 'pending', 'professionals', 'partners']) {
@@ -44,7 +36,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the holder sees the demo counters, opens the drawer and the full-screen card',
     async run({ page, baseUrl, screenshot }) {
-      await signIn(page, baseUrl);
+      await signIn(page, baseUrl, holder);
       await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
       const expected = expectedCounters(holder.idContrato);
       // The counters arrive one by one after the synchronisation.

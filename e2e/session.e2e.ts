@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../server/data/accounts';
 import type { E2ETest } from './harness';
+import { signIn } from './member';
 
 const holder = demoAccount('titular');
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(holder.email);
-  await page.getByPlaceholder('Senha').fill(holder.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
-}
 
 /** Back-office requests the page makes from now on. */
 function recordBackofficeRequests(page: Page): string[] {
@@ -28,7 +20,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the address shows the route only, and a reload of the member area returns to sign-in',
     async run({ page, baseUrl, screenshot }) {
-      await signIn(page, baseUrl);
+      await signIn(page, baseUrl, holder);
       const afterSignIn = new URL(page.url());
       if (
         afterSignIn.pathname !== '/menu' ||
@@ -57,7 +49,7 @@ export const tests: E2ETest[] = [
       if (requests.length > 0) throw new Error(`requests after the reload: ${requests.join(', ')}`);
 
       // Signing in again still works, and synchronises as usual.
-      await signIn(page, baseUrl);
+      await signIn(page, baseUrl, holder);
       await page.getByTestId('count-partners').waitFor({ timeout: 30_000 });
     },
   },
