@@ -68,7 +68,8 @@ export const DEMO_COMPANIES = {
     uf: 'PR',
     municipio: 'Maringá',
     telefone: '4430261234',
-    corBarra: '2E7D32',
+    // Too light for white text: the bars darken it until white reads (a contrast check).
+    corBarra: '66BB6A',
     corTelaInicial: 'E8F5E9',
     corDestaque: 'F9A825',
     temConveniados: true,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
+import { buttonColor } from '../utils/widgets/barColors';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { push, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
@@ -98,7 +99,7 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
     return () => state.close();
   }, [state]);
   const g = utilsGlobal();
-  const accent = brandColor(g.gloCorBarra, colors.defaultButton);
+  const accent = buttonColor(g.gloCorBarra);
   return (
     <View
       style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}

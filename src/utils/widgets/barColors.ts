@@ -1,4 +1,4 @@
-import { brandColor, colors } from '../colors';
+import { brandColor, colors, underWhiteText } from '../colors';
 
 // On the white fallback bar, white icons and labels would vanish; they turn dark there.
 const ON_WHITE = '#424242';
@@ -8,10 +8,13 @@ export function barColors(corBarra: string): { background: string; foreground: s
   const branded = brandColor(corBarra, '');
   return branded === ''
     ? { background: colors.white, foreground: ON_WHITE }
-    : { background: branded, foreground: colors.white };
+    : { background: underWhiteText(branded), foreground: colors.white };
 }
 
-/** The circular buttons of the dashboard's cards: the branding colour, else the default blue. */
+/**
+ * The circular buttons of the dashboard's cards (white arrows on them): the branding colour, else
+ * the default blue; a branding colour too light for white is darkened until white reads on it.
+ */
 export function buttonColor(corBarra: string): string {
-  return brandColor(corBarra, colors.defaultButton);
+  return underWhiteText(brandColor(corBarra, colors.defaultButton));
 }
