@@ -13,6 +13,7 @@ import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
 import { linking } from './utils/linking';
+import { PaperIcon } from './utils/paperIcon';
 import { ROUTES, type RouteParamList } from './utils/routes';
 import { darkTheme, lightTheme } from './utils/theme';
 
@@ -20,6 +21,7 @@ export const APP_TITLE = 'Vantelo';
 export const INITIAL_ROUTE = '/';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** The application: title, theme following the system, the route table and the message host. */
 export function MyApp() {
@@ -27,7 +29,7 @@ export function MyApp() {
   const theme = scheme === 'dark' ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

@@ -12,6 +12,10 @@ import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { loginClass, LoginState } from './LoginState';
 
+// The fields' leading icons only decorate: kept out of the focus order and from screen readers,
+// which hear the field's own label.
+const DECORATIVE = { 'aria-hidden': true, tabIndex: -1, accessible: false } as const;
+
 /** The e-mail field, bound to the class-level controller. */
 const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
   const controller = loginClass._controllerEmail;
@@ -20,11 +24,12 @@ const EmailField = observer(function EmailField({ error }: { error: string | und
       <TextInput
         mode="outlined"
         placeholder="Email"
+        accessibilityLabel="Email"
         value={controller.text}
         onChangeText={(text) => {
           controller.text = text;
         }}
-        left={<TextInput.Icon icon="email-outline" />}
+        left={<TextInput.Icon icon="email-outline" {...DECORATIVE} />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -48,12 +53,13 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
       <TextInput
         mode="outlined"
         placeholder="Senha"
+        accessibilityLabel="Senha"
         value={controller.text}
         onChangeText={(text) => {
           controller.text = text;
         }}
         secureTextEntry={!shown}
-        left={<TextInput.Icon icon="key-outline" />}
+        left={<TextInput.Icon icon="key-outline" {...DECORATIVE} />}
         right={
           <TextInput.Icon
             icon={shown ? 'eye-off' : 'eye'}

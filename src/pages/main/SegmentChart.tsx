@@ -107,6 +107,7 @@ export function Doughnut({ points }: { points: ChartPoint[] }) {
                 const index = visible[at]?.index;
                 if (index !== undefined) setExploded(index);
               }}
+              accessibilityRole="image"
               accessibilityLabel={SERIES_NAME}
               testID="segment-doughnut"
             >
