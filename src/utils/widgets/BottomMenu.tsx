@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
+import { webSchemeOf } from '../../platform/launchAddress';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { push } from '../navigation';
 import { utilsGlobal } from '../UtilsGlobal';
@@ -21,11 +22,9 @@ export function transportAddress(): string {
 /** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
 export async function openTransport(): Promise<void> {
   const url = transportAddress();
-  try {
-    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-  } catch {
-    // Nothing is shown when the page cannot be opened.
-  }
+  const schemes = webSchemeOf(settings.portalUrl);
+  // Nothing is shown when the page cannot be opened.
+  if (await urlLauncher.canOpen(url, schemes)) await urlLauncher.open(url, schemes);
 }
 
 interface Entry {

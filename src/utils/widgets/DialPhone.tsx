@@ -23,7 +23,8 @@ export function telAddress(phone: string): string {
 }
 
 export function callCompany(): void {
-  urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa)).catch(() => undefined);
+  // The launcher's answer is ignored: without a dialler nothing happens.
+  void urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa), ['tel']);
 }
 
 export function whatsappCompany(): Promise<void> {
