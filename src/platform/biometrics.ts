@@ -3,12 +3,7 @@ import { Platform } from 'react-native';
 
 import type { BiometricErrorCode, Biometrics } from './biometricsTypes';
 
-export type {
-  BiometricErrorCode,
-  BiometricPromptTexts,
-  BiometricResult,
-  Biometrics,
-} from './biometricsTypes';
+export type * from './biometricsTypes';
 
 const CODES: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorCode>> = {
   not_available: 'NotAvailable',

@@ -1,11 +1,6 @@
 import type { Biometrics } from './biometricsTypes';
 
-export type {
-  BiometricErrorCode,
-  BiometricPromptTexts,
-  BiometricResult,
-  Biometrics,
-} from './biometricsTypes';
+export type * from './biometricsTypes';
 
 // A browser has no biometric reader the app can ask: every device is one without support.
 export const biometrics = {

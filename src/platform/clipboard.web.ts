@@ -1,6 +1,6 @@
 import type { Clipboard } from './clipboardTypes';
 
-export type { Clipboard } from './clipboardTypes';
+export type * from './clipboardTypes';
 
 // The asynchronous Clipboard API exists only in secure contexts and may be refused by the page's
 // permissions; either way the text simply was not copied.

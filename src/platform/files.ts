@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { randomBytes } from './random';
 import { type FileOpener, isPlainFileName, type TemporaryFiles } from './filesTypes';
 
-export type { FileOpener, FileOpenResult, TemporaryFiles } from './filesTypes';
+export type * from './filesTypes';
 
 // Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the file's content URI.
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;

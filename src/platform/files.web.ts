@@ -1,6 +1,6 @@
 import { type FileOpener, isPlainFileName, type TemporaryFiles } from './filesTypes';
 
-export type { FileOpener, FileOpenResult, TemporaryFiles } from './filesTypes';
+export type * from './filesTypes';
 
 // A page has no file system of its own: the temporary directory is the page's memory, and opening
 // a file shows it from a Blob URL in a new tab, or downloads it where the browser blocks the tab.

@@ -2,7 +2,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import type { KeepAwake } from './keepAwakeTypes';
 
-export type { KeepAwake } from './keepAwakeTypes';
+export type * from './keepAwakeTypes';
 
 const TAG = 'vantelo';
 

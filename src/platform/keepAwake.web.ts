@@ -1,6 +1,6 @@
 import type { KeepAwake } from './keepAwakeTypes';
 
-export type { KeepAwake } from './keepAwakeTypes';
+export type * from './keepAwakeTypes';
 
 // The Screen Wake Lock API, where the browser has it. The browser drops the lock whenever the page
 // is hidden, so an active lock is asked for again when the page comes back.

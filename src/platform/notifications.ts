@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AndroidChannel, LocalNotifications } from './notificationTypes';
 
-export type { AndroidChannel, LocalNotification, LocalNotifications } from './notificationTypes';
+export type * from './notificationTypes';
 
 const IMPORTANCE = {
   max: Notifications.AndroidImportance.MAX,

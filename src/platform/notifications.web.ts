@@ -1,6 +1,6 @@
 import type { LocalNotifications } from './notificationTypes';
 
-export type { AndroidChannel, LocalNotification, LocalNotifications } from './notificationTypes';
+export type * from './notificationTypes';
 
 const available = (): boolean => typeof Notification !== 'undefined';
 

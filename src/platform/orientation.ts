@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { Orientation } from './orientationTypes';
 
-export type { Orientation } from './orientationTypes';
+export type * from './orientationTypes';
 
 export const orientation = {
   async lockLandscape() {

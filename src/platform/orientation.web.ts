@@ -1,6 +1,6 @@
 import type { Orientation } from './orientationTypes';
 
-export type { Orientation } from './orientationTypes';
+export type * from './orientationTypes';
 
 // Browsers lock the orientation only where they allow it (mostly full-screen pages on phones);
 // elsewhere the request is refused, and the page keeps following the window.

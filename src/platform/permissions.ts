@@ -3,7 +3,7 @@ import { Camera } from 'expo-camera';
 
 import type { Permissions } from './permissionsTypes';
 
-export type { Permissions } from './permissionsTypes';
+export type * from './permissionsTypes';
 
 export const permissions = {
   async requestCamera() {

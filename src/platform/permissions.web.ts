@@ -1,6 +1,6 @@
 import type { Permissions } from './permissionsTypes';
 
-export type { Permissions } from './permissionsTypes';
+export type * from './permissionsTypes';
 
 // Browsers ask for the camera and microphone through getUserMedia; the tracks are stopped at once,
 // the request only exists to let the member answer the browser's question.

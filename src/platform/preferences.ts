@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './keyValueStoreTypes';
 
-export type { KeyValueStore } from './keyValueStoreTypes';
+export type * from './keyValueStoreTypes';
 
 /** The ordinary key-value preferences store (AsyncStorage; localStorage on the web). */
 export const preferencesStore = {

@@ -1,6 +1,6 @@
 import type { Reachability } from './reachabilityTypes';
 
-export type { Reachability } from './reachabilityTypes';
+export type * from './reachabilityTypes';
 
 // The browser knows whether it has a network at all; that is the whole check on the web.
 export const reachability = {

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './keyValueStoreTypes';
 
-export type { KeyValueStore } from './keyValueStoreTypes';
+export type * from './keyValueStoreTypes';
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

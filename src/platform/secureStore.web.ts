@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './keyValueStoreTypes';
 
-export type { KeyValueStore } from './keyValueStoreTypes';
+export type * from './keyValueStoreTypes';
 
 // The browser has no keychain. Values are encrypted with AES-GCM under a key that WebCrypto
 // generates as non-extractable and that lives only in IndexedDB; localStorage holds ciphertext.

@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { checkLaunchAddress } from './launchAddress';
 import type { LaunchResult, LaunchScheme, UrlLauncher } from './urlLauncherTypes';
 
-export type { AddressFault, LaunchResult, LaunchScheme, UrlLauncher } from './urlLauncherTypes';
+export type * from './urlLauncherTypes';
 
 // Android's Intent.FLAG_ACTIVITY_REQUIRE_NON_BROWSER: open the app that owns the link, not a browser.
 const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x00000400;

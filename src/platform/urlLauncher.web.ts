@@ -1,7 +1,7 @@
 import { checkLaunchAddress } from './launchAddress';
 import type { LaunchResult, LaunchScheme, UrlLauncher } from './urlLauncherTypes';
 
-export type { AddressFault, LaunchResult, LaunchScheme, UrlLauncher } from './urlLauncherTypes';
+export type * from './urlLauncherTypes';
 
 // In a browser every address opens in a new tab; "tel:" is handed to whatever the system offers.
 function openInTab(address: string, allowed: readonly LaunchScheme[]): LaunchResult {
