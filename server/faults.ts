@@ -31,6 +31,22 @@ export class FaultSwitches {
   }
 }
 
+/**
+ * State that each demo server keeps once, found through the server's fault switches (every demo
+ * server has its own): created on first use, gone with the server.
+ */
+export function perServer<T>(create: () => T): (faults: FaultSwitches) => T {
+  const byServer = new WeakMap<FaultSwitches, T>();
+  return (faults) => {
+    let found = byServer.get(faults);
+    if (found === undefined) {
+      found = create();
+      byServer.set(faults, found);
+    }
+    return found;
+  };
+}
+
 export function parseFault(value: unknown): Fault {
   if (typeof value !== 'object' || value === null) throw new Error('fault must be an object');
   const v = value as Record<string, unknown>;

@@ -29,3 +29,13 @@ jest.mock('../src/platform/notifications', () => ({
 jest.mock('../src/platform/orientation', () => ({
   orientation: jest.requireActual('./fakes/orientation').orientation,
 }));
+jest.mock('../src/platform/clipboard', () => ({
+  clipboard: jest.requireActual('./fakes/device').clipboard,
+}));
+jest.mock('../src/platform/keepAwake', () => ({
+  keepAwake: jest.requireActual('./fakes/device').keepAwake,
+}));
+jest.mock('../src/platform/files', () => ({
+  temporaryFiles: jest.requireActual('./fakes/files').temporaryFiles,
+  fileOpener: jest.requireActual('./fakes/files').fileOpener,
+}));

@@ -5,7 +5,7 @@
 //   DELETE /__demo/charset[/<endpoint>].
 import type http from 'node:http';
 
-import type { FaultSwitches } from '../faults';
+import { type FaultSwitches, perServer } from '../faults';
 import { type RequestContext, type Router, sendJson, sendText } from '../router';
 
 export type AnswerCharset = 'none' | 'utf-8' | 'iso-8859-1';
@@ -33,17 +33,8 @@ export class CharsetSwitches {
   }
 }
 
-// One set of switches per demo server, found through the server's fault switches.
-const switchesByServer = new WeakMap<FaultSwitches, CharsetSwitches>();
-
-export function charsetSwitches(faults: FaultSwitches): CharsetSwitches {
-  let found = switchesByServer.get(faults);
-  if (!found) {
-    found = new CharsetSwitches();
-    switchesByServer.set(faults, found);
-  }
-  return found;
-}
+/** The charset switches of one demo server. */
+export const charsetSwitches = perServer(() => new CharsetSwitches());
 
 /** JSON in the given charset; in Latin-1 every character beyond it travels as a \u escape. */
 export function sendJsonIn(
@@ -52,7 +43,16 @@ export function sendJsonIn(
   value: unknown,
   charset: AnswerCharset,
 ): void {
-  const json = JSON.stringify(value);
+  sendJsonTextIn(res, status, JSON.stringify(value), charset);
+}
+
+/** JSON text (possibly with something after it) in the given charset, as `sendJsonIn` sends it. */
+export function sendJsonTextIn(
+  res: http.ServerResponse,
+  status: number,
+  json: string,
+  charset: AnswerCharset,
+): void {
   if (charset === 'utf-8') {
     return sendText(res, status, Buffer.from(json, 'utf8'), 'application/json; charset=utf-8');
   }

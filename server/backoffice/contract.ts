@@ -18,9 +18,9 @@ import {
   empresasPorCnpj,
 } from '../data/contracts';
 import type { DemoAccount } from '../data/accounts';
-import type { FaultSwitches } from '../faults';
+import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
-import { type AnswerCharset, charsetSwitches } from './charset';
+import { charsetSwitches, sendJsonTextIn } from './charset';
 import { accountForBearer, accountForCredentials, header } from './login';
 
 export const CONTRACT_ENDPOINTS = ['contrato', 'convenio', 'historico', 'empresa'] as const;
@@ -58,30 +58,8 @@ export class ContractDemo {
   }
 }
 
-const demos = new WeakMap<FaultSwitches, ContractDemo>();
-
-/** The contract data of one demo server, found through its fault switches. */
-export function contractDemo(faults: FaultSwitches): ContractDemo {
-  let found = demos.get(faults);
-  if (!found) {
-    found = new ContractDemo();
-    demos.set(faults, found);
-  }
-  return found;
-}
-
-/** The JSON text in the endpoint's charset; in Latin-1 what lies beyond it travels as \u escapes. */
-function sendJsonText(res: http.ServerResponse, text: string, charset: AnswerCharset): void {
-  if (charset === 'utf-8') {
-    return sendText(res, 200, Buffer.from(text, 'utf8'), 'application/json; charset=utf-8');
-  }
-  const latin1 = text.replace(
-    /[\u0100-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-  const type = charset === 'none' ? 'application/json' : 'application/json; charset=iso-8859-1';
-  sendText(res, 200, Buffer.from(latin1, 'latin1'), type);
-}
+/** The contract data of one demo server. */
+export const contractDemo = perServer(() => new ContractDemo());
 
 export function registerContract(router: Router, faults: FaultSwitches): void {
   const demo = contractDemo(faults);
@@ -106,7 +84,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
   ) => {
     const edit = demo.edits.get(endpoint);
     const sent = edit ? edit(structuredClone(value)) : value;
-    sendJsonText(res, JSON.stringify(sent) + trailer, charsets.get(endpoint));
+    sendJsonTextIn(res, 200, JSON.stringify(sent) + trailer, charsets.get(endpoint));
   };
 
   /** The contract of the member whose token, login and password the request carries. */

@@ -4,7 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 
 import { brandingOf, DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
-import type { FaultSwitches } from '../faults';
+import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { charsetSwitches, sendJsonIn } from './charset';
 
@@ -99,16 +99,7 @@ export interface ReceivedSignIn {
   headerNames: string[];
 }
 
-const receivedByServer = new WeakMap<FaultSwitches, ReceivedSignIn[]>();
-
-export function receivedSignIns(faults: FaultSwitches): ReceivedSignIn[] {
-  let found = receivedByServer.get(faults);
-  if (!found) {
-    found = [];
-    receivedByServer.set(faults, found);
-  }
-  return found;
-}
+export const receivedSignIns = perServer((): ReceivedSignIn[] => []);
 
 export function registerLogin(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);

@@ -8,7 +8,7 @@ import type {
   HistoricoJson,
   ProfissionalJson,
   ServicoJson,
-} from './contracts';
+} from './answers';
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 export class Random {

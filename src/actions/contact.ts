@@ -1,6 +1,7 @@
 // What the member area's shared widgets do when tapped: call or message the company, open the
 // transport page, look for pending slips. The widgets take these through their props.
 import { settings } from '../config/settings';
+import { webSchemeOf } from '../platform/launchAddress';
 import { urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
@@ -20,7 +21,8 @@ export function telAddress(phone: string): string {
 }
 
 export function callCompany(): void {
-  urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa)).catch(() => undefined);
+  // The launcher's answer is ignored: without a dialler nothing happens.
+  void urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa), ['tel']);
 }
 
 export function whatsappCompany(): Promise<void> {
@@ -39,11 +41,9 @@ export function transportAddress(): string {
 /** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
 export async function openTransport(): Promise<void> {
   const url = transportAddress();
-  try {
-    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-  } catch {
-    // Nothing is shown when the page cannot be opened.
-  }
+  const schemes = webSchemeOf(settings.portalUrl);
+  // Nothing is shown when the page cannot be opened.
+  if (await urlLauncher.canOpen(url, schemes)) await urlLauncher.open(url, schemes);
 }
 
 /** Whether a pending instalment exists; undefined when the query failed. */

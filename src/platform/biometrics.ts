@@ -1,32 +1,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-/** The texts of the platform's biometric prompt; each platform shows those it has room for. */
-export interface BiometricPromptTexts {
-  reason: string;
-  title: string;
-  hint: string;
-  notRecognised: string;
-  success: string;
-  cancel: string;
-  enrolTitle: string;
-  goToSettings: string;
-  enrolDescription: string;
-  deviceCredentialTitle: string;
-  deviceCredentialDescription: string;
-}
+import type { BiometricErrorCode, Biometrics } from './biometricsTypes';
 
-/** Why a prompt did not authenticate, in platform-neutral codes. */
-export type BiometricErrorCode =
-  | 'NotAvailable'
-  | 'NotEnrolled'
-  | 'PasscodeNotSet'
-  | 'LockedOut'
-  | 'Cancelled'
-  | 'NotRecognised'
-  | 'Other';
-
-export type BiometricResult = { ok: true } | { ok: false; code: BiometricErrorCode };
+export type * from './biometricsTypes';
 
 const CODES: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorCode>> = {
   not_available: 'NotAvailable',
@@ -41,17 +18,14 @@ const CODES: Partial<Record<LocalAuthentication.LocalAuthenticationError, Biomet
 };
 
 export const biometrics = {
-  /** Whether the device has a biometric reader the app can use. */
-  canCheckBiometrics: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
+  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
 
-  /** Whether the device offers any kind of local authentication. */
-  async isDeviceSupported(): Promise<boolean> {
+  async isDeviceSupported() {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     return level !== LocalAuthentication.SecurityLevel.NONE;
   },
 
-  /** The platform's prompt, biometrics only: no PIN, pattern or password as a way around it. */
-  async authenticate(texts: BiometricPromptTexts): Promise<BiometricResult> {
+  async authenticate(texts) {
     const result = await LocalAuthentication.authenticateAsync({
       // Android shows the title above the reason; iOS shows only the reason.
       promptMessage: Platform.OS === 'android' ? texts.title : texts.reason,
@@ -64,4 +38,4 @@ export const biometrics = {
     });
     return result.success ? { ok: true } : { ok: false, code: CODES[result.error] ?? 'Other' };
   },
-};
+} satisfies Biometrics;

@@ -1,13 +1,10 @@
-import type { BiometricPromptTexts, BiometricResult } from './biometrics';
+import type { Biometrics } from './biometricsTypes';
 
-export type { BiometricErrorCode, BiometricPromptTexts, BiometricResult } from './biometrics';
+export type * from './biometricsTypes';
 
 // A browser has no biometric reader the app can ask: every device is one without support.
 export const biometrics = {
-  canCheckBiometrics: async (): Promise<boolean> => false,
-  isDeviceSupported: async (): Promise<boolean> => false,
-  authenticate: async (_texts: BiometricPromptTexts): Promise<BiometricResult> => ({
-    ok: false,
-    code: 'NotAvailable',
-  }),
-};
+  canCheckBiometrics: async () => false,
+  isDeviceSupported: async () => false,
+  authenticate: async (_texts) => ({ ok: false, code: 'NotAvailable' }),
+} satisfies Biometrics;

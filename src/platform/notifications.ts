@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AndroidChannel, LocalNotifications } from './notificationTypes';
 
-export type { AndroidChannel, LocalNotification, LocalNotifications } from './notificationTypes';
+export type * from './notificationTypes';
 
 const IMPORTANCE = {
   max: Notifications.AndroidImportance.MAX,
@@ -33,7 +33,7 @@ function ensureChannel(channel: AndroidChannel): Promise<unknown> {
   return created;
 }
 
-export const notifications: LocalNotifications = {
+export const notifications = {
   async initialize({ androidChannel }) {
     // Without a handler, expo-notifications keeps a notification presented in the foreground off
     // the screen; the chat notifies precisely while the app runs.
@@ -66,4 +66,4 @@ export const notifications: LocalNotifications = {
       trigger: Platform.OS === 'android' ? { channelId: n.android.channel.id } : null,
     });
   },
-};
+} satisfies LocalNotifications;

@@ -1,11 +1,11 @@
-import type { LocalNotification, LocalNotifications } from './notificationTypes';
+import type { LocalNotifications } from './notificationTypes';
 
-export type { AndroidChannel, LocalNotification, LocalNotifications } from './notificationTypes';
+export type * from './notificationTypes';
 
 const available = (): boolean => typeof Notification !== 'undefined';
 
 // The browser's Notification API: the notification's tag plays the part of its identifier.
-export const notifications: LocalNotifications = {
+export const notifications = {
   async initialize() {
     if (!available() || Notification.permission !== 'default') return;
     try {
@@ -15,7 +15,7 @@ export const notifications: LocalNotifications = {
     }
   },
 
-  async show(n: LocalNotification) {
+  async show(n) {
     if (!available() || Notification.permission !== 'granted') return;
     const options: NotificationOptions & { renotify: boolean } = {
       body: n.body,
@@ -30,4 +30,4 @@ export const notifications: LocalNotifications = {
       // Chrome on Android allows notifications only from a service worker; none is registered.
     }
   },
-};
+} satisfies LocalNotifications;

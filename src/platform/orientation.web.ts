@@ -1,3 +1,7 @@
+import type { Orientation } from './orientationTypes';
+
+export type * from './orientationTypes';
+
 // Browsers lock the orientation only where they allow it (mostly full-screen pages on phones);
 // elsewhere the request is refused, and the page keeps following the window.
 type LockableOrientation = ScreenOrientation & { lock?: (kind: string) => Promise<void> };
@@ -16,4 +20,4 @@ async function lock(kind: 'landscape' | 'portrait'): Promise<void> {
 export const orientation = {
   lockLandscape: () => lock('landscape'),
   lockPortrait: () => lock('portrait'),
-};
+} satisfies Orientation;

@@ -1,12 +1,15 @@
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 import { Camera } from 'expo-camera';
 
-/** Runtime permissions for the telemedicine call. Callers do not inspect the answers. */
+import type { Permissions } from './permissionsTypes';
+
+export type * from './permissionsTypes';
+
 export const permissions = {
-  async requestCamera(): Promise<boolean> {
+  async requestCamera() {
     return (await Camera.requestCameraPermissionsAsync()).granted;
   },
-  async requestMicrophone(): Promise<boolean> {
+  async requestMicrophone() {
     return (await requestRecordingPermissionsAsync()).granted;
   },
-};
+} satisfies Permissions;

@@ -1,3 +1,7 @@
+import type { Permissions } from './permissionsTypes';
+
+export type * from './permissionsTypes';
+
 // Browsers ask for the camera and microphone through getUserMedia; the tracks are stopped at once,
 // the request only exists to let the member answer the browser's question.
 async function ask(constraints: MediaStreamConstraints): Promise<boolean> {
@@ -13,4 +17,4 @@ async function ask(constraints: MediaStreamConstraints): Promise<boolean> {
 export const permissions = {
   requestCamera: () => ask({ video: true }),
   requestMicrophone: () => ask({ audio: true }),
-};
+} satisfies Permissions;

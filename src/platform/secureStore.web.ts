@@ -1,3 +1,7 @@
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+export type * from './keyValueStoreTypes';
+
 // The browser has no keychain. Values are encrypted with AES-GCM under a key that WebCrypto
 // generates as non-extractable and that lives only in IndexedDB; localStorage holds ciphertext.
 
@@ -57,7 +61,7 @@ const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export const secureStore = {
-  async getItem(name: string): Promise<string | null> {
+  async getItem(name) {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return null;
     const [iv, data] = stored.split('.');
@@ -73,7 +77,7 @@ export const secureStore = {
       return null;
     }
   },
-  async setItem(name: string, value: string): Promise<void> {
+  async setItem(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -82,4 +86,4 @@ export const secureStore = {
     );
     localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
-};
+} satisfies KeyValueStore;

@@ -59,9 +59,9 @@ class ExpoSqliteDriver implements SqlDriver {
   }
 }
 
-export const openExpoSqliteDriver: DriverFactory = async (name) => {
+export const openExpoSqliteDriver = (async (name) => {
   // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
   return new ExpoSqliteDriver(await SQLite.openDatabaseAsync(name));
-};
+}) satisfies DriverFactory;

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { randomBytes } from '../platform/random';
 import { reachability } from '../platform/reachability';
+import { webSchemeOf } from '../platform/launchAddress';
 import { urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { HttpOverrides } from './http';
@@ -92,18 +93,9 @@ export class GenericService {
   /** Opens a WhatsApp conversation with the phone and a prepared message. */
   static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
     const address = `${settings.whatsappUrl}/send/?phone=${phone}&text=${encodeMessage(message)}`;
-    try {
-      // Parsed only to be sure it is an address; it travels as built, since the URL writer would
-      // re-encode characters (the apostrophe) that a URI carries as they are.
-      new URL(address);
-    } catch {
-      return;
-    }
-    try {
-      await urlLauncher.openInNonBrowserApp(address);
-    } catch {
-      // No application can open it: nothing is shown.
-    }
+    // The address travels as built, since a URL writer would re-encode characters (the
+    // apostrophe) that a URI carries as they are. No application to open it: nothing is shown.
+    await urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));
   }
 
   /**

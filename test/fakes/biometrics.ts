@@ -1,5 +1,9 @@
 // A scripted biometric reader: tests say what the device has and how each prompt ends.
-import type { BiometricPromptTexts, BiometricResult } from '../../src/platform/biometrics';
+import type {
+  BiometricPromptTexts,
+  BiometricResult,
+  Biometrics,
+} from '../../src/platform/biometricsTypes';
 
 export type PromptAnswer = BiometricResult | { throws: Error };
 
@@ -14,20 +18,20 @@ export const biometricsFake = {
 };
 
 export const biometrics = {
-  async canCheckBiometrics(): Promise<boolean> {
+  async canCheckBiometrics() {
     biometricsFake.supportAsked++;
     return biometricsFake.canCheckBiometrics;
   },
-  async isDeviceSupported(): Promise<boolean> {
+  async isDeviceSupported() {
     return biometricsFake.deviceSupported;
   },
-  async authenticate(texts: BiometricPromptTexts): Promise<BiometricResult> {
+  async authenticate(texts) {
     biometricsFake.prompts.push(texts);
     const answer = biometricsFake.answers.shift() ?? { ok: true };
     if ('throws' in answer) throw answer.throws;
     return answer;
   },
-};
+} satisfies Biometrics;
 
 export function resetBiometricsFake(): void {
   biometricsFake.canCheckBiometrics = true;

@@ -12,7 +12,7 @@ export const notificationsFake = {
   showFailure: null as Error | null,
 };
 
-export const notifications: LocalNotifications = {
+export const notifications = {
   async initialize(options) {
     notificationsFake.initialized.push(options);
   },
@@ -20,7 +20,7 @@ export const notifications: LocalNotifications = {
     if (notificationsFake.showFailure) throw notificationsFake.showFailure;
     notificationsFake.shown.push(notification);
   },
-};
+} satisfies LocalNotifications;
 
 export function resetNotificationsFake(): void {
   notificationsFake.initialized.length = 0;

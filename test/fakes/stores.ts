@@ -1,5 +1,7 @@
 // In-memory stand-ins for the preferences and secure stores: they behave like stores.
-export class MemoryStore {
+import type { KeyValueStore } from '../../src/platform/keyValueStoreTypes';
+
+export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   getItem = async (key: string): Promise<string | null> => this.data.get(key) ?? null;
   setItem = async (key: string, value: string): Promise<void> => {

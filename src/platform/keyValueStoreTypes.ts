@@ -1,0 +1,5 @@
+/** The shape of the preferences store and of the secure store. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
