@@ -21,8 +21,8 @@ const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0
 const PASSWORD_LENGTH = 6;
 
 // Characters a URI carries as they are: unreserved and reserved punctuation (RFC 3986), except
-// those that would end or split the text parameter of the WhatsApp address ("&", "#", "+", "=",
-// "%"), which a member's message may well contain.
+// those that would end or split a query parameter of the WhatsApp address ("&", "#", "+", "=",
+// "%"), which a member's message or a stored phone may well contain.
 const URI_SAFE = /[A-Za-z0-9\-._~!$'()*,;:@/?[\]]/;
 
 /** Shared operations that belong to no screen. */
@@ -90,7 +90,10 @@ export class GenericService {
 
   /** Opens a WhatsApp conversation with the phone and a prepared message. */
   static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
-    const address = `${settings.whatsappUrl}/send/?phone=${phone}&text=${encodeMessage(message)}`;
+    // Both values are encoded: a stored phone holding "&text=" must not replace the message.
+    const address =
+      `${settings.whatsappUrl}/send/?phone=${encodeMessage(phone)}` +
+      `&text=${encodeMessage(message)}`;
     try {
       // Parsed only to be sure it is an address; it travels as built, since the URL writer would
       // re-encode characters (the apostrophe) that a URI carries as they are.
