@@ -17,8 +17,9 @@ export type PreferenceKey =
   | 'user_email'
   | 'user_password';
 
-// The password is the one credential kept out of the ordinary store.
-const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password']);
+// The credentials live in the secure store (Keychain / Keystore, the web's encrypted store); any
+// script of a web origin reads its localStorage, so the token must not sit there in clear.
+export const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password', 'token']);
 
 const storeFor = (key: PreferenceKey) => (SECURE_KEYS.has(key) ? secureStore : preferencesStore);
 
