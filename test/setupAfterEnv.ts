@@ -1,3 +1,4 @@
+import { resetBiometricCredentialFake } from './fakes/biometricCredential';
 import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
 import { resetOrientationFake } from './fakes/orientation';
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();
+  resetBiometricCredentialFake();
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();

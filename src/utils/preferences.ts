@@ -1,3 +1,4 @@
+import { biometricCredential } from '../platform/biometricCredential';
 import { preferencesStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 
@@ -29,5 +30,10 @@ export async function getPreference(key: PreferenceKey): Promise<string | undefi
 }
 
 export async function setPreference(key: PreferenceKey, value: string): Promise<void> {
+  if (key === 'user_password' && (await secureStore.getItem(key)) !== value) {
+    // The fingerprint's copy holds the old password: it is bound anew at its next use (which
+    // also happens if dropping it fails here).
+    await biometricCredential.forget().catch(() => undefined);
+  }
   await storeFor(key).setItem(key, value);
 }
