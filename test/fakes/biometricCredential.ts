@@ -1,9 +1,6 @@
 // The biometric-bound item, behind the same scripted reader as test/fakes/biometrics: each prompt
 // takes the next scripted answer and is recorded there.
-import type {
-  BiometricCredential,
-  CredentialResult,
-} from '../../src/platform/biometricCredential';
+import type { BiometricCredential, CredentialResult } from '../../src/platform/biometricCredential';
 import type { BiometricPromptTexts } from '../../src/platform/biometrics';
 import { biometricsFake } from './biometrics';
 
