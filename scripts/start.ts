@@ -12,6 +12,8 @@ const SOURCES = [
   'src',
   'assets',
   'app.config.ts',
+  'babel.config.js',
+  'plugins',
   'index.ts',
   'package-lock.json',
   'metro.config.js',
