@@ -2,9 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Log calls must never carry credentials or personal records.
-const secretWords =
-  'password|senha|token|pass|secret|authorization|header|payload|cpf|email|pessoa|credential';
+const noSecretLogs = require('./eslint/noSecretLogs');
 
 // The rooms of src/ and what each may import (README, "Layout"). Patterns match the import text,
 // relative or not, so "../../sqlite/SQLiteConexao" is caught as well as "src/sqlite".
@@ -45,29 +43,23 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', 'artifacts/*', '.expo/*'],
+    ignores: [
+      'test/lint/*.fixture.ts',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'coverage/*',
+      'artifacts/*',
+      '.expo/*',
+    ],
   },
   {
     // Node programs: the demo server, scripts, benchmarks and browser tests read their own env.
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=/(${secretWords})/i]`,
-          message: 'Do not log credentials, headers, payloads or personal data.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=/(${secretWords})/i]`,
-          message: 'Do not log credentials, headers, payloads or personal data.',
-        },
-      ],
-    },
-  },
+  // Log calls: credentials, headers, bodies, personal records (a block of its own).
+  noSecretLogs,
   restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP])]),
   restrict(['src/actions/**'], UI),
   restrict(['src/services/**'], [...UI, ...ABOVE_SERVICES]),

@@ -63,6 +63,8 @@ export function buildWeb(ports: DemoPorts, outDir: string): void {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    // An export is a release build; the demo servers speak http:// on loopback.
+    EXPO_PUBLIC_ALLOW_HTTP: '1',
     EXPO_PUBLIC_BACKOFFICE_URL: `${host}:${ports.backoffice}/norta/v1/vantelo`,
     EXPO_PUBLIC_MAIL_RELAY_URL: `${host}:${ports.mail}/service/sendmail`,
     EXPO_PUBLIC_CHAT_URL: `${host}:${ports.chat}`,

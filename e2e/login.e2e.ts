@@ -2,6 +2,8 @@ import { demoAccount } from '../server/data/accounts';
 import type { E2ETest } from './harness';
 
 const holder = demoAccount('titular');
+// How every token of the demo back office begins: the base64url of its HS256 header.
+const JWT_HEADER = Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url');
 
 async function waitForPath(page: import('playwright-core').Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
@@ -25,11 +27,14 @@ export const tests: E2ETest[] = [
       // What sign-in stored in the browser: the branding of the member's company.
       const stored = await page.evaluate(() => window.localStorage.getItem('corBarra'));
       if (stored !== holder.company.corBarra) throw new Error(`corBarra stored as ${stored}`);
-      // The password is kept encrypted: its clear text is nowhere in the page's storage.
+      // The password and the token are kept encrypted: neither is in the page's storage in clear.
       const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
       if (storage.includes(holder.password)) throw new Error('the password is stored in clear');
-      if (!storage.includes('vantelo.secure.user_password')) {
-        throw new Error('the password was not kept in the secure store');
+      if (storage.includes(JWT_HEADER)) throw new Error('the token is stored in clear');
+      for (const key of ['user_password', 'token']) {
+        if (!storage.includes(`vantelo.secure.${key}`)) {
+          throw new Error(`${key} was not kept in the secure store`);
+        }
       }
     },
   },

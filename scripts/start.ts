@@ -12,6 +12,8 @@ const SOURCES = [
   'src',
   'assets',
   'app.config.ts',
+  'babel.config.js',
+  'plugins',
   'index.ts',
   'package-lock.json',
   'metro.config.js',
@@ -37,7 +39,8 @@ if (process.env.SKIP_WEB_BUILD !== '1' && buildIsStale()) {
   console.log('Gerando a versão web (npx expo export --platform web)...');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // An export is a release build: the demo's http:// servers are allowed knowingly.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_HTTP: '1' },
     stdio: 'inherit',
   });
 }

@@ -23,6 +23,25 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+/** The token of a freshly rendered operator page. */
+async function pageToken(): Promise<string> {
+  const html = await (await fetch(`${base}/`)).text();
+  return /name="token" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+}
+
+/** The operator page's form as a browser sends it from that page (its Origin). */
+function postForm(fields: Record<string, string>, origin: string | null = base) {
+  return fetch(`${base}/send`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(origin === null ? {} : { Origin: origin }),
+    },
+    body: new URLSearchParams(fields).toString(),
+    redirect: 'manual',
+  });
+}
+
 function member(options: Parameters<typeof io>[1]): Promise<Socket> {
   const socket = io(base, { transports: ['websocket'], forceNew: true, ...options });
   clients.push(socket);
@@ -52,12 +71,7 @@ describe('demo chat server', () => {
     await until(() => chat.received.length === 1);
     expect(chat.received[0]).toMatchObject({ user: 'ana', message: 'olá', subscrito: ana.id });
 
-    const answer = await fetch(`${base}/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ user: 'ana', text: 'Bom dia!' }).toString(),
-      redirect: 'manual',
-    });
+    const answer = await postForm({ user: 'ana', text: 'Bom dia!', token: await pageToken() });
     expect(answer.status).toBe(303);
     await until(() => received.length === 1);
     expect(received).toEqual(['Bom dia!']);
@@ -70,6 +84,41 @@ describe('demo chat server', () => {
     expect(await api.json()).toEqual({ delivered: 0 });
   });
 
+  test('the form is refused from another site, without the page token, or a second time', async () => {
+    const ana = await member({ extraHeaders: { id: 'dev-1', user: 'ana' } });
+    await until(() => chat.connectedUsers().includes('ana'));
+    const token = await pageToken();
+    const fields = { user: 'ana', text: 'x' };
+    const refused = [
+      await postForm({ ...fields, token }, 'http://evil.example'),
+      await postForm({ ...fields, token }, null),
+      await postForm({ ...fields, token: 'f'.repeat(32) }),
+      await postForm(fields),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([403, 403, 403, 403]);
+    expect((await postForm({ ...fields, token })).status).toBe(303);
+    expect((await postForm({ ...fields, token })).status).toBe(403);
+    expect(chat.sent).toHaveLength(1);
+    ana.disconnect();
+  });
+
+  test('what it keeps of each direction is bounded, oldest dropped', async () => {
+    chat.limits = { items: 3, bytes: 1_000_000 };
+    const ana = await member({ extraHeaders: { id: 'dev-1', user: 'ana' } });
+    for (let i = 1; i <= 5; i++) ana.emit('message', { message: `m${i}`, subscrito: ana.id });
+    await until(() => chat.received.at(-1)?.message === 'm5');
+    expect(chat.received.map((r) => r.message)).toEqual(['m3', 'm4', 'm5']);
+    for (let i = 1; i <= 5; i++) chat.sendTo('ana', `r${i}`);
+    expect(chat.sent.map((s) => s.args[0])).toEqual(['r3', 'r4', 'r5']);
+
+    chat.limits = { items: 1000, bytes: 3_000 };
+    ana.emit('message', { message: 'a'.repeat(1_000), subscrito: null });
+    ana.emit('message', { message: 'b'.repeat(1_000), subscrito: null });
+    await until(() => String(chat.received.at(-1)?.message).startsWith('b'));
+    // Each weighs about 2 kB as kept: only the newest fits.
+    expect(chat.received.map((r) => String(r.message)[0])).toEqual(['b']);
+  });
+
   test('the operator page shows member text escaped, never as markup', async () => {
     const evil = '<img src=x onerror=alert(1)>';
     const s = await member({ extraHeaders: { id: '"><script>x()</script>', user: evil } });
@@ -78,6 +127,7 @@ describe('demo chat server', () => {
     const page = await fetch(`${base}/`);
     const html = await page.text();
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).toContain('&lt;b&gt;negrito&lt;/b&gt; &amp; &quot;aspas&quot;');
     expect(html).not.toContain('<img');

@@ -1,10 +1,12 @@
 // Stand-in for the auxiliary server's chat socket (Socket.IO 4, default namespace) with an
 // operator page at "/" that answers members as the back office.
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import type { FaultSwitches } from './faults';
+import { keepNewest, type Limits } from './access';
+import { dropOldest, type FaultSwitches } from './faults';
 import { escapeHtml, listen, type RequestContext, Router, sendJson, sendText } from './router';
 
 export interface ChatMember {
@@ -67,13 +69,38 @@ function identify(socket: Socket): Pick<ChatMember, 'user' | 'device' | 'via'> {
   return { user: queryText(query.user) ?? '', device: queryText(query.id) ?? '', via: 'query' };
 }
 
+/** What the chat keeps at most of each direction; the oldest messages go first. */
+export const CHAT_LIMITS: Limits = { items: 1000, bytes: 8 * 1024 * 1024 };
+
+const argsBytes = (m: { args: unknown[] }) => 2 * (JSON.stringify(m.args)?.length ?? 0);
+
+/** Operator pages whose form may still be sent; each rendering issues one token. */
+const MAX_PAGE_TOKENS = 32;
+
+const LOCAL = { localOnly: true };
+
+/** The post comes from a page of this very server (Origin, or Referer when a browser omits it). */
+function sameOrigin(req: http.IncomingMessage): boolean {
+  const own = `http://${req.headers.host ?? ''}`;
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin === own;
+  try {
+    return new URL(req.headers.referer ?? '').origin === own;
+  } catch {
+    return false;
+  }
+}
+
 const PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";
 
 export class ChatServer {
   readonly received: ChatReceived[] = [];
   readonly sent: ChatSent[] = [];
+  limits: Limits = CHAT_LIMITS;
   readonly router: Router;
+  /** Tokens of the operator pages shown, each good for one post (oldest dropped). */
+  private readonly pageTokens = new Map<string, true>();
   private readonly members = new Map<string, { socket: Socket; member: ChatMember }>();
   private readonly httpServer: http.Server;
   private readonly io: Server;
@@ -82,15 +109,20 @@ export class ChatServer {
 
   constructor(faults: FaultSwitches) {
     this.router = new Router(faults)
-      .add('GET', '/', 'chat-operator', ({ res }) => this.page(res))
-      .add('POST', '/send', 'chat-operator', (ctx) => this.sendForm(ctx))
-      .add('POST', '/api/send', 'chat-operator', (ctx) => this.sendApi(ctx))
-      .add('GET', '/api/state', 'chat-operator', ({ res }) =>
-        sendJson(res, 200, {
-          members: this.connectedMembers(),
-          received: this.received,
-          sent: this.sent,
-        }),
+      .add('GET', '/', 'chat-operator', ({ res }) => this.page(res), LOCAL)
+      .add('POST', '/send', 'chat-operator', (ctx) => this.sendForm(ctx), LOCAL)
+      .add('POST', '/api/send', 'chat-operator', (ctx) => this.sendApi(ctx), LOCAL)
+      .add(
+        'GET',
+        '/api/state',
+        'chat-operator',
+        ({ res }) =>
+          sendJson(res, 200, {
+            members: this.connectedMembers(),
+            received: this.received,
+            sent: this.sent,
+          }),
+        LOCAL,
       );
     this.httpServer = http.createServer(this.router.handle);
     this.io = new Server(this.httpServer, { serveClient: false, cors: { origin: '*' } });
@@ -124,6 +156,7 @@ export class ChatServer {
       delivered++;
     }
     this.sent.push({ seq: ++this.seq, sentAt: new Date().toISOString(), user, args, delivered });
+    keepNewest(this.sent, this.limits, argsBytes);
     return delivered;
   }
 
@@ -157,11 +190,20 @@ export class ChatServer {
         subscrito: body.subscrito,
         args,
       });
+      keepNewest(this.received, this.limits, argsBytes);
     });
   }
 
-  private sendForm({ res, body }: RequestContext): void {
+  /**
+   * The operator page's own form only: posted from the page's origin with a token that a
+   * rendering of the page issued, so another site cannot make the operator's browser send.
+   */
+  private sendForm({ req, res, body }: RequestContext): void {
     const form = new URLSearchParams(body.toString('utf8'));
+    const token = form.get('token') ?? '';
+    if (!sameOrigin(req) || !this.pageTokens.delete(token)) {
+      return sendText(res, 403, 'Forbidden: send from the operator page.');
+    }
     const user = form.get('user');
     const text = form.get('text');
     if (user === null || text === null || text === '') {
@@ -190,13 +232,16 @@ export class ChatServer {
 
   /** Everything a member chose (name, device, text) is escaped: it is shown, never run. */
   private page(res: http.ServerResponse): void {
+    const token = randomBytes(16).toString('hex');
+    this.pageTokens.set(token, true);
+    dropOldest(this.pageTokens, MAX_PAGE_TOKENS);
     const members = this.connectedMembers();
     const memberRows = members
       .map(
         (m) => `<tr>
   <td>${escapeHtml(m.user)}</td><td><code>${escapeHtml(m.device)}</code></td>
   <td><code>${escapeHtml(m.socketId)}</code></td><td>${m.via === 'headers' ? 'cabeçalhos' : 'query'}</td>
-  <td><form method="post" action="/send"><input type="hidden" name="user" value="${escapeHtml(m.user)}">
+  <td><form method="post" action="/send"><input type="hidden" name="token" value="${token}"><input type="hidden" name="user" value="${escapeHtml(m.user)}">
     <input name="text" required placeholder="Mensagem" size="40"> <button>Enviar</button></form></td>
 </tr>`,
       )

@@ -1,3 +1,7 @@
+import type http from 'node:http';
+
+import { isLocalCaller } from './access';
+
 // Fault switches: make any endpoint of the demo servers misbehave, so that every failure path of
 // the app can be seen by tests and by people. Set them in-process (tests) or over HTTP
 // (PUT /__demo/faults/<endpoint> on any demo port, see router.ts).
@@ -10,11 +14,24 @@ export type Fault =
   | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
   | { kind: 'hang' }; // accept the request and never answer
 
+/** Switches kept at most; setting one more drops the oldest. */
+export const MAX_SWITCHES = 64;
+
+/** A slow answer waits at most this long. */
+export const MAX_SLOW_MS = 10 * 60_000;
+
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
+  /**
+   * Who may set switches and use the test APIs of this demo server (access.ts). Tests replace it
+   * to play a caller from another machine.
+   */
+  callerIsLocal: (req: http.IncomingMessage) => boolean = isLocalCaller;
 
   set(endpoint: string, fault: Fault): void {
+    this.faults.delete(endpoint);
     this.faults.set(endpoint, fault);
+    dropOldest(this.faults, MAX_SWITCHES);
   }
 
   clear(endpoint?: string): void {
@@ -47,18 +64,29 @@ export function perServer<T>(create: () => T): (faults: FaultSwitches) => T {
   };
 }
 
+/** Keeps the newest `max` entries of a map (insertion order). */
+export function dropOldest<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
+}
+
 export function parseFault(value: unknown): Fault {
   if (typeof value !== 'object' || value === null) throw new Error('fault must be an object');
   const v = value as Record<string, unknown>;
   switch (v.kind) {
     case 'slow':
-      if (typeof v.ms !== 'number' || v.ms < 0) throw new Error('slow needs ms >= 0');
+      if (typeof v.ms !== 'number' || !(v.ms >= 0 && v.ms <= MAX_SLOW_MS)) {
+        throw new Error(`slow needs ms between 0 and ${MAX_SLOW_MS}`);
+      }
       return { kind: 'slow', ms: v.ms };
     case 'status':
-      if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) {
-        throw new Error('status needs a status between 100 and 599');
+      // A 1xx status is no final answer: Node would send it and leave the request open.
+      if (!Number.isInteger(v.status) || (v.status as number) < 200 || (v.status as number) > 599) {
+        throw new Error('status needs a whole status between 200 and 599');
       }
-      return { kind: 'status', status: v.status };
+      return { kind: 'status', status: v.status as number };
     case 'malformed':
     case 'drop':
     case 'garbage':

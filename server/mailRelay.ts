@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
-import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
+import { keepNewest, type Limits } from './access';
 import type { FaultSwitches } from './faults';
+import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
 
 export interface RelayMail {
   id: number;
@@ -17,9 +18,21 @@ export interface RelayMail {
 
 const MEMBERS = ['fromName', 'emailTo', 'subject', 'html', 'product'] as const;
 
-/** Stand-in for the auxiliary server's mail relay: keeps every mail and lists them on /inbox. */
+/** What the relay keeps at most; the oldest mails go first. */
+const LOCAL = { localOnly: true };
+
+export const MAIL_LIMITS: Limits = { items: 200, bytes: 16 * 1024 * 1024 };
+
+const mailBytes = (m: RelayMail) =>
+  m.rawBody.length + 2 * (m.fromName.length + m.emailTo.length + m.subject.length + m.html.length);
+
+/**
+ * Stand-in for the auxiliary server's mail relay: keeps the latest mails and lists them on
+ * /inbox, for this machine only.
+ */
 export class MailRelay {
   readonly mails: RelayMail[] = [];
+  limits: Limits = MAIL_LIMITS;
   readonly router: Router;
 
   constructor(
@@ -28,15 +41,20 @@ export class MailRelay {
   ) {
     this.router = new Router(faults)
       .add('POST', '/service/sendmail', 'sendmail', (ctx) => this.receive(ctx))
-      .add('GET', '/inbox', 'inbox', ({ res }) => this.inbox(res))
-      .add('GET', '/inbox.json', 'inbox', ({ res }) =>
-        sendJson(
-          res,
-          200,
-          this.mails.map(({ rawBody: _raw, ...m }) => m),
-        ),
+      .add('GET', '/inbox', 'inbox', ({ res }) => this.inbox(res), LOCAL)
+      .add(
+        'GET',
+        '/inbox.json',
+        'inbox',
+        ({ res }) =>
+          sendJson(
+            res,
+            200,
+            this.mails.map(({ rawBody: _raw, ...m }) => m),
+          ),
+        LOCAL,
       )
-      .add('GET', '/inbox/:id', 'inbox', ({ res, params }) => this.body(res, params.id))
+      .add('GET', '/inbox/:id', 'inbox', ({ res, params }) => this.body(res, params.id), LOCAL)
       .add('GET', '/', 'inbox', ({ res }) => {
         res.statusCode = 302;
         res.setHeader('Location', '/inbox');
@@ -64,7 +82,8 @@ export class MailRelay {
     }
     if (obj.product !== this.productKey) return sendText(res, 403, 'unknown product key');
     this.mails.push({
-      id: this.mails.length + 1,
+      // Unique among the kept mails; numbering starts again once the list has been emptied.
+      id: (this.mails.at(-1)?.id ?? 0) + 1,
       receivedAt: new Date().toISOString(),
       fromName: obj.fromName as string,
       emailTo: obj.emailTo as string,
@@ -73,6 +92,7 @@ export class MailRelay {
       product: obj.product as string,
       rawBody: body,
     });
+    keepNewest(this.mails, this.limits, mailBytes);
     sendJson(res, 200, { status: 'enviado' });
   }
 

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { refuseRemote } from './access';
 import { type FaultSwitches, parseFault } from './faults';
 
 export interface RequestContext {
@@ -18,6 +19,12 @@ interface Route {
   parts: string[];
   endpoint: string;
   handler: Handler;
+  /** For this machine only (see access.ts): operator and test pages, not the app's endpoints. */
+  localOnly: boolean;
+}
+
+export interface RouteOptions {
+  localOnly?: boolean;
 }
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -30,6 +37,8 @@ export function commonHeaders(res: http.ServerResponse, req: http.IncomingMessag
   res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : '*');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Disposition');
   res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  // Every answer is what its Content-Type says; a browser must not guess otherwise.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
 }
 
 export function sendText(
@@ -69,8 +78,20 @@ export class Router {
     private readonly prefix = '',
   ) {}
 
-  add(method: string, path: string, endpoint: string, handler: Handler): this {
-    this.routes.push({ method, parts: split(this.prefix + path), endpoint, handler });
+  add(
+    method: string,
+    path: string,
+    endpoint: string,
+    handler: Handler,
+    options: RouteOptions = {},
+  ): this {
+    this.routes.push({
+      method,
+      parts: split(this.prefix + path),
+      endpoint,
+      handler,
+      localOnly: options.localOnly ?? false,
+    });
     return this;
   }
 
@@ -89,9 +110,13 @@ export class Router {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     readBody(req)
       .then(async (body) => {
+        // The switches of every port (faults, charsets) are test APIs.
+        const control = url.pathname === '/__demo' || url.pathname.startsWith('/__demo/');
+        if (control && !this.faults.callerIsLocal(req)) return refuseRemote(res);
         if (url.pathname.startsWith('/__demo/faults'))
           return this.faultControl(req, res, url, body);
         const found = this.match(req.method ?? 'GET', url.pathname);
+        if (found?.route.localOnly && !this.faults.callerIsLocal(req)) return refuseRemote(res);
         const ctx: RequestContext = {
           req,
           res,

@@ -23,6 +23,9 @@ jest.mock('../src/platform/random', () => ({
 jest.mock('../src/platform/biometrics', () => ({
   biometrics: jest.requireActual('./fakes/biometrics').biometrics,
 }));
+jest.mock('../src/platform/biometricCredential', () => ({
+  biometricCredential: jest.requireActual('./fakes/biometricCredential').biometricCredential,
+}));
 jest.mock('../src/platform/notifications', () => ({
   notifications: jest.requireActual('./fakes/notifications').notifications,
 }));

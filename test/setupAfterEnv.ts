@@ -1,3 +1,4 @@
+import { resetBiometricCredentialFake } from './fakes/biometricCredential';
 import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
 import { resetFilesFake } from './fakes/files';
@@ -13,6 +14,7 @@ beforeEach(() => {
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();
+  resetBiometricCredentialFake();
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();

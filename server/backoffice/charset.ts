@@ -5,7 +5,7 @@
 //   DELETE /__demo/charset[/<endpoint>].
 import type http from 'node:http';
 
-import { type FaultSwitches, perServer } from '../faults';
+import { dropOldest, type FaultSwitches, MAX_SWITCHES, perServer } from '../faults';
 import { type RequestContext, type Router, sendJson, sendText } from '../router';
 
 export type AnswerCharset = 'none' | 'utf-8' | 'iso-8859-1';
@@ -20,7 +20,9 @@ export class CharsetSwitches {
   }
 
   set(endpoint: string, charset: AnswerCharset): void {
+    this.charsets.delete(endpoint);
     this.charsets.set(endpoint, charset);
+    dropOldest(this.charsets, MAX_SWITCHES);
   }
 
   clear(endpoint?: string): void {

@@ -1,4 +1,4 @@
-import { demoDefaults, resolveSettings, SettingsError } from './settings';
+import { currentBuild, demoDefaults, resolveSettings, SettingsError } from './settings';
 
 const none = Object.fromEntries(Object.keys(demoDefaults).map((k) => [k, undefined])) as Parameters<
   typeof resolveSettings
@@ -37,4 +37,59 @@ test('the demo generic-company token has the described shape', () => {
   const [header] = token.split('.');
   expect(token.split('.')).toHaveLength(3);
   expect(JSON.parse(Buffer.from(header, 'base64url').toString())).toMatchObject({ alg: 'HS256' });
+});
+
+describe('http:// in a release build', () => {
+  const release = { development: false, allowHttp: false };
+  const https = Object.fromEntries(
+    Object.entries(demoDefaults).map(([k, v]) => [
+      k,
+      typeof v === 'string' && v.startsWith('http://') ? v.replace('http://', 'https://') : v,
+    ]),
+  ) as Parameters<typeof resolveSettings>[0];
+
+  test.each([
+    ['backofficeUrl', 'EXPO_PUBLIC_BACKOFFICE_URL'],
+    ['chatUrl', 'EXPO_PUBLIC_CHAT_URL'],
+    ['telemedicineConfigUrl', 'EXPO_PUBLIC_TELEMEDICINE_CONFIG_URL'],
+    ['mailRelayUrl', 'EXPO_PUBLIC_MAIL_RELAY_URL'],
+    ['portalUrl', 'EXPO_PUBLIC_PORTAL_URL'],
+  ] as const)('%s over http:// is refused at start-up, naming it and the way out', (key, name) => {
+    const raw = { ...https, [key]: 'http://servidor.empresa.com.br:3110' };
+    expect(() => resolveSettings(raw, release)).toThrow(SettingsError);
+    expect(() => resolveSettings(raw, release)).toThrow(
+      new RegExp(`^${name} uses http:// in a release build.*EXPO_PUBLIC_ALLOW_HTTP=1`),
+    );
+  });
+
+  test.each([
+    ['a release build with EXPO_PUBLIC_ALLOW_HTTP=1 (the demo)', false, true],
+    ['a development build', true, false],
+  ])('%s accepts the demo addresses', (_label, development, allowHttp) => {
+    expect(resolveSettings(none, { development, allowHttp })).toEqual(demoDefaults);
+  });
+
+  test('a release build over https needs no exception', () => {
+    expect(resolveSettings(https, release).backofficeUrl).toMatch(/^https:\/\//);
+  });
+
+  test('only "1" allows clear text', () => {
+    const build = (value: string | undefined) => {
+      const saved = process.env.EXPO_PUBLIC_ALLOW_HTTP;
+      process.env.EXPO_PUBLIC_ALLOW_HTTP = value;
+      if (value === undefined) delete process.env.EXPO_PUBLIC_ALLOW_HTTP;
+      try {
+        return currentBuild().allowHttp;
+      } finally {
+        process.env.EXPO_PUBLIC_ALLOW_HTTP = saved;
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_ALLOW_HTTP;
+      }
+    };
+    expect([build('1'), build('true'), build('0'), build(undefined)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
 });

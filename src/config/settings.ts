@@ -80,8 +80,22 @@ export class SettingsError extends Error {
   }
 }
 
-/** Merges the raw values over the demo defaults; a blank value counts as missing. */
-export function resolveSettings(raw: RawSettings): Settings {
+/** What kind of build reads the settings. */
+export interface BuildKind {
+  /** A development build (Metro's dev server): the demo's http:// addresses are fine there. */
+  development: boolean;
+  /** EXPO_PUBLIC_ALLOW_HTTP=1: a release build that is meant to speak http:// (the demo). */
+  allowHttp: boolean;
+}
+
+const DEVELOPMENT: BuildKind = { development: true, allowHttp: false };
+
+/**
+ * Merges the raw values over the demo defaults; a blank value counts as missing. A release
+ * build refuses http:// addresses unless it was built with EXPO_PUBLIC_ALLOW_HTTP=1: the same
+ * variable decides whether the native builds may speak clear text at all (app.config.ts).
+ */
+export function resolveSettings(raw: RawSettings, build: BuildKind = DEVELOPMENT): Settings {
   const out = { ...demoDefaults };
   for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
     const value = raw[key]?.trim();
@@ -93,7 +107,7 @@ export function resolveSettings(raw: RawSettings): Settings {
     if (!raw.pharmacyUrl?.trim()) out.pharmacyUrl = `${out.portalUrl}/medicamentos`;
   }
   for (const key of urlKeys) {
-    out[key] = checkUrl(key, out[key]).replace(/\/+$/, '');
+    out[key] = checkUrl(key, out[key], build).replace(/\/+$/, '');
   }
   if (!/^[0-9a-f]{32}$/.test(out.mailProductKey)) {
     throw new SettingsError(`${envNames.mailProductKey} must be 32 lowercase hexadecimal digits`);
@@ -101,7 +115,7 @@ export function resolveSettings(raw: RawSettings): Settings {
   return out;
 }
 
-function checkUrl(key: (typeof urlKeys)[number], value: string): string {
+function checkUrl(key: (typeof urlKeys)[number], value: string, build: BuildKind): string {
   let parsed: URL;
   try {
     parsed = new URL(value);
@@ -110,6 +124,12 @@ function checkUrl(key: (typeof urlKeys)[number], value: string): string {
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     throw new SettingsError(`${envNames[key]} must use http or https: "${value}"`);
+  }
+  if (parsed.protocol === 'http:' && !build.development && !build.allowHttp) {
+    throw new SettingsError(
+      `${envNames[key]} uses http:// in a release build: use https, or build with ` +
+        `${ALLOW_HTTP}=1 to allow clear text knowingly: "${value}"`,
+    );
   }
   return value;
 }
@@ -133,8 +153,21 @@ function readEnvironment(): RawSettings {
   };
 }
 
+export const ALLOW_HTTP = 'EXPO_PUBLIC_ALLOW_HTTP';
+
+/**
+ * Metro defines `__DEV__` in every bundle: true on its dev server, false in an export (the web
+ * build, a release). Node programs that share these settings (the demo server) are no app build.
+ */
+export function currentBuild(): BuildKind {
+  return {
+    development: typeof __DEV__ === 'undefined' || __DEV__,
+    allowHttp: process.env.EXPO_PUBLIC_ALLOW_HTTP === '1',
+  };
+}
+
 /**
  * The settings of this build, read once. Tests that run against a demo server on a free port
  * assign the addresses they need to this object.
  */
-export const settings: Settings = resolveSettings(readEnvironment());
+export const settings: Settings = resolveSettings(readEnvironment(), currentBuild());

@@ -174,7 +174,7 @@ describe('through the app', () => {
         nomeAssociado: 'José da Conceição',
         email: holder.email,
         password: holder.password,
-        token: preferencesStore.data.get('token'),
+        token: secureStore.data.get('token'),
       }),
     ]);
     expect(Object.keys(received[0] as object)).toHaveLength(11);

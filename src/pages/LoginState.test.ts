@@ -111,12 +111,10 @@ describe('verifyLogin against the back office', () => {
       ]);
       expect(overlapped).toBe(false);
       const { company } = account;
-      const token = preferencesStore.data.get('token')!;
       expect(stored()).toEqual({
         user_email: account.email,
         id_associado: String(account.idAssociado),
         id_contrato: String(account.idContrato),
-        token,
         logo: brandingOf(company).logo,
         corBarra: company.corBarra,
         corTelaInicial: company.corTelaInicial,
@@ -126,8 +124,12 @@ describe('verifyLogin against the back office', () => {
         uf_empresa: '',
       });
       expect(storedWhenNavigating).toEqual(stored());
-      // The password lives in the secure store only.
-      expect(secureStore.data.get('user_password')).toBe(account.password);
+      // The credentials live in the secure store only.
+      const token = secureStore.data.get('token')!;
+      expect(Object.fromEntries(secureStore.data)).toEqual({
+        user_password: account.password,
+        token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      });
 
       const g = utilsGlobal();
       expect(g.gloCorBarra).toBe(company.corBarra);

@@ -139,12 +139,16 @@ export class LoginState {
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
     if (g.biometricStatus !== 'true' || !email || !password) return;
+    let unlocked: string | undefined;
     try {
       if (!(await LocalAuthService.hasSupport())) {
         alertMsgSingle(TEXTS.noBiometricSupport);
         return;
       }
-      if (!(await LocalAuthService.authenticate())) {
+      // The fingerprint opens the biometric-bound copy of the password (a yes/no alone would be
+      // a check that code in the app's process could answer for the member).
+      unlocked = await LocalAuthService.unlockPassword(password);
+      if (unlocked === undefined) {
         alertMsgSingle(TEXTS.notRecognised);
         return;
       }
@@ -153,7 +157,7 @@ export class LoginState {
       return;
     }
     successMsgSingle(TEXTS.recognised);
-    void this.verifyLogin(email, password);
+    void this.verifyLogin(email, unlocked);
   }
 
   /** "Entrar": both fields valid → busy, and sign in with the texts exactly as typed. */

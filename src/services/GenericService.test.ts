@@ -158,6 +158,20 @@ describe('iniciarWhatsapp', () => {
     expect(encodeMessage(text)).toBe(encoded);
   });
 
+  test.each([
+    ['5511987654321&text=Oi', 'Mensagem do associado'],
+    ['55#11', 'a&b'],
+    ['55 11 9?x=1', 'texto=valor'],
+    ['+55%2011', '50% + 1'],
+  ])('a hostile phone %j keeps the message %j whole', async (phone, text) => {
+    await GenericService.iniciarWhatsapp(phone, text);
+    const url = new URL(launcherFake.launches[0].url);
+    expect([...url.searchParams.keys()]).toEqual(['phone', 'text']);
+    expect(url.searchParams.get('phone')).toBe(phone);
+    expect(url.searchParams.get('text')).toBe(text);
+    expect(url.pathname).toBe(`${new URL(settings.whatsappUrl).pathname}/send/`);
+  });
+
   test('the member text arrives whole as the text parameter', async () => {
     const text = "Preço & prazo #2: 50% + frete? sim=não, it's (ok)";
     await GenericService.iniciarWhatsapp('55', text);

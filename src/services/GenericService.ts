@@ -21,8 +21,8 @@ const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0
 const PASSWORD_LENGTH = 6;
 
 // Characters a URI carries as they are: unreserved and reserved punctuation (RFC 3986), except
-// those that would end or split the text parameter of the WhatsApp address ("&", "#", "+", "=",
-// "%"), which a member's message may well contain.
+// those that would end or split a query parameter of the WhatsApp address ("&", "#", "+", "=",
+// "%"), which a member's message or a stored phone may well contain.
 const URI_SAFE = /[A-Za-z0-9\-._~!$'()*,;:@/?[\]]/;
 
 /** What became of a mail handed to the relay. */
@@ -92,7 +92,10 @@ export class GenericService {
 
   /** Opens a WhatsApp conversation with the phone and a prepared message. */
   static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
-    const address = `${settings.whatsappUrl}/send/?phone=${phone}&text=${encodeMessage(message)}`;
+    // Both values are encoded: a stored phone holding "&text=" must not replace the message.
+    const address =
+      `${settings.whatsappUrl}/send/?phone=${encodeMessage(phone)}` +
+      `&text=${encodeMessage(message)}`;
     // The address travels as built, since a URL writer would re-encode characters (the
     // apostrophe) that a URI carries as they are. No application to open it: nothing is shown.
     await urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));

@@ -1,4 +1,6 @@
+import { biometricCredentialFake } from '../../test/fakes/biometricCredential';
 import { biometricsFake } from '../../test/fakes/biometrics';
+import { setPreference } from '../utils/preferences';
 import { BIOMETRIC_PROMPT, LocalAuthException, LocalAuthService } from './LocalAuthService';
 
 describe('hasSupport', () => {
@@ -44,5 +46,77 @@ describe('authenticate', () => {
     const failure = await LocalAuthService.authenticate().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(LocalAuthException);
     expect(String(failure)).toBe('Exception: Nenhum tipo de autenticação cadastrada');
+  });
+});
+
+describe('unlockPassword', () => {
+  const saved = 'senha-salva';
+
+  test.each([
+    ['iOS: the write binds without a prompt, the read takes the fingerprint', false],
+    ['Android: the write itself takes the fingerprint', true],
+  ])('first use binds the saved password, with one prompt (%s)', async (_label, promptsOnWrite) => {
+    biometricCredentialFake.promptsOnWrite = promptsOnWrite;
+    expect(await LocalAuthService.unlockPassword(saved)).toBe(saved);
+    expect(biometricCredentialFake.value).toBe(saved);
+    expect(biometricsFake.prompts).toEqual([BIOMETRIC_PROMPT]);
+  });
+
+  test('later the fingerprint opens the bound copy; no yes/no prompt is asked', async () => {
+    biometricCredentialFake.value = saved;
+    const yesNo = jest.spyOn(LocalAuthService._auth, 'authenticate');
+    expect(await LocalAuthService.unlockPassword(saved)).toBe(saved);
+    expect(biometricCredentialFake.writes).toBe(0);
+    expect(biometricsFake.prompts).toHaveLength(1);
+    expect(yesNo).not.toHaveBeenCalled();
+  });
+
+  test.each(['Cancelled', 'NotRecognised', 'LockedOut', 'NotEnrolled'] as const)(
+    'a prompt ending %p releases nothing and keeps the bound copy',
+    async (code) => {
+      biometricCredentialFake.value = saved;
+      biometricsFake.answers.push({ ok: false, code });
+      expect(await LocalAuthService.unlockPassword(saved)).toBeUndefined();
+      expect(biometricCredentialFake.value).toBe(saved);
+    },
+  );
+
+  test('no method available at all raises the described failure', async () => {
+    biometricCredentialFake.value = saved;
+    biometricsFake.answers.push({ ok: false, code: 'NotAvailable' });
+    await expect(LocalAuthService.unlockPassword(saved)).rejects.toBeInstanceOf(LocalAuthException);
+  });
+
+  test('new enrolled biometrics drop the copy: it is bound anew', async () => {
+    biometricCredentialFake.value = saved;
+    biometricCredentialFake.invalidate();
+    expect(await LocalAuthService.unlockPassword(saved)).toBe(saved);
+    expect(biometricCredentialFake.writes).toBe(1);
+  });
+
+  test('a changed password drops the old copy; the next use binds the new one', async () => {
+    await setPreference('user_password', saved);
+    biometricCredentialFake.value = saved;
+    await setPreference('user_password', saved);
+    expect(biometricCredentialFake.value).toBe(saved);
+    await setPreference('user_password', 'nova-senha');
+    expect(biometricCredentialFake.value).toBeNull();
+    expect(await LocalAuthService.unlockPassword('nova-senha')).toBe('nova-senha');
+    expect(biometricCredentialFake.value).toBe('nova-senha');
+  });
+
+  test('an outdated copy is replaced by the saved password', async () => {
+    biometricCredentialFake.value = 'senha-antiga';
+    expect(await LocalAuthService.unlockPassword(saved)).toBe(saved);
+    expect(biometricCredentialFake.value).toBe(saved);
+  });
+
+  test('without a strong biometric to bind to, an accepted yes/no releases nothing', async () => {
+    biometricCredentialFake.available = false;
+    biometricsFake.answers.push({ ok: true });
+    expect(await LocalAuthService.unlockPassword(saved)).toBeUndefined();
+    // The platform's own prompt was shown: it is what explains enrolment to the member.
+    expect(biometricsFake.prompts).toEqual([BIOMETRIC_PROMPT]);
+    expect(biometricCredentialFake.value).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { biometricCredential } from '../platform/biometricCredential';
 import { preferencesStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 
@@ -17,8 +18,9 @@ export type PreferenceKey =
   | 'user_email'
   | 'user_password';
 
-// The password is the one credential kept out of the ordinary store.
-const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password']);
+// The credentials live in the secure store (Keychain / Keystore, the web's encrypted store); any
+// script of a web origin reads its localStorage, so the token must not sit there in clear.
+export const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password', 'token']);
 
 const storeFor = (key: PreferenceKey) => (SECURE_KEYS.has(key) ? secureStore : preferencesStore);
 
@@ -28,5 +30,10 @@ export async function getPreference(key: PreferenceKey): Promise<string | undefi
 }
 
 export async function setPreference(key: PreferenceKey, value: string): Promise<void> {
+  if (key === 'user_password' && (await secureStore.getItem(key)) !== value) {
+    // The fingerprint's copy holds the old password: it is bound anew at its next use (which
+    // also happens if dropping it fails here).
+    await biometricCredential.forget().catch(() => undefined);
+  }
   await storeFor(key).setItem(key, value);
 }

@@ -1,13 +1,15 @@
 import net from 'node:net';
 
 import { charsetSwitches } from '../../../server/backoffice/charset';
+import { contractDemo } from '../../../server/backoffice/contract';
 import { receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import { type ApiOutcome, backofficeRequest, backofficeUrl, readJson } from './client';
-import { LIMITED_TIMEOUT_MS } from './endpoints';
+import { requestEmpresaPorCnpj } from './contract';
+import { LIMITED_TIMEOUT_MS, paths } from './endpoints';
 import { requestSignIn } from './login';
 
 let server: DemoServer;
@@ -142,6 +144,47 @@ describe('requests', () => {
     const url = backofficeUrl(path);
     if (inside) expect(url).toBe(`${server.urls.backoffice}${path}`);
     else expect(url).toBeUndefined();
+  });
+});
+
+describe('path parameters', () => {
+  test.each([
+    ['12345678000190', '12345678000190'],
+    ['12.345.678/0001-90', '12.345.678%2F0001-90'],
+    ['../../contrato/1001', '..%2F..%2Fcontrato%2F1001'],
+    ['1?token=x', '1%3Ftoken%3Dx'],
+    ['1#frag', '1%23frag'],
+    ['50%', '50%25'],
+    ['a b\\c', 'a%20b%5Cc'],
+    ['ação', 'a%C3%A7%C3%A3o'],
+  ])('the CNPJ %j travels as the one segment %s', async (cnpj, encoded) => {
+    const seen = useClient(answering(200, new Uint8Array(), null));
+    await requestEmpresaPorCnpj('t', cnpj);
+    expect(seen.map((r) => r.url)).toEqual([
+      `${server.urls.backoffice}/list-empresas/cnpj/${encoded}`,
+    ]);
+    const last = new URL(seen[0].url).pathname.split('/').pop()!;
+    expect(decodeURIComponent(last)).toBe(cnpj);
+  });
+
+  test.each(['.', '..'])('a CNPJ of %j cannot be a segment: nothing is sent', async (cnpj) => {
+    const seen = useClient(answering(200, new Uint8Array(), null));
+    const outcome = await requestEmpresaPorCnpj('t', cnpj);
+    expect(seen).toHaveLength(0);
+    expect(outcome).toEqual({ kind: 'connection', message: 'endereço inválido' });
+  });
+
+  test('integers go in decimal, one segment each', () => {
+    expect(paths.contrato(1001)).toBe('/contrato/1001');
+    expect(paths.documentoContrato(7)).toBe('/contrato/7/documento');
+    expect(paths.trocaSenha(-3)).toBe('/troca-senha/-3');
+  });
+
+  test('a CNPJ holding "../" reaches the company endpoint of the demo back office', async () => {
+    const demo = contractDemo(server.faults);
+    demo.received.length = 0;
+    await requestEmpresaPorCnpj('t', '../../contrato/1001');
+    expect(demo.received.map((r) => r.endpoint)).toEqual(['empresa']);
   });
 });
 

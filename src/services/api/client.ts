@@ -76,9 +76,10 @@ export function backofficeUrl(path: string): string | undefined {
   } catch {
     return undefined;
   }
-  // A path parameter must not lead the request out of the API ("..", "?", "#").
-  const prefix = baseUrl.pathname.replace(/\/+$/, '') + '/';
-  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(prefix)) return undefined;
+  // A path parameter must not lead the request out of the API ("..", "?", "#"), nor to another
+  // endpoint inside it: the parsed path must be the built one, with no dot segment resolved.
+  const basePath = baseUrl.pathname.replace(/\/+$/, '');
+  if (url.origin !== baseUrl.origin || url.pathname !== basePath + path) return undefined;
   if (url.search !== '' || url.hash !== '') return undefined;
   return url.toString();
 }
