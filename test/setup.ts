@@ -29,3 +29,6 @@ jest.mock('../src/platform/notifications', () => ({
 jest.mock('../src/platform/orientation', () => ({
   orientation: jest.requireActual('./fakes/orientation').orientation,
 }));
+jest.mock('../src/platform/files', () => ({
+  files: jest.requireActual('./fakes/files').files,
+}));

@@ -1,5 +1,6 @@
 import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
+import { resetFilesFake } from './fakes/files';
 import { resetOrientationFake } from './fakes/orientation';
 import { resetNotificationsFake } from './fakes/notifications';
 import { preferencesStore, secureStore } from './fakes/stores';
@@ -8,6 +9,7 @@ import { UtilsGlobal } from '../src/utils/UtilsGlobal';
 
 beforeEach(() => {
   resetDeviceFakes();
+  resetFilesFake();
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();
