@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { demoAccount } from '../data/accounts';
+import { demoContracts } from '../data/contracts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../demoServer';
 import { documentDemo } from './document';
 import { issueToken } from './login';
@@ -59,6 +60,6 @@ test.each([holder, dependent])(
     const doc = await PDFDocument.load(pdf, { updateMetadata: false });
     expect(doc.getPageCount()).toBe(1);
     expect(doc.getTitle()).toBe(`Contrato ${account.numeroContrato} - ${account.nomeAssociado}`);
-    expect(doc.getSubject()).toMatch(/^PLANO /);
+    expect(doc.getSubject()).toBe(demoContracts().get(account.idContrato)!.contrato.contrato.plano);
   },
 );

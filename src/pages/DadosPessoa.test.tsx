@@ -125,14 +125,6 @@ const PAGES = {
   ]),
 };
 
-const TITLES: Record<string, string> = {
-  pessoal: 'Pessoal',
-  endereco: 'Endereço',
-  contato: 'Contato',
-  contrato: 'Contrato',
-  empresa: 'Empresa',
-};
-
 let db: Database;
 
 async function settle() {

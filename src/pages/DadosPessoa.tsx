@@ -68,21 +68,18 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
       buttonColor={buttonColor(utilsGlobal().gloCorBarra)}
       textColor={colors.white}
       icon={({ size, color }) =>
-        busy ? null : <MaterialCommunityIcons name="eye" size={size} color={color} />
+        busy ? (
+          <ActivityIndicator size={size} color={color} testID="contrato-busy" />
+        ) : (
+          <MaterialCommunityIcons name="eye" size={size} color={color} />
+        )
       }
       onPress={() => void state.verContrato()}
       style={styles.button}
       accessibilityState={{ busy }}
       testID="ver-contrato"
     >
-      {busy ? (
-        <Text style={styles.busy}>
-          <ActivityIndicator size="small" color={colors.white} testID="contrato-busy" />
-          {'   Aguarde...'}
-        </Text>
-      ) : (
-        'Ver Contrato'
-      )}
+      {busy ? '   Aguarde...' : 'Ver Contrato'}
     </Button>
   );
 });
@@ -196,5 +193,4 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 24, alignSelf: 'center' },
-  busy: { color: colors.white },
 });
