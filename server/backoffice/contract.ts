@@ -61,6 +61,31 @@ export class ContractDemo {
 /** The contract data of one demo server. */
 export const contractDemo = perServer(() => new ContractDemo());
 
+/**
+ * The contract of the member whose token, login and password the request carries; otherwise the
+ * refusal has been sent (401 for wrong credentials, 403 for another member's contract).
+ */
+export function memberContractOf(
+  demo: ContractDemo,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  id: string,
+): DemoContract | undefined {
+  const byToken = accountForBearer(header(req, 'authorization'));
+  const byCredentials: DemoAccount | undefined = accountForCredentials(req);
+  if (!byToken || byToken !== byCredentials) {
+    sendText(res, 401, 'Não autorizado.');
+    return undefined;
+  }
+  if (!/^\d+$/.test(id) || Number(id) !== byToken.idContrato) {
+    sendText(res, 403, 'Contrato de outro associado.');
+    return undefined;
+  }
+  const contract = demo.contracts.get(byToken.idContrato);
+  if (!contract) sendText(res, 404, 'Contrato não encontrado.');
+  return contract;
+}
+
 export function registerContract(router: Router, faults: FaultSwitches): void {
   const demo = contractDemo(faults);
   const charsets = charsetSwitches(faults);
@@ -87,26 +112,8 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
     sendJsonTextIn(res, 200, JSON.stringify(sent) + trailer, charsets.get(endpoint));
   };
 
-  /** The contract of the member whose token, login and password the request carries. */
-  const memberContract = (
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    id: string,
-  ): DemoContract | undefined => {
-    const byToken = accountForBearer(header(req, 'authorization'));
-    const byCredentials: DemoAccount | undefined = accountForCredentials(req);
-    if (!byToken || byToken !== byCredentials) {
-      sendText(res, 401, 'Não autorizado.');
-      return undefined;
-    }
-    if (!/^\d+$/.test(id) || Number(id) !== byToken.idContrato) {
-      sendText(res, 403, 'Contrato de outro associado.');
-      return undefined;
-    }
-    const contract = demo.contracts.get(byToken.idContrato);
-    if (!contract) sendText(res, 404, 'Contrato não encontrado.');
-    return contract;
-  };
+  const memberContract = (req: http.IncomingMessage, res: http.ServerResponse, id: string) =>
+    memberContractOf(demo, req, res, id);
 
   router.add('GET', '/contrato/:id', 'contrato', ({ req, res, params }) => {
     record('contrato', req);

@@ -3,6 +3,8 @@ import { createElement, type ComponentType, useEffect } from 'react';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
+import { DadosPessoa } from './DadosPessoa';
+import { Dependente } from './Dependente';
 import { Login } from './Login';
 import { Main } from './Main';
 import { MessagingChat } from './MessagingChat';
@@ -51,6 +53,8 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/login': Login,
   '/splash': Splash,
   '/menu': Main,
+  '/dadospessoa': DadosPessoa,
+  '/dependente': Dependente,
   '/showcarddigital': ShowCardDigital,
   '/messagingchat': MessagingChat,
 };

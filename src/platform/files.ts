@@ -41,6 +41,11 @@ export const temporaryFiles = {
     }
     return `${directory()}/${name}`;
   },
+  async remove(path) {
+    if (!inTemporaryDirectory(path)) return;
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
 } satisfies TemporaryFiles;
 
 export const fileOpener = {

@@ -8,6 +8,13 @@ const DIRECTORY = 'memory://temporary';
 const REVOKE_AFTER_MS = 60_000;
 
 const stored = new Map<string, Uint8Array>();
+// The object URLs each file was shown from, released when the file is removed.
+const shownFrom = new Map<string, string[]>();
+
+function release(path: string): void {
+  for (const url of shownFrom.get(path) ?? []) URL.revokeObjectURL(url);
+  shownFrom.delete(path);
+}
 
 export const temporaryFiles = {
   directory: () => DIRECTORY,
@@ -16,6 +23,10 @@ export const temporaryFiles = {
     const path = `${DIRECTORY}/${name}`;
     stored.set(path, bytes.slice());
     return path;
+  },
+  async remove(path) {
+    stored.delete(path);
+    release(path);
   },
 } satisfies TemporaryFiles;
 
@@ -29,9 +40,15 @@ export const fileOpener = {
       const url = URL.createObjectURL(
         new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
       );
-      // The new tab reads the address after this returns; it is released once surely loaded.
+      // The new tab reads the address after this returns; it is released once surely loaded,
+      // or when the file is removed.
+      shownFrom.set(path, [...(shownFrom.get(path) ?? []), url]);
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-      if (window.open(url, '_blank') === null) {
+      const tab = window.open(url, '_blank');
+      if (tab !== null) {
+        // The viewer's tab gets no handle on the app's page.
+        tab.opener = null;
+      } else {
         const link = document.createElement('a');
         link.href = url;
         link.download = path.slice(DIRECTORY.length + 1);

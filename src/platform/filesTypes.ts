@@ -8,6 +8,8 @@ export interface TemporaryFiles {
    * any earlier file only once the new one is whole; returns its path. Rejects when it cannot.
    */
   write(name: string, bytes: Uint8Array): Promise<string>;
+  /** Removes a file that `write` returned; one that is already gone is not an error. */
+  remove(path: string): Promise<void>;
 }
 
 export type FileOpenResult = { ok: true } | { ok: false; reason: 'unavailable' };

@@ -1,5 +1,5 @@
 import { brandColor, randomDisplayColor } from './colors';
-import { formatAmount, formatDate, isEmptyDate } from './formats';
+import { formatAmount, formatDate, formatMask, isEmptyDate, MASKS, showDate } from './formats';
 import { decodeBase64Image, encodeBase64, imageUri } from './images';
 
 const NBSP = '\u00A0';
@@ -75,3 +75,46 @@ describe('base64 images', () => {
     expect(imageUri(Uint8Array.from([1, 2, 3]))).toBeUndefined();
   });
 });
+
+describe('masks: digits into the mask; what does not fit shows as stored', () => {
+  test.each([
+    // CPF "999.999.999-99"
+    ['cpf', '12345678909', '123.456.789-09'],
+    ['cpf', '123.456.789-09', '123.456.789-09'],
+    ['cpf', ' 12345678909 ', '123.456.789-09'],
+    ['cpf', '1234567890', '1234567890'],
+    ['cpf', '123456789012', '123456789012'],
+    ['cpf', '12345678909X', '12345678909X'],
+    // member's phone "(99)9999-9999"
+    ['telefone', '4832415500', '(48)3241-5500'],
+    ['telefone', '(48) 3241-5500', '(48)3241-5500'],
+    ['telefone', '48991234567', '48991234567'],
+    ['telefone', '32415500', '32415500'],
+    ['telefone', 'ramal 12', 'ramal 12'],
+    // member's postal code "99.999-999"
+    ['cepPessoa', '88102310', '88.102-310'],
+    ['cepPessoa', '88102-310', '88.102-310'],
+    ['cepPessoa', '8810231', '8810231'],
+    // company's postal code "99999-999"
+    ['cepEmpresa', '88102401', '88102-401'],
+    ['cepEmpresa', '88.102-401', '88102-401'],
+    ['cepEmpresa', '881024010', '881024010'],
+    ['cepEmpresa', '', ''],
+    ['cepEmpresa', null, ''],
+  ] as const)('%s %j → %j', (mask, value, shown) => {
+    expect(formatMask(value, MASKS[mask])).toBe(shown);
+  });
+
+  test('a number is read by its digits', () => {
+    expect(formatMask(88102401, MASKS.cepEmpresa)).toBe('88102-401');
+  });
+});
+
+test.each([
+  ['1978-05-14T00:00:00', '14/05/1978'],
+  ['1899-12-30T00:00:00', '30/12/1899'],
+  ['14/05/1978', '14/05/1978'],
+  ['2023-02-30T00:00:00', '2023-02-30T00:00:00'],
+  ['', ''],
+  [null, ''],
+])('showDate(%j) → %j', (text, shown) => expect(showDate(text)).toBe(shown));

@@ -37,3 +37,33 @@ export function formatDate(text: string | null | undefined): string | undefined 
   if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d)) return undefined;
   return `${d}/${mo}/${y}`;
 }
+
+/** The input masks of the personal-data pages: each 9 stands for one digit. */
+export const MASKS = {
+  cpf: '999.999.999-99',
+  telefone: '(99)9999-9999',
+  cepPessoa: '99.999-999',
+  cepEmpresa: '99999-999',
+} as const;
+
+/**
+ * The value's digits placed into the mask, the mask's other characters inserted unchanged. A
+ * value whose digits do not fill the mask exactly (a mobile number, a CPF missing a digit), or
+ * that holds more than digits and separators, is shown as stored rather than cut or
+ * half-filled; nothing stored shows as empty.
+ */
+export function formatMask(value: string | number | null | undefined, mask: string): string {
+  if (value === null || value === undefined) return '';
+  const stored = String(value).trim();
+  if (!/^[\d\s.()/-]*$/.test(stored)) return stored;
+  const digits = stored.replace(/\D/g, '');
+  const slots = mask.replace(/[^9]/g, '').length;
+  if (digits.length !== slots) return stored;
+  let next = 0;
+  return mask.replace(/9/g, () => digits[next++]);
+}
+
+/** "dd/MM/yyyy" of a stored date; a text that is not a date shows as stored, nothing as empty. */
+export function showDate(text: string | null | undefined): string {
+  return formatDate(text) ?? (text ?? '').trim();
+}

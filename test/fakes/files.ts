@@ -1,46 +1,60 @@
-// An in-memory temporary directory and a recording file opener.
+// An in-memory temporary directory and a viewer that records what it was shown.
 import {
   type FileOpener,
   isPlainFileName,
   type TemporaryFiles,
 } from '../../src/platform/filesTypes';
 
-const DIRECTORY = 'file:///fake/cache';
+export const TEMP_DIR = 'file:///cache';
 
 export const filesFake = {
   /** The directory's files by path. */
-  files: new Map<string, Uint8Array>(),
-  opened: [] as { path: string; mimeType: string }[],
-  /** When set, `write` rejects with it and the earlier file stays. */
-  writeFailure: null as Error | null,
+  stored: new Map<string, Uint8Array>(),
+  /** Every operation, oldest first. */
+  log: [] as string[],
+  /** What each opening found at its path (undefined: no file there). */
+  opened: [] as { address: string; mimeType: string; bytes: Uint8Array | undefined }[],
+  /** When set, writes fail with this message and the earlier file stays. */
+  writeFailure: undefined as string | undefined,
   /** Whether the device has a viewer for the files. */
   viewerAvailable: true,
 };
 
 export const temporaryFiles = {
-  directory: () => DIRECTORY,
+  directory: () => TEMP_DIR,
   async write(name, bytes) {
     if (!isPlainFileName(name)) throw new Error(`Nome de arquivo inválido: ${name}`);
-    if (filesFake.writeFailure) throw filesFake.writeFailure;
-    const path = `${DIRECTORY}/${name}`;
-    filesFake.files.set(path, bytes.slice());
+    const path = `${TEMP_DIR}/${name}`;
+    if (filesFake.writeFailure !== undefined) {
+      filesFake.log.push(`write failed ${path}`);
+      throw new Error(filesFake.writeFailure);
+    }
+    filesFake.stored.set(path, Uint8Array.from(bytes));
+    filesFake.log.push(`write ${path}`);
     return path;
+  },
+  async remove(path) {
+    filesFake.log.push(`remove ${path}`);
+    filesFake.stored.delete(path);
   },
 } satisfies TemporaryFiles;
 
 export const fileOpener = {
   async open(path, mimeType) {
-    if (!filesFake.files.has(path) || !filesFake.viewerAvailable) {
+    filesFake.log.push(`open ${path}`);
+    const bytes = filesFake.stored.get(path);
+    if (bytes === undefined || !filesFake.viewerAvailable) {
       return { ok: false, reason: 'unavailable' };
     }
-    filesFake.opened.push({ path, mimeType });
+    filesFake.opened.push({ address: path, mimeType, bytes });
     return { ok: true };
   },
 } satisfies FileOpener;
 
 export function resetFilesFake(): void {
-  filesFake.files.clear();
+  filesFake.stored.clear();
+  filesFake.log.length = 0;
   filesFake.opened.length = 0;
-  filesFake.writeFailure = null;
+  filesFake.writeFailure = undefined;
   filesFake.viewerAvailable = true;
 }

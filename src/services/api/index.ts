@@ -1,5 +1,6 @@
 export * from './charset';
 export * from './client';
+export * from './document';
 export * from './endpoints';
 export * from './login';
 export * from './outside';
