@@ -24,7 +24,10 @@ jest.mock(
 );
 // The synchronisation and the chat have tests of their own; here they are scripted.
 jest.mock('../actions/sync/sincronizar', () => ({ sincronizar: jest.fn() }));
-jest.mock('../actions/messaging/startup', () => ({ startMessaging: jest.fn(), stopMessaging: jest.fn() }));
+jest.mock('../actions/messaging/startup', () => ({
+  startMessaging: jest.fn(),
+  stopMessaging: jest.fn(),
+}));
 
 const sync = sincronizar as jest.MockedFunction<typeof sincronizar>;
 
