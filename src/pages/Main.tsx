@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../utils/colors';
@@ -18,6 +18,7 @@ import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { bottomMenu, dialphone, drawer, isTitular, messaging } from '../utils/UtilsWidgets';
 import { barColors, buttonColor } from '../utils/widgets/barColors';
+import { Spinner } from '../utils/widgets/Spinner';
 import {
   CARD_GREY,
   CardDependents,
@@ -39,7 +40,7 @@ const Body = observer(function Body() {
   if (records.length === 0) {
     return (
       <View style={styles.waiting} testID="dashboard-waiting">
-        <ActivityIndicator size="large" color={buttonColor(g.gloCorBarra)} />
+        <Spinner size="large" color={buttonColor(g.gloCorBarra)} />
         <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
       </View>
     );

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -10,6 +9,7 @@ import { push } from '../navigation';
 import { utilsGlobal } from '../UtilsGlobal';
 import { barColors } from './barColors';
 import { permissionCamAudio } from './permissionCamAudio';
+import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -57,7 +57,7 @@ export const BottomMenu = observer(function BottomMenu() {
   if (g.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
-        <ActivityIndicator testID="bottom-menu-loading" />
+        <Spinner testID="bottom-menu-loading" />
       </View>
     );
   }
