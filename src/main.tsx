@@ -14,6 +14,7 @@ import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
 import { ROUTES, type RouteParamList } from './utils/routes';
 import { darkTheme, lightTheme } from './utils/theme';
+import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
 export const INITIAL_ROUTE = '/';
@@ -21,6 +22,11 @@ export const INITIAL_ROUTE = '/';
 const Stack = createNativeStackNavigator<RouteParamList>();
 
 // The browser's address bar shows the route: "/" is the root, every other route its own path.
+/** Once the first screen is on display (the frame after the navigator is ready), the others load. */
+function preloadAfterFirstDraw(): void {
+  requestAnimationFrame(() => setTimeout(() => void preloadDeferredScreens(), 0));
+}
+
 const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
   config: {
@@ -38,7 +44,10 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          onReady={flushPendingNavigation}
+          onReady={() => {
+            flushPendingNavigation();
+            preloadAfterFirstDraw();
+          }}
           documentTitle={{ formatter: () => APP_TITLE }}
           theme={{
             dark: theme.dark,

@@ -1,0 +1,5 @@
+// The screens after sign-in, loaded as one piece: on the web, separate pieces would share code,
+// which the bundler then moves into a chunk that every start loads.
+export { Main } from './Main';
+export { MessagingChat } from './MessagingChat';
+export { ShowCardDigital } from './ShowCardDigital';
