@@ -17,10 +17,16 @@ function dropConsole({ types: t }) {
   };
 }
 
+// Paper's index imports every component; production builds import each one from its own file.
+const paperPerComponent = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/paperMappings') },
+];
+
 module.exports = function (api) {
   const production = api.caller((caller) => caller?.name === 'metro' && caller.isDev === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: production ? [dropConsole] : [],
+    plugins: production ? [dropConsole, paperPerComponent] : [],
   };
 };

@@ -17,6 +17,8 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'metro.config.js',
+  'babel.config.js',
+  'scripts/paperMappings.js',
 ];
 
 function newestMtime(p: string): number {

@@ -16,12 +16,18 @@ import { linking } from './utils/linking';
 import { PaperIcon } from './utils/paperIcon';
 import { ROUTES, type RouteParamList } from './utils/routes';
 import { darkTheme, lightTheme } from './utils/theme';
+import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
 export const INITIAL_ROUTE = '/';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };
+
+/** Once the first screen is on display (the frame after the navigator is ready), the others load. */
+function preloadAfterFirstDraw(): void {
+  requestAnimationFrame(() => setTimeout(() => void preloadDeferredScreens(), 0));
+}
 
 /** The application: title, theme following the system, the route table and the message host. */
 export function MyApp() {
@@ -33,7 +39,10 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          onReady={flushPendingNavigation}
+          onReady={() => {
+            flushPendingNavigation();
+            preloadAfterFirstDraw();
+          }}
           documentTitle={{ formatter: () => APP_TITLE }}
           theme={{
             dark: theme.dark,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
@@ -9,6 +9,7 @@ import { colors } from '../utils/colors';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { buttonColor } from '../utils/widgets/barColors';
 import { isTitular } from '../utils/widgets/holder';
+import { Spinner } from '../utils/widgets/Spinner';
 import { FieldPage } from './dadospessoa/FieldPage';
 import {
   addressFields,
@@ -69,7 +70,7 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
       textColor={colors.white}
       icon={({ size, color }) =>
         busy ? (
-          <ActivityIndicator size={size} color={color} testID="contrato-busy" />
+          <Spinner size={size} color={color} testID="contrato-busy" />
         ) : (
           <MaterialCommunityIcons name="eye" size={size} color={color} />
         )
@@ -120,7 +121,7 @@ const Scene = observer(function Scene({
   if (utilsGlobal().gloResDadosPessoa.length === 0) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="dadospessoa-loading" />
+        <Spinner size="large" testID="dadospessoa-loading" />
       </View>
     );
   }

@@ -1,12 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
 import { buttonColor } from '../utils/widgets/barColors';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
+import { Spinner } from '../utils/widgets/Spinner';
 import { push, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -127,11 +128,7 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
           contentStyle={styles.submitContent}
           testID="login-submit"
         >
-          {g.gloLoading ? (
-            <ActivityIndicator size={18} color={colors.white} testID="login-busy" />
-          ) : (
-            'Entrar'
-          )}
+          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : 'Entrar'}
         </Button>
         <Button mode="text" textColor={accent} onPress={() => push('/passwordforgot')}>
           Esqueci minha senha

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../utils/colors';
@@ -17,9 +17,10 @@ import { routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { isTitular } from '../utils/UtilsWidgets';
+import { buttonColor } from '../utils/widgets/barColors';
+import { Spinner } from '../utils/widgets/Spinner';
 import { drawer } from './frame/memberWidgets';
 import { MemberScreen } from './frame/MemberScreen';
-import { buttonColor } from '../utils/widgets/barColors';
 import {
   CARD_GREY,
   CardDependents,
@@ -41,7 +42,7 @@ const Body = observer(function Body() {
   if (records.length === 0) {
     return (
       <View style={styles.waiting} testID="dashboard-waiting">
-        <ActivityIndicator size="large" color={buttonColor(g.gloCorBarra)} />
+        <Spinner size="large" color={buttonColor(g.gloCorBarra)} />
         <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
       </View>
     );

@@ -9,13 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  IconButton,
-  Text as ThemedText,
-} from 'react-native-paper';
+import { Appbar, Card, IconButton, Text as ThemedText } from 'react-native-paper';
 
 import type { MessagingModel } from '../model/MessagingModel';
 import { brandColor, colors } from '../utils/colors';
@@ -23,6 +17,7 @@ import { formatMsgDataForDisplay } from '../utils/msgDate';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { barColors } from '../utils/widgets/barColors';
+import { Spinner } from '../utils/widgets/Spinner';
 import { BACKOFFICE } from '../actions/messaging/MainMessaging';
 import type { ScrollTarget } from './messaging/ScrollController';
 import { MessagingChatState } from './MessagingChatState';
@@ -79,7 +74,7 @@ export const MessagingChat = observer(function MessagingChat() {
   if (state._firstLoadRunning) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator testID="chat-loading" />
+        <Spinner testID="chat-loading" />
       </View>
     );
   } else if (rows.length === 0) {

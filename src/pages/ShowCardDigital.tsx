@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
+import { Spinner } from '../utils/widgets/Spinner';
 import { BounceInFromRight, MembershipCard } from './main/DigitalCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
@@ -26,7 +26,7 @@ export const ShowCardDigital = observer(function ShowCardDigital() {
   return (
     <View style={styles.screen} testID="show-card-digital">
       {pessoa === undefined ? (
-        <ActivityIndicator size="large" />
+        <Spinner size="large" />
       ) : (
         <BounceInFromRight>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
+import { Spinner } from '../utils/widgets/Spinner';
 import { routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -24,7 +24,7 @@ export const Splash = observer(function Splash({ route }: { route?: { params?: R
       testID="splash-screen"
     >
       <CompanyLogo style={styles.logo} />
-      <ActivityIndicator size="large" color={brandColor(g.gloCorBarra, colors.defaultButton)} />
+      <Spinner size="large" color={brandColor(g.gloCorBarra, colors.defaultButton)} />
     </View>
   );
 });

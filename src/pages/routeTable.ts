@@ -3,12 +3,8 @@ import { createElement, type ComponentType, useEffect } from 'react';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
-import { DadosPessoa } from './DadosPessoa';
-import { Dependente } from './Dependente';
+import { deferredScreen } from '../utils/widgets/deferredScreen';
 import { Login } from './Login';
-import { Main } from './Main';
-import { MessagingChat } from './MessagingChat';
-import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
 
 /** The routes that show a signed-in member's data. */
@@ -35,6 +31,15 @@ function BackToSignIn() {
   useEffect(() => clearTo('/'), []);
   return null;
 }
+
+// The member area (dashboard and chart, chat, card, database) is not needed to draw the sign-in
+// screen: its code is loaded once that screen is on display.
+const memberArea = () => import('./memberArea');
+const Main = deferredScreen(() => memberArea().then((m) => m.Main));
+const ShowCardDigital = deferredScreen(() => memberArea().then((m) => m.ShowCardDigital));
+const MessagingChat = deferredScreen(() => memberArea().then((m) => m.MessagingChat));
+const DadosPessoa = deferredScreen(() => memberArea().then((m) => m.DadosPessoa));
+const Dependente = deferredScreen(() => memberArea().then((m) => m.Dependente));
 
 /**
  * A member-area screen opened without a signed-in session (a reload of the web page, a typed

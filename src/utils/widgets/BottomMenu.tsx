@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
 import { utilsGlobal } from '../UtilsGlobal';
 import { barColors } from './barColors';
+import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -49,7 +49,7 @@ export const BottomMenu = observer(function BottomMenu({
   if (g.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
-        <ActivityIndicator testID="bottom-menu-loading" />
+        <Spinner testID="bottom-menu-loading" />
       </View>
     );
   }

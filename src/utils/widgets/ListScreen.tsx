@@ -1,9 +1,10 @@
 // The body of the member area's list screens and the card with an initial-letter avatar.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, randomDisplayColor } from '../colors';
+import { Spinner } from './Spinner';
 
 export const EMPTY_LIST_TEXT = 'Nenhuma informação';
 
@@ -32,7 +33,7 @@ function ListBodyView<T>({
   if (items.length === 0) {
     body = loading ? (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="list-loading" />
+        <Spinner size="large" testID="list-loading" />
       </View>
     ) : (
       <View style={styles.centre}>

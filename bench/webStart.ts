@@ -1,0 +1,246 @@
+// The web start of the app against a blank Expo app of the same core (bench/blank-app/:
+// react-native-web and a React Navigation native stack, one screen with one text field).
+//
+// Both are exported now with the project's Expo and served by the demo web server's code
+// (compressed, cache headers), the app beside its demo back office. Each visit is a fresh browser
+// context in Debian's Chromium, so nothing is cached; visits alternate between the two, in
+// alternating order, after one warm-up visit each (which also fills the server's compression
+// cache). Per visit:
+//   field   time from the start of the navigation to the sign-in e-mail field being on screen
+//   bytes   bytes over the wire (headers included) until the field shows, and until the network
+//           has been quiet for QUIET_MS (what a first visit costs, prefetches included)
+// Medians of ROUNDS visits count. The last line reads ratio_to_floor=<field ratio>.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { buildWeb, findChromium, pickPorts } from '../e2e/harness';
+import { startDemoServer } from '../server/demoServer';
+import { webHandler } from '../server/web';
+
+const ROUNDS = 9;
+const QUIET_MS = 1000;
+const FIELD = 'input[placeholder="Email"]';
+
+// Runs in the page before its own scripts: looks at every change of the page (and every 10 ms,
+// for layout that moves without one) and notes when the field first has a box on screen;
+// performance.now() counts from the start of the navigation. A string, so that the compiler of
+// this file adds nothing to it that the page lacks.
+const WATCH_FIELD = `(() => {
+  const look = () => {
+    if (window.__fieldAt !== undefined) return;
+    const box = document.querySelector(${JSON.stringify(FIELD)})?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
+      window.__fieldAt = performance.now();
+      observer.disconnect();
+      clearInterval(timer);
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const timer = setInterval(look, 10);
+})();`;
+
+const ROOT = path.resolve(__dirname, '..');
+const BLANK_APP = path.join(__dirname, 'blank-app');
+const APP_OUT = path.join(ROOT, 'dist-bench-app');
+const BLANK_OUT = path.join(ROOT, 'dist-bench-blank');
+
+const CHROMIUM_ARGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+interface Visit {
+  fieldMs: number;
+  bytesAtField: number;
+  bytes: number;
+}
+
+interface BuildSizes {
+  bundle: number;
+  bundleBrotli: number;
+  dist: number;
+}
+
+function buildBlank(): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_OUT, '--clear'],
+    {
+      cwd: BLANK_APP,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+function dirSize(dir: string): number {
+  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const p = path.join(dir, entry.name);
+    return sum + (entry.isDirectory() ? dirSize(p) : fs.statSync(p).size);
+  }, 0);
+}
+
+/** The script index.html starts with, and the size of the whole export. */
+function sizes(dir: string): BuildSizes {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${dir}/index.html`);
+  const bundle = fs.readFileSync(path.join(dir, src));
+  const bundleBrotli = zlib.brotliCompressSync(bundle, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+  }).length;
+  return { bundle: bundle.length, bundleBrotli, dist: dirSize(dir) };
+}
+
+async function serveBlank(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer(webHandler(BLANK_OUT));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_FIELD);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', () => {
+      inFlight++;
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+      inFlight--;
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFailed', () => {
+      inFlight--;
+      lastActivity = Date.now();
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __fieldAt?: number }).__fieldAt !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const bytesAtField = bytes;
+    const fieldMs = await page.evaluate(
+      () => (window as unknown as { __fieldAt: number }).__fieldAt,
+    );
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return { fieldMs, bytesAtField, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1000 / 1000).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+async function main(): Promise<void> {
+  const ports = await pickPorts();
+  let started = Date.now();
+  buildWeb(ports, APP_OUT);
+  console.log(`app web export in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  started = Date.now();
+  buildBlank();
+  console.log(`blank web export in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const app = sizes(APP_OUT);
+  const blank = sizes(BLANK_OUT);
+  const server = await startDemoServer({ ports, webDir: APP_OUT });
+  const floor = await serveBlank();
+  let browser: Browser | undefined;
+  const runs: Record<'app' | 'blank', Visit[]> = { app: [], blank: [] };
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const targets = { app: server.urls.web + '/', blank: floor.url };
+    for (const name of ['app', 'blank'] as const) await visit(browser, targets[name]);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const name of order) runs[name].push(await visit(browser, targets[name]));
+    }
+  } finally {
+    await browser?.close();
+    await floor.close();
+    await server.close();
+  }
+
+  const m = (name: 'app' | 'blank', key: keyof Visit) => median(runs[name].map((v) => v[key]));
+  const rows: [string, string, string, string][] = [
+    ['main bundle', mb(app.bundle), mb(blank.bundle), ratio(app.bundle, blank.bundle)],
+    [
+      'main bundle, brotli',
+      kb(app.bundleBrotli),
+      kb(blank.bundleBrotli),
+      ratio(app.bundleBrotli, blank.bundleBrotli),
+    ],
+    ['whole export', mb(app.dist), mb(blank.dist), ratio(app.dist, blank.dist)],
+    [
+      `e-mail field visible (median of ${ROUNDS})`,
+      `${m('app', 'fieldMs').toFixed(0)} ms`,
+      `${m('blank', 'fieldMs').toFixed(0)} ms`,
+      ratio(m('app', 'fieldMs'), m('blank', 'fieldMs')),
+    ],
+    [
+      'bytes until the field shows',
+      kb(m('app', 'bytesAtField')),
+      kb(m('blank', 'bytesAtField')),
+      ratio(m('app', 'bytesAtField'), m('blank', 'bytesAtField')),
+    ],
+    [
+      'bytes of a first visit',
+      kb(m('app', 'bytes')),
+      kb(m('blank', 'bytes')),
+      ratio(m('app', 'bytes'), m('blank', 'bytes')),
+    ],
+  ];
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((r) => r[i].length), ['', 'app', 'blank', 'ratio'][i].length),
+  );
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(line(['', 'app', 'blank', 'ratio']));
+  for (const row of rows) console.log(line(row));
+  console.log(
+    `app field per visit (ms): ${runs.app.map((v) => v.fieldMs.toFixed(0)).join(' ')}; ` +
+      `blank: ${runs.blank.map((v) => v.fieldMs.toFixed(0)).join(' ')}`,
+  );
+  console.log(`ratio_to_floor=${ratio(m('app', 'fieldMs'), m('blank', 'fieldMs'))}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,7 @@
+// The screens after sign-in, loaded as one piece: on the web, separate pieces would share code,
+// which the bundler then moves into a chunk that every start loads.
+export { DadosPessoa } from './DadosPessoa';
+export { Dependente } from './Dependente';
+export { Main } from './Main';
+export { MessagingChat } from './MessagingChat';
+export { ShowCardDigital } from './ShowCardDigital';
