@@ -101,7 +101,12 @@ const clean = (v: unknown) =>
 const real = (v: string | null) => (v !== null && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v);
 // The searches' columns: lower case without accents.
 const folded = (v: string | null) =>
-  v === null ? null : v.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  v === null
+    ? null
+    : v
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '');
 
 function expectedTables(contract: DemoContract, cnpj: string): Tables {
   const { pessoal: p, endereco: e, contato: c, contrato: k } = contract.contrato;
