@@ -1,4 +1,5 @@
 import { resetBiometricsFake } from './fakes/biometrics';
+import { resetClipboardFake } from './fakes/clipboard';
 import { resetDeviceFakes } from './fakes/device';
 import { resetOrientationFake } from './fakes/orientation';
 import { resetNotificationsFake } from './fakes/notifications';
@@ -8,6 +9,7 @@ import { UtilsGlobal } from '../src/utils/UtilsGlobal';
 
 beforeEach(() => {
   resetDeviceFakes();
+  resetClipboardFake();
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();

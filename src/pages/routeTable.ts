@@ -3,9 +3,13 @@ import { createElement, type ComponentType, useEffect } from 'react';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
+import { Boleto } from './Boleto';
+import { Conveniado } from './Conveniado';
+import { HistoricoPagamento } from './HistoricoPagamento';
 import { Login } from './Login';
 import { Main } from './Main';
 import { MessagingChat } from './MessagingChat';
+import { Profissional } from './Profissional';
 import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
 
@@ -53,6 +57,10 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/menu': Main,
   '/showcarddigital': ShowCardDigital,
   '/messagingchat': MessagingChat,
+  '/historicopagamento': HistoricoPagamento,
+  '/boleto': Boleto,
+  '/conveniado': Conveniado,
+  '/profissional': Profissional,
 };
 
 /**

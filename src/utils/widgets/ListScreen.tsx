@@ -16,6 +16,8 @@ export interface ListBodyProps<T> {
   itemHeight?: number;
   /** Drawn above the list in every state (a search field, totals). */
   header?: ReactElement;
+  /** Drawn at the top of the list, scrolling with it, only while there are items (not with `itemHeight`). */
+  listHeader?: ReactElement;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ function ListBodyView<T>({
   keyOf,
   itemHeight,
   header,
+  listHeader,
   testID,
 }: ListBodyProps<T>) {
   let body: ReactElement;
@@ -45,6 +48,7 @@ function ListBodyView<T>({
         data={items}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyOf}
+        ListHeaderComponent={listHeader}
         getItemLayout={
           itemHeight === undefined
             ? undefined
