@@ -56,8 +56,12 @@ export function InstalmentCard({
       <View style={styles.row}>
         {icon ? <MaterialCommunityIcons name={icon} size={32} color={iconColor} /> : null}
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
+          <Text style={styles.title} testID="entry-title">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} testID="entry-subtitle">
+            {subtitle}
+          </Text>
         </View>
       </View>
       {children}
