@@ -82,26 +82,16 @@ test('paid and generated instalments in their tabs, with totals, titles and subt
   const pagas = screen.getByTestId('tab-pagas');
   expect(within(pagas).getByTestId('total-pagas-value')).toHaveTextContent(`1.324,40${NBSP}`);
   // Latest due date first.
-  expect(
-    within(pagas)
-      .getAllByTestId('paid-entry')
-      .map(entryTexts),
-  ).toEqual([
+  expect(within(pagas).getAllByTestId('paid-entry').map(entryTexts)).toEqual([
     ['Pago em: 10/07/2025 (BOLETO)', `Vencimento: 10/07/2025\nValor Pago: 89,90${NBSP}`],
     ['Pago em: 08/06/2025 (PIX)', `Vencimento: 10/06/2025\nValor Pago: 1.234,50${NBSP}`],
   ]);
 
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Parcelas geradas' })));
   const geradas = screen.getByTestId('tab-geradas');
-  expect(within(geradas).getByTestId('total-geradas-value')).toHaveTextContent(
-    `181,70${NBSP}`,
-  );
+  expect(within(geradas).getByTestId('total-geradas-value')).toHaveTextContent(`181,70${NBSP}`);
   // Earliest due date first.
-  expect(
-    within(geradas)
-      .getAllByTestId('pending-entry')
-      .map(entryTexts),
-  ).toEqual([
+  expect(within(geradas).getAllByTestId('pending-entry').map(entryTexts)).toEqual([
     ['Vencimento: 10/09/2025', `Valor Pagar: 89,90${NBSP}`],
     ['Vencimento: 10/10/2025', `Valor Pagar: 91,80${NBSP}`],
   ]);
