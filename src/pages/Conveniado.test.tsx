@@ -225,9 +225,9 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
     '10.0\n%',
     '0.0\n%',
   ]);
-  // Absent segment, notes and address show empty.
+  // Absent segment and address show empty; absent notes take no line.
   expect(screen.getAllByTestId('partner-card')[2]).toHaveTextContent(
-    '10.0\n%Bazar 50% Desconto\nSegmento: \n\n\nContato: ',
+    '10.0\n%Bazar 50% Desconto\nSegmento: \n\nContato: ',
     { exact: false },
   );
 });

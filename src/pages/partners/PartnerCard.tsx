@@ -53,7 +53,10 @@ export const PartnerCard = memo(function PartnerCard({
         <Text style={styles.texts}>
           <Text style={styles.name}>{partner.con_nome ?? ''}</Text>
           <Text style={styles.segment}>{'\nSegmento: ' + (partner.con_segmento ?? '')}</Text>
-          <Text style={styles.notes}>{'\n' + (partner.con_anotacao ?? '')}</Text>
+          {/* A partner without notes gets no empty line for them. */}
+          {partner.con_anotacao ? (
+            <Text style={styles.notes}>{'\n' + partner.con_anotacao}</Text>
+          ) : null}
         </Text>
       </View>
       <View style={styles.row}>
