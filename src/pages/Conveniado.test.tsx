@@ -81,11 +81,6 @@ async function open() {
   await settle();
 }
 
-const shownNames = () =>
-  screen
-    .queryAllByTestId('partner-card')
-    .map((card) => within(card).getByText(/./, { exact: false }));
-
 function names(): string[] {
   return screen
     .queryAllByTestId('partner-card')
