@@ -122,6 +122,7 @@ export const tests: E2ETest[] = [
       if (copied !== slips[1].boletoLinhaDigitavel) {
         throw new Error(`clipboard holds ${JSON.stringify(copied)}`);
       }
+      await page.waitForTimeout(400);
       await screenshot('boleto-copied');
       // The back arrow would first close the snack message.
       await page

@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     elevation: 1,
   },
-  // A field without border: the card around it is the field's outline, on the web too.
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
+  // A field without border: the card around it is its frame. The browser's focus ring stays,
+  // for keyboard users.
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
 });
