@@ -405,6 +405,20 @@ const VIDA_PLENA_NETWORK: ConvenioJson[] = [
       ['Dra. Larissa Machado', ['Fisioterapia']],
     ],
   ),
+  convenio(
+    21,
+    'Bazar 50% Utilidades',
+    'VAREJO',
+    50,
+    sj('Rua Koesa', '77', '', 'Kobrasol', '88102-310'),
+    { telefone: '4832590011', isWhatsapp: false, internet: '' },
+    [
+      ['Utilidades domésticas', 'PRODUTO', 0],
+      ['Entrega em domicílio', 'SERVIÇO', 9.9],
+    ],
+    [],
+    'Metade do preço em itens selecionados.',
+  ),
   ...generateNetwork({
     partners: 120,
     servicesPerPartner: [2, 6],

@@ -1,5 +1,6 @@
 // A row of `convenio`.
 import { defineShape, type FieldsOf, type ModelMap } from './fields';
+import { searchFold } from './searchText';
 
 const FIELDS = [
   ['id', 'integer'],
@@ -59,6 +60,8 @@ export class ConvenioModel implements ConvenioFields {
       con_telefone: this.con_telefone ?? null,
       con_ewhatsapp: this.con_ewhatsapp ?? null,
       con_internet: this.con_internet ?? null,
+      // Derived, not a field: the name as the search compares it.
+      con_nomebusca: searchFold(this.con_nome ?? null),
     };
   }
 

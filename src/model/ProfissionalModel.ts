@@ -1,5 +1,6 @@
 // A row of `profissional`.
 import { defineShape, type FieldsOf, type ModelMap } from './fields';
+import { searchFold } from './searchText';
 
 const FIELDS = [
   ['id', 'integer'],
@@ -39,6 +40,8 @@ export class ProfissionalModel implements ProfissionalFields {
       pro_id: this.pro_id ?? null,
       pro_nome: this.pro_nome ?? null,
       pro_especialidade: this.pro_especialidade ?? null,
+      // Derived, not a field: the specialties as the search compares them.
+      pro_especialidadebusca: searchFold(this.pro_especialidade ?? null),
     };
   }
 

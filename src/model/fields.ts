@@ -58,7 +58,10 @@ function valueText(kind: FieldKind, value: ModelValue): string {
 }
 
 export interface Shape {
-  /** Reads the map keys of a row, checking each value against its field's kind. */
+  /**
+   * Reads the map keys of a row, checking each value against its field's kind. The result seeds
+   * a model's constructor, which takes only its own fields from it.
+   */
   read(row: Readonly<Record<string, unknown>>): Record<string, ModelValue>;
   /** `Name{field: value, ...}` over the text keys. */
   text(source: object): string;
@@ -92,10 +95,21 @@ export function defineShape(
     (key, i) => `${i === 0 ? '' : (options.separators?.[key] ?? ', ')}${key}: `,
   );
 
+  // When the map keys are the fields and no value is converted, the checked row itself can seed
+  // the constructor, which takes just its fields: a search's thousands of rows then cost no
+  // intermediate object each.
+  const passThrough = mapKeys === declared && !mapKinds.includes('numericText');
+
   return {
     // Built with Object.fromEntries: an object grown key by key in a loop turns into a slow
     // dictionary in V8 past a dozen keys, which costs every later Object.keys/values.
     read(row) {
+      if (passThrough) {
+        for (let i = 0; i < mapKeys.length; i++) {
+          readValue(model, mapKeys[i], mapKinds[i], row[mapKeys[i]]);
+        }
+        return row as Record<string, ModelValue>;
+      }
       return Object.fromEntries(
         mapKeys.map((key, i) => [key, readValue(model, key, mapKinds[i], row[key])]),
       );

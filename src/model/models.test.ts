@@ -76,6 +76,18 @@ describe('toJson', () => {
     },
   );
 
+  test('the search columns hold the name and the specialties folded, null for none', () => {
+    expect(new ConvenioModel({ con_nome: 'Ótica SÃO José' }).toJson().con_nomebusca).toBe(
+      'otica sao jose',
+    );
+    expect(new ConvenioModel().toJson().con_nomebusca).toBeNull();
+    expect(
+      new ProfissionalModel({ pro_especialidade: 'Clínica Geral, Nutrição, ' }).toJson()
+        .pro_especialidadebusca,
+    ).toBe('clinica geral, nutricao, ');
+    expect(new ProfissionalModel().toJson().pro_especialidadebusca).toBeNull();
+  });
+
   test('the pessoa map has its own 33 keys and leaves the never-assigned fields out', () => {
     const map = new PessoaModel({ pes_enderecocobranca: 1, pes_carteiravinculada: 2 }).toJson();
     expect(Object.keys(map)).toEqual(PESSOA_KEYS);
@@ -103,6 +115,9 @@ const WRITTEN_OUT: [string, new (init?: never) => AnyModel][] = [
   ['MessagingModel', MessagingModel],
 ];
 
+// Columns computed from a field when the row is written; no field of their own.
+const DERIVED_COLUMNS = new Set(['con_nomebusca', 'pro_especialidadebusca']);
+
 describe('fields written out per model', () => {
   test.each(WRITTEN_OUT)('%s takes each field from its own key', (_name, Model) => {
     const fields = Object.keys(new Model());
@@ -116,7 +131,9 @@ describe('fields written out per model', () => {
     const fields = Object.keys(new Model());
     const init = Object.fromEntries(fields.map((field, i) => [field, i]));
     const model = new Model(init as never);
-    for (const [key, value] of Object.entries(model.toJson())) expect(value).toBe(init[key]);
+    for (const [key, value] of Object.entries(model.toJson())) {
+      if (!DERIVED_COLUMNS.has(key)) expect(value).toBe(init[key]);
+    }
 
     const emptied = model as unknown as Record<string, unknown>;
     for (const field of fields) emptied[field] = undefined;

@@ -35,11 +35,8 @@ function BackToSignIn() {
 // The member area (dashboard and chart, chat, card, database) is not needed to draw the sign-in
 // screen: its code is loaded once that screen is on display.
 const memberArea = () => import('./memberArea');
-const Main = deferredScreen(() => memberArea().then((m) => m.Main));
-const ShowCardDigital = deferredScreen(() => memberArea().then((m) => m.ShowCardDigital));
-const MessagingChat = deferredScreen(() => memberArea().then((m) => m.MessagingChat));
-const DadosPessoa = deferredScreen(() => memberArea().then((m) => m.DadosPessoa));
-const Dependente = deferredScreen(() => memberArea().then((m) => m.Dependente));
+type MemberScreenName = keyof Awaited<ReturnType<typeof memberArea>>;
+const later = (name: MemberScreenName) => deferredScreen(() => memberArea().then((m) => m[name]));
 
 /**
  * A member-area screen opened without a signed-in session (a reload of the web page, a typed
@@ -57,11 +54,15 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/': Login,
   '/login': Login,
   '/splash': Splash,
-  '/menu': Main,
-  '/dadospessoa': DadosPessoa,
-  '/dependente': Dependente,
-  '/showcarddigital': ShowCardDigital,
-  '/messagingchat': MessagingChat,
+  '/menu': later('Main'),
+  '/dadospessoa': later('DadosPessoa'),
+  '/dependente': later('Dependente'),
+  '/showcarddigital': later('ShowCardDigital'),
+  '/messagingchat': later('MessagingChat'),
+  '/historicopagamento': later('HistoricoPagamento'),
+  '/boleto': later('Boleto'),
+  '/conveniado': later('Conveniado'),
+  '/profissional': later('Profissional'),
 };
 
 /**

@@ -5,12 +5,13 @@ import { ConveniadoService } from './ConveniadoService';
 
 afterEach(closeTestDatabase);
 
-async function seed(db: Database): Promise<void> {
+async function seed(db: Database, extra: [string, string | null][] = []): Promise<void> {
   const partners: [string, string | null][] = [
     ['Clínica São José', 'Saúde'],
     ['CLINICA Boa Vista', 'Saúde'],
     ['Ótica Sol', null],
     ['Farmácia Popular', 'Farmácia'],
+    ...extra,
   ];
   partners.forEach(([nome, segmento], i) => {
     void db.insert(
@@ -20,21 +21,49 @@ async function seed(db: Database): Promise<void> {
   });
 }
 
+const ALL = ['Clínica São José', 'CLINICA Boa Vista', 'Ótica Sol', 'Farmácia Popular'];
+
+// The search field capitalises every letter: capitals, accents or not, must find the names.
 test.each([
-  ['', ['Clínica São José', 'CLINICA Boa Vista', 'Ótica Sol', 'Farmácia Popular']],
-  ['clínica', ['Clínica São José']],
-  ['clinica', ['CLINICA Boa Vista']],
-  ['SÃO', []],
+  ['', ALL],
+  ['clínica', ['Clínica São José', 'CLINICA Boa Vista']],
+  ['CLÍNICA', ['Clínica São José', 'CLINICA Boa Vista']],
+  ['clinica', ['Clínica São José', 'CLINICA Boa Vista']],
+  ['SÃO', ['Clínica São José']],
+  ['SAO JOSE', ['Clínica São José']],
   ['são', ['Clínica São José']],
-  ['ótica', []],
-  ['Ótica', ['Ótica Sol']],
-  ['SOL', ['Ótica Sol']],
+  ['ÓTICA', ['Ótica Sol']],
+  ['otica', ['Ótica Sol']],
+  ['FARMACIA', ['Farmácia Popular']],
+  ['ÇÃO', []],
   ["Sol' or '1'='1", []],
 ])('searching %p finds %p', async (search, expected) => {
   const { db } = await openTestDatabase();
   await seed(db);
   const found = await ConveniadoService.serviceConveniadoLista(search);
   expect(found.every((c) => c instanceof ConvenioModel)).toBe(true);
+  expect(found.map((c) => c.con_nome)).toEqual(expected);
+});
+
+// LIKE's wildcards and its escape character in the text stand for themselves.
+test.each([
+  ['%', ['Bazar 50% Off']],
+  ['50%', ['Bazar 50% Off']],
+  ['0% O', ['Bazar 50% Off']],
+  ['_', ['Loja_Centro']],
+  ['A_C', ['Loja_Centro']],
+  ['\\', ['Barra \\ Invertida']],
+  ['\\%', []],
+  ['%%', []],
+])('searching %p finds only the names that hold it literally: %p', async (search, expected) => {
+  const { db } = await openTestDatabase();
+  await seed(db, [
+    ['Bazar 50% Off', null],
+    ['Loja_Centro', null],
+    ['Lojas Centro', null],
+    ['Barra \\ Invertida', null],
+  ]);
+  const found = await ConveniadoService.serviceConveniadoLista(search);
   expect(found.map((c) => c.con_nome)).toEqual(expected);
 });
 

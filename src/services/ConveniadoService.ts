@@ -2,16 +2,20 @@ import { ConvenioModel } from '../model/ConvenioModel';
 import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { containsPattern } from '../sqlite/queryHelpers';
 
+export const CONVENIO_ALL = 'select * from convenio';
+export const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
+
 export const ConveniadoService = {
-  /** Every partner, or those whose name contains `search` (SQLite LIKE) when it is not empty. */
+  /**
+   * Every partner, or, when `search` is not empty, those whose name contains it regardless of
+   * case and accents, its "%" and "_" taken literally.
+   */
   async serviceConveniadoLista(search: string): Promise<ConvenioModel[]> {
     const db = await SQLiteConexao.db();
     const rows =
       search === ''
-        ? await db.rawQuery('select * from convenio')
-        : await db.rawQuery('select * from convenio where con_nome like ?', [
-            containsPattern(search),
-          ]);
+        ? await db.rawQuery(CONVENIO_ALL)
+        : await db.rawQuery(CONVENIO_BY_NAME, [containsPattern(search)]);
     return rows.map((row) => ConvenioModel.fromJson(row));
   },
 

@@ -5,17 +5,24 @@ import { ProfissionalService } from './ProfissionalService';
 afterEach(closeTestDatabase);
 
 test.each([
-  ['', ['Ana', 'Bruno', 'Carla']],
+  ['', ['Ana', 'Bruno', 'Carla', 'Davi', 'Eva']],
   ['pediatria', ['Ana', 'Bruno']],
   ['Cardio', ['Ana']],
   ['cardiologia, pediatria', ['Ana']],
-  ['Clínica', []],
+  ['CLÍNICA', ['Carla']],
+  ['clínica geral', ['Carla']],
+  ['ORTOPEDIA', ['Davi']],
+  ['ÇÃO', ['Eva']],
+  ['%', []],
+  ['_', []],
 ])('searching the specialties for %p finds %p', async (search, expected) => {
   const { db } = await openTestDatabase();
   const people: [string, string][] = [
     ['Ana', 'Cardiologia, Pediatria, '],
     ['Bruno', 'Pediatria, '],
     ['Carla', 'Dermatologia, Clinica Geral, '],
+    ['Davi', 'Ortopédia, '],
+    ['Eva', 'Nutrição, '],
   ];
   for (const [nome, especialidade] of people) {
     void db.insert(

@@ -88,16 +88,25 @@ afterEach(async () => {
   dirs = [];
 });
 
+// What the migrations add to the tables the scripts create, as SQLite records an added column.
+const ADDED_COLUMNS: Record<string, string> = {
+  convenio: ', con_nomebusca TEXT',
+  profissional: ', pro_especialidadebusca TEXT',
+};
+
 describe('a new database', () => {
-  test('holds exactly the nine tables, as their statements describe, at version 1', async () => {
+  test('holds exactly the nine tables, as their statements and the migrations describe, at version 2', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
     );
     expect(tables).toEqual(
-      CATALOGUE.map(([name, columns]) => ({ name, sql: `CREATE TABLE ${name}${columns}` })),
+      CATALOGUE.map(([name, columns]) => ({
+        name,
+        sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
+      })),
     );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 2 }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -163,6 +172,51 @@ describe('db', () => {
       { name: 'pessoa' },
     ]);
     expect(check.all('pragma user_version', [])).toEqual([{ user_version: 0 }]);
+    check.close();
+  });
+
+  test('a file of version 1 gains the search columns, filled for the rows it holds', async () => {
+    const dir = tempDir();
+    const old = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    for (const script of Scripts.creationOrder) old.run(script, []);
+    old.run('pragma user_version = 1', []);
+    old.run("insert into convenio (con_nome) values ('Ótica SÃO José'), (null)", []);
+    old.run("insert into profissional (pro_especialidade) values ('Nutrição, ')", []);
+    old.run("insert into dependente (dep_nome) values ('Ana')", []);
+    old.close();
+
+    const { db } = await openTestDatabase({ directory: dir });
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
+      { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
+      { con_nome: null, con_nomebusca: null },
+    ]);
+    expect(await db.rawQuery('select pro_especialidadebusca from profissional')).toEqual([
+      { pro_especialidadebusca: 'nutricao, ' },
+    ]);
+    expect(await db.rawQuery('select dep_nome from dependente')).toEqual([{ dep_nome: 'Ana' }]);
+  });
+
+  test('a failed migration leaves the file as it was and reaches the caller', async () => {
+    // Version 1 without a "profissional" table: the second alteration fails.
+    const dir = tempDir();
+    const old = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    old.run(Scripts.scriptTableConvenio, []);
+    old.run("insert into convenio (con_nome) values ('Ótica')", []);
+    old.run('pragma user_version = 1', []);
+    old.close();
+
+    SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
+    await expect(SQLiteConexao.db()).rejects.toThrow(/no such table: profissional/);
+
+    const check = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    expect(check.all('pragma user_version', [])).toEqual([{ user_version: 1 }]);
+    expect(check.all('select * from convenio', [])).toEqual([
+      expect.not.objectContaining({ con_nomebusca: expect.anything() }),
+    ]);
+    expect(check.all('pragma table_info(convenio)', []).map((c) => c.name)).not.toContain(
+      'con_nomebusca',
+    );
     check.close();
   });
 

@@ -20,18 +20,22 @@
  *   `SQLiteConexao.reset()` closes and forgets the connection. test/db.ts wraps both.
  * - Schema: created only for a new file (user_version 0): the nine `Scripts` in order and
  *   user_version 1, in one transaction, so a failed creation leaves a file that is retried whole.
- *   An existing file is opened unchanged.
+ *   Then every step of `MIGRATIONS` (./migrations) above the file's version runs, each in one
+ *   transaction with its new user_version, for new and existing files alike. A file at the
+ *   latest version is opened unchanged.
  */
 import { openExpoSqliteDriver } from '../platform/sqliteDriver';
 import { QueuedDatabase, type Database } from './Database';
 import type { DriverFactory } from './driver';
+import { type Migration, MIGRATIONS } from './migrations';
 import { Scripts } from './scripts/Scripts';
 
 export type { Database } from './Database';
 export type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './driver';
 
 export const DATABASE_NAME = 'vantelo.db';
-const SCHEMA_VERSION = 1;
+/** The version the nine creation scripts make; the migrations take it further. */
+const CREATED_VERSION = 1;
 
 export class SQLiteConexao {
   private static factory: DriverFactory = openExpoSqliteDriver;
@@ -107,7 +111,14 @@ export class SQLiteConexao {
     const db = new QueuedDatabase(await factory(DATABASE_NAME));
     try {
       const [row] = await db.rawQuery('pragma user_version');
-      if (row?.user_version === 0) await SQLiteConexao.onCreate(db);
+      let version = typeof row?.user_version === 'number' ? row.user_version : 0;
+      if (version === 0) {
+        await SQLiteConexao.onCreate(db);
+        version = CREATED_VERSION;
+      }
+      for (const migration of MIGRATIONS) {
+        if (migration.version > version) await SQLiteConexao.onUpgrade(db, migration);
+      }
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;
@@ -127,7 +138,19 @@ export class SQLiteConexao {
       await SQLiteConexao.createTableProfissional(db);
       await SQLiteConexao.createTableHistoricoPagamento(db);
       await SQLiteConexao.createTableEmpresa(db);
-      await db.execute(`pragma user_version = ${SCHEMA_VERSION}`);
+      await db.execute(`pragma user_version = ${CREATED_VERSION}`);
+      await db.execute('commit');
+    } catch (e) {
+      await db.execute('rollback').catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private static async onUpgrade(db: Database, migration: Migration): Promise<void> {
+    await db.execute('begin');
+    try {
+      await migration.run(db);
+      await db.execute(`pragma user_version = ${migration.version}`);
       await db.execute('commit');
     } catch (e) {
       await db.execute('rollback').catch(() => undefined);

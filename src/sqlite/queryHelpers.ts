@@ -1,4 +1,5 @@
 // Shared pieces of the read-only query classes (src/services).
+import { searchFold } from '../model/searchText';
 import type { Row } from './driver';
 
 /** The named column of the single row an aggregate statement returns. */
@@ -9,7 +10,14 @@ export function aggregate(rows: Row[], column: string): number | null {
   return value;
 }
 
-/** The LIKE pattern of a "contains" search: bound as a parameter, never spliced into SQL. */
+/** The escape character of `containsPattern`: statements say `like ? escape '\\'`. */
+export const LIKE_ESCAPE = '\\';
+
+/**
+ * The LIKE pattern of a "contains" search over a folded column (`searchFold`): bound as a
+ * parameter, never spliced into SQL. "%" and "_" in the text stand for themselves, so "50%"
+ * finds "50%" and does not list everything.
+ */
 export function containsPattern(search: string): string {
-  return `%${search}%`;
+  return `%${searchFold(search).replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`;
 }

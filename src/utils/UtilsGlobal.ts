@@ -8,7 +8,6 @@ import type { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import type { MessagingModel } from '../model/MessagingModel';
 import type { PessoaModel } from '../model/PessoaModel';
 import type { ProfissionalModel } from '../model/ProfissionalModel';
-import type { ServicoModel } from '../model/ServicoModel';
 import { idleTimer, type PeriodicTimer } from './timers';
 
 // Callers assign the fields directly, as the screens and services do.
@@ -77,7 +76,8 @@ export class UtilsGlobal {
   gloResDadosDependente = observable.array<DependenteModel>([], { deep: false });
   gloResDadosProfissional = observable.array<ProfissionalModel>([], { deep: false });
   gloResDadosConvenio = observable.array<ConvenioModel>([], { deep: false });
-  gloResDadosServico = observable.array<ServicoModel>([], { deep: false });
+  /** Plain rows of `servico`, as its query returns them (services have no reading model). */
+  gloResDadosServico = observable.array<Readonly<Record<string, unknown>>>([], { deep: false });
   gloResDadosPagtoEfetuado = observable.array<HistoricoPagamentoModel>([], { deep: false });
   gloResDadosPagtoPendente = observable.array<HistoricoPagamentoModel>([], { deep: false });
   gloResDadosQtdAreasAgrupadas = observable.array<unknown>([], { deep: false });

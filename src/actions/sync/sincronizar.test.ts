@@ -99,6 +99,14 @@ const clean = (v: unknown) =>
   (v === null || v === undefined ? 'null' : String(v)).replaceAll('null', '');
 // REAL affinity: a text that reads as a number is stored as that number.
 const real = (v: string | null) => (v !== null && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v);
+// The searches' columns: lower case without accents.
+const folded = (v: string | null) =>
+  v === null
+    ? null
+    : v
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '');
 
 function expectedTables(contract: DemoContract, cnpj: string): Tables {
   const { pessoal: p, endereco: e, contato: c, contrato: k } = contract.contrato;
@@ -168,6 +176,7 @@ function expectedTables(contract: DemoContract, cnpj: string): Tables {
         con_telefone: t.telefone,
         con_ewhatsapp: t.isWhatsapp ? 1 : 0,
         con_internet: t.internet,
+        con_nomebusca: folded(v.convenio),
       };
     }),
     servico: partners.flatMap((v) =>
@@ -185,6 +194,9 @@ function expectedTables(contract: DemoContract, cnpj: string): Tables {
         pro_id: q.id,
         pro_nome: q.profissional,
         pro_especialidade: q.especialidades.listHelper.map((s) => `${s.especialidade}, `).join(''),
+        pro_especialidadebusca: folded(
+          q.especialidades.listHelper.map((s) => `${s.especialidade}, `).join(''),
+        ),
       })),
     ),
     historicopagamento: contract.historico.map((i) => ({

@@ -17,6 +17,8 @@ export interface ListBodyProps<T> {
   itemHeight?: number;
   /** Drawn above the list in every state (a search field, totals). */
   header?: ReactElement;
+  /** Drawn at the top of the list, scrolling with it, only while there are items (not with `itemHeight`). */
+  listHeader?: ReactElement;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ function ListBodyView<T>({
   keyOf,
   itemHeight,
   header,
+  listHeader,
   testID,
 }: ListBodyProps<T>) {
   let body: ReactElement;
@@ -46,6 +49,7 @@ function ListBodyView<T>({
         data={items}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyOf}
+        ListHeaderComponent={listHeader}
         getItemLayout={
           itemHeight === undefined
             ? undefined

@@ -1,0 +1,36 @@
+import { launcherFake } from '../../test/fakes/device';
+import { openSlipLink } from './payments';
+
+test.each([
+  [
+    'https://boletos.demo.vantelo.com.br/1/2/boleto.pdf',
+    'https://boletos.demo.vantelo.com.br/1/2/boleto.pdf',
+  ],
+  ['  https://boletos.example/a?b=1  ', 'https://boletos.example/a?b=1'],
+  ['http://127.0.0.1:3580/boleto', 'http://127.0.0.1:3580/boleto'],
+  ['HTTPS://Boletos.Example/x', 'https://boletos.example/x'],
+])('%p is handed to the launcher', async (text, address) => {
+  await expect(openSlipLink(text)).resolves.toBe('handedOver');
+  expect(launcherFake.launches.map((l) => new URL(l.url).href)).toEqual([address]);
+});
+
+test.each([
+  ['javascript:alert(1)'],
+  ['JavaScript:alert(document.cookie)'],
+  ['intent://scan/#Intent;scheme=zxing;end'],
+  ['file:///data/data/app/vantelo.db'],
+  ['data:text/html,<script>alert(1)</script>'],
+  ['tel:123'],
+  ['https://'],
+  ['http://'],
+  ['https://user:pass@'],
+  ['boletos.example/1'],
+  ['/boleto/1'],
+  [''],
+  ['   '],
+  [null],
+  [undefined],
+])('%p takes the "not available" path and never reaches the platform', async (text) => {
+  await expect(openSlipLink(text)).resolves.toBe('missing');
+  expect(launcherFake.launches).toEqual([]);
+});

@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ConvenioModel } from '../../model/ConvenioModel';
+import { discountBadgeText } from './partnerTexts';
+
+export const CONTACT_AMBER = '#FFC107';
+const BADGE_RADIUS = 30;
+
+const DISCOUNT_IMAGE = require('../../../assets/discount.png');
+
+/** The discount over the discount image: a circle of radius 30 with the figure in bold. */
+export function DiscountBadge({ desconto }: { desconto: number | null }) {
+  return (
+    <ImageBackground
+      source={DISCOUNT_IMAGE}
+      resizeMode="cover"
+      style={styles.badge}
+      imageStyle={styles.badgeImage}
+    >
+      <View style={styles.badgeCircle}>
+        <Text style={styles.badgeText} testID="discount-badge">
+          {discountBadgeText(desconto)}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export interface PartnerCardProps {
+  partner: ConvenioModel;
+  onPress: (partner: ConvenioModel) => void;
+  onContact: (partner: ConvenioModel) => void;
+}
+
+/** A partner: badge, name, segment and notes; address, phone and the contact button. */
+export const PartnerCard = memo(function PartnerCard({
+  partner,
+  onPress,
+  onContact,
+}: PartnerCardProps) {
+  const whatsapp = partner.con_ewhatsapp === 1;
+  return (
+    <Pressable
+      onPress={() => onPress(partner)}
+      style={styles.card}
+      accessibilityRole="button"
+      testID="partner-card"
+    >
+      <View style={styles.row}>
+        <DiscountBadge desconto={partner.con_desconto} />
+        <Text style={styles.texts}>
+          <Text style={styles.name}>{partner.con_nome ?? ''}</Text>
+          <Text style={styles.segment}>{'\nSegmento: ' + (partner.con_segmento ?? '')}</Text>
+          {/* A partner without notes gets no empty line for them. */}
+          {partner.con_anotacao ? (
+            <Text style={styles.notes}>{'\n' + partner.con_anotacao}</Text>
+          ) : null}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.texts}>
+          <Text style={styles.address}>{'\n' + (partner.con_endereco ?? '')}</Text>
+          <Text style={styles.phone}>{'\nContato: ' + (partner.con_telefone ?? '')}</Text>
+        </Text>
+        <Pressable
+          onPress={() => onContact(partner)}
+          accessibilityRole="button"
+          accessibilityLabel={whatsapp ? 'WhatsApp do conveniado' : 'Ligar para o conveniado'}
+          hitSlop={6}
+          style={styles.contact}
+          testID="partner-contact"
+        >
+          <MaterialCommunityIcons
+            name={whatsapp ? 'whatsapp' : 'phone'}
+            size={34}
+            color={CONTACT_AMBER}
+          />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  segment: { fontWeight: 'bold', fontSize: 14 },
+  notes: { fontSize: 14 },
+  address: { fontSize: 14, color: '#757575' },
+  phone: { fontWeight: 'bold', fontSize: 14 },
+  contact: { padding: 4 },
+  badge: {
+    width: BADGE_RADIUS * 2 + 16,
+    height: BADGE_RADIUS * 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeImage: { borderRadius: 8 },
+  badgeCircle: {
+    width: BADGE_RADIUS * 2,
+    height: BADGE_RADIUS * 2,
+    borderRadius: BADGE_RADIUS,
+    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#311B92' },
+});

@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { serviceSubtitle, serviceTitle } from './partnerTexts';
+
+// A drag further down than this closes the sheet; a shorter one springs back.
+const CLOSE_DRAG = 80;
+
+const ServiceRows = observer(function ServiceRows() {
+  const rows = utilsGlobal().gloResDadosServico.slice();
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+      renderItem={({ item }) => (
+        <View style={styles.entry} testID="service-entry">
+          <MaterialCommunityIcons name="chevron-right" size={20} color="#616161" />
+          <View style={styles.entryTexts}>
+            <Text style={styles.entryTitle}>{serviceTitle(item)}</Text>
+            <Text style={styles.entrySubtitle}>{serviceSubtitle(item)}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+});
+
+/**
+ * The services of one partner in a sheet from the bottom, filled as its rows arrive. It closes
+ * with a tap outside, a drag down or the device's back button.
+ */
+export function ServicesSheet({ nome, onClose }: { nome: string | null; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DRAG) {
+            drag.setValue(0);
+            onClose();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [drag, onClose],
+  );
+  return (
+    <Modal visible={nome !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Fechar serviços"
+          testID="services-backdrop"
+        />
+        <Animated.View
+          style={[styles.sheet, { maxHeight: height * 0.7, transform: [{ translateY: drag }] }]}
+          testID="services-sheet"
+          {...responder.panHandlers}
+        >
+          <View style={styles.handle} />
+          <View style={styles.titleCard}>
+            <Text style={styles.title}>{'Serviços de ' + (nome ?? '')}</Text>
+          </View>
+          <ServiceRows />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingBottom: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#BDBDBD',
+    marginVertical: 8,
+  },
+  titleCard: { backgroundColor: '#757575', borderRadius: 12, padding: 14, marginBottom: 8 },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  entryTexts: { flex: 1 },
+  entryTitle: { fontSize: 15 },
+  entrySubtitle: { fontSize: 14, color: '#616161' },
+});

@@ -1,0 +1,100 @@
+// Pieces of the payment screens: the total card and the instalment card.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount, formatDate } from '../../utils/formats';
+
+export const PAID_GREEN = '#70AD47';
+export const PENDING_PINK = '#FD2F82';
+export const SLIP_GREY = '#D3D2D2';
+
+/** "dd/MM/yyyy" of a stored date; a missing or unreadable one shows as empty. */
+export const dateText = (text: string | null): string => formatDate(text) ?? '';
+/** An absent amount shows as empty rather than as 0,00. */
+export const amountText = (value: number | null): string =>
+  value === null ? '' : formatAmount(value);
+
+export function TotalCard({
+  total,
+  background,
+  color,
+  testID,
+}: {
+  total: number;
+  background: string;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.total, { backgroundColor: background }]} testID={testID}>
+      <Text style={[styles.totalLabel, { color }]}>VALOR TOTAL</Text>
+      <Text style={[styles.totalValue, { color }]} testID={testID && `${testID}-value`}>
+        {formatAmount(total)}
+      </Text>
+    </View>
+  );
+}
+
+export function InstalmentCard({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  children,
+  testID,
+}: {
+  icon?: 'check-circle' | 'minus-circle';
+  iconColor?: string;
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        {icon ? <MaterialCommunityIcons name={icon} size={32} color={iconColor} /> : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} testID="entry-title">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} testID="entry-subtitle">
+            {subtitle}
+          </Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 6,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  totalLabel: { fontSize: 14, fontWeight: 'bold' },
+  totalValue: { fontSize: 24, fontWeight: 'bold' },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  subtitle: { fontSize: 14 },
+});
