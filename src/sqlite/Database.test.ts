@@ -230,7 +230,8 @@ function counting(inner: SqlDriver) {
   return { driver, log };
 }
 
-const inserts = (log: { sql: string; values: number }[]) => log.filter((s) => /^insert/.test(s.sql));
+const inserts = (log: { sql: string; values: number }[]) =>
+  log.filter((s) => /^insert/.test(s.sql));
 
 describe('multi-row statements', () => {
   test('issued rows go in a few statements, in order, within the bound-value limit, and a failing row fails alone', async () => {

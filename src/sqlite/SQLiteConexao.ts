@@ -31,7 +31,7 @@ import { QueuedDatabase, type Database } from './Database';
 import type { DriverFactory } from './driver';
 import { Scripts } from './scripts/Scripts';
 
-export type { Database } from './Database';
+export type { Database, TableRows } from './Database';
 export type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './driver';
 
 export const DATABASE_NAME = 'vantelo.db';

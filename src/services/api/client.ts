@@ -167,22 +167,82 @@ export async function backofficeRequest(request: BackofficeRequest): Promise<Api
   }
 }
 
+// The contract answers run to megabytes. Where the platform has a native TextDecoder, the two
+// common charsets are decoded by it; every other case goes through the client's own decoder.
+const UTF8 = new Set(['utf-8', 'utf8']);
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
+
+type Decoder = { decode(bytes: Uint8Array): string };
+let decoders: { utf8: Decoder; cp1252: Decoder } | null | undefined;
+
+function nativeDecoders(): { utf8: Decoder; cp1252: Decoder } | null {
+  if (decoders !== undefined) return decoders;
+  try {
+    decoders = {
+      utf8: new TextDecoder('utf-8', { fatal: true }),
+      // The WHATWG "latin1" label is windows-1252; it equals ISO-8859-1 outside 0x80-0x9F.
+      cp1252: new TextDecoder('latin1'),
+    };
+  } catch {
+    decoders = null;
+  }
+  return decoders;
+}
+
+// Where windows-1252 and ISO-8859-1 differ (bytes 0x80-0x9F), windows-1252 yields characters
+// beyond U+00FF, except for five bytes it leaves as they are; so a text without such characters
+// reads the same in both.
+const BEYOND_LATIN1 = /[^\u0000-\u00ff]/;
+
+/**
+ * The body as text, as `answer.text()` reads it (the charset of its Content-Type, Latin-1 when
+ * it names none; a body invalid in it throws), natively decoded when the platform can.
+ */
+export function answerText(answer: ApiAnswer): string {
+  const native = nativeDecoders();
+  if (native !== null) {
+    const charset = charsetOf(answer.contentType).trim().toLowerCase();
+    if (UTF8.has(charset)) {
+      try {
+        return native.utf8.decode(answer.bytes);
+      } catch {
+        return answer.text(); // the client's own error for an invalid body
+      }
+    }
+    if (LATIN1.has(charset)) {
+      const text = native.cp1252.decode(answer.bytes);
+      if (!BEYOND_LATIN1.test(text)) return text;
+    }
+  }
+  return answer.text();
+}
+
+export type TextResult = { ok: true; text: string } | { ok: false; problem: string };
 export type JsonResult = { ok: true; value: unknown } | { ok: false; problem: string };
 
-/** Decodes and parses an answer's body; the problem is a short Portuguese description. */
-export function readJson(answer: ApiAnswer): JsonResult {
-  let text: string;
+/** Decodes an answer's body; the problem is a short Portuguese description. */
+export function readText(answer: ApiAnswer): TextResult {
   try {
-    text = answer.text();
+    return { ok: true, text: answerText(answer) };
   } catch (error) {
     return {
       ok: false,
       problem: `A resposta do servidor não pôde ser lida: ${failureMessage(error)}.`,
     };
   }
+}
+
+/** Parses a body's text as JSON; the problem is a short Portuguese description. */
+export function parseJson(text: string): JsonResult {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
     return { ok: false, problem: 'A resposta do servidor não está no formato JSON.' };
   }
+}
+
+/** Decodes and parses an answer's body. */
+export function readJson(answer: ApiAnswer): JsonResult {
+  const text = readText(answer);
+  return text.ok ? parseJson(text.text) : text;
 }
