@@ -8,7 +8,8 @@ export type Fault =
   | { kind: 'malformed' } // status 200 with a body that is not valid JSON
   | { kind: 'drop' } // destroy the connection without an answer
   | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
-  | { kind: 'hang' }; // accept the request and never answer
+  | { kind: 'hang' } // accept the request and never answer
+  | { kind: 'informational' }; // send "102 Processing" and never a final answer
 
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
@@ -47,8 +48,9 @@ export function parseFault(value: unknown): Fault {
     case 'drop':
     case 'garbage':
     case 'hang':
+    case 'informational':
       return { kind: v.kind };
     default:
-      throw new Error('kind must be slow, status, malformed, drop, garbage or hang');
+      throw new Error('kind must be slow, status, malformed, drop, garbage, hang or informational');
   }
 }

@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoAccount } from '../../server/data/
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../server/data/contracts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../server/demoServer';
 import type { Fault } from '../../server/faults';
-import { settings } from '../config/settings';
+import { demoDefaults, settings } from '../config/settings';
 import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../services/http';
 import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { confirmDialog } from '../utils/dialogs';
@@ -694,6 +694,94 @@ describe('bad input and faults', () => {
     expect(demo.received).toEqual([]);
     database = await openTestDatabase();
     await database.db.insert('messaging', MESSAGE);
+  });
+});
+
+describe('on a device that holds a full copy', () => {
+  const REQUEST_TABLES: Record<ContractEndpoint, Table[]> = {
+    contrato: ['pessoa', 'dependente'],
+    convenio: ['convenio', 'servico', 'profissional'],
+    historico: ['historicopagamento'],
+    empresa: ['empresa'],
+  };
+  // The stored copy differs from the current demo data in every table.
+  const OLD_ANSWERS: Record<ContractEndpoint, (answer: any) => unknown> = {
+    contrato: (a) => ({
+      ...a,
+      pessoal: { ...a.pessoal, associado: 'José Antigo' },
+      dependentes: { listHelper: a.dependentes.listHelper.slice(1) },
+    }),
+    convenio: (a) => ({ listHelper: a.listHelper.slice(1) }),
+    historico: (a) => ({ listHelper: a.listHelper.slice(1) }),
+    empresa: (a) => ({
+      listHelper: a.listHelper.map((e: any) => ({ ...e, enderecoEmpresa: 'Rua Antiga' })),
+    }),
+  };
+  const TIMEOUT = 'o servidor não respondeu a tempo';
+  /** A fault, and the dialog's failure text, or null for no message. */
+  const FAULTS: [string, Fault, string | RegExp | null][] = [
+    ['500', { kind: 'status', status: 500 }, null],
+    ['401', { kind: 'status', status: 401 }, null],
+    ['malformed JSON', { kind: 'malformed' }, 'A resposta do servidor não está no formato JSON.'],
+    ['a dropped connection', { kind: 'drop' }, /\nErro: .+/],
+    ['a hang past the time limit', { kind: 'hang' }, TIMEOUT],
+    ['a 1xx status that never completes', { kind: 'informational' }, TIMEOUT],
+    ['bytes that are not HTTP', { kind: 'garbage' }, /\nErro: .+/],
+  ];
+
+  beforeEach(() => {
+    settings.syncTimeoutMs = 300;
+  });
+  afterEach(() => {
+    settings.syncTimeoutMs = demoDefaults.syncTimeoutMs;
+  });
+
+  test.each(
+    CONTRACT_ENDPOINTS.flatMap((endpoint) =>
+      FAULTS.map(([name, fault, failure]) => [endpoint, name, fault, failure] as const),
+    ),
+  )('%s answering with %s', async (endpoint, _name, fault, failure) => {
+    for (const [e, edit] of Object.entries(OLD_ANSWERS)) {
+      demo.edits.set(e as ContractEndpoint, edit);
+    }
+    await signIn(holder);
+    expect(await syncFromDashboard()).toEqual(DONE);
+    const old = await readTables();
+    const fresh = expectedFor(holder);
+    for (const table of TABLES) expect(old[table]).not.toEqual(fresh[table]);
+    demo.edits.clear();
+    refreshSpy.mockClear();
+
+    server.faults.set(endpoint, fault);
+    const outcome = await syncFromDashboard();
+
+    // Refused: every other request replaces its tables. Failed: the requests before it did, and
+    // the synchronisation stopped there.
+    const at = CONTRACT_ENDPOINTS.indexOf(endpoint);
+    const expected = {} as Tables;
+    CONTRACT_ENDPOINTS.forEach((e, i) => {
+      const replaced = failure === null ? i !== at : i < at;
+      for (const table of REQUEST_TABLES[e]) expected[table] = replaced ? fresh[table] : old[table];
+    });
+    expect(await readTables()).toEqual(expected);
+    expect(refreshSpy).toHaveBeenCalledTimes(1);
+    if (failure === null) {
+      expect(outcome).toEqual(DONE);
+      expect(messageCenter.dialogs).toEqual([]);
+    } else {
+      expect(outcome).toMatchObject({ kind: 'failed', refresh: true });
+      expectSyncDialog(failure);
+    }
+  });
+
+  test('an expired token, refused on every request, keeps the whole copy without a message', async () => {
+    await signIn(holder);
+    await syncFromDashboard();
+    const before = await readTables();
+    utilsGlobal().gloToken = 'expirado';
+    expect(await syncFromDashboard()).toEqual(DONE);
+    expect(await readTables()).toEqual(before);
+    expect(messageCenter.dialogs).toEqual([]);
   });
 });
 
