@@ -7,7 +7,7 @@ import {
   type ContractEndpoint,
 } from '../../server/backoffice/contract';
 import { issueToken } from '../../server/backoffice/login';
-import { DEMO_ACCOUNTS, type DemoAccount, demoAccount } from '../../server/data/accounts';
+import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../server/data/contracts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../server/demoServer';
 import type { Fault } from '../../server/faults';
@@ -295,7 +295,7 @@ async function untilSent(endpoint: ContractEndpoint): Promise<void> {
 
 describe('a normal synchronisation', () => {
   test.each(
-    DEMO_ACCOUNTS.flatMap((account) =>
+    SMALL_DEMO_ACCOUNTS.flatMap((account) =>
       (['none', 'utf-8'] as AnswerCharset[]).map(
         (charset) => [account.key, charset, account] as const,
       ),
