@@ -4,8 +4,10 @@
 // instalments) go into a file-backed "vantelo.db". Three ways, each on a new file, then one query:
 //   floor      better-sqlite3 directly, one prepared statement per table, one transaction
 //   queued     SQLiteConexao's connection, every insert issued without waiting
+//   replace    SQLiteConexao's connection, the rows handed over per table in one replaceTables,
+//              as the synchronisation writes a request's tables
 //   autocommit better-sqlite3 directly, prepared statements, one autocommit per row
-// The first two run ROUNDS times, alternating, and their medians count; the autocommit way, a
+// The first three run ROUNDS times, alternating, and their medians count; the autocommit way, a
 // disk sync per row, takes close to a minute and runs once.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
@@ -182,6 +184,28 @@ async function queued(inserts: Insert[]): Promise<{ ms: number; result: unknown 
   }
 }
 
+async function replaced(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
+  const dir = newDirectory();
+  await SQLiteConexao.reset();
+  SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
+  try {
+    const db = await SQLiteConexao.db();
+    const start = performance.now();
+    const byTable = new Map<string, Record<string, SqlValue>[]>();
+    for (const { table, values } of inserts) {
+      let rows = byTable.get(table);
+      if (rows === undefined) byTable.set(table, (rows = []));
+      rows.push(values);
+    }
+    void db.replaceTables([...byTable].map(([table, rows]) => ({ table, rows })));
+    const result = await db.rawQuery(QUERY);
+    return { ms: performance.now() - start, result };
+  } finally {
+    await SQLiteConexao.reset();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -191,13 +215,16 @@ async function main(): Promise<void> {
   const inserts = rows();
   const floor: number[] = [];
   const queue: number[] = [];
+  const replace: number[] = [];
   const results: unknown[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const f = direct(inserts, true);
     const q = await queued(inserts);
-    results.push(f.result, q.result);
+    const r = await replaced(inserts);
+    results.push(f.result, q.result, r.result);
     floor.push(f.ms);
     queue.push(q.ms);
+    replace.push(r.ms);
   }
   const a = direct(inserts, false);
   results.push(a.result);
@@ -208,16 +235,19 @@ async function main(): Promise<void> {
   }
   const floorMs = median(floor);
   const queuedMs = median(queue);
+  const replaceMs = median(replace);
   const autoMs = a.ms;
   console.log(
     `rows=${inserts.length} (partners ${PARTNERS}, instalments ${INSTALMENTS}), query ${JSON.stringify(results[0])}`,
   );
   console.log(
-    `floor_rounds_ms=${floor.map((ms) => ms.toFixed(0)).join(',')} queued_rounds_ms=${queue.map((ms) => ms.toFixed(0)).join(',')}`,
+    `floor_rounds_ms=${floor.map((ms) => ms.toFixed(0)).join(',')} queued_rounds_ms=${queue.map((ms) => ms.toFixed(0)).join(',')} replace_rounds_ms=${replace.map((ms) => ms.toFixed(0)).join(',')}`,
   );
   console.log(`floor_ms=${floorMs.toFixed(1)} (one transaction, prepared statements)`);
   console.log(`queued_ms=${queuedMs.toFixed(1)} (SQLiteConexao, issued without waiting)`);
+  console.log(`replace_ms=${replaceMs.toFixed(1)} (SQLiteConexao, replaceTables per table)`);
   console.log(`autocommit_ms=${autoMs.toFixed(1)} (one autocommit per row)`);
+  console.log(`replace_ratio_to_floor=${(replaceMs / floorMs).toFixed(2)}`);
   console.log(`autocommit_ratio_to_floor=${(autoMs / floorMs).toFixed(2)}`);
   console.log(`ratio_to_floor=${(queuedMs / floorMs).toFixed(2)}`);
 }

@@ -11,13 +11,13 @@
 // included). The last line reads ratio_to_floor=<number>.
 import BetterSqlite3 from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { webcrypto } from 'node:crypto';
 import fs from 'node:fs';
-import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
+
+import { installDeviceStubs } from '../test/nodeDevice';
 
 const PARTNERS = 2000;
 const SERVICES = 10;
@@ -85,51 +85,6 @@ function startServer(): Promise<{ child: ChildProcess; info: ServerInfo }> {
       resolve({ child, info: JSON.parse(line) as ServerInfo });
     });
   });
-}
-
-// ---- Node stand-ins for the device modules the app's code imports ----
-
-function installDeviceStubs(): void {
-  const memory = new Map<string, string>();
-  const store = {
-    getItem: async (key: string) => memory.get(key) ?? null,
-    setItem: async (key: string, value: string) => void memory.set(key, value),
-  };
-  const action = (type: string) => (payload?: unknown) => ({ type, payload });
-  const stubs: Record<string, unknown> = {
-    '@react-native-async-storage/async-storage': { __esModule: true, default: store },
-    'expo-secure-store': {
-      getItemAsync: store.getItem,
-      setItemAsync: store.setItem,
-      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 0,
-    },
-    'expo-crypto': {
-      getRandomValues: <T extends Uint8Array>(a: T) => webcrypto.getRandomValues(a),
-    },
-    '@react-native-community/netinfo': {
-      __esModule: true,
-      default: {
-        configure: () => undefined,
-        fetch: async () => ({ isConnected: true, isInternetReachable: true }),
-      },
-    },
-    'expo-intent-launcher': {},
-    'react-native': { Linking: {}, Platform: { OS: 'android' } },
-    '@react-navigation/native': {
-      createNavigationContainerRef: () => ({ isReady: () => false }),
-      CommonActions: { reset: action('RESET') },
-      StackActions: { push: action('PUSH'), replace: action('REPLACE'), pop: action('POP') },
-    },
-  };
-  const loader = Module as unknown as {
-    _load(request: string, parent: unknown, isMain: boolean): unknown;
-  };
-  const load = loader._load;
-  loader._load = function (request, parent, isMain) {
-    return Object.hasOwn(stubs, request)
-      ? stubs[request]
-      : load.call(this, request, parent, isMain);
-  };
 }
 
 // ---- Measurement ----

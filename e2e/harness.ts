@@ -81,7 +81,7 @@ export function buildWeb(ports: DemoPorts, outDir: string): void {
   });
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless=new',
   '--disable-gpu',
   '--disable-quic',

@@ -1,11 +1,36 @@
-// Steps that many browser tests share.
+// What several browser tests do in the member area: sign in, and read the dashboard's counters.
 import type { Page } from 'playwright-core';
 
-/** Signs in on the sign-in screen and waits for the dashboard's address. */
+import type { DemoAccount } from '../server/data/accounts';
+import { demoContract } from '../server/data/contracts';
+
+export type Counters = Record<
+  'dependents' | 'paid' | 'pending' | 'professionals' | 'partners',
+  string
+>;
+
+/** The counters the dashboard must show for a contract of the demo back office. */
+export function expectedCounters(idContrato: number): Counters {
+  const contract = demoContract(idContrato);
+  if (!contract) throw new Error(`no demo contract ${idContrato}`);
+  const received = (date: string | null) => date !== null && !date.startsWith('1899-12-30');
+  const paid = contract.historico.filter((h) => received(h.dataRecebimento)).length;
+  return {
+    dependents: String(contract.contrato.dependentes.listHelper.length),
+    paid: String(paid),
+    pending: String(contract.historico.length - paid),
+    professionals: String(
+      contract.convenios.reduce((n, c) => n + c.profissionals.listHelper.length, 0),
+    ),
+    partners: String(contract.convenios.length),
+  };
+}
+
+/** Opens the sign-in screen, signs in and waits for the dashboard's address. */
 export async function signIn(
   page: Page,
   baseUrl: string,
-  account: { email: string; password: string },
+  account: Pick<DemoAccount, 'email' | 'password'>,
 ): Promise<void> {
   await page.goto(baseUrl + '/');
   await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
@@ -13,4 +38,25 @@ export async function signIn(
   await page.getByPlaceholder('Senha').fill(account.password);
   await page.getByText('Entrar', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
+}
+
+export async function counters(page: Page): Promise<Counters> {
+  const out = {} as Counters;
+  for (const name of ['dependents', 'paid', 'pending', 'professionals', 'partners'] as const) {
+    out[name] = (await page.getByTestId(`count-${name}`).innerText()).trim();
+  }
+  return out;
+}
+
+/** Waits, a bounded number of times, until the dashboard shows the counters. */
+export async function waitForCounters(page: Page, expected: Counters): Promise<void> {
+  await page.getByTestId('dashboard-body').waitFor({ timeout: 60_000 });
+  let shown = {} as Counters;
+  // The counters arrive one by one after the synchronisation.
+  for (let i = 0; i < 100; i++) {
+    shown = await counters(page);
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`counters ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
 }

@@ -12,7 +12,8 @@ export type Fault =
   | { kind: 'malformed' } // status 200 with a body that is not valid JSON
   | { kind: 'drop' } // destroy the connection without an answer
   | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
-  | { kind: 'hang' }; // accept the request and never answer
+  | { kind: 'hang' } // accept the request and never answer
+  | { kind: 'informational' }; // send "102 Processing" and never a final answer
 
 /** Switches kept at most; setting one more drops the oldest. */
 export const MAX_SWITCHES = 64;
@@ -91,8 +92,9 @@ export function parseFault(value: unknown): Fault {
     case 'drop':
     case 'garbage':
     case 'hang':
+    case 'informational':
       return { kind: v.kind };
     default:
-      throw new Error('kind must be slow, status, malformed, drop, garbage or hang');
+      throw new Error('kind must be slow, status, malformed, drop, garbage, hang or informational');
   }
 }

@@ -178,6 +178,9 @@ export class Router {
         return true;
       case 'hang':
         return true;
+      case 'informational':
+        res.writeProcessing();
+        return true;
     }
   }
 

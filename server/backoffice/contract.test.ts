@@ -1,6 +1,6 @@
 import { isValidCpf } from '../../src/utils/validators';
 import { DEMO_ACCOUNTS, demoAccount } from '../data/accounts';
-import { demoContracts, DEMO_EMPRESAS } from '../data/contracts';
+import { demoContract, demoContracts, DEMO_EMPRESAS } from '../data/contracts';
 import { largeContract, Random, randomCpf } from '../data/largeNetwork';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../demoServer';
 import { charsetSwitches } from './charset';
@@ -115,9 +115,8 @@ describe('the contract endpoints', () => {
 
 describe('the demo data', () => {
   test('every demo account has its contract, and every person a valid CPF', () => {
-    const contracts = demoContracts();
     for (const account of DEMO_ACCOUNTS) {
-      const contract = contracts.get(account.idContrato);
+      const contract = demoContract(account.idContrato);
       expect(contract?.contrato.pessoal.cpfCnpj).toBe(account.cpfAssociado);
       expect(isValidCpf(account.cpfAssociado)).toBe(true);
     }

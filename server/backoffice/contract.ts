@@ -11,6 +11,7 @@
 import type http from 'node:http';
 
 import {
+  demoContract,
   demoContracts,
   DEMO_EMPRESAS,
   type DemoContract,
@@ -81,7 +82,7 @@ export function memberContractOf(
     sendText(res, 403, 'Contrato de outro associado.');
     return undefined;
   }
-  const contract = demo.contracts.get(byToken.idContrato);
+  const contract = demo.contracts.get(byToken.idContrato) ?? demoContract(byToken.idContrato);
   if (!contract) sendText(res, 404, 'Contrato não encontrado.');
   return contract;
 }

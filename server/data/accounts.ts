@@ -27,7 +27,7 @@ export type DemoRole = 'titular' | 'dependente';
 
 export interface DemoAccount {
   /** A short name for tests and scripts. */
-  key: 'titular' | 'dependente' | 'semConveniados';
+  key: 'titular' | 'dependente' | 'semConveniados' | 'rede2000' | 'rede10000';
   email: string;
   password: string;
   idUsuario: number;
@@ -45,6 +45,8 @@ export interface DemoAccount {
   company: DemoCompany;
   /** What signing in with this account shows. */
   shows: string;
+  /** A contract with a generated network of this many partners (the large demo sign-ins). */
+  partners?: number;
 }
 
 export const DEMO_COMPANIES = {
@@ -137,7 +139,44 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     company: DEMO_COMPANIES.uniaoParana,
     shows: 'titular de uma empresa sem conveniados nem profissionais',
   },
+  {
+    key: 'rede2000',
+    email: 'rede2000@demo.vantelo.com.br',
+    password: 'rede2000',
+    idUsuario: 5004,
+    usuario: 'Rita',
+    nomeAssociado: 'Rita de Cássia Moreira',
+    cpfAssociado: '41827630507',
+    idContrato: 4001,
+    idAssociado: 7301,
+    numeroContrato: '004001',
+    role: 'titular',
+    company: DEMO_COMPANIES.vidaPlena,
+    shows: 'titular de um contrato com 2.000 conveniados (30.000 serviços e profissionais)',
+    partners: 2000,
+  },
+  {
+    key: 'rede10000',
+    email: 'rede10000@demo.vantelo.com.br',
+    password: 'rede10000',
+    idUsuario: 5005,
+    usuario: 'Otávio',
+    nomeAssociado: 'Otávio Nogueira Campos',
+    cpfAssociado: '73609154810',
+    idContrato: 5001,
+    idAssociado: 7401,
+    numeroContrato: '005001',
+    role: 'titular',
+    company: DEMO_COMPANIES.vidaPlena,
+    shows: 'titular de um contrato com 10.000 conveniados (150.000 serviços e profissionais)',
+    partners: 10000,
+  },
 ];
+
+/** The demo accounts with the small, hand-made contracts. */
+export const SMALL_DEMO_ACCOUNTS: readonly DemoAccount[] = DEMO_ACCOUNTS.filter(
+  (a) => a.partners === undefined,
+);
 
 export function demoAccount(key: DemoAccount['key']): DemoAccount {
   return DEMO_ACCOUNTS.find((a) => a.key === key)!;

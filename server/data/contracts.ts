@@ -12,7 +12,7 @@ import type {
   EnderecoConvenioJson,
   Text,
 } from './answers';
-import { CITY_AREAS, generateInstalments, generateNetwork } from './largeNetwork';
+import { CITY_AREAS, generateInstalments, generateNetwork, largeContract } from './largeNetwork';
 
 export type * from './answers';
 
@@ -739,8 +739,43 @@ function buildContracts(): Map<number, DemoContract> {
 
 let built: ReadonlyMap<number, DemoContract> | undefined;
 
-/** The demo contracts by contract id (built once; treat as read-only). */
+/** The hand-made demo contracts by contract id (built once; treat as read-only). */
 export function demoContracts(): ReadonlyMap<number, DemoContract> {
   built ??= buildContracts();
   return built;
+}
+
+const generated = new Map<number, DemoContract>();
+
+/**
+ * The demo contract of an id: a hand-made one, or the generated network of a large demo sign-in,
+ * made on first use (10,000 partners take a moment and some memory) and kept.
+ */
+export function demoContract(idContrato: number): DemoContract | undefined {
+  const small = demoContracts().get(idContrato);
+  if (small !== undefined) return small;
+  const account = DEMO_ACCOUNTS.find((a) => a.idContrato === idContrato);
+  if (account?.partners === undefined) return undefined;
+  let contract = generated.get(idContrato);
+  if (contract === undefined) {
+    const made = largeContract({
+      idContrato,
+      pessoalId: account.idAssociado,
+      partners: account.partners,
+    });
+    contract = {
+      ...made,
+      contrato: {
+        ...made.contrato,
+        pessoal: {
+          ...made.contrato.pessoal,
+          associado: account.nomeAssociado,
+          cpfCnpj: account.cpfAssociado,
+        },
+        contrato: { ...made.contrato.contrato, numeroContrato: account.numeroContrato },
+      },
+    };
+    generated.set(idContrato, contract);
+  }
+  return contract;
 }

@@ -26,9 +26,16 @@ test.each([
   ['backofficeUrl', 'api.empresa.com.br', /EXPO_PUBLIC_BACKOFFICE_URL is not a valid URL/],
   ['chatUrl', 'ftp://chat.empresa.com.br', /EXPO_PUBLIC_CHAT_URL must use http or https/],
   ['mailProductKey', 'ABC', /EXPO_PUBLIC_MAIL_PRODUCT_KEY must be 32 lowercase hexadecimal/],
+  ['syncTimeoutMs', '90 s', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
+  ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(message);
+});
+
+test('the synchronisation time limit is 90 s unless set', () => {
+  expect(resolveSettings(none).syncTimeoutMs).toBe(90_000);
+  expect(resolveSettings({ ...none, syncTimeoutMs: ' 120000 ' }).syncTimeoutMs).toBe(120_000);
 });
 
 test('the demo generic-company token has the described shape', () => {
@@ -44,7 +51,9 @@ describe('http:// in a release build', () => {
   const https = Object.fromEntries(
     Object.entries(demoDefaults).map(([k, v]) => [
       k,
-      typeof v === 'string' && v.startsWith('http://') ? v.replace('http://', 'https://') : v,
+      typeof v === 'string' && v.startsWith('http://')
+        ? v.replace('http://', 'https://')
+        : String(v),
     ]),
   ) as Parameters<typeof resolveSettings>[0];
 

@@ -16,7 +16,11 @@ export interface Settings {
   ibgeUrl: string;
   viacepUrl: string;
   whatsappUrl: string;
+  /** Time limit of each request of the synchronisation, counted to the end of its answer. */
+  syncTimeoutMs: number;
 }
+
+type TextKey = Exclude<keyof Settings, 'syncTimeoutMs'>;
 
 type RawSettings = { [K in keyof Settings]: string | undefined };
 
@@ -41,6 +45,7 @@ export const demoDefaults: Settings = {
   ibgeUrl: 'http://localhost:3113/ibge',
   viacepUrl: 'http://localhost:3113/viacep',
   whatsappUrl: 'http://localhost:3113/whatsapp',
+  syncTimeoutMs: 90_000,
 };
 
 const urlKeys = [
@@ -71,6 +76,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   ibgeUrl: 'EXPO_PUBLIC_IBGE_URL',
   viacepUrl: 'EXPO_PUBLIC_VIACEP_URL',
   whatsappUrl: 'EXPO_PUBLIC_WHATSAPP_URL',
+  syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
 };
 
 export class SettingsError extends Error {
@@ -98,8 +104,16 @@ const DEVELOPMENT: BuildKind = { development: true, allowHttp: false };
 export function resolveSettings(raw: RawSettings, build: BuildKind = DEVELOPMENT): Settings {
   const out = { ...demoDefaults };
   for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
-    const value = raw[key]?.trim();
-    if (value) out[key] = value;
+    if (key === 'syncTimeoutMs') continue;
+    const value = raw[key as TextKey]?.trim();
+    if (value) out[key as TextKey] = value;
+  }
+  const timeout = raw.syncTimeoutMs?.trim();
+  if (timeout) {
+    if (!/^\d{1,9}$/.test(timeout) || Number(timeout) === 0) {
+      throw new SettingsError(`${envNames.syncTimeoutMs} must be a whole number of milliseconds`);
+    }
+    out.syncTimeoutMs = Number(timeout);
   }
   // A portal moved elsewhere takes its pages along unless they were set on their own.
   if (raw.portalUrl?.trim()) {
@@ -150,6 +164,7 @@ function readEnvironment(): RawSettings {
     ibgeUrl: process.env.EXPO_PUBLIC_IBGE_URL,
     viacepUrl: process.env.EXPO_PUBLIC_VIACEP_URL,
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+    syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
   };
 }
 

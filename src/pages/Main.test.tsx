@@ -8,7 +8,6 @@ import { preferencesStore } from '../../test/fakes/stores';
 import { fillMember, type MemberRows } from '../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
 import type { Database } from '../sqlite/SQLiteConexao';
-import { dialogInformacoes } from '../utils/dialogs';
 import { encodeBase64 } from '../utils/images';
 import { messageCenter } from '../utils/messages';
 import { back } from '../utils/navigation';
@@ -72,7 +71,7 @@ async function settle() {
 
 async function dashboardFor(rows: MemberRows) {
   await fillMember(db, rows);
-  sync.mockResolvedValue(undefined);
+  sync.mockResolvedValue({ kind: 'done' });
   renderDashboard();
   await settle();
 }
@@ -162,10 +161,11 @@ describe('creation', () => {
 
   test('a synchronisation that shows its dialog still refreshes the dashboard', async () => {
     await fillMember(db, HOLDER);
-    sync.mockImplementation(async () => dialogInformacoes('Falhou'));
+    sync.mockResolvedValue({ kind: 'failed', failure: 'Falhou', refresh: true });
     renderDashboard();
     await settle();
     expect(messageCenter.topDialog?.title).toBe('Informações');
+    expect(messageCenter.topDialog?.message.endsWith('\nErro: Falhou')).toBe(true);
     expect(screen.getByTestId('dashboard-body')).toBeTruthy();
     expect(counts()).toEqual({
       dependents: '2',
@@ -178,7 +178,7 @@ describe('creation', () => {
 
   test('a synchronisation that fails silently refreshes nothing', async () => {
     await fillMember(db, HOLDER);
-    sync.mockRejectedValue(new Error('unexpected shape'));
+    sync.mockResolvedValue({ kind: 'shape', problem: 'unexpected shape' });
     renderDashboard();
     await settle();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
@@ -309,7 +309,7 @@ describe('what the dashboard offers', () => {
     await fillMember(db, HOLDER);
     await db.execute('drop table convenio');
     utilsGlobal().gloQtdConvenios = 7;
-    sync.mockResolvedValue(undefined);
+    sync.mockResolvedValue({ kind: 'done' });
     renderDashboard();
     await settle();
     expect(utilsGlobal().gloQtdConvenios).toBe(7);

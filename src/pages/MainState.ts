@@ -1,10 +1,10 @@
 import { startMessaging, stopMessaging } from '../actions/messaging/startup';
 import { copyArguments } from '../actions/session';
-import { sincronizar } from '../actions/sync/sincronizar';
+import { sincronizar, type SyncOutcome } from '../actions/sync/sincronizar';
 import { ConveniadoService } from '../services/ConveniadoService';
 import { DashboardService } from '../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
-import { errorMsgSingle } from '../utils/dialogs';
+import { dialogInformacoes, errorMsgSingle } from '../utils/dialogs';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 
 // A failing counter query keeps the counter's previous value.
@@ -30,11 +30,7 @@ export class MainState {
     void this.getLayoutCartao();
     void this.getLogo();
     void this.getCores();
-    sincronizar().then(
-      () => MainState.refreshAll(),
-      // A failure nobody is told of: nothing is refreshed and the waiting text stays.
-      () => undefined,
-    );
+    sincronizar().then(MainState.afterSync, () => undefined);
     startMessaging(errorMsgSingle);
   }
 
@@ -53,6 +49,25 @@ export class MainState {
 
   async getCores(): Promise<void> {
     await loadColours().catch(() => undefined);
+  }
+
+  /**
+   * What the dashboard does once the synchronisation has ended: refreshes after it completed or
+   * failed with its dialog; after a failure nobody is told of, nothing is refreshed and the
+   * waiting text stays.
+   */
+  static afterSync(outcome: SyncOutcome): void {
+    switch (outcome.kind) {
+      case 'done':
+        MainState.refreshAll();
+        return;
+      case 'failed':
+        dialogInformacoes(outcome.failure);
+        if (outcome.refresh) MainState.refreshAll();
+        return;
+      default:
+        return;
+    }
   }
 
   /** The seven refreshes, all started at once; each redraws what it feeds as it completes. */

@@ -1,9 +1,12 @@
 import { startDemoServer, type DemoServer, FREE_PORTS } from '../../server/demoServer';
+import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { launcherFake, reachabilityFake } from '../../test/fakes/device';
 import { settings } from '../config/settings';
+import type { Database } from '../sqlite/SQLiteConexao';
+import { Scripts } from '../sqlite/scripts/Scripts';
 import { messageCenter } from '../utils/messages';
 import { sendEmail } from '../pages/frame/mail';
-import { encodeMessage, GenericService } from './GenericService';
+import { encodeMessage, GenericService, SYNC_TABLES } from './GenericService';
 
 let server: DemoServer;
 const originalRelay = settings.mailRelayUrl;
@@ -178,5 +181,39 @@ describe('iniciarWhatsapp', () => {
     const url = new URL(launcherFake.launches[0].url);
     expect(url.searchParams.get('text')).toBe(text);
     expect(url.searchParams.get('phone')).toBe('55');
+  });
+});
+
+describe('cleanTablesSync', () => {
+  const countAll = (db: Database) =>
+    db.rawQuery(
+      `select ${Scripts.tableNames.map((t) => `(select count(*) from ${t}) ${t}`).join(', ')}`,
+    );
+
+  test('empties the seven synchronised tables, in one transaction, and keeps the other two', async () => {
+    const { db } = await openTestDatabase();
+    for (const table of Scripts.tableNames)
+      await db.execute(`insert into ${table} (id) values (null)`);
+    await GenericService.cleanTablesSync();
+    expect(SYNC_TABLES).toEqual([
+      'pessoa',
+      'dependente',
+      'convenio',
+      'servico',
+      'profissional',
+      'historicopagamento',
+      'empresa',
+    ]);
+    expect(await countAll(db)).toEqual([
+      Object.fromEntries(Scripts.tableNames.map((t) => [t, SYNC_TABLES.includes(t) ? 0 : 1])),
+    ]);
+
+    for (const table of SYNC_TABLES) await db.execute(`insert into ${table} (id) values (null)`);
+    await db.execute(
+      "create trigger keep before delete on empresa begin select raise(abort, 'não'); end",
+    );
+    await expect(GenericService.cleanTablesSync()).rejects.toThrow('não');
+    expect(await countAll(db)).toEqual([Object.fromEntries(Scripts.tableNames.map((t) => [t, 1]))]);
+    await closeTestDatabase();
   });
 });

@@ -4,18 +4,12 @@ import { reachability } from '../platform/reachability';
 import { webSchemeOf } from '../platform/launchAddress';
 import { urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
+import { Scripts } from '../sqlite/scripts/Scripts';
 import { HttpOverrides } from './http';
 
-// Emptied before every contract synchronisation, in this order; `messaging` and `acesso` are kept.
-const SYNC_TABLES = [
-  'pessoa',
-  'dependente',
-  'convenio',
-  'servico',
-  'profissional',
-  'historicopagamento',
-  'empresa',
-] as const;
+// The tables a synchronisation writes, in creation order; `acesso` and `messaging` are kept.
+const KEPT_TABLES: ReadonlySet<string> = new Set(['acesso', 'messaging']);
+export const SYNC_TABLES: readonly string[] = Scripts.tableNames.filter((t) => !KEPT_TABLES.has(t));
 
 const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PASSWORD_LENGTH = 6;
@@ -102,17 +96,12 @@ export class GenericService {
   }
 
   /**
-   * Empties the synchronised tables one after the other, each deletion finished before the next.
-   * A failure ends the emptying (the later tables keep their rows) and reaches the caller.
-   * `proceed` is asked before each deletion; when it says no, the emptying stops there quietly
-   * (a synchronisation that a newer one has replaced must not touch the tables any more).
+   * Empties the synchronised tables, in their creation order, in one transaction: either all of
+   * them are emptied or, on a failure (which reaches the caller), none is.
    */
-  static async cleanTablesSync(proceed: () => boolean = () => true): Promise<void> {
+  static async cleanTablesSync(): Promise<void> {
     const db = await SQLiteConexao.db();
-    for (const table of SYNC_TABLES) {
-      if (!proceed()) return;
-      await db.delete(table);
-    }
+    await db.replaceTables(SYNC_TABLES.map((table) => ({ table, rows: [] })));
   }
 }
 

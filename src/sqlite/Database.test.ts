@@ -217,3 +217,179 @@ test('close runs what was issued before it and refuses what comes after', async 
   await expect(before).resolves.toBe(1);
   await closing;
 });
+
+/** Records each statement with its number of bound values. */
+function counting(inner: SqlDriver) {
+  const log: { sql: string; values: number }[] = [];
+  const driver: SqlDriver = {
+    all: (sql, params) => (log.push({ sql, values: params.length }), inner.all(sql, params)),
+    run: (sql, params) => (log.push({ sql, values: params.length }), inner.run(sql, params)),
+    inTransaction: () => inner.inTransaction(),
+    close: () => inner.close(),
+  };
+  return { driver, log };
+}
+
+const inserts = (log: { sql: string; values: number }[]) =>
+  log.filter((s) => /^insert/.test(s.sql));
+
+describe('multi-row statements', () => {
+  test('issued rows go in a few statements, in order, within the bound-value limit, and a failing row fails alone', async () => {
+    const { driver, log } = counting(openBetterSqliteDriver(':memory:'));
+    const db = await withTable(driver);
+    log.length = 0;
+    // 2,000 rows of two values each; rows 700 and 1500 repeat the first row's value (UNIQUE).
+    const issued = Array.from({ length: 2000 }, (_, i) => (i === 700 || i === 1500 ? 10 : i + 10));
+    for (const v of issued) db.issueInsert('t', { id: null, v });
+    const awaited = db.insert('t', { id: null, v: 5 });
+
+    expect(await values(db)).toEqual([...issued.filter((_, i) => i !== 700 && i !== 1500), 5]);
+    await expect(awaited).resolves.toBe(1999);
+    expect(Math.max(...log.map((s) => s.values))).toBeLessThanOrEqual(999);
+    // Four statements of up to 499 rows carry the 2,000 rows; two of them fail and are run again
+    // row by row.
+    const multi = inserts(log).filter((s) => s.values > 2);
+    expect(multi.length).toBeLessThanOrEqual(6);
+    expect(inserts(log).length).toBeLessThan(6 + 2 * 499 + 1);
+  });
+
+  test.each(engines)(
+    'on %s, rows of other tables and awaited rows keep their place',
+    async (_n, engine) => {
+      const db = await withTable(engine());
+      await db.execute('create table u (id integer primary key autoincrement, w integer)');
+      for (let i = 0; i < 30; i++) {
+        db.issueInsert(
+          i % 3 === 0 ? 'u' : 't',
+          i % 3 === 0 ? { id: null, w: i } : { id: null, v: i },
+        );
+      }
+      const seen = db.rawQuery('select (select count(*) from t) t, (select count(*) from u) u');
+      db.issueInsert('t', { id: null, v: 100 });
+      expect(await seen).toEqual([{ t: 20, u: 10 }]);
+      expect(await values(db)).toEqual([
+        ...Array.from({ length: 30 }, (_, i) => i).filter((i) => i % 3 !== 0),
+        100,
+      ]);
+    },
+  );
+});
+
+describe('replaceTables', () => {
+  async function twoTables(driver: SqlDriver): Promise<Database> {
+    const db = await withTable(driver);
+    await db.execute('create table u (id integer primary key autoincrement, w text)');
+    await db.execute('create table kept (id integer primary key autoincrement, k text)');
+    for (const v of [1, 2, 3]) await db.insert('t', { id: null, v });
+    await db.insert('u', { id: null, w: 'old' });
+    await db.insert('kept', { id: null, k: 'untouched' });
+    return db;
+  }
+  const snapshot = (db: Database) =>
+    db.rawQuery(
+      'select (select group_concat(v) from t) t, (select group_concat(w) from u) u, (select group_concat(k) from kept) kept',
+    );
+  const OLD = [{ t: '1,2,3', u: 'old', kept: 'untouched' }];
+
+  test.each(engines)(
+    'on %s, the listed tables hold exactly the new rows; reads before and after see old and new',
+    async (_n, engine) => {
+      const db = await twoTables(engine());
+      const before = snapshot(db);
+      const replaced = db.replaceTables([
+        { table: 't', rows: Array.from({ length: 1200 }, (_, i) => ({ id: null, v: 100 + i })) },
+        { table: 'u', rows: [] },
+      ]);
+      const after = db.rawQuery('select count(*) n, min(v) lo, max(v) hi from t');
+      await replaced;
+      expect(await before).toEqual(OLD);
+      expect(await after).toEqual([{ n: 1200, lo: 100, hi: 1299 }]);
+      expect(await snapshot(db)).toEqual([{ t: expect.any(String), u: null, kept: 'untouched' }]);
+      // The row keys go on from the old ones, as when the rows are deleted and inserted.
+      expect(await db.rawQuery('select min(id) id from t')).toEqual([{ id: 4 }]);
+    },
+  );
+
+  test('a row that fails is left out, the others are written', async () => {
+    const db = await twoTables(openBetterSqliteDriver(':memory:'));
+    await db.replaceTables([
+      { table: 't', rows: [7, 8, 7, 9].map((v) => ({ id: null, v })) },
+      {
+        table: 'u',
+        rows: [
+          { id: null, w: 'new' },
+          { id: null, 'w"': 'x' },
+        ],
+      },
+    ]);
+    expect(await snapshot(db)).toEqual([{ t: '7,8,9', u: 'new', kept: 'untouched' }]);
+  });
+
+  /** The engine with its `run` replaced (a driver is a class: its methods do not spread). */
+  const withRun = (inner: SqlDriver, run: SqlDriver['run']): SqlDriver => ({
+    all: (sql, params) => inner.all(sql, params),
+    run,
+    inTransaction: () => inner.inTransaction(),
+    close: () => inner.close(),
+  });
+
+  const failures: [string, (inner: SqlDriver) => SqlDriver][] = [
+    [
+      'a deletion',
+      (inner) => ({
+        ...inner,
+        run: (sql, p) => (sql === 'delete from u' ? fail('no such table: u') : inner.run(sql, p)),
+      }),
+    ],
+    [
+      'COMMIT',
+      (inner) => ({
+        ...inner,
+        run: (sql, p) => (sql === 'commit' ? fail('disk I/O error') : inner.run(sql, p)),
+      }),
+    ],
+    [
+      'a statement after which the engine abandoned the transaction',
+      (inner) =>
+        withRun(inner, (sql, p) => {
+          if (!sql.startsWith('insert into u')) return inner.run(sql, p);
+          inner.run('rollback', []);
+          return fail('database or disk is full');
+        }),
+    ],
+  ];
+  function fail(message: string): never {
+    throw new Error(message);
+  }
+
+  test.each(failures)(
+    'a failing %s leaves every listed table as it was and rejects',
+    async (_what, wrap) => {
+      const inner = openBetterSqliteDriver(':memory:');
+      let armed = false;
+      const wrapped = wrap(inner);
+      const driver = withRun(inner, (sql, p) => (armed ? wrapped.run(sql, p) : inner.run(sql, p)));
+      const db = await twoTables(driver);
+      armed = true;
+      await expect(
+        db.replaceTables([
+          { table: 't', rows: [{ id: null, v: 50 }] },
+          { table: 'u', rows: [{ id: null, w: 'new' }] },
+        ]),
+      ).rejects.toThrow(/no such table|disk I\/O|disk is full/);
+      armed = false;
+      expect(await snapshot(db)).toEqual(OLD);
+      // The connection goes on working.
+      await db.insert('t', { id: null, v: 60 });
+      expect(await values(db)).toEqual([1, 2, 3, 60]);
+    },
+  );
+
+  test('refuses a table name that is not a plain identifier', async () => {
+    const db = await twoTables(openBetterSqliteDriver(':memory:'));
+    await expect(db.replaceTables([{ table: 't; drop table kept', rows: [] }])).rejects.toThrow(
+      /Not a plain SQL identifier/,
+    );
+    expect(await snapshot(db)).toEqual(OLD);
+  });
+});

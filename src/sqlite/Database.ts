@@ -7,6 +7,12 @@ import {
   type SqlValue,
 } from './driver';
 
+/** The rows that replace a table's contents; no rows empties it. */
+export interface TableRows {
+  table: string;
+  rows: readonly Readonly<Record<string, SqlValue>>[];
+}
+
 /** The one connection of the process. Every call is a statement placed on a FIFO queue. */
 export interface Database {
   /** Runs a statement and returns its rows. */
@@ -26,6 +32,14 @@ export interface Database {
   issueInsert(table: string, values: Readonly<Record<string, SqlValue>>): void;
   /** Deletes every row of the table and returns how many there were. */
   delete(table: string): Promise<number>;
+  /**
+   * Empties each listed table and writes its rows, all in one transaction of its own that no
+   * other statement interleaves with: afterwards the tables hold either all of the new rows or
+   * all of the old ones. A row that fails to insert fails alone and is left out, as with
+   * `issueInsert`; a failing deletion, a transaction the engine abandons or a failing COMMIT
+   * rolls everything back and rejects. Rows of one table go in as multi-row statements.
+   */
+  replaceTables(content: readonly TableRows[]): Promise<void>;
   /** Runs an UPDATE/DELETE/INSERT statement and returns the number of rows it changed. */
   rawUpdate(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs what was issued before, then closes the connection (tests and tools; the app never closes). */
@@ -37,8 +51,10 @@ const NOTHING = 1;
 const ROW_ID = 2;
 const CHANGES = 3;
 const CLOSE = 4;
+const REPLACE = 5;
 
-type Output = typeof ROWS | typeof NOTHING | typeof ROW_ID | typeof CHANGES | typeof CLOSE;
+type Output =
+  typeof ROWS | typeof NOTHING | typeof ROW_ID | typeof CHANGES | typeof CLOSE | typeof REPLACE;
 
 type Settle = (value: unknown) => void;
 
@@ -53,11 +69,16 @@ function takeResolvers(resolve: Settle, reject: Settle): void {
 
 const ignore: Settle = () => undefined;
 
+const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
+const NO_CONTENT: readonly TableRows[] = Object.freeze([]);
+
 class Job {
   /** The result of a grouped write, handed to the caller after COMMIT. */
   value: unknown = undefined;
   /** Already rejected inside its group. */
   failed = false;
+  /** What a REPLACE job writes. */
+  content: readonly TableRows[] = NO_CONTENT;
 
   constructor(
     readonly sql: string,
@@ -70,13 +91,32 @@ class Job {
   ) {}
 }
 
-const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
 const DATA_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // One commit per this many grouped writes keeps callers' results flowing during a long burst.
 // Writes issued with `issueInsert` have nobody waiting and do not count.
 const GROUP_LIMIT = 10000;
 const COMPACT_AT = 4096;
+// Consecutive insertions of one shape go to the engine as one multi-row statement. 999 bound
+// parameters is the smallest limit an SQLite build may have (the default before 3.32), and the
+// row count stays under old engines' compound-select limit of 500.
+const MAX_PARAMETERS = 999;
+const MAX_BATCH_ROWS = 500;
+const BATCH_SQL_CACHE = 64;
+
+/** How many rows of `columns` values one statement may carry. */
+function batchRows(columns: number): number {
+  return columns === 0 ? 1 : Math.min(MAX_BATCH_ROWS, Math.floor(MAX_PARAMETERS / columns));
+}
+
+function flatten(rows: readonly (readonly SqlValue[])[], start: number, end: number): SqlValue[] {
+  const out: SqlValue[] = [];
+  for (let i = start; i < end; i++) {
+    const row = rows[i];
+    for (let k = 0; k < row.length; k++) out.push(row[k]);
+  }
+  return out;
+}
 
 function assertIdentifier(name: string): void {
   if (!IDENTIFIER.test(name)) {
@@ -118,6 +158,7 @@ export class QueuedDatabase implements Database {
   private draining = false;
   private closed = false;
   private readonly insertShapes = new Map<string, { keys: string[]; sql: string }[]>();
+  private readonly batchSqls = new Map<string, string>();
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -157,6 +198,20 @@ export class QueuedDatabase implements Database {
       return Promise.reject(e);
     }
     return this.push<number>(`delete from ${table}`, NO_PARAMS, CHANGES, true);
+  }
+
+  replaceTables(content: readonly TableRows[]): Promise<void> {
+    try {
+      for (const { table } of content) assertIdentifier(table);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (this.closed) return Promise.reject(new Error('The database connection is closed'));
+    const promise = new Promise<void>(takeResolvers as (resolve: (value: void) => void) => void);
+    const job = new Job('', NO_PARAMS, REPLACE, false, givenResolve, givenReject);
+    job.content = content;
+    this.enqueue(job);
+    return promise;
   }
 
   rawUpdate(sql: string, params: readonly SqlValue[] = NO_PARAMS): Promise<number> {
@@ -246,6 +301,7 @@ export class QueuedDatabase implements Database {
 
   private runJob(job: Job): MaybePromise<void> {
     if (job.output === CLOSE) return this.runClose(job);
+    if (job.output === REPLACE) return this.runReplace(job);
     let result: MaybePromise<unknown>;
     try {
       result = this.exec(job);
@@ -266,12 +322,134 @@ export class QueuedDatabase implements Database {
     }
   }
 
+  private async runReplace(job: Job): Promise<void> {
+    const driver = this.driver;
+    if (await this.inTransaction()) {
+      job.reject(new Error('A replacement cannot run inside a transaction opened by a caller'));
+      return;
+    }
+    try {
+      await driver.run('begin', NO_PARAMS);
+    } catch (e) {
+      job.reject(e);
+      return;
+    }
+    try {
+      for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
+      for (const { table, rows } of job.content) await this.writeRows(table, rows);
+      await driver.run('commit', NO_PARAMS);
+    } catch (e) {
+      try {
+        await driver.run('rollback', NO_PARAMS);
+      } catch {
+        // Already rolled back by the engine.
+      }
+      job.reject(e);
+      return;
+    }
+    job.resolve(undefined);
+  }
+
+  /** One table's rows, in order, each run of one shape as multi-row statements. */
+  private async writeRows(
+    table: string,
+    rows: readonly Readonly<Record<string, SqlValue>>[],
+  ): Promise<void> {
+    let i = 0;
+    while (i < rows.length) {
+      let sql: string;
+      try {
+        sql = this.insertSql(table, rows[i]);
+      } catch {
+        // A refused column name fails its row alone.
+        i++;
+        continue;
+      }
+      let end = i + 1;
+      while (end < rows.length && this.sameShape(table, rows[end], sql)) end++;
+      const params: SqlValue[][] = [];
+      for (let k = i; k < end; k++) params.push(Object.values(rows[k]));
+      await this.runInserts(sql, params, ignore);
+      i = end;
+    }
+  }
+
+  private sameShape(table: string, row: object, sql: string): boolean {
+    try {
+      return this.insertSql(table, row) === sql;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Runs one insert statement for each row, many rows per statement. A statement that fails is
+   * run again row by row, so that only the failing rows fail (`rowFailed` hears of them). Throws
+   * the engine's error when the transaction was abandoned on the way.
+   */
+  private async runInserts(
+    sql: string,
+    rows: readonly (readonly SqlValue[])[],
+    rowFailed: (index: number) => void,
+  ): Promise<void> {
+    const per = batchRows(rows[0]?.length ?? 0);
+    for (let start = 0; start < rows.length; start += per) {
+      const end = Math.min(rows.length, start + per);
+      if (end - start > 1) {
+        try {
+          await this.driver.run(
+            this.batchSql(sql, rows[start].length, end - start),
+            flatten(rows, start, end),
+          );
+          continue;
+        } catch (e) {
+          if (!(await this.inTransaction())) throw e;
+        }
+      }
+      for (let i = start; i < end; i++) {
+        try {
+          await this.driver.run(sql, rows[i]);
+        } catch (e) {
+          rowFailed(i);
+          if (!(await this.inTransaction())) throw e;
+        }
+      }
+    }
+  }
+
+  /** The single-row insert `sql` written for `rows` rows of `columns` values. */
+  private batchSql(sql: string, columns: number, rows: number): string {
+    const key = `${rows}|${sql}`;
+    let found = this.batchSqls.get(key);
+    if (found === undefined) {
+      const tuple = `, (${Array.from({ length: columns }, () => '?').join(', ')})`;
+      found = sql + tuple.repeat(rows - 1);
+      if (this.batchSqls.size >= BATCH_SQL_CACHE) {
+        const oldest = this.batchSqls.keys().next().value;
+        if (oldest !== undefined) this.batchSqls.delete(oldest);
+      }
+      this.batchSqls.set(key, found);
+    }
+    return found;
+  }
+
   private async inTransaction(): Promise<boolean> {
     try {
       return await this.driver.inTransaction();
     } catch {
       return false;
     }
+  }
+
+  /** How many issued insertions of one shape follow each other from `start` (nobody awaits them). */
+  private issuedRun(start: number): number {
+    const jobs = this.jobs;
+    const job = jobs[start];
+    if (job.resolve !== ignore || job.params.length === 0) return 0;
+    const limit = Math.min(jobs.length - start, batchRows(job.params.length));
+    let n = 1;
+    while (n < limit && jobs[start + n].resolve === ignore && jobs[start + n].sql === job.sql) n++;
+    return n;
   }
 
   private async runGroup(): Promise<void> {
@@ -297,6 +475,22 @@ export class QueuedDatabase implements Database {
     let abandoned = false;
     let waiting = 0;
     while (waiting < GROUP_LIMIT && this.head < jobs.length && jobs[this.head].groupable) {
+      const first = this.head;
+      const run = this.issuedRun(first);
+      if (run > 1) {
+        this.head += run;
+        const rows: (readonly SqlValue[])[] = [];
+        for (let i = first; i < first + run; i++) rows.push(jobs[i].params);
+        try {
+          await this.runInserts(jobs[first].sql, rows, (i) => {
+            jobs[first + i].failed = true;
+          });
+        } catch {
+          abandoned = true;
+          break;
+        }
+        continue;
+      }
       const job = jobs[this.head++];
       if (job.resolve !== ignore) waiting++;
       try {

@@ -8,12 +8,16 @@
  * - `Database` (./Database): `rawQuery(sql, params?) → Row[]`, `execute(sql, params?)`,
  *   `insert(table, values) → row id`, `issueInsert(table, values)` (queued like `insert`, with no
  *   promise: its outcome is not reported, for writers that ignore it), `delete(table) → rows deleted`,
- *   `rawUpdate(sql, params?) → rows changed`, `close()`. Values reach SQL only as bound `?`
+ *   `rawUpdate(sql, params?) → rows changed`, `replaceTables([{ table, rows }])` (empties and
+ *   refills the tables in one transaction of its own: all of it or nothing), `close()`. Values
+ *   reach SQL only as bound `?`
  *   parameters; `insert` accepts plain identifiers as table and column names.
  * - Every call goes through one FIFO queue: statements run one at a time in issue order, whichever
  *   task issued them, so writes issued without waiting are seen by any read issued after them.
- *   The queue groups consecutive writes into its own BEGIN/COMMIT; a failing statement still fails
- *   only its caller. Callers must not issue BEGIN/COMMIT themselves.
+ *   The queue groups consecutive writes into its own BEGIN/COMMIT and hands consecutive issued
+ *   insertions of one table to the engine as multi-row statements; a failing statement still
+ *   fails only its caller (a failing multi-row statement is run again row by row). Callers must
+ *   not issue BEGIN/COMMIT themselves.
  * - Drivers: the app uses expo-sqlite (src/platform/sqliteDriver). Tests, benchmarks and the
  *   server call `SQLiteConexao.setDriver(factory)` with the better-sqlite3 factory
  *   (src/sqlite/drivers/betterSqlite, never imported by app code) before the first `db()`;
@@ -30,7 +34,7 @@ import type { DriverFactory } from './driver';
 import { type Migration, MIGRATIONS } from './migrations';
 import { Scripts } from './scripts/Scripts';
 
-export type { Database } from './Database';
+export type { Database, TableRows } from './Database';
 export type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './driver';
 
 export const DATABASE_NAME = 'vantelo.db';

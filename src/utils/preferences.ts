@@ -6,6 +6,8 @@ export type PreferenceKey =
   | 'biometric'
   | 'cidade_empresa'
   | 'cnpj_empresa'
+  // The contract whose copy the synchronised tables hold (the app's own, not a sign-in key).
+  | 'contrato_sincronizado'
   | 'corBarra'
   | 'corTelaInicial'
   | 'id_associado'

@@ -1,5 +1,5 @@
 // From the back office's answers to the record models of the local tables. The functions only
-// convert; the synchronisation decides what is inserted when. Three outcomes besides a record:
+// convert; the synchronisation decides what is written when. Three outcomes besides a record:
 // an ItemError skips one list element, a ShapeError stops the synchronisation silently, and a
 // ShownFailure stops it with the failure dialog.
 import { ConvenioModel } from '../../model/ConvenioModel';
@@ -329,10 +329,38 @@ export function mapInstalment(v: unknown): HistoricoPagamentoModel {
 
 // ---- Company ----
 
-/** The company answer's JSON: the body before its first "File" (the trailer), or all of it. */
+/**
+ * The company answer's JSON: the body up to the end of its top-level value. What follows is the
+ * back office's trailer ("File: ..."), cut here rather than at the first "File", which a
+ * company's own data may hold. A body whose value never ends is left whole, to fail as JSON.
+ */
 export function companyJsonText(body: string): string {
-  const at = body.indexOf('File');
-  return at < 0 ? body : body.slice(0, at);
+  const end = jsonValueEnd(body);
+  return end === undefined ? body : body.slice(0, end);
+}
+
+/** Where the object or array that the text begins with ends, or undefined. */
+function jsonValueEnd(text: string): number | undefined {
+  let i = 0;
+  while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+  if (text[i] !== '{' && text[i] !== '[') return undefined;
+  let depth = 0;
+  let inString = false;
+  for (; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return undefined;
 }
 
 export interface CompanyMapping {

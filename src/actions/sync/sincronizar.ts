@@ -1,16 +1,30 @@
-// The contract synchronisation of the dashboard: empties the local tables, then asks the back
-// office for the contract, the partner network, the instalments and the company, one request
-// after the other, and issues an insertion for every record without waiting for it. The one
-// database connection runs them in issue order, so queries issued after completion see them all.
+// The contract synchronisation of the dashboard: asks the back office for the contract, the
+// partner network, the instalments and the company, one request after the other, and replaces
+// each request's tables with what its answer holds.
+//
+// The device keeps the last good copy: a request's tables are emptied and refilled in one
+// transaction, and only once its answer has arrived whole and proved usable. A refusal, a broken
+// or too slow transport, a body that is not JSON or an answer of unexpected shape leaves that
+// request's previous rows as they were. Only a copy that belongs to another contract is emptied
+// first, whole, so that one member's rows never outlive another member's sign-in.
+//
+// Each replacement is handed to the queued connection without waiting, so that it is written
+// while the next request travels; it is waited for before the next one is issued and before
+// completion, so that a database failure stops the synchronisation.
 //
 // Two synchronisations at once (a new sign-in while the previous dashboard's one still waits for
 // an answer): the later one wins. Each run takes a new generation number; a run whose number is
-// no longer the newest issues no further deletion or insertion, sets no global field and shows
-// no dialog. Its insertions issued before the newer run started sit in the queue ahead of the
-// newer run's deletions, so the tables end holding exactly the newer run's rows.
-import type { ApiAnswer, ApiOutcome } from '../../services/api/client';
+// no longer the newest issues no further replacement and sets no global field. Its replacements
+// issued before the newer run started sit in the queue ahead of the newer run's, so the newer
+// run's rows are the ones that stay wherever both wrote.
 import {
-  answerText,
+  type ApiAnswer,
+  type ApiOutcome,
+  parseJson,
+  readJson,
+  readText,
+} from '../../services/api/client';
+import {
   type MemberAccess,
   requestContrato,
   requestConvenios,
@@ -18,10 +32,13 @@ import {
   requestHistoricoRecebimento,
 } from '../../services/api/contract';
 import { GenericService } from '../../services/GenericService';
-import { SQLiteConexao, type Database, type SqlValue } from '../../sqlite/SQLiteConexao';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until the run returns its outcome
-import { dialogInformacoes } from '../../utils/dialogs';
-import { getPreference } from '../../utils/preferences';
+import {
+  SQLiteConexao,
+  type Database,
+  type SqlValue,
+  type TableRows,
+} from '../../sqlite/SQLiteConexao';
+import { getPreference, setPreference } from '../../utils/preferences';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { ItemError } from './conversions';
 import {
@@ -39,6 +56,22 @@ import {
 
 export { ShapeError } from './mappings';
 
+/**
+ * How a synchronisation ended. The caller refreshes what it shows after `done` and after a
+ * `failed` one that says so, tells the member of a `failed` one (the "Informações" dialog), and
+ * does nothing else for the others.
+ */
+export type SyncOutcome =
+  | { kind: 'done' }
+  /** Stopped on a failure the member is told about; `failure` follows "Erro: ". */
+  | { kind: 'failed'; failure: string; refresh: boolean }
+  /** An answer was not shaped as the back office sends it; nobody is told. */
+  | { kind: 'shape'; problem: string }
+  /** The database could not be opened; nobody is told. */
+  | { kind: 'noDatabase'; problem: string }
+  /** A synchronisation started later replaced this one. */
+  | { kind: 'superseded' };
+
 /** The run was replaced by a newer synchronisation before it finished. */
 export class SyncSupersededError extends Error {
   constructor() {
@@ -47,12 +80,17 @@ export class SyncSupersededError extends Error {
   }
 }
 
-type Insertable = { toJson(): Readonly<Record<string, SqlValue>> };
+/** The stored copy of another member could not be emptied: nothing may be shown from it. */
+class ForeignCopyError extends Error {}
+
+type Values = Readonly<Record<string, SqlValue>>;
+type Insertable = { toJson(): Values };
 
 let generation = 0;
 
 class Run {
   private readonly number = ++generation;
+  private pending: Promise<void> | undefined;
   db: Database | undefined;
 
   get live(): boolean {
@@ -64,21 +102,29 @@ class Run {
     if (this.number !== generation) throw new SyncSupersededError();
   }
 
-  /** Issued without waiting; its outcome is ignored. */
-  insert(table: string, record: Insertable): void {
+  /** Issues the replacement of a request's tables once the previous one has been written. */
+  async replace(content: TableRows[]): Promise<void> {
+    await this.written();
     this.check();
-    this.db?.issueInsert(table, record.toJson());
+    const replacement = this.db!.replaceTables(content);
+    // Waited for by the next replacement or at completion.
+    replacement.catch(() => undefined);
+    this.pending = replacement;
+  }
+
+  /** Waits until the replacement issued last has been written; its failure is this run's. */
+  async written(): Promise<void> {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending !== undefined) await pending;
   }
 }
 
 /**
- * Replaces the local copy of the member's contract. Resolves when the last answer has been
- * processed and every insertion issued, and also after a failure it has shown in the
- * "Informações" dialog. Rejects, showing nothing, when an answer is not shaped as expected
- * (ShapeError), when the database cannot be opened, and when a newer synchronisation replaced
- * this one (SyncSupersededError); the caller then refreshes nothing.
+ * Replaces the local copy of the member's contract, request by request, and says how it ended.
+ * Shows nothing itself: the caller tells the member (see SyncOutcome).
  */
-export async function sincronizar(): Promise<void> {
+export async function sincronizar(): Promise<SyncOutcome> {
   // Numbered before the first wait, so that the run started later is always the one that wins.
   const run = new Run();
   const g = utilsGlobal();
@@ -88,20 +134,49 @@ export async function sincronizar(): Promise<void> {
     login: g.gloEmailCliente,
     password: g.gloSenhaCliente,
   };
-  run.db = await SQLiteConexao.db();
-  run.check();
   try {
-    await GenericService.cleanTablesSync(() => run.live);
-    run.check();
+    run.db = await SQLiteConexao.db();
+  } catch (error) {
+    return { kind: 'noDatabase', problem: describe(error) };
+  }
+  if (!run.live) return { kind: 'superseded' };
+  try {
+    await emptyAnotherContractsCopy(run, access.idContrato);
     await contractStep(run, access);
     await partnerStep(run, access);
     await instalmentStep(run, access);
     await companyStep(run, access.token);
+    await run.written();
+    run.check();
+    return { kind: 'done' };
   } catch (error) {
-    if (!run.live) throw new SyncSupersededError();
-    if (error instanceof ShapeError) throw error;
-    dialogInformacoes(describe(error));
+    // What was issued before the failure is still written; its own failure adds nothing.
+    await run.written().catch(() => undefined);
+    if (!run.live) return { kind: 'superseded' };
+    if (error instanceof ShapeError) return { kind: 'shape', problem: error.message };
+    if (error instanceof ForeignCopyError) {
+      return { kind: 'failed', failure: error.message, refresh: false };
+    }
+    return { kind: 'failed', failure: describe(error), refresh: true };
   }
+}
+
+/** Empties every synchronised table, in one transaction, when they hold another contract's copy. */
+async function emptyAnotherContractsCopy(run: Run, idContrato: number): Promise<void> {
+  const owner = await getPreference('contrato_sincronizado');
+  run.check();
+  const contract = String(idContrato);
+  if (owner === contract) return;
+  try {
+    await GenericService.cleanTablesSync();
+  } catch (error) {
+    throw new ForeignCopyError(describe(error));
+  }
+  run.check();
+  // Recorded only once the tables are empty, so that a stop in between leaves them to be emptied
+  // again rather than taken for this contract's.
+  await setPreference('contrato_sincronizado', contract);
+  run.check();
 }
 
 /** The answer of a request, or a ShownFailure when the transport failed. */
@@ -113,31 +188,29 @@ async function send(run: Run, request: Promise<ApiOutcome>): Promise<ApiAnswer> 
   return outcome;
 }
 
-function parseAnswer(answer: ApiAnswer): unknown {
-  return parseText(bodyText(answer));
-}
-
 function bodyText(answer: ApiAnswer): string {
-  try {
-    return answerText(answer);
-  } catch (error) {
-    throw new ShownFailure(`A resposta do servidor não pôde ser lida: ${describe(error)}`);
-  }
+  const result = readText(answer);
+  if (!result.ok) throw new ShownFailure(result.problem);
+  return result.text;
 }
 
-function parseText(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ShownFailure('A resposta do servidor não está no formato JSON.');
-  }
+function answerJson(answer: ApiAnswer): unknown {
+  const result = readJson(answer);
+  if (!result.ok) throw new ShownFailure(result.problem);
+  return result.value;
+}
+
+function textJson(text: string): unknown {
+  const result = parseJson(text);
+  if (!result.ok) throw new ShownFailure(result.problem);
+  return result.value;
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs `convert` on one list element; an element that does not convert is skipped. */
+/** Runs `convert` on each list element; an element that does not convert is skipped. */
 function each(list: readonly unknown[], convert: (item: unknown) => void): void {
   for (const item of list) {
     try {
@@ -148,30 +221,46 @@ function each(list: readonly unknown[], convert: (item: unknown) => void): void 
   }
 }
 
+function rowsOf(records: readonly Insertable[]): Values[] {
+  return records.map((record) => record.toJson());
+}
+
 async function contractStep(run: Run, access: MemberAccess): Promise<void> {
   const answer = await send(run, requestContrato(access));
   if (answer.status !== 200) return;
-  const root = parseAnswer(answer);
+  const root = answerJson(answer);
   const contract = mapContract(root);
   const g = utilsGlobal();
   g.gloContrato = contract.gloContrato;
   g.gloIsDependent = contract.gloIsDependent;
-  run.insert('pessoa', contract.pessoa);
-  each(dependentList(root), (d) => run.insert('dependente', mapDependente(d, contract.pesId)));
+  const dependentes: Values[] = [];
+  each(dependentList(root), (d) => dependentes.push(mapDependente(d, contract.pesId).toJson()));
+  await run.replace([
+    { table: 'pessoa', rows: [contract.pessoa.toJson()] },
+    { table: 'dependente', rows: dependentes },
+  ]);
 }
 
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
   const answer = await send(run, requestConvenios(access));
   if (answer.status !== 200) return;
-  const partners = rootList(parseAnswer(answer), 'conveniados');
-  // A partner is converted whole before anything of it is issued, so that a partner that fails
+  const partners = rootList(answerJson(answer), 'conveniados');
+  const convenios: Values[] = [];
+  const servicos: Values[] = [];
+  const profissionais: Values[] = [];
+  // A partner is converted whole before anything of it is kept, so that a partner that fails
   // leaves none of its services or professionals behind.
   each(partners, (p) => {
     const partner = mapPartner(p);
-    for (const servico of partner.servicos) run.insert('servico', servico);
-    for (const profissional of partner.profissionais) run.insert('profissional', profissional);
-    run.insert('convenio', partner.convenio);
+    for (const servico of partner.servicos) servicos.push(servico.toJson());
+    for (const profissional of partner.profissionais) profissionais.push(profissional.toJson());
+    convenios.push(partner.convenio.toJson());
   });
+  await run.replace([
+    { table: 'convenio', rows: convenios },
+    { table: 'servico', rows: servicos },
+    { table: 'profissional', rows: profissionais },
+  ]);
 }
 
 async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {
@@ -179,8 +268,10 @@ async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {
   if (answer.status !== 200) return;
   const text = bodyText(answer);
   if (!text.includes('listHelper')) return;
-  const instalments = rootList(parseText(text), 'histórico de recebimentos');
-  each(instalments, (i) => run.insert('historicopagamento', mapInstalment(i)));
+  const instalments = rootList(textJson(text), 'histórico de recebimentos');
+  const rows: Insertable[] = [];
+  each(instalments, (i) => rows.push(mapInstalment(i)));
+  await run.replace([{ table: 'historicopagamento', rows: rowsOf(rows) }]);
 }
 
 async function companyStep(run: Run, token: string): Promise<void> {
@@ -190,11 +281,15 @@ async function companyStep(run: Run, token: string): Promise<void> {
   if (answer.status !== 200) return;
   const text = bodyText(answer);
   if (!text.includes('listHelper')) return;
-  const companies = rootList(parseText(companyJsonText(text)), 'empresas');
+  const companies = rootList(textJson(companyJsonText(text)), 'empresas');
+  const rows: Insertable[] = [];
+  let telefone: string | undefined;
   each(companies, (e) => {
     const company = mapCompany(e, cnpj);
     if (company === undefined) return;
-    utilsGlobal().gloTelefoneEmpresa = company.telefone;
-    run.insert('empresa', company.empresa);
+    telefone = company.telefone;
+    rows.push(company.empresa);
   });
+  if (telefone !== undefined) utilsGlobal().gloTelefoneEmpresa = telefone;
+  await run.replace([{ table: 'empresa', rows: rowsOf(rows) }]);
 }

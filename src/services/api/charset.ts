@@ -59,13 +59,50 @@ export function charsetOf(contentType: string | null | undefined): string {
   return charsetParameter(contentType) ?? DEFAULT_CHARSET;
 }
 
+// Bodies run to megabytes. Where the platform has a native TextDecoder, UTF-8 and Latin-1 are
+// decoded by it; every other case, and every error, goes through the decoders below.
+type Decoder = { decode(bytes: Uint8Array): string };
+let decoders: { utf8: Decoder; cp1252: Decoder } | null | undefined;
+
+function nativeDecoders(): { utf8: Decoder; cp1252: Decoder } | null {
+  if (decoders !== undefined) return decoders;
+  try {
+    decoders = {
+      utf8: new TextDecoder('utf-8', { fatal: true }),
+      // The WHATWG "latin1" label is windows-1252; it equals ISO-8859-1 outside 0x80-0x9F.
+      cp1252: new TextDecoder('latin1'),
+    };
+  } catch {
+    decoders = null;
+  }
+  return decoders;
+}
+
+// Where windows-1252 and ISO-8859-1 differ (bytes 0x80-0x9F), windows-1252 yields characters
+// beyond U+00FF, except for five bytes it leaves as they are; so a text without such characters
+// reads the same in both.
+const BEYOND_LATIN1 = /[^\u0000-\u00ff]/;
+
+function nativeUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return nativeDecoders()?.utf8.decode(bytes);
+  } catch {
+    return undefined; // the decoder below says what is wrong
+  }
+}
+
+function nativeLatin1(bytes: Uint8Array): string | undefined {
+  const text = nativeDecoders()?.cp1252.decode(bytes);
+  return text !== undefined && !BEYOND_LATIN1.test(text) ? text : undefined;
+}
+
 export function decodeText(bytes: Uint8Array, charset: string): string {
   const known = LABELS[charset.trim().toLowerCase()];
   switch (known) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return nativeUtf8(bytes) ?? decodeUtf8(bytes);
     case 'iso-8859-1':
-      return decodeLatin1(bytes);
+      return nativeLatin1(bytes) ?? decodeLatin1(bytes);
     case 'windows-1252':
       return decodeWindows1252(bytes);
     case 'us-ascii':

@@ -226,22 +226,40 @@ export async function backofficeRequest(
   return { kind: 'answer', status, contentType, bytes, text };
 }
 
+/**
+ * The body as text, as `answer.text()` reads it (the charset of its Content-Type, Latin-1 when
+ * it names none; a body invalid in it throws).
+ */
+export function answerText(answer: Pick<ApiAnswer, 'text'>): string {
+  return answer.text();
+}
+
+export type TextResult = { ok: true; text: string } | { ok: false; problem: string };
 export type JsonResult = { ok: true; value: unknown } | { ok: false; problem: string };
 
-/** Decodes and parses an answer's body; the problem is a short Portuguese description. */
-export function readJson(answer: Pick<ApiAnswer, 'text'>): JsonResult {
-  let text: string;
+/** Decodes an answer's body; the problem is a short Portuguese description. */
+export function readText(answer: Pick<ApiAnswer, 'text'>): TextResult {
   try {
-    text = answer.text();
+    return { ok: true, text: answerText(answer) };
   } catch (error) {
     return {
       ok: false,
       problem: `A resposta do servidor não pôde ser lida: ${failureMessage(error)}.`,
     };
   }
+}
+
+/** Parses a body's text as JSON; the problem is a short Portuguese description. */
+export function parseJson(text: string): JsonResult {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
     return { ok: false, problem: 'A resposta do servidor não está no formato JSON.' };
   }
+}
+
+/** Decodes and parses an answer's body. */
+export function readJson(answer: Pick<ApiAnswer, 'text'>): JsonResult {
+  const text = readText(answer);
+  return text.ok ? parseJson(text.text) : text;
 }

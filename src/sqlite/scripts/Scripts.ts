@@ -57,4 +57,9 @@ export class Scripts {
     Scripts.scriptTableHistoricoPagamento,
     Scripts.scriptTableEmpresa,
   ];
+
+  /** The nine table names, in creation order, as the statements name them. */
+  static readonly tableNames: readonly string[] = Scripts.creationOrder.map(
+    (script) => /^CREATE TABLE (?:IF NOT EXISTS )?(\w+) \(/.exec(script)![1],
+  );
 }

@@ -1,25 +1,26 @@
-import { openTestDatabase, type TestDatabase } from '../../../test/db';
-import { type AnswerCharset, charsetSwitches } from '../../../server/backoffice/charset';
+import { openTestDatabase, type TestDatabase } from '../../test/db';
+import { type AnswerCharset, charsetSwitches } from '../../server/backoffice/charset';
 import {
   CONTRACT_ENDPOINTS,
   type ContractDemo,
   contractDemo,
   type ContractEndpoint,
-} from '../../../server/backoffice/contract';
-import { issueToken } from '../../../server/backoffice/login';
-import { DEMO_ACCOUNTS, type DemoAccount, demoAccount } from '../../../server/data/accounts';
-import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
-import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
-import type { Fault } from '../../../server/faults';
-import { settings } from '../../config/settings';
-import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../../services/http';
-import { SQLiteConexao, type Row } from '../../sqlite/SQLiteConexao';
-import { confirmDialog } from '../../utils/dialogs';
-import { messageCenter } from '../../utils/messages';
-import * as navigation from '../../utils/navigation';
-import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { ShapeError, sincronizar, SyncSupersededError } from './sincronizar';
+} from '../../server/backoffice/contract';
+import { issueToken } from '../../server/backoffice/login';
+import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../server/data/accounts';
+import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../server/data/contracts';
+import { type DemoServer, startDemoServer, FREE_PORTS } from '../../server/demoServer';
+import type { Fault } from '../../server/faults';
+import { demoDefaults, settings } from '../config/settings';
+import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../services/http';
+import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
+import { confirmDialog } from '../utils/dialogs';
+import { messageCenter } from '../utils/messages';
+import * as navigation from '../utils/navigation';
+import { setPreference } from '../utils/preferences';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sincronizar, type SyncOutcome } from '../actions/sync/sincronizar';
+import { MainState } from './MainState';
 
 const TABLES = [
   'pessoa',
@@ -37,6 +38,7 @@ let server: DemoServer;
 let demo: ContractDemo;
 let database: TestDatabase;
 let clearToSpy: jest.SpyInstance;
+let refreshSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDemoServer({
@@ -65,6 +67,7 @@ beforeEach(async () => {
   database = await openTestDatabase();
   await database.db.insert('messaging', MESSAGE);
   clearToSpy = jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
+  refreshSpy = jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   // The messaging table is never touched by a synchronisation.
@@ -73,6 +76,15 @@ afterEach(async () => {
   HttpOverrides.global = new MyHttpOverrides();
   await database.close();
 });
+
+/** The synchronisation as the dashboard runs it: the dashboard acts on its outcome. */
+async function syncFromDashboard(): Promise<SyncOutcome> {
+  const outcome = await sincronizar();
+  MainState.afterSync(outcome);
+  return outcome;
+}
+
+const DONE: SyncOutcome = { kind: 'done' };
 
 /** What a successful sign-in leaves for the dashboard. */
 async function signIn(account: DemoAccount): Promise<void> {
@@ -295,7 +307,7 @@ async function untilSent(endpoint: ContractEndpoint): Promise<void> {
 
 describe('a normal synchronisation', () => {
   test.each(
-    DEMO_ACCOUNTS.flatMap((account) =>
+    SMALL_DEMO_ACCOUNTS.flatMap((account) =>
       (['none', 'utf-8'] as AnswerCharset[]).map(
         (charset) => [account.key, charset, account] as const,
       ),
@@ -306,7 +318,7 @@ describe('a normal synchronisation', () => {
       for (const endpoint of CONTRACT_ENDPOINTS)
         charsetSwitches(server.faults).set(endpoint, charset);
       await signIn(account);
-      await expect(sincronizar()).resolves.toBeUndefined();
+      expect(await syncFromDashboard()).toEqual(DONE);
       expect(await readTables()).toEqual(expectedFor(account));
       const g = utilsGlobal();
       expect(g.gloContrato).toBe(account.numeroContrato);
@@ -318,7 +330,7 @@ describe('a normal synchronisation', () => {
 
   test('the four requests go one after the other with exactly their headers', async () => {
     await signIn(holder);
-    await sincronizar();
+    await syncFromDashboard();
     // What Node's fetch adds on its own; everything else was set by the app.
     const transport = new Set([
       'host',
@@ -365,7 +377,7 @@ describe('a normal synchronisation', () => {
 
   test('the rules that the demo data exercises, spelled out', async () => {
     await signIn(holder);
-    await sincronizar();
+    await syncFromDashboard();
     const q = (sql: string) => database.db.rawQuery(sql);
     expect(await q('select pes_observacao, pes_valorplano from pessoa')).toEqual([
       { pes_observacao: '', pes_valorplano: 89.9 },
@@ -395,10 +407,10 @@ describe('a normal synchronisation', () => {
   test('a second synchronisation replaces the first one and sets the flag anew', async () => {
     const dependent = demoAccount('dependente');
     await signIn(dependent);
-    await sincronizar();
+    await syncFromDashboard();
     expect(utilsGlobal().gloIsDependent).toBe(true);
     await signIn(holder);
-    await sincronizar();
+    await syncFromDashboard();
     expect(utilsGlobal().gloIsDependent).toBe(false);
     expect(await readTables()).toEqual(expectedFor(holder));
   });
@@ -570,16 +582,19 @@ const CASES: FaultCase[] = [
     tables: (x) => ({ ...x, historicopagamento: [] }),
   },
   {
+    // The trailer is cut where the JSON value ends, not at the first "File".
     name: 'a company JSON that itself contains "File"',
     edits: {
       empresa: (a) => {
-        a.listHelper[0].empresa = 'Vida Plena File Services';
+        a.listHelper[0].empresa = 'Vida Plena File Services {"File": [1]}';
         return a;
       },
     },
-    outcome: 'dialog',
-    tables: (x) => ({ ...x, empresa: [] }),
-    dialogError: 'A resposta do servidor não está no formato JSON.',
+    outcome: 'completes',
+    tables: (x) => ({
+      ...x,
+      empresa: [{ ...x.empresa[0], emp_nome: 'Vida Plena File Services {"File": [1]}' }],
+    }),
   },
   {
     name: 'two companies with the stored CNPJ',
@@ -591,6 +606,21 @@ const CASES: FaultCase[] = [
   },
 ];
 
+/** The dashboard shows the synchronisation's dialog once, and its "OK" leads to sign-in. */
+function expectSyncDialog(error?: string | RegExp): void {
+  expect(dialogTexts()).toEqual([{ title: 'Informações', signInFlag: true }]);
+  const [dialog] = messageCenter.dialogs;
+  expect(dialog.heading).toBe('Base de dados local com problema\n\n');
+  expect(dialog.message).toMatch(
+    /^Ocorreu um problema ao buscar as suas informações\. .*\nErro: .+$/s,
+  );
+  if (typeof error === 'string') expect(dialog.message.endsWith(`\nErro: ${error}`)).toBe(true);
+  else if (error) expect(dialog.message).toMatch(error);
+  confirmDialog(dialog.id);
+  expect(clearToSpy).toHaveBeenCalledWith('/');
+  expect(messageCenter.dialogs).toEqual([]);
+}
+
 describe('bad input and faults', () => {
   test.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     for (const [endpoint, fault] of Object.entries(c.faults ?? {})) {
@@ -600,50 +630,58 @@ describe('bad input and faults', () => {
       demo.edits.set(endpoint as ContractEndpoint, edit);
     }
     await signIn(holder);
-    const run = sincronizar();
-    if (c.outcome === 'silent failure') await expect(run).rejects.toBeInstanceOf(ShapeError);
-    else await expect(run).resolves.toBeUndefined();
+    const outcome = await syncFromDashboard();
+    if (c.outcome === 'silent failure') expect(outcome.kind).toBe('shape');
+    else if (c.outcome === 'completes') expect(outcome).toEqual(DONE);
+    else expect(outcome).toMatchObject({ kind: 'failed', refresh: true });
+    // The dashboard refreshes after a completion and after its dialog, never after a silent failure.
+    expect(refreshSpy).toHaveBeenCalledTimes(c.outcome === 'silent failure' ? 0 : 1);
 
     expect(await readTables()).toEqual({ ...empty, ...c.tables(expectedFor(holder)) });
     if (c.outcome !== 'dialog') {
       expect(messageCenter.dialogs).toEqual([]);
       return;
     }
-    expect(dialogTexts()).toEqual([{ title: 'Informações', signInFlag: true }]);
-    const [dialog] = messageCenter.dialogs;
-    expect(dialog.heading).toBe('Base de dados local com problema\n\n');
-    expect(dialog.message).toMatch(
-      /^Ocorreu um problema ao buscar as suas informações\. .*\nErro: .+$/s,
-    );
-    if (c.dialogError) expect(dialog.message.endsWith(`\nErro: ${c.dialogError}`)).toBe(true);
-    confirmDialog(dialog.id);
-    expect(clearToSpy).toHaveBeenCalledWith('/');
-    expect(messageCenter.dialogs).toEqual([]);
+    expectSyncDialog(c.dialogError);
   });
 
-  test('a failure while emptying: the dialog, the later tables keep their rows, nothing is asked', async () => {
-    await signIn(holder);
-    await sincronizar();
+  test("another contract's copy that cannot be emptied: the dialog, no refresh, no request, every row kept", async () => {
+    const dependent = demoAccount('dependente');
+    await signIn(dependent);
+    await syncFromDashboard();
     const before = await readTables();
-    await database.db.execute('drop table servico');
-    await expect(sincronizar()).resolves.toBeUndefined();
-    const after = await database.db.rawQuery(
-      'select (select count(*) from pessoa) p, (select count(*) from convenio) c, ' +
-        '(select count(*) from profissional) pr, (select count(*) from historicopagamento) h, ' +
-        '(select count(*) from empresa) e',
+    await database.db.execute(
+      "create trigger keep before delete on empresa begin select raise(abort, 'bloqueado'); end",
     );
-    expect(after).toEqual([
-      {
-        p: 0,
-        c: 0,
-        pr: before.profissional.length,
-        h: before.historicopagamento.length,
-        e: 1,
-      },
-    ]);
-    expect(demo.received.filter((r) => r.endpoint === 'contrato')).toHaveLength(1);
-    expect(dialogTexts()).toEqual([{ title: 'Informações', signInFlag: true }]);
-    expect(messageCenter.dialogs[0].message).toMatch(/\nErro: .*no such table: servico/);
+    demo.received.length = 0;
+    refreshSpy.mockClear();
+    await signIn(holder);
+    expect(await syncFromDashboard()).toMatchObject({ kind: 'failed', refresh: false });
+    expect(refreshSpy).not.toHaveBeenCalled();
+    expect(await readTables()).toEqual(before);
+    expect(demo.received).toEqual([]);
+    expectSyncDialog(/\nErro: .*bloqueado/);
+  });
+
+  test("a request's tables that cannot be written: the dialog, those tables and the later ones keep their rows", async () => {
+    await signIn(holder);
+    await syncFromDashboard();
+    const before = await readTables();
+    await database.db.execute(
+      "create trigger keep before delete on servico begin select raise(abort, 'bloqueado'); end",
+    );
+    demo.edits.set('contrato', (a: any) => ({
+      ...a,
+      pessoal: { ...a.pessoal, associado: 'Novo' },
+    }));
+    expect(await syncFromDashboard()).toMatchObject({ kind: 'failed', refresh: true });
+    expect(await readTables()).toEqual({
+      ...before,
+      pessoa: [{ ...before.pessoa[0], pes_nome: 'Novo' }],
+    });
+    // The instalments were asked while the partners were being written; the company was not.
+    expect(demo.received.filter((r) => r.endpoint === 'empresa')).toHaveLength(1);
+    expectSyncDialog(/\nErro: .*bloqueado/);
   });
 
   test('failing insertions are ignored', async () => {
@@ -651,7 +689,7 @@ describe('bad input and faults', () => {
       "create trigger no_dependents before insert on dependente begin select raise(abort, 'recusado'); end",
     );
     await signIn(holder);
-    await expect(sincronizar()).resolves.toBeUndefined();
+    expect(await syncFromDashboard()).toEqual(DONE);
     expect(await readTables()).toEqual({ ...expectedFor(holder), dependente: [] });
     expect(messageCenter.dialogs).toEqual([]);
   });
@@ -662,11 +700,100 @@ describe('bad input and faults', () => {
       throw new Error('disco cheio');
     });
     await signIn(holder);
-    await expect(sincronizar()).rejects.toThrow('disco cheio');
+    expect(await syncFromDashboard()).toEqual({ kind: 'noDatabase', problem: 'disco cheio' });
+    expect(refreshSpy).not.toHaveBeenCalled();
     expect(messageCenter.dialogs).toEqual([]);
     expect(demo.received).toEqual([]);
     database = await openTestDatabase();
     await database.db.insert('messaging', MESSAGE);
+  });
+});
+
+describe('on a device that holds a full copy', () => {
+  const REQUEST_TABLES: Record<ContractEndpoint, Table[]> = {
+    contrato: ['pessoa', 'dependente'],
+    convenio: ['convenio', 'servico', 'profissional'],
+    historico: ['historicopagamento'],
+    empresa: ['empresa'],
+  };
+  // The stored copy differs from the current demo data in every table.
+  const OLD_ANSWERS: Record<ContractEndpoint, (answer: any) => unknown> = {
+    contrato: (a) => ({
+      ...a,
+      pessoal: { ...a.pessoal, associado: 'José Antigo' },
+      dependentes: { listHelper: a.dependentes.listHelper.slice(1) },
+    }),
+    convenio: (a) => ({ listHelper: a.listHelper.slice(1) }),
+    historico: (a) => ({ listHelper: a.listHelper.slice(1) }),
+    empresa: (a) => ({
+      listHelper: a.listHelper.map((e: any) => ({ ...e, enderecoEmpresa: 'Rua Antiga' })),
+    }),
+  };
+  const TIMEOUT = 'o servidor não respondeu a tempo';
+  /** A fault, and the dialog's failure text, or null for no message. */
+  const FAULTS: [string, Fault, string | RegExp | null][] = [
+    ['500', { kind: 'status', status: 500 }, null],
+    ['401', { kind: 'status', status: 401 }, null],
+    ['malformed JSON', { kind: 'malformed' }, 'A resposta do servidor não está no formato JSON.'],
+    ['a dropped connection', { kind: 'drop' }, /\nErro: .+/],
+    ['a hang past the time limit', { kind: 'hang' }, TIMEOUT],
+    ['a 1xx status that never completes', { kind: 'informational' }, TIMEOUT],
+    ['bytes that are not HTTP', { kind: 'garbage' }, /\nErro: .+/],
+  ];
+
+  beforeEach(() => {
+    settings.syncTimeoutMs = 300;
+  });
+  afterEach(() => {
+    settings.syncTimeoutMs = demoDefaults.syncTimeoutMs;
+  });
+
+  test.each(
+    CONTRACT_ENDPOINTS.flatMap((endpoint) =>
+      FAULTS.map(([name, fault, failure]) => [endpoint, name, fault, failure] as const),
+    ),
+  )('%s answering with %s', async (endpoint, _name, fault, failure) => {
+    for (const [e, edit] of Object.entries(OLD_ANSWERS)) {
+      demo.edits.set(e as ContractEndpoint, edit);
+    }
+    await signIn(holder);
+    expect(await syncFromDashboard()).toEqual(DONE);
+    const old = await readTables();
+    const fresh = expectedFor(holder);
+    for (const table of TABLES) expect(old[table]).not.toEqual(fresh[table]);
+    demo.edits.clear();
+    refreshSpy.mockClear();
+
+    server.faults.set(endpoint, fault);
+    const outcome = await syncFromDashboard();
+
+    // Refused: every other request replaces its tables. Failed: the requests before it did, and
+    // the synchronisation stopped there.
+    const at = CONTRACT_ENDPOINTS.indexOf(endpoint);
+    const expected = {} as Tables;
+    CONTRACT_ENDPOINTS.forEach((e, i) => {
+      const replaced = failure === null ? i !== at : i < at;
+      for (const table of REQUEST_TABLES[e]) expected[table] = replaced ? fresh[table] : old[table];
+    });
+    expect(await readTables()).toEqual(expected);
+    expect(refreshSpy).toHaveBeenCalledTimes(1);
+    if (failure === null) {
+      expect(outcome).toEqual(DONE);
+      expect(messageCenter.dialogs).toEqual([]);
+    } else {
+      expect(outcome).toMatchObject({ kind: 'failed', refresh: true });
+      expectSyncDialog(failure);
+    }
+  });
+
+  test('an expired token, refused on every request, keeps the whole copy without a message', async () => {
+    await signIn(holder);
+    await syncFromDashboard();
+    const before = await readTables();
+    utilsGlobal().gloToken = 'expirado';
+    expect(await syncFromDashboard()).toEqual(DONE);
+    expect(await readTables()).toEqual(before);
+    expect(messageCenter.dialogs).toEqual([]);
   });
 });
 
@@ -677,22 +804,21 @@ describe('two synchronisations at once', () => {
     'the later one wins while the earlier one waits for %s',
     async (endpoint) => {
       server.faults.set(endpoint, { kind: 'slow', ms: 400 });
-      // The earlier run would fail with the dialog on its company answer; superseded, it stays quiet.
-      demo.edits.set('empresa', (a: any) => {
-        if (a.listHelper[0]?.cnpjEmpresa === holder.company.cnpj)
-          a.listHelper[0].empresa += ' File';
-        return a;
-      });
+      // The earlier run would fail on its company answer; superseded, it says only that.
+      demo.edits.set('empresa', (a: any) =>
+        a.listHelper[0]?.cnpjEmpresa === holder.company.cnpj ? { listHelpers: a.listHelper } : a,
+      );
       HttpOverrides.global = new RecordingOverrides();
       sent.length = 0;
       await signIn(holder);
       const firstToken = utilsGlobal().gloToken;
-      const first = sincronizar();
+      const first = syncFromDashboard();
       await untilSent(endpoint);
       await signIn(dependent);
-      const second = sincronizar();
-      await expect(first).rejects.toBeInstanceOf(SyncSupersededError);
-      await expect(second).resolves.toBeUndefined();
+      const second = syncFromDashboard();
+      expect(await first).toEqual({ kind: 'superseded' });
+      expect(await second).toEqual(DONE);
+      expect(refreshSpy).toHaveBeenCalledTimes(1);
 
       expect(await readTables()).toEqual(expectedFor(dependent));
       const g = utilsGlobal();
@@ -706,13 +832,13 @@ describe('two synchronisations at once', () => {
     },
   );
 
-  test('a run started while the first one empties the tables', async () => {
+  test('a run started before the first one asked anything', async () => {
     await signIn(holder);
-    await sincronizar();
-    const first = sincronizar();
-    const second = sincronizar();
-    await expect(first).rejects.toBeInstanceOf(SyncSupersededError);
-    await expect(second).resolves.toBeUndefined();
+    await syncFromDashboard();
+    const first = syncFromDashboard();
+    const second = syncFromDashboard();
+    expect(await first).toEqual({ kind: 'superseded' });
+    expect(await second).toEqual(DONE);
     expect(demo.received.filter((r) => r.endpoint === 'contrato')).toHaveLength(2);
     expect(await readTables()).toEqual(expectedFor(holder));
   });

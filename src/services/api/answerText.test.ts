@@ -1,6 +1,5 @@
 import { CharsetError, decodeText } from './charset';
-import type { ApiAnswer } from './client';
-import { answerText } from './contract';
+import { type ApiAnswer, answerText } from './client';
 
 function answer(bytes: Uint8Array, contentType: string | null): ApiAnswer {
   return {
