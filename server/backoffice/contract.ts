@@ -116,7 +116,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
     id: string,
   ): DemoContract | undefined => {
     const byToken = accountForBearer(header(req, 'authorization'));
-    const byCredentials: DemoAccount | undefined = accountForCredentials(req);
+    const byCredentials: DemoAccount | undefined = accountForCredentials(req, faults);
     if (!byToken || byToken !== byCredentials) {
       sendText(res, 401, 'Não autorizado.');
       return undefined;

@@ -3,6 +3,7 @@ import { Router } from '../router';
 import { registerCharsetControl } from './charset';
 import { registerContract } from './contract';
 import { registerLogin } from './login';
+import { registerPasswordChange } from './password';
 
 /** The demo back-office API, mounted under its base path. Each endpoint group registers itself here. */
 export function buildBackoffice(faults: FaultSwitches, basePath: string): Router {
@@ -10,5 +11,6 @@ export function buildBackoffice(faults: FaultSwitches, basePath: string): Router
   registerCharsetControl(router, faults);
   registerLogin(router, faults);
   registerContract(router, faults);
+  registerPasswordChange(router, faults);
   return router;
 }

@@ -3,9 +3,12 @@ import { createElement, type ComponentType, useEffect } from 'react';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
+import { Changepassword } from './Changepassword';
+import { ChangepasswordInternal } from './ChangepasswordInternal';
 import { Login } from './Login';
 import { Main } from './Main';
 import { MessagingChat } from './MessagingChat';
+import { PasswordForgot } from './PasswordForgot';
 import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
 
@@ -53,6 +56,9 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/menu': Main,
   '/showcarddigital': ShowCardDigital,
   '/messagingchat': MessagingChat,
+  '/passwordforgot': PasswordForgot,
+  '/changepassword': Changepassword,
+  '/changepasswordinternal': ChangepasswordInternal,
 };
 
 /**

@@ -3,3 +3,4 @@ export * from './client';
 export * from './endpoints';
 export * from './login';
 export * from './outside';
+export * from './password';
