@@ -17,6 +17,9 @@ jest.mock('../src/platform/permissions', () => ({
 jest.mock('../src/platform/urlLauncher', () => ({
   urlLauncher: jest.requireActual('./fakes/device').urlLauncher,
 }));
+jest.mock('../src/platform/keepAwake', () => ({
+  keepAwake: jest.requireActual('./fakes/device').keepAwake,
+}));
 jest.mock('../src/platform/random', () => ({
   randomBytes: jest.requireActual('./fakes/device').randomBytes,
 }));

@@ -11,7 +11,10 @@ export function registerPasswordChange(router: Router, faults: FaultSwitches): v
   router.add('POST', '/troca-senha/:id', PASSWORD_ENDPOINT, ({ req, res, params }) => {
     const account = accountForBearer(header(req, 'authorization'));
     if (!account) return sendText(res, 401, 'Não autorizado.');
-    if (params.id !== String(account.idContrato) || header(req, 'login-associado') !== account.email) {
+    if (
+      params.id !== String(account.idContrato) ||
+      header(req, 'login-associado') !== account.email
+    ) {
       return sendText(res, 403, 'Contrato de outro associado.');
     }
     const password = header(req, 'new-pass-associado') ?? '';

@@ -38,3 +38,12 @@ test('the demo generic-company token has the described shape', () => {
   expect(token.split('.')).toHaveLength(3);
   expect(JSON.parse(Buffer.from(header, 'base64url').toString())).toMatchObject({ alg: 'HS256' });
 });
+
+test.each([
+  [undefined, false],
+  ['0', false],
+  ['1', true],
+  [' 1 ', true],
+])('EXPO_PUBLIC_ALLOW_HTTP %j allows http: addresses at run time: %s', (raw, allowed) => {
+  expect(resolveSettings({ ...none, allowHttp: raw }).allowHttp).toBe(allowed);
+});

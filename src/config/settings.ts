@@ -16,7 +16,11 @@ export interface Settings {
   ibgeUrl: string;
   viacepUrl: string;
   whatsappUrl: string;
+  /** Addresses the app is handed at run time (the consultation link) may use http: (the demo). */
+  allowHttp: boolean;
 }
+
+type TextKey = Exclude<keyof Settings, 'allowHttp'>;
 
 type RawSettings = { [K in keyof Settings]: string | undefined };
 
@@ -41,6 +45,7 @@ export const demoDefaults: Settings = {
   ibgeUrl: 'http://localhost:3113/ibge',
   viacepUrl: 'http://localhost:3113/viacep',
   whatsappUrl: 'http://localhost:3113/whatsapp',
+  allowHttp: false,
 };
 
 const urlKeys = [
@@ -71,6 +76,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   ibgeUrl: 'EXPO_PUBLIC_IBGE_URL',
   viacepUrl: 'EXPO_PUBLIC_VIACEP_URL',
   whatsappUrl: 'EXPO_PUBLIC_WHATSAPP_URL',
+  allowHttp: 'EXPO_PUBLIC_ALLOW_HTTP',
 };
 
 export class SettingsError extends Error {
@@ -84,9 +90,11 @@ export class SettingsError extends Error {
 export function resolveSettings(raw: RawSettings): Settings {
   const out = { ...demoDefaults };
   for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
-    const value = raw[key]?.trim();
-    if (value) out[key] = value;
+    if (key === 'allowHttp') continue;
+    const value = raw[key as TextKey]?.trim();
+    if (value) out[key as TextKey] = value;
   }
+  out.allowHttp = raw.allowHttp?.trim() === '1';
   // A portal moved elsewhere takes its pages along unless they were set on their own.
   if (raw.portalUrl?.trim()) {
     if (!raw.discountClubUrl?.trim()) out.discountClubUrl = `${out.portalUrl}/clubedescontos`;
@@ -130,6 +138,7 @@ function readEnvironment(): RawSettings {
     ibgeUrl: process.env.EXPO_PUBLIC_IBGE_URL,
     viacepUrl: process.env.EXPO_PUBLIC_VIACEP_URL,
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+    allowHttp: process.env.EXPO_PUBLIC_ALLOW_HTTP,
   };
 }
 

@@ -155,16 +155,19 @@ test('offline, nothing is sent and no temporary password stays pending', async (
 test.each([
   ['no login stored on this device', undefined, holder.email],
   ['another login stored', 'outra@demo.vantelo.com.br', holder.email],
-])('%s: "Primeiro crie o seu primeiro Acesso." and nothing is made or sent', async (_l, login, typed) => {
-  if (login !== undefined) signedInBefore(login);
-  renderRecovery();
-  fireEvent.changeText(screen.getByTestId('forgot-email'), typed);
-  fireEvent.press(screen.getByTestId('forgot-confirm'));
-  await until(() => snackText() === 'Primeiro crie o seu primeiro Acesso.');
-  expect(utilsGlobal().gloPasswordTemp).toBe('');
-  expect(stackRoutes()).toEqual(['/passwordforgot']);
-  expect(server.relay.mails).toHaveLength(0);
-});
+])(
+  '%s: "Primeiro crie o seu primeiro Acesso." and nothing is made or sent',
+  async (_l, login, typed) => {
+    if (login !== undefined) signedInBefore(login);
+    renderRecovery();
+    fireEvent.changeText(screen.getByTestId('forgot-email'), typed);
+    fireEvent.press(screen.getByTestId('forgot-confirm'));
+    await until(() => snackText() === 'Primeiro crie o seu primeiro Acesso.');
+    expect(utilsGlobal().gloPasswordTemp).toBe('');
+    expect(stackRoutes()).toEqual(['/passwordforgot']);
+    expect(server.relay.mails).toHaveLength(0);
+  },
+);
 
 test.each([
   ['', '[Email inválido, Campo obrigatório]'],

@@ -1,16 +1,21 @@
 import { createElement, type ComponentType, useEffect } from 'react';
 
+import { setTelemedicineStart } from '../actions/permissionCamAudio';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
 import { Changepassword } from './Changepassword';
+import { ClubeDescontos } from './ClubeDescontos';
 import { ChangepasswordInternal } from './ChangepasswordInternal';
 import { Login } from './Login';
 import { Main } from './Main';
+import { Medicamentos } from './Medicamentos';
 import { MessagingChat } from './MessagingChat';
 import { PasswordForgot } from './PasswordForgot';
 import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
+import { Telemedicina } from './Telemedicina';
+import { startTelemedicine } from './TelemedicinaState';
 
 /** The routes that show a signed-in member's data. */
 export const MEMBER_AREA: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -59,7 +64,13 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/passwordforgot': PasswordForgot,
   '/changepassword': Changepassword,
   '/changepasswordinternal': ChangepasswordInternal,
+  '/telemedicina': Telemedicina,
+  '/clubedescontos': ClubeDescontos,
+  '/medicamentos': Medicamentos,
 };
+
+// The bottom menu's telemedicine entry asks for the permissions, then runs the chain to this screen.
+setTelemedicineStart(startTelemedicine);
 
 /**
  * The screens registered so far, by route. Each screen joins the table as it is built; a route

@@ -45,6 +45,20 @@ export const urlLauncher = {
   },
 };
 
+/** Whether the screen is held awake now, and every change, in order. */
+export const keepAwakeFake = { held: false, changes: [] as ('activate' | 'deactivate')[] };
+
+export const keepAwake = {
+  async activate(): Promise<void> {
+    keepAwakeFake.held = true;
+    keepAwakeFake.changes.push('activate');
+  },
+  async deactivate(): Promise<void> {
+    keepAwakeFake.held = false;
+    keepAwakeFake.changes.push('deactivate');
+  },
+};
+
 export function randomBytes(length: number): Uint8Array {
   return new Uint8Array(nodeRandomBytes(length));
 }
@@ -57,4 +71,6 @@ export function resetDeviceFakes(): void {
   launcherFake.launches.length = 0;
   launcherFake.canOpenAnswer = true;
   launcherFake.canOpenAsked.length = 0;
+  keepAwakeFake.held = false;
+  keepAwakeFake.changes.length = 0;
 }
