@@ -4,6 +4,7 @@ import { setTelemedicineStart } from '../actions/permissionCamAudio';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
+import { AgendarAtendimento } from './AgendarAtendimento';
 import { Changepassword } from './Changepassword';
 import { ClubeDescontos } from './ClubeDescontos';
 import { ChangepasswordInternal } from './ChangepasswordInternal';
@@ -67,6 +68,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/telemedicina': Telemedicina,
   '/clubedescontos': ClubeDescontos,
   '/medicamentos': Medicamentos,
+  '/agendaratendimento': AgendarAtendimento,
 };
 
 // The bottom menu's telemedicine entry asks for the permissions, then runs the chain to this screen.
