@@ -71,6 +71,8 @@ export function buildWeb(ports: DemoPorts, outDir: string): void {
     EXPO_PUBLIC_IBGE_URL: `${host}:${ports.portal}/ibge`,
     EXPO_PUBLIC_VIACEP_URL: `${host}:${ports.portal}/viacep`,
     EXPO_PUBLIC_WHATSAPP_URL: `${host}:${ports.portal}/whatsapp`,
+    // The demo's consultation link is plain http.
+    EXPO_PUBLIC_ALLOW_HTTP: '1',
   };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,

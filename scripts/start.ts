@@ -37,7 +37,8 @@ if (process.env.SKIP_WEB_BUILD !== '1' && buildIsStale()) {
   console.log('Gerando a versão web (npx expo export --platform web)...');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // The demo's consultation link is plain http.
+    env: { EXPO_PUBLIC_ALLOW_HTTP: '1', ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'inherit',
   });
 }

@@ -20,6 +20,9 @@ jest.mock('../src/platform/urlLauncher', () => ({
 jest.mock('../src/platform/keepAwake', () => ({
   keepAwake: jest.requireActual('./fakes/device').keepAwake,
 }));
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('./fakes/webview').WebView,
+}));
 jest.mock('../src/platform/random', () => ({
   randomBytes: jest.requireActual('./fakes/device').randomBytes,
 }));

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { back } from '../utils/navigation';
@@ -182,15 +182,14 @@ export const AgendarAtendimento = observer(function AgendarAtendimento() {
         </BounceIn>
         <BounceIn ms={1000}>
           <View style={styles.row}>
-            <Button
-              mode="outlined"
-              onPress={back}
+            <IconButton
               icon="arrow-left"
-              style={styles.backButton}
+              mode="outlined"
+              size={26}
+              onPress={back}
               accessibilityLabel="Voltar"
-            >
-              {''}
-            </Button>
+              testID="agendar-back"
+            />
             <Button
               mode="contained"
               buttonColor={colors.black}
@@ -235,7 +234,6 @@ const styles = StyleSheet.create({
   },
   optionText: { flexShrink: 1, fontSize: 15, color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-  backButton: { borderRadius: 8 },
   send: { flex: 1, borderRadius: 8 },
   sendContent: { height: 48 },
 });

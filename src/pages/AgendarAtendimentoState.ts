@@ -4,7 +4,6 @@ import { settings } from '../config/settings';
 import type { PessoaModel } from '../model/PessoaModel';
 import { PessoaService } from '../services/PessoaService';
 import { alertMsgSingle } from '../utils/dialogs';
-import { back } from '../utils/navigation';
 import { getPreference } from '../utils/preferences';
 import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -19,6 +18,7 @@ import {
   requestHtml,
   SPECIALTIES,
 } from './agendar/appointment';
+import { leaveScreen } from './frame/leave';
 import { sendEmail } from './frame/mail';
 
 /** Class-level: typed text outlives the screen (the opening refills it from the member record). */
@@ -227,6 +227,6 @@ export class AgendarAtendimentoState {
         '',
       );
     }
-    back();
+    leaveScreen();
   }
 }

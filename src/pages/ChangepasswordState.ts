@@ -3,11 +3,12 @@ import { makeObservable, observable } from 'mobx';
 import type { ApiOutcome } from '../services/api/client';
 import { requestPasswordChange } from '../services/api/password';
 import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../utils/dialogs';
-import { back, clearTo } from '../utils/navigation';
+import { clearTo } from '../utils/navigation';
 import { getPreference, setPreference } from '../utils/preferences';
 import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { validatePassword, validatePasswordConfirmation } from '../utils/validators';
+import { leaveScreen } from './frame/leave';
 
 export const CHANGE_TEXTS = {
   changed: 'Login alterado.',
@@ -125,15 +126,15 @@ export class ChangepasswordInternalState {
           // go on with the old one.
           utilsGlobal().gloSenhaCliente = newPassword;
           await setPreference('user_password', newPassword).catch(() => undefined);
-          back();
+          leaveScreen();
           successMsgSingle(CHANGE_TEXTS.internalChanged);
         } else {
-          back();
+          leaveScreen();
           alertMsgSingle(CHANGE_TEXTS.internalRefused + outcome.status);
         }
         return;
       case 'timeout':
-        back();
+        leaveScreen();
         alertMsgSingle(CHANGE_TEXTS.timeout);
         return;
       case 'connection':

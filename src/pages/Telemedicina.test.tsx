@@ -12,10 +12,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  return { WebView: (props: object) => createElement('RNCWebView', props) };
-});
 
 type Props = Record<string, any>;
 const webViewProps = (): Props => screen.UNSAFE_getByType('RNCWebView' as never).props as Props;

@@ -5,17 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { AppWebView, INVALID_ADDRESS_TEXT } from './AppWebView';
 import { decideNavigation, mayCapture } from './webViewRules';
 
-// The native view is replaced by a host element that keeps the props the component gave it.
-jest.mock('react-native-webview', () => {
-  const { forwardRef, createElement: h, useImperativeHandle } = jest.requireActual('react');
-  const reload = jest.fn();
-  const WebView = forwardRef((props: object, ref: unknown) => {
-    useImperativeHandle(ref, () => ({ reload }));
-    return h('RNCWebView', props);
-  });
-  return { WebView, __reload: reload };
-});
-
 type Props = Record<string, any>;
 const webViewProps = (): Props => screen.UNSAFE_getByType('RNCWebView' as never).props as Props;
 

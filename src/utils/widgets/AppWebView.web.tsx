@@ -4,11 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../colors';
-import type { AppWebViewProps } from './AppWebView';
+import { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 import { isWebAddress } from './webViewRules';
 
-export type { AppWebViewProps } from './AppWebView';
-export const INVALID_ADDRESS_TEXT = 'Endereço da página inválido.';
+export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 
 export function AppWebView({ uri, title, testID }: AppWebViewProps) {
   if (!isWebAddress(uri)) {

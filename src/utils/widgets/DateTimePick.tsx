@@ -5,13 +5,9 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-export interface DateTimePickProps {
-  visible: boolean;
-  minimum: Date;
-  maximum: Date;
-  /** The chosen date and time, or undefined when the member cancelled. */
-  onDone(date: Date | undefined): void;
-}
+import type { DateTimePickProps } from './DateTimePickTypes';
+
+export type { DateTimePickProps } from './DateTimePickTypes';
 
 function withTime(day: Date, time: Date): Date {
   const out = new Date(day);

@@ -4,9 +4,9 @@ import { formatWithMask } from 'react-native-mask-input';
 import { useState } from 'react';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
-import type { DateTimePickProps } from './DateTimePick';
+import type { DateTimePickProps } from './DateTimePickTypes';
 
-export type { DateTimePickProps } from './DateTimePick';
+export type { DateTimePickProps } from './DateTimePickTypes';
 
 const DIGIT = /\d/;
 const MASK = [
@@ -67,7 +67,8 @@ function TypedPicker({ minimum, maximum, onDone }: Omit<DateTimePickProps, 'visi
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            label="dd/mm/aaaa hh:mm"
+            placeholder="dd/mm/aaaa hh:mm"
+            accessibilityLabel="Data e hora"
             value={text}
             onChangeText={(typed) => setText(formatWithMask({ text: typed, mask: MASK }).masked)}
             keyboardType="numeric"
