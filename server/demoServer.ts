@@ -5,7 +5,9 @@ import { buildBackoffice } from './backoffice';
 import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
 import { MailRelay } from './mailRelay';
-import { listen, Router, sendText } from './router';
+import { buildPortal } from './portal';
+import { listen } from './router';
+import { TelemedicineServer } from './telemedicine';
 import { webHandler } from './web';
 
 export interface DemoPorts {
@@ -53,6 +55,8 @@ export interface DemoServer {
   relay: MailRelay;
   /** The chat socket and its operator page, on the chat port. */
   chat: ChatServer;
+  /** The telemedicine configuration and the provider's link service, on the telemedicine port. */
+  telemedicine: TelemedicineServer;
   urls: {
     web: string;
     backoffice: string;
@@ -73,7 +77,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const relay = new MailRelay(faults, settings.mailProductKey);
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
   const chat = new ChatServer(faults);
-  const placeholder = new Router(faults).setFallback(({ res }) => sendText(res, 404, 'Not found'));
+  const telemedicine = new TelemedicineServer(faults);
+  const portal = buildPortal(faults);
 
   const servers: http.Server[] = [];
   const open = async (handler: http.RequestListener, port: number) => {
@@ -87,8 +92,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       backoffice: await open(backoffice.handle, wanted.backoffice),
       mail: await open(relay.router.handle, wanted.mail),
       chat: await chat.listen(wanted.chat, host),
-      telemedicine: await open(placeholder.handle, wanted.telemedicine),
-      portal: await open(placeholder.handle, wanted.portal),
+      telemedicine: await open(telemedicine.router.handle, wanted.telemedicine),
+      portal: await open(portal.handle, wanted.portal),
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
     };
     const base = (port: number) => `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
@@ -98,6 +103,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       faults,
       relay,
       chat,
+      telemedicine,
       urls: {
         web: base(ports.web),
         backoffice: base(ports.backoffice) + BACKOFFICE_BASE_PATH,

@@ -17,8 +17,8 @@ jest.mock('../src/platform/permissions', () => ({
 jest.mock('../src/platform/urlLauncher', () => ({
   urlLauncher: jest.requireActual('./fakes/device').urlLauncher,
 }));
-jest.mock('../src/platform/clipboard', () => ({
-  clipboard: jest.requireActual('./fakes/clipboard').clipboard,
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('./fakes/webview').WebView,
 }));
 jest.mock('../src/platform/random', () => ({
   randomBytes: jest.requireActual('./fakes/device').randomBytes,

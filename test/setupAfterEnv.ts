@@ -3,6 +3,7 @@ import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
 import { resetFilesFake } from './fakes/files';
 import { resetOrientationFake } from './fakes/orientation';
+import { resetWebViewFake } from './fakes/webview';
 import { resetNotificationsFake } from './fakes/notifications';
 import { preferencesStore, secureStore } from './fakes/stores';
 import { messageCenter } from '../src/utils/messages';
@@ -15,6 +16,7 @@ beforeEach(() => {
   resetNotificationsFake();
   resetBiometricsFake();
   resetBiometricCredentialFake();
+  resetWebViewFake();
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();

@@ -71,9 +71,10 @@ export function memberContractOf(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   id: string,
+  faults: FaultSwitches,
 ): DemoContract | undefined {
   const byToken = accountForBearer(header(req, 'authorization'));
-  const byCredentials: DemoAccount | undefined = accountForCredentials(req);
+  const byCredentials: DemoAccount | undefined = accountForCredentials(req, faults);
   if (!byToken || byToken !== byCredentials) {
     sendText(res, 401, 'Não autorizado.');
     return undefined;
@@ -114,7 +115,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
   };
 
   const memberContract = (req: http.IncomingMessage, res: http.ServerResponse, id: string) =>
-    memberContractOf(demo, req, res, id);
+    memberContractOf(demo, req, res, id, faults);
 
   router.add('GET', '/contrato/:id', 'contrato', ({ req, res, params }) => {
     record('contrato', req);

@@ -124,7 +124,7 @@ export function registerDocument(router: Router, faults: FaultSwitches): void {
       login: header(req, 'login-associado'),
       password: header(req, 'pass-associado'),
     });
-    const contract = memberContractOf(contracts, req, res, params.id);
+    const contract = memberContractOf(contracts, req, res, params.id, faults);
     if (!contract) return;
     const body =
       demo.body ??

@@ -4,6 +4,7 @@ import { registerCharsetControl } from './charset';
 import { registerContract } from './contract';
 import { registerDocument } from './document';
 import { registerLogin } from './login';
+import { registerPasswordChange } from './password';
 
 /** The demo back-office API, mounted under its base path. Each endpoint group registers itself here. */
 export function buildBackoffice(faults: FaultSwitches, basePath: string): Router {
@@ -12,5 +13,6 @@ export function buildBackoffice(faults: FaultSwitches, basePath: string): Router
   registerLogin(router, faults);
   registerContract(router, faults);
   registerDocument(router, faults);
+  registerPasswordChange(router, faults);
   return router;
 }

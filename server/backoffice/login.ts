@@ -62,11 +62,34 @@ export function header(req: http.IncomingMessage, name: string): string | undefi
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
+const changedPasswords = new WeakMap<FaultSwitches, Map<string, string>>();
+
+/**
+ * Passwords changed through /troca-senha/ on one demo server, by login; an account not in it
+ * keeps its demo password. Clearing it restores every demo password.
+ */
+export function passwordChanges(faults: FaultSwitches): Map<string, string> {
+  let found = changedPasswords.get(faults);
+  if (!found) {
+    found = new Map();
+    changedPasswords.set(faults, found);
+  }
+  return found;
+}
+
+/** The account's password on this demo server now. */
+export function currentPassword(faults: FaultSwitches, account: DemoAccount): string {
+  return passwordChanges(faults).get(account.email) ?? account.password;
+}
+
 /** The account whose e-mail and password the member headers carry, exactly. */
-export function accountForCredentials(req: http.IncomingMessage): DemoAccount | undefined {
+export function accountForCredentials(
+  req: http.IncomingMessage,
+  faults: FaultSwitches,
+): DemoAccount | undefined {
   const login = header(req, 'login-associado');
   const password = header(req, 'pass-associado');
-  return DEMO_ACCOUNTS.find((a) => a.email === login && a.password === password);
+  return DEMO_ACCOUNTS.find((a) => a.email === login && currentPassword(faults, a) === password);
 }
 
 /** The sign-in answer: every member the app reads, plus one it ignores. */
@@ -112,7 +135,7 @@ export function registerLogin(router: Router, faults: FaultSwitches): void {
       password: header(req, 'pass-associado'),
       headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
     });
-    const account = accountForCredentials(req);
+    const account = accountForCredentials(req, faults);
     if (!account) return sendText(res, 401, 'Login ou senha inválidos.');
     sendJsonIn(res, 200, signInAnswer(account), charsets.get(LOGIN_ENDPOINT));
   });

@@ -185,4 +185,9 @@ export function currentBuild(): BuildKind {
  * The settings of this build, read once. Tests that run against a demo server on a free port
  * assign the addresses they need to this object.
  */
-export const settings: Settings = resolveSettings(readEnvironment(), currentBuild());
+export const settings: Settings & { allowHttp: boolean } = {
+  ...resolveSettings(readEnvironment(), currentBuild()),
+  // Addresses the app is handed at run time (the consultation link) may use http: only where
+  // the build's own addresses may.
+  allowHttp: currentBuild().development || currentBuild().allowHttp,
+};

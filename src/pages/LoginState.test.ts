@@ -289,7 +289,7 @@ describe('verifyLogin with a temporary password pending', () => {
 
   test('the typed password matching "pwtemp" (blanks ignored) goes to the password change', async () => {
     loginClass._controllerPassword.text = '  Ab3dE9 ';
-    await signIn(new LoginState({ pwtemp: ' Ab3dE9' }), holder.email, 'whatever');
+    await signIn(new LoginState({ pwtemp: ' Ab3dE9' }), holder.email, '  Ab3dE9 ');
     const g = utilsGlobal();
     expect(g.gloPasswordTemp).toBe('');
     expect(g.gloLoading).toBe(false);
@@ -299,20 +299,46 @@ describe('verifyLogin with a temporary password pending', () => {
     expect(stored()).toEqual({});
   });
 
+  test('the real password still signs in, and the temporary one is dropped', async () => {
+    loginClass._controllerPassword.text = holder.password;
+    await signIn(new LoginState({ pwtemp: 'Ab3dE9' }), holder.email, holder.password);
+    expect(receivedSignIns(server.faults)).toHaveLength(1);
+    expect(replaceSpy).toHaveBeenCalledWith('/splash', expect.any(Array));
+    expect(utilsGlobal().gloPasswordTemp).toBe('');
+    expect(clearToSpy).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['another password', { pwtemp: 'Ab3dE9' }, 'Ab3dE8'],
     ['no "pwtemp" argument', undefined, 'Ab3dE9'],
-  ])('%s leaves everything as it was', async (_label, args, typed) => {
+    ['a "pwtemp" of an earlier request', { pwtemp: 'Old111' }, 'Old111'],
+  ])('%s is sent to the back office and refused with a word', async (_label, args, typed) => {
     loginClass._controllerPassword.text = typed;
-    await signIn(new LoginState(args), holder.email, holder.password);
+    await signIn(new LoginState(args), holder.email, typed);
     const g = utilsGlobal();
+    expect(receivedSignIns(server.faults)).toEqual([
+      expect.objectContaining({ login: holder.email, password: typed }),
+    ]);
+    expect(snack()).toEqual({
+      kind: 'alert',
+      text: 'Login inválido. Verifique os dados informados.',
+    });
     expect(g.gloPasswordTemp).toBe('Ab3dE9');
     expect(g.gloLoading).toBe(false);
-    expect(loginClass._controllerPassword.text).toBe(typed);
     expect(clearToSpy).not.toHaveBeenCalled();
     expect(replaceSpy).not.toHaveBeenCalled();
-    expect(messageCenter.snack).toBeNull();
-    expect(receivedSignIns(server.faults)).toHaveLength(0);
+  });
+
+  test('the fingerprint path signs in with the stored password while one is pending', async () => {
+    preferencesStore.data.set('user_email', holder.email);
+    preferencesStore.data.set('biometric', 'true');
+    secureStore.data.set('user_password', holder.password);
+    const state = new LoginState({ pwtemp: 'Ab3dE9' });
+    await state._recoverEmail();
+    await state.onAuthenticate();
+    await until(() => replaceSpy.mock.calls.length > 0);
+    expect(receivedSignIns(server.faults)).toHaveLength(1);
+    expect(replaceSpy).toHaveBeenCalledWith('/splash', expect.any(Array));
   });
 });
 

@@ -179,8 +179,10 @@ export class LoginState {
         g.gloLoading = false;
         return;
       }
-      if (g.gloPasswordTemp !== '') {
-        this.checkTemporaryPassword();
+      // Only the temporary password itself is checked here; any other password (the real one,
+      // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
+      if (g.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
+        this.acceptTemporaryPassword();
         return;
       }
       const outcome = await requestSignIn(email, password);
@@ -210,15 +212,16 @@ export class LoginState {
     }
   }
 
-  /** A temporary password is pending: it is checked here, and nothing is sent. */
-  private checkTemporaryPassword(): void {
-    const g = utilsGlobal();
+  /** The password equals the pending temporary one this screen was opened with (blanks aside). */
+  private isTemporaryPassword(password: string): boolean {
+    const pending = utilsGlobal().gloPasswordTemp.trim();
     const pwtemp = pwtempOf(this._arguments)?.trim();
-    const typed = loginClass._controllerPassword.text.trim();
-    if (pwtemp === undefined || pwtemp !== typed) {
-      g.gloLoading = false;
-      return;
-    }
+    return pending !== '' && pwtemp === pending && password.trim() === pwtemp;
+  }
+
+  /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
+  private acceptTemporaryPassword(): void {
+    const g = utilsGlobal();
     g.gloPasswordTemp = '';
     g.gloLoading = false;
     loginClass._controllerPassword.clear();
@@ -259,6 +262,8 @@ export class LoginState {
     g.gloCorBarra = r.corBarra;
     g.gloCorTelaInicial = r.corTelaInicial;
     g.gloLoading = false;
+    // The member proved the real password: a temporary one still pending has no use any more.
+    g.gloPasswordTemp = '';
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);
   }

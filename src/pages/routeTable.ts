@@ -1,11 +1,15 @@
 import { createElement, type ComponentType, useEffect } from 'react';
 
+import { setTelemedicineStart } from '../actions/permissionCamAudio';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
+import { Changepassword } from './Changepassword';
 import { Login } from './Login';
+import { PasswordForgot } from './PasswordForgot';
 import { Splash } from './Splash';
+import { startTelemedicine } from './TelemedicinaState';
 
 /** The routes that show a signed-in member's data. */
 export const MEMBER_AREA: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -63,7 +67,17 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/boleto': later('Boleto'),
   '/conveniado': later('Conveniado'),
   '/profissional': later('Profissional'),
+  '/passwordforgot': PasswordForgot,
+  '/changepassword': Changepassword,
+  '/changepasswordinternal': later('ChangepasswordInternal'),
+  '/telemedicina': later('Telemedicina'),
+  '/clubedescontos': later('ClubeDescontos'),
+  '/medicamentos': later('Medicamentos'),
+  '/agendaratendimento': later('AgendarAtendimento'),
 };
+
+// The bottom menu's telemedicine entry asks for the permissions, then runs the chain to this screen.
+setTelemedicineStart(startTelemedicine);
 
 /**
  * The screens registered so far, by route. Each screen joins the table as it is built; a route

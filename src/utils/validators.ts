@@ -65,3 +65,12 @@ export function validateEmail(text: string): string | undefined {
 export function validatePassword(text: string): string | undefined {
   return text.trim().length >= 6 ? undefined : 'Senha deve ter mínimo de 6 digitos';
 }
+
+/** The repeated password: the same length rule, then equal to the first (both trimmed). */
+export function validatePasswordConfirmation(
+  confirmation: string,
+  password: string,
+): string | undefined {
+  if (confirmation.trim().length < 6) return 'Confirmação deve ter mínimo de 6 dígitos';
+  return confirmation.trim() === password.trim() ? undefined : 'Confirmação de senha inválida';
+}

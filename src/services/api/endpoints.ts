@@ -25,7 +25,7 @@ export const paths = {
   planos: '/planos',
   novoAssociado: '/novo-associado',
   primeiroAcesso: '/primeiro-acesso',
-  trocaSenha: (idContrato: number) => `/troca-senha/${segment(idContrato)}`,
+  trocaSenha: (idContrato: number | string) => `/troca-senha/${segment(idContrato)}`,
 } as const;
 
 /** The member's login and password, as typed or as stored (never trimmed here). */

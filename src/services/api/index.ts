@@ -4,3 +4,4 @@ export * from './document';
 export * from './endpoints';
 export * from './login';
 export * from './outside';
+export * from './password';

@@ -1,0 +1,26 @@
+// The telemedicine chain after the permission questions: the provider's configuration, then the
+// consultation link for the member's CPF. Outcomes only; the caller tells the member and navigates.
+import { keepAwake } from '../platform/keepAwake';
+import {
+  type LinkOutcome,
+  type MedicarSetup,
+  requestMedicarLink,
+  requestMedicarSetup,
+  type SetupOutcome,
+} from '../services/api/telemedicine';
+
+export type { LinkOutcome, MedicarSetup, SetupOutcome };
+
+export function getSetupMedicar(): Promise<SetupOutcome> {
+  return requestMedicarSetup().catch((): SetupOutcome => ({ kind: 'stop' }));
+}
+
+export function getURLMedicar(setup: MedicarSetup, cpf: string): Promise<LinkOutcome> {
+  return requestMedicarLink(setup, cpf).catch((): LinkOutcome => ({ kind: 'stop' }));
+}
+
+/** Holds the screen awake (a video call must not drop when it sleeps); the result releases it. */
+export function holdScreenAwake(): () => void {
+  void keepAwake.activate();
+  return () => void keepAwake.deactivate();
+}

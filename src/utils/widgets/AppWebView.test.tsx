@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppWebView, INVALID_ADDRESS_TEXT } from './AppWebView';
+import { decideNavigation, mayCapture } from './webViewRules';
+
+type Props = Record<string, any>;
+const webViewProps = (): Props => screen.UNSAFE_getByType('RNCWebView' as never).props as Props;
+
+function show(props: Parameters<typeof AppWebView>[0]) {
+  return render(createElement(PaperProvider, null, createElement(AppWebView, props)));
+}
+
+describe('navigation rule', () => {
+  test.each([
+    ['https://portal.example/clube', true, 'load'],
+    ['http://localhost:3113/medicamentos', true, 'load'],
+    ['HTTPS://PORTAL.EXAMPLE/', true, 'load'],
+    ['about:blank', true, 'load'],
+    ['about:srcdoc', true, 'block'],
+    ['about:config', true, 'block'],
+    ['file:///data/data/app/databases/vantelo.db', true, 'block'],
+    ['javascript:alert(document.cookie)', true, 'block'],
+    ['JavaScript:alert(1)', true, 'block'],
+    ['java\nscript:alert(1)', true, 'block'],
+    [' javascript:alert(1)', true, 'block'],
+    ['data:text/html,<script>alert(1)</script>', true, 'block'],
+    ['chrome://settings', true, 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'block'],
+    ['blob:https://portal.example/1234', true, 'block'],
+    ['https://', true, 'block'],
+    ['not an address', true, 'block'],
+    ['mailto:contato@portal.example', true, 'external'],
+    ['tel:+554832415500', true, 'external'],
+    ['whatsapp://send?phone=1', true, 'external'],
+    ['market://details?id=app', true, 'external'],
+    // A frame inside the page may not start the dialler or a store on its own.
+    ['tel:+554832415500', false, 'block'],
+    ['https://ads.example/frame', false, 'load'],
+  ] as const)('%j (top frame: %s) → %s', (address, top, expected) => {
+    expect(decideNavigation(address, top)).toBe(expected);
+  });
+});
+
+describe('camera and microphone', () => {
+  const consultation = 'https://consulta.medicar.example';
+  test.each([
+    ['https://consulta.medicar.example/sala/1', consultation, true],
+    ['https://consulta.medicar.example:443/outra', consultation, true],
+    ['http://consulta.medicar.example/sala/1', consultation, false],
+    ['https://consulta.medicar.example.evil.example/', consultation, false],
+    ['https://outro.example/', consultation, false],
+    ['about:blank', consultation, false],
+    ['https://consulta.medicar.example/sala/1', undefined, false],
+  ] as const)('%s with %s granted → %s', (page, origin, expected) => {
+    expect(mayCapture(page, origin)).toBe(expected);
+  });
+});
+
+test('the view decides every address itself and sets up no bridge to the page', () => {
+  const openExternal = jest.fn();
+  show({ uri: 'https://portal.example/', openExternal });
+  const props = webViewProps();
+  expect(props.source).toEqual({ uri: 'https://portal.example/' });
+  expect(props.originWhitelist).toEqual(['*']);
+  expect(props.onMessage).toBeUndefined();
+  expect(props.injectedJavaScript).toBeUndefined();
+  expect(props.allowFileAccess).toBe(false);
+  expect(props.allowUniversalAccessFromFileURLs).toBe(false);
+  const decide = props.onShouldStartLoadWithRequest as (r: object) => boolean;
+  expect(decide({ url: 'https://portal.example/outra', isTopFrame: true })).toBe(true);
+  expect(decide({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
+  expect(decide({ url: 'mailto:a@b.example', isTopFrame: true })).toBe(false);
+  expect(openExternal).toHaveBeenCalledTimes(1);
+  expect(openExternal).toHaveBeenCalledWith('mailto:a@b.example');
+});
+
+test('without a hand-over, other schemes are simply not followed', () => {
+  show({ uri: 'https://portal.example/' });
+  const decide = webViewProps().onShouldStartLoadWithRequest as (r: object) => boolean;
+  expect(decide({ url: 'tel:123', isTopFrame: true })).toBe(false);
+});
+
+test('media is granted on the consultation origin only, and not where the page led', () => {
+  show({
+    uri: 'https://consulta.medicar.example/sala/1',
+    mediaOrigin: 'https://consulta.medicar.example',
+  });
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+  expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(false);
+  expect(webViewProps().allowsInlineMediaPlayback).toBe(true);
+  act(() => webViewProps().onNavigationStateChange({ url: 'https://outro.example/' }));
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('deny');
+  act(() =>
+    webViewProps().onLoadStart({ nativeEvent: { url: 'https://consulta.medicar.example/2' } }),
+  );
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+});
+
+test('a portal gets no camera or microphone and needs a gesture for media', () => {
+  show({ uri: 'https://portal.example/' });
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('deny');
+  expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(true);
+});
+
+test('the progress bar shows the fraction and goes exactly at 100', () => {
+  show({ uri: 'https://portal.example/' });
+  expect(screen.getByTestId('webview-progress')).toBeTruthy();
+  act(() => webViewProps().onLoadProgress({ nativeEvent: { progress: 0.99 } }));
+  expect(screen.getByTestId('webview-progress')).toBeTruthy();
+  act(() => webViewProps().onLoadProgress({ nativeEvent: { progress: 1 } }));
+  expect(screen.queryByTestId('webview-progress')).toBeNull();
+});
+
+test.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank', ''])(
+  'a first address %j that is not a web page is not loaded',
+  (uri) => {
+    show({ uri });
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(screen.getByText(INVALID_ADDRESS_TEXT)).toBeTruthy();
+  },
+);

@@ -1,0 +1,43 @@
+// The browser build is cross-origin isolated (its database needs it), so third-party pages
+// cannot be framed: the page opens in a new tab of the browser instead.
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../colors';
+import { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
+import { isWebAddress } from './webViewRules';
+
+export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
+
+export function AppWebView({ uri, title, testID }: AppWebViewProps) {
+  if (!isWebAddress(uri)) {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <Text>{INVALID_ADDRESS_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.text}>
+        {`No navegador, ${title ? `"${title}"` : 'esta página'} abre em uma nova aba.`}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.defaultButton}
+        textColor={colors.white}
+        icon="open-in-new"
+        // A tap is a user gesture, so the browser lets the tab open.
+        onPress={() => void window.open(uri, '_blank', 'noopener,noreferrer')}
+        testID={testID ? `${testID}-open` : undefined}
+      >
+        Abrir em nova aba
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { fontSize: 16, textAlign: 'center', color: colors.black },
+});
