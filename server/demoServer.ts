@@ -5,6 +5,7 @@ import { buildBackoffice } from './backoffice';
 import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
 import { MailRelay } from './mailRelay';
+import { buildPortal } from './portal';
 import { listen, Router, sendText } from './router';
 import { webHandler } from './web';
 
@@ -74,6 +75,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
   const chat = new ChatServer(faults);
   const placeholder = new Router(faults).setFallback(({ res }) => sendText(res, 404, 'Not found'));
+  const portal = buildPortal(faults);
 
   const servers: http.Server[] = [];
   const open = async (handler: http.RequestListener, port: number) => {
@@ -88,7 +90,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       mail: await open(relay.router.handle, wanted.mail),
       chat: await chat.listen(wanted.chat, host),
       telemedicine: await open(placeholder.handle, wanted.telemedicine),
-      portal: await open(placeholder.handle, wanted.portal),
+      portal: await open(portal.handle, wanted.portal),
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
     };
     const base = (port: number) => `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;

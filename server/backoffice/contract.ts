@@ -20,6 +20,7 @@ import {
 import type { DemoAccount } from '../data/accounts';
 import type { FaultSwitches } from '../faults';
 import { type Router, sendText } from '../router';
+import { accountBook } from './accountBook';
 import { type AnswerCharset, charsetSwitches } from './charset';
 import { accountForBearer, accountForCredentials, header } from './login';
 
@@ -86,6 +87,7 @@ function sendJsonText(res: http.ServerResponse, text: string, charset: AnswerCha
 export function registerContract(router: Router, faults: FaultSwitches): void {
   const demo = contractDemo(faults);
   const charsets = charsetSwitches(faults);
+  const book = accountBook(faults);
 
   const record = (endpoint: ContractEndpoint, req: http.IncomingMessage) => {
     demo.received.push({
@@ -115,8 +117,8 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
     res: http.ServerResponse,
     id: string,
   ): DemoContract | undefined => {
-    const byToken = accountForBearer(header(req, 'authorization'));
-    const byCredentials: DemoAccount | undefined = accountForCredentials(req);
+    const byToken = accountForBearer(header(req, 'authorization'), book.all());
+    const byCredentials: DemoAccount | undefined = accountForCredentials(req, book.all());
     if (!byToken || byToken !== byCredentials) {
       sendText(res, 401, 'Não autorizado.');
       return undefined;
@@ -150,7 +152,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
 
   router.add('GET', '/list-empresas/cnpj/:cnpj', 'empresa', ({ req, res, params }) => {
     record('empresa', req);
-    if (!accountForBearer(header(req, 'authorization'))) {
+    if (!accountForBearer(header(req, 'authorization'), book.all())) {
       return sendText(res, 401, 'Não autorizado.');
     }
     answer(

@@ -2,6 +2,7 @@ import type { FaultSwitches } from '../faults';
 import { Router } from '../router';
 import { registerCharsetControl } from './charset';
 import { registerContract } from './contract';
+import { registerEnrolment } from './enrolment';
 import { registerLogin } from './login';
 
 /** The demo back-office API, mounted under its base path. Each endpoint group registers itself here. */
@@ -10,5 +11,6 @@ export function buildBackoffice(faults: FaultSwitches, basePath: string): Router
   registerCharsetControl(router, faults);
   registerLogin(router, faults);
   registerContract(router, faults);
+  registerEnrolment(router, faults);
   return router;
 }

@@ -3,3 +3,5 @@ export * from './client';
 export * from './endpoints';
 export * from './login';
 export * from './outside';
+export * from './enrolment';
+export * from './localities';
