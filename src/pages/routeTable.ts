@@ -3,11 +3,20 @@ import { createElement, type ComponentType, useEffect } from 'react';
 import { hasSession } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
+import { AssociateType } from './AssociateType';
+import { BiometricQuestion } from './BiometricQuestion';
+import { FollowSteps } from './FollowSteps';
 import { Login } from './Login';
 import { Main } from './Main';
 import { MessagingChat } from './MessagingChat';
+import { Register } from './Register';
+import { SelectBusiness } from './SelectBusiness';
+import { SelectCity } from './SelectCity';
+import { SelectState } from './SelectState';
+import { Setup } from './Setup';
 import { ShowCardDigital } from './ShowCardDigital';
 import { Splash } from './Splash';
+import { Termos } from './Termos';
 
 /** The routes that show a signed-in member's data. */
 export const MEMBER_AREA: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -53,6 +62,15 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/menu': Main,
   '/showcarddigital': ShowCardDigital,
   '/messagingchat': MessagingChat,
+  '/associatetype': AssociateType,
+  '/followsteps': FollowSteps,
+  '/selectstate': SelectState,
+  '/selectcity': SelectCity,
+  '/selectbusiness': SelectBusiness,
+  '/register': Register,
+  '/termos': Termos,
+  '/biometricquestion': BiometricQuestion,
+  '/setup': Setup,
 };
 
 /**

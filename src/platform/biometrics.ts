@@ -44,6 +44,9 @@ export const biometrics = {
   /** Whether the device has a biometric reader the app can use. */
   canCheckBiometrics: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
 
+  /** Whether a fingerprint (or another biometric) is enrolled on the device. */
+  hasEnrolledBiometrics: (): Promise<boolean> => LocalAuthentication.isEnrolledAsync(),
+
   /** Whether the device offers any kind of local authentication. */
   async isDeviceSupported(): Promise<boolean> {
     const level = await LocalAuthentication.getEnrolledLevelAsync();

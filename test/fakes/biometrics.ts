@@ -5,6 +5,7 @@ export type PromptAnswer = BiometricResult | { throws: Error };
 
 export const biometricsFake = {
   canCheckBiometrics: true,
+  enrolled: true,
   deviceSupported: true,
   /** How the next prompts end, first one first; an empty script means the member accepts. */
   answers: [] as PromptAnswer[],
@@ -17,6 +18,9 @@ export const biometrics = {
   async canCheckBiometrics(): Promise<boolean> {
     biometricsFake.supportAsked++;
     return biometricsFake.canCheckBiometrics;
+  },
+  async hasEnrolledBiometrics(): Promise<boolean> {
+    return biometricsFake.enrolled;
   },
   async isDeviceSupported(): Promise<boolean> {
     return biometricsFake.deviceSupported;
@@ -31,6 +35,7 @@ export const biometrics = {
 
 export function resetBiometricsFake(): void {
   biometricsFake.canCheckBiometrics = true;
+  biometricsFake.enrolled = true;
   biometricsFake.deviceSupported = true;
   biometricsFake.answers.length = 0;
   biometricsFake.prompts.length = 0;
