@@ -14,13 +14,7 @@ import { setPreference } from '../utils/preferences';
 import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { LINKED, NOT_LINKED } from './AssociateType';
-import {
-  ALL_FIELDS,
-  applyMask,
-  COMMON_FIELDS,
-  FIELDS,
-  type FieldName,
-} from './register/fields';
+import { ALL_FIELDS, applyMask, COMMON_FIELDS, FIELDS, type FieldName } from './register/fields';
 import { sendRegistrationMail } from './register/registrationMail';
 
 export const REGISTER_TEXTS = {
