@@ -1,15 +1,21 @@
 // Both newcomer paths, screen by screen, against the demo back office and its outside services.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import {
+  choose,
+  dropdownShows,
+  shows,
+  type,
+  until,
+  useEnrolmentServer,
+} from '../../../test/enrolment';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
-import { accountBook } from '../../../server/backoffice/accountBook';
 import { enrolmentDemo } from '../../../server/backoffice/enrolment';
 import { DEMO_NEWCOMERS } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
+import type { DemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { requestSignIn } from '../../services/api/login';
-import { messageCenter } from '../../utils/messages';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { AssociateType } from '../AssociateType';
 import { BiometricQuestion } from '../BiometricQuestion';
@@ -25,42 +31,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const realSetTimeout = globalThis.setTimeout;
+const { server: demo, snacks } = useEnrolmentServer();
 let server: DemoServer;
-let snacks: string[];
-
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
-  settings.backofficeUrl = server.urls.backoffice;
-  settings.ibgeUrl = `${server.urls.portal}/ibge`;
-  settings.viacepUrl = `${server.urls.portal}/viacep`;
-  settings.mailRelayUrl = server.urls.mailRelay;
-  server.faults.clear();
-  server.relay.mails.length = 0;
-  enrolmentDemo(server.faults).reset();
-  accountBook(server.faults).reset();
-  snacks = [];
-  const show = messageCenter.showSnack.bind(messageCenter);
-  jest.spyOn(messageCenter, 'showSnack').mockImplementation((kind, text) => {
-    snacks.push(text);
-    show(kind, text);
-  });
+  server = demo();
 });
 
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 4)));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}
-
-const shows = (text: string) => () => screen.queryAllByText(text).length > 0;
-const dropdownShows = (testID: string, text: string) => () =>
-  String(screen.getByTestId(testID).props.accessibilityLabel).endsWith(`: ${text}`);
 const on = (route: string) => () => stackRoutes().at(-1) === route;
 
 export const SCREENS = {
@@ -74,16 +50,6 @@ export const SCREENS = {
   '/termos': labelScreen('terms'),
   '/biometricquestion': BiometricQuestion,
 } as const;
-
-export async function type(testID: string, text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-}
-
-export async function choose(dropdown: string, index: number) {
-  fireEvent.press(screen.getByTestId(dropdown));
-  await until(() => screen.queryByTestId(`${dropdown}-item-${index}`) !== null);
-  fireEvent.press(screen.getByTestId(`${dropdown}-item-${index}`));
-}
 
 test('a linked newcomer goes through state, municipality and company to a first access', async () => {
   const newcomer = DEMO_NEWCOMERS[0];
