@@ -11,7 +11,7 @@ import { messageCenter } from '../src/utils/messages';
 const realSetTimeout = globalThis.setTimeout;
 
 /** Starts one demo server for the file; `snacks` holds every snack text of the running test. */
-export function useEnrolmentServer(): { server: () => DemoServer; snacks: string[] } {
+export function withEnrolmentServer(): { server: () => DemoServer; snacks: string[] } {
   let server: DemoServer | undefined;
   const snacks: string[] = [];
   beforeAll(async () => {

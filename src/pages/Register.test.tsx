@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { choose, shows, type, until, useEnrolmentServer } from '../../test/enrolment';
+import { choose, shows, type, until, withEnrolmentServer } from '../../test/enrolment';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
 import { enrolmentDemo } from '../../server/backoffice/enrolment';
 import { DEMO_NEWCOMERS } from '../../server/data/accounts';
@@ -15,7 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const { server, snacks } = useEnrolmentServer();
+const { server, snacks } = withEnrolmentServer();
 const newcomer = DEMO_NEWCOMERS[0];
 
 const SCREENS = {

@@ -1,7 +1,7 @@
 // The municipality and company screens: their lists' states, the filter and the outcomes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shows, type, until, useEnrolmentServer } from '../../test/enrolment';
+import { shows, type, until, withEnrolmentServer } from '../../test/enrolment';
 import { reachabilityFake } from '../../test/fakes/device';
 import { preferencesStore } from '../../test/fakes/stores';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
@@ -18,7 +18,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const { server, snacks } = useEnrolmentServer();
+const { server, snacks } = withEnrolmentServer();
 
 const SCREENS = {
   '/selectstate': SelectState,

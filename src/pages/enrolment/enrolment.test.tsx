@@ -8,7 +8,7 @@ import {
   shows,
   type,
   until,
-  useEnrolmentServer,
+  withEnrolmentServer,
 } from '../../../test/enrolment';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { enrolmentDemo } from '../../../server/backoffice/enrolment';
@@ -31,7 +31,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const { server: demo, snacks } = useEnrolmentServer();
+const { server: demo, snacks } = withEnrolmentServer();
 let server: DemoServer;
 beforeEach(() => {
   server = demo();
