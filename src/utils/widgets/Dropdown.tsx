@@ -1,8 +1,9 @@
-// A drop-down: a field showing the chosen entry (or the hint), and a menu of the entries.
+// A drop-down: a field showing the chosen entry (or the hint); pressing it shows the entries in
+// a dialog, where one is chosen.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../colors';
 
@@ -25,40 +26,47 @@ export function Dropdown<V>({ entries, selected, hint, onSelect, testID }: Dropd
   const [open, setOpen] = useState(false);
   const shown = entries[selected]?.label;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.field}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? `${hint}: ${shown}` : hint}
-          testID={testID}
-        >
-          <Text style={[styles.text, shown === undefined && styles.hint]} numberOfLines={1}>
-            {shown ?? hint}
-          </Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.black} />
-        </Pressable>
-      }
-    >
-      <ScrollView style={styles.menu}>
-        {entries.map((entry, index) => (
-          <Menu.Item
-            key={index}
-            title={entry.label}
-            disabled={entry.disabled}
-            onPress={() => {
-              setOpen(false);
-              onSelect(index);
-            }}
-            testID={`${testID}-item-${index}`}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.field}
+        accessibilityRole="button"
+        accessibilityLabel={shown !== undefined ? `${hint}: ${shown}` : hint}
+        testID={testID}
+      >
+        <Text style={[styles.text, shown === undefined && styles.hint]} numberOfLines={1}>
+          {shown ?? hint}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.black} />
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{hint}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.area}>
+            <ScrollView>
+              {entries.map((entry, index) => (
+                <Pressable
+                  key={index}
+                  disabled={entry.disabled}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(index);
+                  }}
+                  style={[styles.item, index === selected && styles.chosen]}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ disabled: entry.disabled, selected: index === selected }}
+                  testID={`${testID}-item-${index}`}
+                >
+                  <Text style={[styles.itemText, entry.disabled && styles.disabled]}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
   );
 }
 
@@ -76,5 +84,11 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 16, color: colors.black },
   hint: { color: '#6E6E6E' },
-  menu: { maxHeight: 360 },
+  dialog: { maxHeight: '80%', maxWidth: 480, width: '90%', alignSelf: 'center' },
+  title: { fontSize: 18 },
+  area: { paddingHorizontal: 0 },
+  item: { paddingVertical: 14, paddingHorizontal: 24 },
+  chosen: { backgroundColor: '#EEEEEE' },
+  itemText: { fontSize: 16, color: colors.black },
+  disabled: { color: '#9E9E9E' },
 });
