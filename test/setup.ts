@@ -29,3 +29,6 @@ jest.mock('../src/platform/notifications', () => ({
 jest.mock('../src/platform/orientation', () => ({
   orientation: jest.requireActual('./fakes/orientation').orientation,
 }));
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('./fakes/webview').WebView,
+}));

@@ -2,6 +2,7 @@ import { resetBiometricsFake } from './fakes/biometrics';
 import { resetDeviceFakes } from './fakes/device';
 import { resetOrientationFake } from './fakes/orientation';
 import { resetNotificationsFake } from './fakes/notifications';
+import { resetWebViewFake } from './fakes/webview';
 import { preferencesStore, secureStore } from './fakes/stores';
 import { messageCenter } from '../src/utils/messages';
 import { UtilsGlobal } from '../src/utils/UtilsGlobal';
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();
+  resetWebViewFake();
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();
