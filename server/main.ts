@@ -1,5 +1,5 @@
 // Command line of the demo servers: `npm run server`. Ports and host come from DEMO_* variables.
-import { describeDemoSignIns } from './data/accounts';
+import { describeDemoNewcomers, describeDemoSignIns } from './data/accounts';
 import { defaultPorts, type DemoPorts, startDemoServer } from './demoServer';
 
 const envPort = (name: string, fallback: number): number => {
@@ -35,6 +35,8 @@ async function run(): Promise<void> {
   console.log(`Chat operator page:   ${server.urls.chat}`);
   console.log('Demo sign-ins (e-mail / senha):');
   for (const line of describeDemoSignIns()) console.log(`  ${line}`);
+  console.log('Primeiro acesso ("Quero ser Associado" > "Sim"), por CPF:');
+  for (const line of describeDemoNewcomers()) console.log(`  ${line}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

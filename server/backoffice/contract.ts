@@ -22,6 +22,7 @@ import type { DemoAccount } from '../data/accounts';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { charsetSwitches, sendJsonTextIn } from './charset';
+import { accountBook } from './accountBook';
 import { accountForBearer, accountForCredentials, header } from './login';
 
 export const CONTRACT_ENDPOINTS = ['contrato', 'convenio', 'historico', 'empresa'] as const;
@@ -73,7 +74,7 @@ export function memberContractOf(
   id: string,
   faults: FaultSwitches,
 ): DemoContract | undefined {
-  const byToken = accountForBearer(header(req, 'authorization'));
+  const byToken = accountForBearer(header(req, 'authorization'), accountBook(faults).all());
   const byCredentials: DemoAccount | undefined = accountForCredentials(req, faults);
   if (!byToken || byToken !== byCredentials) {
     sendText(res, 401, 'Não autorizado.');
@@ -91,6 +92,7 @@ export function memberContractOf(
 export function registerContract(router: Router, faults: FaultSwitches): void {
   const demo = contractDemo(faults);
   const charsets = charsetSwitches(faults);
+  const book = accountBook(faults);
 
   const record = (endpoint: ContractEndpoint, req: http.IncomingMessage) => {
     demo.received.push({
@@ -137,7 +139,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
 
   router.add('GET', '/list-empresas/cnpj/:cnpj', 'empresa', ({ req, res, params }) => {
     record('empresa', req);
-    if (!accountForBearer(header(req, 'authorization'))) {
+    if (!accountForBearer(header(req, 'authorization'), book.all())) {
       return sendText(res, 401, 'Não autorizado.');
     }
     answer(

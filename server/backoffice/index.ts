@@ -3,6 +3,7 @@ import { Router } from '../router';
 import { registerCharsetControl } from './charset';
 import { registerContract } from './contract';
 import { registerDocument } from './document';
+import { registerEnrolment } from './enrolment';
 import { registerLogin } from './login';
 import { registerPasswordChange } from './password';
 
@@ -14,5 +15,6 @@ export function buildBackoffice(faults: FaultSwitches, basePath: string): Router
   registerContract(router, faults);
   registerDocument(router, faults);
   registerPasswordChange(router, faults);
+  registerEnrolment(router, faults);
   return router;
 }

@@ -6,6 +6,7 @@ import type http from 'node:http';
 import { brandingOf, DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
+import { accountBook } from './accountBook';
 import { charsetSwitches, sendJsonIn } from './charset';
 
 export const LOGIN_ENDPOINT = 'login';
@@ -34,27 +35,53 @@ export function issueToken(account: DemoAccount): string {
   return `${header}.${payload}.${sign(`${header}.${payload}`)}`;
 }
 
-/** The account a token issued by this server belongs to, or undefined. */
-export function accountForToken(token: string): DemoAccount | undefined {
+/** A company's access token, as the company list hands it to a newcomer. */
+export function issueCompanyToken(idEmpresa: number): string {
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = b64url(
+    JSON.stringify({ sub: `empresa-${idEmpresa}`, idEmpresa, iat: Math.floor(Date.now() / 1000) }),
+  );
+  return `${header}.${payload}.${sign(`${header}.${payload}`)}`;
+}
+
+/** The claims of a token this server signed, or undefined. */
+export function verifiedClaims(token: string): Record<string, unknown> | undefined {
   const [header, payload, signature, ...rest] = token.split('.');
   if (!header || !payload || !signature || rest.length > 0) return undefined;
   const expected = Buffer.from(sign(`${header}.${payload}`));
   const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
   try {
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
-      sub?: unknown;
-    };
-    return DEMO_ACCOUNTS.find((a) => String(a.idUsuario) === claims.sub);
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null
+      ? (claims as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** The account a token issued by this server belongs to, or undefined. */
+export function accountForToken(
+  token: string,
+  accounts: readonly DemoAccount[] = DEMO_ACCOUNTS,
+): DemoAccount | undefined {
+  const claims = verifiedClaims(token);
+  return claims && accounts.find((a) => String(a.idUsuario) === claims.sub);
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
+}
+
 /** The account of an "Authorization: Bearer <token>" header, or undefined. */
-export function accountForBearer(authorization: string | undefined): DemoAccount | undefined {
-  const match = /^Bearer (.+)$/.exec(authorization ?? '');
-  return match ? accountForToken(match[1]) : undefined;
+export function accountForBearer(
+  authorization: string | undefined,
+  accounts: readonly DemoAccount[] = DEMO_ACCOUNTS,
+): DemoAccount | undefined {
+  const token = bearerToken(authorization);
+  return token ? accountForToken(token, accounts) : undefined;
 }
 
 export function header(req: http.IncomingMessage, name: string): string | undefined {
@@ -89,7 +116,9 @@ export function accountForCredentials(
 ): DemoAccount | undefined {
   const login = header(req, 'login-associado');
   const password = header(req, 'pass-associado');
-  return DEMO_ACCOUNTS.find((a) => a.email === login && currentPassword(faults, a) === password);
+  return accountBook(faults)
+    .all()
+    .find((a) => a.email === login && currentPassword(faults, a) === password);
 }
 
 /** The sign-in answer: every member the app reads, plus one it ignores. */
@@ -127,6 +156,7 @@ export const receivedSignIns = perServer((): ReceivedSignIn[] => []);
 export function registerLogin(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);
   const received = receivedSignIns(faults);
+  const book = accountBook(faults);
   router.add('POST', '/login', LOGIN_ENDPOINT, ({ req, res }) => {
     // Only the latest few: the demo server may run for days.
     if (received.length >= 20) received.shift();

@@ -2,6 +2,7 @@
 // password arrive in headers; the new password replaces the demo one on this server.
 import type { FaultSwitches } from '../faults';
 import { type Router, sendJson, sendText } from '../router';
+import { accountBook } from './accountBook';
 import { accountForBearer, header, passwordChanges } from './login';
 
 export const PASSWORD_ENDPOINT = 'troca-senha';
@@ -9,7 +10,7 @@ export const PASSWORD_ENDPOINT = 'troca-senha';
 export function registerPasswordChange(router: Router, faults: FaultSwitches): void {
   const changes = passwordChanges(faults);
   router.add('POST', '/troca-senha/:id', PASSWORD_ENDPOINT, ({ req, res, params }) => {
-    const account = accountForBearer(header(req, 'authorization'));
+    const account = accountForBearer(header(req, 'authorization'), accountBook(faults).all());
     if (!account) return sendText(res, 401, 'Não autorizado.');
     if (
       params.id !== String(account.idContrato) ||

@@ -26,8 +26,8 @@ export interface DemoCompany {
 export type DemoRole = 'titular' | 'dependente';
 
 export interface DemoAccount {
-  /** A short name for tests and scripts. */
-  key: 'titular' | 'dependente' | 'semConveniados' | 'rede2000' | 'rede10000';
+  /** A short name for tests and scripts; 'primeiroAcesso' for a login made by a first access. */
+  key: 'titular' | 'dependente' | 'semConveniados' | 'rede2000' | 'rede10000' | 'primeiroAcesso';
   email: string;
   password: string;
   idUsuario: number;
@@ -177,6 +177,55 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 export const SMALL_DEMO_ACCOUNTS: readonly DemoAccount[] = DEMO_ACCOUNTS.filter(
   (a) => a.partners === undefined,
 );
+
+/**
+ * Contract holders the back office knows who have no login yet: a first access with the
+ * company's token, the CPF and an e-mail creates it (server/backoffice/enrolment.ts).
+ */
+export type DemoNewcomer = Omit<DemoAccount, 'key' | 'email' | 'password' | 'role' | 'titular'>;
+
+export const DEMO_NEWCOMERS: readonly DemoNewcomer[] = [
+  {
+    idUsuario: 5101,
+    usuario: 'Ana Beatriz',
+    nomeAssociado: 'Ana Beatriz Moreira',
+    cpfAssociado: '41852739673',
+    idContrato: 1101,
+    idAssociado: 7301,
+    numeroContrato: '000321',
+    company: DEMO_COMPANIES.vidaPlena,
+    shows: 'primeiro acesso em São José (SC): titular sem dependentes',
+  },
+  {
+    idUsuario: 5102,
+    usuario: 'Rafael',
+    nomeAssociado: 'Rafael Augusto Nogueira',
+    cpfAssociado: '52718493097',
+    idContrato: 2101,
+    idAssociado: 7302,
+    numeroContrato: '000654',
+    company: DEMO_COMPANIES.saudeIpe,
+    shows: 'primeiro acesso em Maringá (PR) ou Embu-Guaçu (SP)',
+  },
+  {
+    idUsuario: 5103,
+    usuario: 'Lúcia',
+    nomeAssociado: "Lúcia Helena D'Ávila",
+    cpfAssociado: '63029584151',
+    idContrato: 3101,
+    idAssociado: 7303,
+    numeroContrato: '000987',
+    company: DEMO_COMPANIES.uniaoParana,
+    shows: 'primeiro acesso em Foz do Iguaçu (PR) ou Ji-Paraná (RO), empresa sem conveniados',
+  },
+];
+
+/** The newcomers as lines for a terminal or a README. */
+export function describeDemoNewcomers(): string[] {
+  return DEMO_NEWCOMERS.map(
+    (n) => `CPF ${n.cpfAssociado}  ${n.nomeAssociado} (${n.company.nome}): ${n.shows}`,
+  );
+}
 
 export function demoAccount(key: DemoAccount['key']): DemoAccount {
   return DEMO_ACCOUNTS.find((a) => a.key === key)!;

@@ -2,7 +2,13 @@
 // contact, contract and dependents of /contrato/{id}, the company's partner network of
 // /convenio/contrato/{id}, the instalments of /historico-recebimento/contrato/{id}, and the
 // companies of /list-empresas/cnpj/{cnpj}. The shapes of those answers are in answers.ts.
-import { DEMO_COMPANIES, DEMO_ACCOUNTS, type DemoAccount, type DemoCompany } from './accounts';
+import {
+  DEMO_COMPANIES,
+  DEMO_ACCOUNTS,
+  DEMO_NEWCOMERS,
+  type DemoAccount,
+  type DemoCompany,
+} from './accounts';
 import type {
   ContatoConvenioJson,
   ContratoJson,
@@ -532,7 +538,7 @@ function account(key: DemoAccount['key']): DemoAccount {
 }
 
 function contractOf(
-  a: DemoAccount,
+  a: Pick<DemoAccount, 'idAssociado' | 'nomeAssociado' | 'cpfAssociado' | 'numeroContrato'>,
   contrato: Omit<ContratoJson, 'pessoal' | 'contrato'> & {
     pessoal: Omit<ContratoJson['pessoal'], 'id' | 'associado' | 'cpfCnpj'>;
     contrato: Omit<ContratoJson['contrato'], 'numeroContrato'>;
@@ -733,6 +739,57 @@ function buildContracts(): Map<number, DemoContract> {
       firstId: 92_001,
       seed: conceicao.idContrato,
     }),
+  });
+  // The contracts of the newcomers, whose logins a first access creates.
+  DEMO_NEWCOMERS.forEach((n, k) => {
+    contracts.set(n.idContrato, {
+      contrato: contractOf(n, {
+        pessoal: {
+          rg: null,
+          estadoCivil: 'SOLTEIRO(A)',
+          nacionalidade: 'BRASILEIRA',
+          genero: null,
+          dataNascimento: `199${k}-0${k + 3}-1${k}T00:00:00`,
+        },
+        endereco: {
+          logradouro: null,
+          complementoLogradouro: null,
+          numeroLogradouro: null,
+          bairroLogradouro: null,
+          municipioLogradouro: n.company.municipio,
+          cep: null,
+          ufLogradouro: n.company.uf,
+          tipoEndereco: 'RESIDENCIAL',
+        },
+        contato: { email: null, nomeContato: n.usuario, tipoContato: 'CELULAR', telefone: null },
+        contrato: {
+          parentesco: 'TITULAR',
+          dataFiliacao: '2026-01-05T00:00:00',
+          dataContrato: '2026-01-05T00:00:00',
+          diaVencimento: 5,
+          formaRecebimento: 'BOLETO',
+          plano: 'PLANO INDIVIDUAL',
+          valorPlano: 49.9,
+          vendedor: null,
+          observacao: null,
+          dataValidadeCartao: '2027-01-31T00:00:00',
+          textoCarencia: 'Carência de 30 dias para consultas.',
+        },
+        dependentes: { listHelper: [] },
+      }),
+      convenios: NETWORKS[n.company.idEmpresa],
+      historico: generateInstalments({
+        idContrato: n.idContrato,
+        titular: n.nomeAssociado,
+        plano: 'PLANO INDIVIDUAL',
+        valor: 49.9,
+        firstDue: '2026-02-05',
+        count: 4,
+        paid: 2,
+        firstId: 93_001 + k * 100,
+        seed: n.idContrato,
+      }),
+    });
   });
   return contracts;
 }

@@ -18,7 +18,7 @@ import { colors } from '../utils/colors';
 import { back } from '../utils/navigation';
 import type { TextController } from '../utils/TextController';
 import { DateTimePick } from '../utils/widgets/DateTimePick';
-import { DropDown } from '../utils/widgets/DropDown';
+import { Dropdown } from '../utils/widgets/Dropdown';
 import { appointmentTime, CONSULTATION_TYPES, optionRange } from './agendar/appointment';
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from './frame/MemberScreen';
@@ -88,6 +88,11 @@ const Field = observer(function Field({
 const ORDINALS = ['1ª', '2ª', '3ª'] as const;
 
 /** A request for a consultation, sent by e-mail to the company and to the member. */
+// "00" is the lists' "choose" value: nothing chosen yet.
+function chosenIndex(items: readonly { value: string }[], value: string): number {
+  return value === '00' ? -1 : items.findIndex((item) => item.value === value);
+}
+
 export const AgendarAtendimento = observer(function AgendarAtendimento() {
   const [state] = useState(() => new AgendarAtendimentoState());
   const [picking, setPicking] = useState<0 | 1 | 2 | undefined>(undefined);
@@ -130,21 +135,19 @@ export const AgendarAtendimento = observer(function AgendarAtendimento() {
             error={state.emailError}
             testID="agendar-email"
           />
-          <DropDown
+          <Dropdown
             hint="Escolher Tipo da Consulta"
-            items={CONSULTATION_TYPES}
-            value={state._consultationType}
-            emptyValue="00"
-            onChange={(v) => state.chooseType(v)}
+            entries={CONSULTATION_TYPES}
+            selected={chosenIndex(CONSULTATION_TYPES, state._consultationType)}
+            onSelect={(i) => state.chooseType(CONSULTATION_TYPES[i].value)}
             testID="agendar-type"
           />
-          <DropDown
+          <Dropdown
             hint="Escolher Especialidade"
-            items={state.specialties}
-            value={state.specialty}
-            emptyValue="00"
+            entries={state.specialties}
+            selected={chosenIndex(state.specialties, state.specialty)}
             disabled={state.specialties.length === 0}
-            onChange={(v) => state.chooseSpecialty(v)}
+            onSelect={(i) => state.chooseSpecialty(state.specialties[i].value)}
             testID="agendar-specialty"
           />
           <Text style={styles.paragraph}>

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { GenericService } from '../services/GenericService';
 import { alertMsgSingle } from '../utils/dialogs';
-import { escapeHtml } from '../utils/html';
+import { escapeHtml } from '../utils/text';
 import { clearTo } from '../utils/navigation';
 import { getPreference } from '../utils/preferences';
 import { TextController } from '../utils/TextController';

@@ -74,6 +74,15 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   '/clubedescontos': later('ClubeDescontos'),
   '/medicamentos': later('Medicamentos'),
   '/agendaratendimento': later('AgendarAtendimento'),
+  '/associatetype': later('AssociateType'),
+  '/followsteps': later('FollowSteps'),
+  '/selectstate': later('SelectState'),
+  '/selectcity': later('SelectCity'),
+  '/selectbusiness': later('SelectBusiness'),
+  '/register': later('Register'),
+  '/termos': later('Termos'),
+  '/biometricquestion': later('BiometricQuestion'),
+  '/setup': later('Setup'),
 };
 
 // The bottom menu's telemedicine entry asks for the permissions, then runs the chain to this screen.

@@ -20,6 +20,9 @@ const CODES: Partial<Record<LocalAuthentication.LocalAuthenticationError, Biomet
 export const biometrics = {
   canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
 
+  /** Whether a fingerprint (or another biometric) is enrolled on the device. */
+  hasEnrolledBiometrics: () => LocalAuthentication.isEnrolledAsync(),
+
   async isDeviceSupported() {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     return level !== LocalAuthentication.SecurityLevel.NONE;

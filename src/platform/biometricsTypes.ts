@@ -31,6 +31,8 @@ export interface Biometrics {
   /** Whether the device has a biometric reader the app can use. */
   canCheckBiometrics(): Promise<boolean>;
   /** Whether the device offers any kind of local authentication. */
+  /** Whether a fingerprint (or another biometric) is enrolled on the device. */
+  hasEnrolledBiometrics(): Promise<boolean>;
   isDeviceSupported(): Promise<boolean>;
   /** The platform's prompt, biometrics only: no PIN, pattern or password as a way around it. */
   authenticate(texts: BiometricPromptTexts): Promise<BiometricResult>;

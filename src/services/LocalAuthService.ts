@@ -47,6 +47,18 @@ export class LocalAuthService {
     return true;
   }
 
+  /** True when the device has a biometric reader with a fingerprint enrolled. */
+  static async canUseBiometrics(): Promise<boolean> {
+    try {
+      return (
+        (await LocalAuthService._auth.canCheckBiometrics()) &&
+        (await LocalAuthService._auth.hasEnrolledBiometrics())
+      );
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * True when the member passed the biometric check; false when it was not recognised, was
    * cancelled or cannot run for a reason the member can fix (nothing enrolled, locked out).

@@ -9,6 +9,7 @@ export type PromptAnswer = BiometricResult | { throws: Error };
 
 export const biometricsFake = {
   canCheckBiometrics: true,
+  enrolled: true,
   deviceSupported: true,
   /** How the next prompts end, first one first; an empty script means the member accepts. */
   answers: [] as PromptAnswer[],
@@ -21,6 +22,9 @@ export const biometrics = {
   async canCheckBiometrics() {
     biometricsFake.supportAsked++;
     return biometricsFake.canCheckBiometrics;
+  },
+  async hasEnrolledBiometrics() {
+    return biometricsFake.enrolled;
   },
   async isDeviceSupported() {
     return biometricsFake.deviceSupported;
@@ -35,6 +39,7 @@ export const biometrics = {
 
 export function resetBiometricsFake(): void {
   biometricsFake.canCheckBiometrics = true;
+  biometricsFake.enrolled = true;
   biometricsFake.deviceSupported = true;
   biometricsFake.answers.length = 0;
   biometricsFake.prompts.length = 0;

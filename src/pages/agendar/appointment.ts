@@ -1,6 +1,6 @@
 // The appointment request's lists, times and e-mail bodies. Every value put into the HTML is
 // escaped: names, typed fields and labels arrive as text.
-import { escapeHtml } from '../../utils/html';
+import { escapeHtml } from '../../utils/text';
 
 export interface Choice {
   value: string;

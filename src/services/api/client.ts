@@ -14,6 +14,11 @@ export interface BackofficeRequest {
   headers?: Readonly<Record<string, string>>;
   /** A body to send as JSON (UTF-8, "application/json"). Without it no Content-Type is sent. */
   json?: unknown;
+  /**
+   * A body sent as text: "text/plain; charset=utf-8", what an HTTP client sends for a string body
+   * when the caller names no content type (the registration request).
+   */
+  text?: string;
   /** The endpoint's time limit in milliseconds, counted to the complete response. */
   timeoutMs?: number;
   /**
@@ -206,6 +211,9 @@ export async function backofficeRequest(
   if (request.json !== undefined) {
     body = JSON.stringify(request.json);
     headers['Content-Type'] = 'application/json; charset=utf-8';
+  } else if (request.text !== undefined) {
+    body = request.text;
+    headers['Content-Type'] = 'text/plain; charset=utf-8';
   }
   // Only success is acted on, unless the endpoint reads its refusals.
   const outcome = await exchange(

@@ -5,3 +5,5 @@ export * from './endpoints';
 export * from './login';
 export * from './outside';
 export * from './password';
+export * from './enrolment';
+export * from './localities';

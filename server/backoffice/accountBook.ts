@@ -1,0 +1,36 @@
+// The sign-ins of one demo server: the built-in demo accounts and the logins that first accesses
+// created while it runs (forgotten when it stops).
+import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
+import type { FaultSwitches } from '../faults';
+
+// A server that runs for days keeps only so many created logins.
+const MAX_ENROLLED = 200;
+
+export class AccountBook {
+  readonly enrolled: DemoAccount[] = [];
+
+  all(): readonly DemoAccount[] {
+    return this.enrolled.length === 0 ? DEMO_ACCOUNTS : [...DEMO_ACCOUNTS, ...this.enrolled];
+  }
+
+  add(account: DemoAccount): void {
+    if (this.enrolled.length >= MAX_ENROLLED) this.enrolled.shift();
+    this.enrolled.push(account);
+  }
+
+  reset(): void {
+    this.enrolled.length = 0;
+  }
+}
+
+const books = new WeakMap<FaultSwitches, AccountBook>();
+
+/** The sign-ins of one demo server, found through its fault switches. */
+export function accountBook(faults: FaultSwitches): AccountBook {
+  let found = books.get(faults);
+  if (!found) {
+    found = new AccountBook();
+    books.set(faults, found);
+  }
+  return found;
+}

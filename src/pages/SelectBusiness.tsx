@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { back, routeArgs } from '../utils/navigation';
+import type { RouteParams } from '../utils/routes';
+import { EMPTY_LIST_TEXT } from '../utils/widgets/ListScreen';
+import { accentColor, EnrolmentScreen, Heading, TextButton } from './enrolment/EnrolmentScreen';
+import { BUSINESS_TEXTS, SelectBusinessState } from './SelectBusinessState';
+
+const Body = observer(function Body({ state }: { state: SelectBusinessState }) {
+  const list = state.companies;
+  if (list.length === 0) {
+    if (state.status === 'loading') {
+      return (
+        <View style={styles.centre} testID="selectbusiness-loading">
+          <ActivityIndicator size="large" />
+          <Text style={styles.message}>{BUSINESS_TEXTS.loading}</Text>
+        </View>
+      );
+    }
+    if (state.status === 'failed') {
+      return (
+        <View style={styles.centre} testID="selectbusiness-failed">
+          <Text style={styles.message}>{BUSINESS_TEXTS.failed}</Text>
+          <TextButton label="Tentar novamente" onPress={() => void state.getBusiness()} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{EMPTY_LIST_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={list.slice()}
+      keyExtractor={(c, i) => `${i}-${c.idEmpresa}`}
+      renderItem={({ item }) => (
+        <Pressable
+          onPress={() => state.choose(item)}
+          style={styles.row}
+          accessibilityRole="button"
+          testID={`selectbusiness-company-${item.idEmpresa}`}
+        >
+          <MaterialCommunityIcons name="arrow-right-circle" size={28} color={accentColor()} />
+          <Text style={styles.title}>{item.empresa}</Text>
+        </Pressable>
+      )}
+    />
+  );
+});
+
+export const SelectBusiness = observer(function SelectBusiness({
+  route,
+}: {
+  route?: { params?: RouteParams };
+}) {
+  const [state] = useState(() => new SelectBusinessState(routeArgs(route?.params)));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  return (
+    <EnrolmentScreen
+      testID="selectbusiness-screen"
+      scroll={false}
+      footer={<TextButton label="Voltar" onPress={back} />}
+    >
+      <Heading runs={['Qual', { bold: ' Empresa' }, ' gostaria de se vincular como Associado?']} />
+      <Body state={state} />
+    </EnrolmentScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', color: colors.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  title: { fontSize: 16, color: colors.black, flexShrink: 1 },
+});

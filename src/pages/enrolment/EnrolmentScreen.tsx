@@ -1,0 +1,144 @@
+// The frame of the enrolment screens: the start-screen colour (white while it is empty), a
+// scrolling column, and the row of "back" and "forward" buttons at the bottom.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { brandColor, colors } from '../../utils/colors';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+
+export const EnrolmentScreen = observer(function EnrolmentScreen({
+  children,
+  footer,
+  testID,
+  scroll = true,
+}: {
+  children: ReactNode;
+  footer?: ReactNode;
+  testID: string;
+  /** Off for a screen whose body holds its own list. */
+  scroll?: boolean;
+}) {
+  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
+      {scroll ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.content, styles.fill]}>{children}</View>
+      )}
+      {footer === undefined ? null : <View style={styles.footer}>{footer}</View>}
+    </View>
+  );
+});
+
+/** A heading with bold runs: plain texts and { bold } texts in order. */
+export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
+  return (
+    <Text style={styles.heading}>
+      {runs.map((run, k) =>
+        typeof run === 'string' ? (
+          run
+        ) : (
+          <Text key={k} style={styles.bold}>
+            {run.bold}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** The accent of the enrolment buttons: the bar colour, or the default. */
+export function accentColor(): string {
+  return brandColor(utilsGlobal().gloCorBarra, colors.defaultButton);
+}
+
+export const MainButton = observer(function MainButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={accentColor()}
+      textColor={colors.white}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+});
+
+export const TextButton = observer(function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Button mode="text" textColor={accentColor()} onPress={onPress} testID={testID}>
+      {label}
+    </Button>
+  );
+});
+
+/** The round back-arrow button. */
+export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons name="arrow-left" size={size} color={color} />
+      )}
+      mode="outlined"
+      iconColor={accentColor()}
+      size={26}
+      onPress={onPress}
+      accessibilityLabel="Voltar"
+      testID="back-arrow"
+    />
+  );
+});
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    padding: 24,
+    gap: 12,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  heading: { fontSize: 22, color: colors.black, marginVertical: 16 },
+  bold: { fontWeight: 'bold' },
+  button: { borderRadius: 8, flexGrow: 1 },
+  buttonContent: { height: 48 },
+});
