@@ -63,14 +63,17 @@ export const tests: E2ETest[] = [
       const cpf = await page.getByTestId('register-cpf').inputValue();
       if (cpf !== '418.527.396-73') throw new Error(`the CPF mask shows ${cpf}`);
 
-      // The terms, in the frame of the portal's page, and back with the switch as it was.
+      // The terms: the cross-origin-isolated build opens the portal's page in a new tab; back
+      // with the switch as it was.
       await page.getByTestId('register-terms').click();
       await waitForPath(page, '/termos');
-      await page
-        .frameLocator('iframe')
-        .getByText('Termos de Uso do aplicativo Vantelo')
-        .waitFor({ timeout: 15_000 });
       await screenshot('enrol-termos');
+      const [terms] = await Promise.all([
+        page.context().waitForEvent('page', { timeout: 15_000 }),
+        page.getByTestId('termos-open').click(),
+      ]);
+      await terms.getByText('Termos de Uso do aplicativo Vantelo').waitFor({ timeout: 15_000 });
+      await terms.close();
       await page.getByTestId('termos-screen').getByLabel('Voltar').click();
       await waitForPath(page, '/register');
 
