@@ -21,6 +21,7 @@ import { ProfissionalModel } from '../src/model/ProfissionalModel';
 import { ServicoModel } from '../src/model/ServicoModel';
 import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
 import { DATABASE_NAME, SQLiteConexao, type SqlValue } from '../src/sqlite/SQLiteConexao';
+import { SCHEMA_VERSION } from '../src/sqlite/migrations';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
 
 const PARTNERS = 1500;
@@ -129,7 +130,10 @@ function createSchema(connection: BetterSqlite3.Database): void {
   for (const script of Scripts.creationOrder) {
     connection.exec(script);
   }
-  connection.pragma('user_version = 1');
+  // The folded search columns of the app's second schema version.
+  connection.exec('alter table convenio add column con_nomebusca TEXT');
+  connection.exec('alter table profissional add column pro_especialidadebusca TEXT');
+  connection.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
 /** Direct better-sqlite3; `inOneTransaction` false gives one autocommit per row. */
