@@ -17,6 +17,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 
+import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
 
 const PARTNERS = 2000;
@@ -226,11 +227,7 @@ const flag = (v: unknown) => (v === true ? 1 : 0);
 /** The floor: the four requests, JSON.parse and one transaction of prepared statements. */
 async function floorRun(file: string, info: ServerInfo): Promise<void> {
   const connection = new BetterSqlite3(file);
-  const member = {
-    Authorization: `Bearer ${info.token}`,
-    'login-associado': info.email,
-    'pass-associado': info.password,
-  };
+  const member = signedInHeaders(info);
   const get = async (url: string, headers: Record<string, string>) => {
     const response = await fetch(url, { headers });
     return Buffer.from(await response.arrayBuffer()).toString('latin1');
