@@ -19,6 +19,7 @@ import readline from 'node:readline';
 
 import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
+import { signInForSync, type SyncMember } from '../test/syncMember';
 
 const PARTNERS = 2000;
 const SERVICES = 10;
@@ -28,14 +29,7 @@ const INSTALMENTS = 240;
 const DEPENDENTS = 5;
 const ROUNDS = 9;
 
-interface ServerInfo {
-  backoffice: string;
-  token: string;
-  email: string;
-  password: string;
-  idContrato: number;
-  cnpj: string;
-}
+type ServerInfo = SyncMember;
 
 // ---- The child: the demo back office with the large contract in place of the holder's ----
 
@@ -381,7 +375,6 @@ async function main(): Promise<void> {
   installDeviceStubs();
   // Loaded after the stubs are in place.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
   const { sincronizar } =
     require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
   const { betterSqliteFactory } =
@@ -394,19 +387,12 @@ async function main(): Promise<void> {
     require('../src/utils/messages') as typeof import('../src/utils/messages');
   const { setPreference } =
     require('../src/utils/preferences') as typeof import('../src/utils/preferences');
-  const { utilsGlobal } =
-    require('../src/utils/UtilsGlobal') as typeof import('../src/utils/UtilsGlobal');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const { child, info } = await startServer();
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-sync-'));
   try {
-    settings.backofficeUrl = info.backoffice;
-    const g = utilsGlobal();
-    g.gloIdContrato = info.idContrato;
-    g.gloToken = info.token;
-    g.gloEmailCliente = info.email;
-    g.gloSenhaCliente = info.password;
+    signInForSync(info);
     await setPreference('cnpj_empresa', info.cnpj);
     const schema = Scripts.creationOrder;
 
