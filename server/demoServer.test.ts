@@ -69,15 +69,15 @@ describe('web build', () => {
 });
 
 /** A small mail to the relay, with the product key. */
-const sendMail = () =>
+const sendMail = (subject = 'c', html = 'd') =>
   fetch(server.urls.mailRelay, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       fromName: 'a',
       emailTo: 'b',
-      subject: 'c',
-      html: 'd',
+      subject,
+      html,
       product: settings.mailProductKey,
     }),
   });
@@ -244,19 +244,6 @@ describe('limits', () => {
   afterEach(() => {
     server.relay.limits = MAIL_LIMITS;
   });
-
-  const sendMail = (subject: string, html = 'd') =>
-    fetch(server.urls.mailRelay, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        fromName: 'a',
-        emailTo: 'b',
-        subject,
-        html,
-        product: settings.mailProductKey,
-      }),
-    });
 
   test('the relay keeps the newest mails, by count and by size', async () => {
     server.relay.limits = { items: 3, bytes: 1_000_000 };
