@@ -20,7 +20,12 @@ import { HistoricoPagamentoModel } from '../src/model/HistoricoPagamentoModel';
 import { ProfissionalModel } from '../src/model/ProfissionalModel';
 import { ServicoModel } from '../src/model/ServicoModel';
 import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
-import { DATABASE_NAME, SQLiteConexao, type SqlValue } from '../src/sqlite/SQLiteConexao';
+import {
+  type Database,
+  DATABASE_NAME,
+  SQLiteConexao,
+  type SqlValue,
+} from '../src/sqlite/SQLiteConexao';
 import { SCHEMA_VERSION } from '../src/sqlite/migrations';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
 
@@ -169,12 +174,21 @@ function direct(inserts: Insert[], inOneTransaction: boolean): { ms: number; res
   }
 }
 
-async function queued(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
+/** Runs `work` on a new file database opened through SQLiteConexao, removed afterwards. */
+async function inAppDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
   const dir = newDirectory();
   await SQLiteConexao.reset();
   SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
   try {
-    const db = await SQLiteConexao.db();
+    return await work(await SQLiteConexao.db());
+  } finally {
+    await SQLiteConexao.reset();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function queued(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
+  return inAppDatabase(async (db) => {
     const start = performance.now();
     for (const { table, values } of inserts) {
       // Issued without waiting, as the synchronisation does.
@@ -182,18 +196,11 @@ async function queued(inserts: Insert[]): Promise<{ ms: number; result: unknown 
     }
     const result = await db.rawQuery(QUERY);
     return { ms: performance.now() - start, result };
-  } finally {
-    await SQLiteConexao.reset();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-async function replaced(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
-  const dir = newDirectory();
-  await SQLiteConexao.reset();
-  SQLiteConexao.setDriver(betterSqliteFactory({ directory: dir }));
-  try {
-    const db = await SQLiteConexao.db();
+function replaced(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
+  return inAppDatabase(async (db) => {
     const start = performance.now();
     const byTable = new Map<string, Record<string, SqlValue>[]>();
     for (const { table, values } of inserts) {
@@ -204,10 +211,7 @@ async function replaced(inserts: Insert[]): Promise<{ ms: number; result: unknow
     void db.replaceTables([...byTable].map(([table, rows]) => ({ table, rows })));
     const result = await db.rawQuery(QUERY);
     return { ms: performance.now() - start, result };
-  } finally {
-    await SQLiteConexao.reset();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 function median(values: number[]): number {

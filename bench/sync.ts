@@ -17,7 +17,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 
+import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
+import { signInForSync, type SyncMember } from '../test/syncMember';
 
 const PARTNERS = 2000;
 const SERVICES = 10;
@@ -27,14 +29,7 @@ const INSTALMENTS = 240;
 const DEPENDENTS = 5;
 const ROUNDS = 9;
 
-interface ServerInfo {
-  backoffice: string;
-  token: string;
-  email: string;
-  password: string;
-  idContrato: number;
-  cnpj: string;
-}
+type ServerInfo = SyncMember;
 
 // ---- The child: the demo back office with the large contract in place of the holder's ----
 
@@ -226,11 +221,7 @@ const flag = (v: unknown) => (v === true ? 1 : 0);
 /** The floor: the four requests, JSON.parse and one transaction of prepared statements. */
 async function floorRun(file: string, info: ServerInfo): Promise<void> {
   const connection = new BetterSqlite3(file);
-  const member = {
-    Authorization: `Bearer ${info.token}`,
-    'login-associado': info.email,
-    'pass-associado': info.password,
-  };
+  const member = signedInHeaders(info);
   const get = async (url: string, headers: Record<string, string>) => {
     const response = await fetch(url, { headers });
     return Buffer.from(await response.arrayBuffer()).toString('latin1');
@@ -384,7 +375,6 @@ async function main(): Promise<void> {
   installDeviceStubs();
   // Loaded after the stubs are in place.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
   const { sincronizar } =
     require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
   const { betterSqliteFactory } =
@@ -397,19 +387,12 @@ async function main(): Promise<void> {
     require('../src/utils/messages') as typeof import('../src/utils/messages');
   const { setPreference } =
     require('../src/utils/preferences') as typeof import('../src/utils/preferences');
-  const { utilsGlobal } =
-    require('../src/utils/UtilsGlobal') as typeof import('../src/utils/UtilsGlobal');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const { child, info } = await startServer();
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-sync-'));
   try {
-    settings.backofficeUrl = info.backoffice;
-    const g = utilsGlobal();
-    g.gloIdContrato = info.idContrato;
-    g.gloToken = info.token;
-    g.gloEmailCliente = info.email;
-    g.gloSenhaCliente = info.password;
+    signInForSync(info);
     await setPreference('cnpj_empresa', info.cnpj);
     const schema = Scripts.creationOrder;
 

@@ -12,9 +12,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type BrowserContext, chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { buildWeb, CHROMIUM_ARGS, findChromium, pickPorts } from '../e2e/harness';
+import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harness';
 import { type Counters, expectedCounters, signIn } from '../e2e/member';
 import { issueToken } from '../server/backoffice/login';
 import { type DemoAccount, demoAccount } from '../server/data/accounts';
@@ -321,9 +321,9 @@ async function main(): Promise<void> {
   if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
 
   const server = await startDemoServer({ ports, webDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const inContext = async <T>(work: (context: BrowserContext) => Promise<T>): Promise<T> => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     // tsx compiles the functions handed to the page with esbuild's name-keeping helper.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     try {

@@ -17,9 +17,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { buildWeb, findChromium, pickPorts } from '../e2e/harness';
+import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harness';
 import { startDemoServer } from '../server/demoServer';
 import { webHandler } from '../server/web';
 
@@ -50,18 +50,6 @@ const ROOT = path.resolve(__dirname, '..');
 const BLANK_APP = path.join(__dirname, 'blank-app');
 const APP_OUT = path.join(ROOT, 'dist-bench-app');
 const BLANK_OUT = path.join(ROOT, 'dist-bench-blank');
-
-const CHROMIUM_ARGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-];
 
 interface Visit {
   fieldMs: number;
@@ -117,7 +105,7 @@ async function serveBlank(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 async function visit(browser: Browser, url: string): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_FIELD);
@@ -184,7 +172,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   const runs: Record<'app' | 'blank', Visit[]> = { app: [], blank: [] };
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const targets = { app: server.urls.web + '/', blank: floor.url };
     for (const name of ['app', 'blank'] as const) await visit(browser, targets[name]);
     for (let round = 0; round < ROUNDS; round++) {

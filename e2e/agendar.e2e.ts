@@ -1,19 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { demoAccount } from '../server/data/accounts';
 import type { E2ETest } from './harness';
+import { signInToDashboard } from './member';
 
 const holder = demoAccount('titular');
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(holder.email);
-  await page.getByPlaceholder('Senha').fill(holder.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
-  await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy HH:mm" of a day from now at the given hour, in this machine's time. */
@@ -27,7 +16,7 @@ export const tests: E2ETest[] = [
   {
     name: 'an appointment is requested and both e-mails reach the inbox, escaped',
     async run({ page, baseUrl, server, screenshot }) {
-      await signIn(page, baseUrl);
+      await signInToDashboard(page, baseUrl, holder);
       await page.getByRole('button', { name: /Agendar\s+Atendimento/ }).click();
       await page.getByTestId('agendar-screen').waitFor();
       // Prefilled from the synchronised member record.
@@ -98,7 +87,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the discount club and the consultation open in a new tab of the browser',
     async run({ page, baseUrl, server, screenshot }) {
-      await signIn(page, baseUrl);
+      await signInToDashboard(page, baseUrl, holder);
       await page.getByRole('button', { name: /Clube de\s+Descontos/ }).click();
       await page.getByTestId('clubedescontos-screen').waitFor();
       await screenshot('portal-clube');

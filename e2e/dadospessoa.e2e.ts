@@ -4,25 +4,10 @@ import { documentDemo } from '../server/backoffice/document';
 import { demoAccount } from '../server/data/accounts';
 import { demoContracts } from '../server/data/contracts';
 import type { E2ETest } from './harness';
+import { openFromDrawer, signInToDashboard } from './member';
 
 const holder = demoAccount('titular');
 const dependent = demoAccount('dependente');
-
-async function signIn(page: Page, baseUrl: string, account = holder): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Senha').fill(account.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
-  await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
-}
-
-async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
-}
 
 /** What each page must show for the demo holder, and whether it is the one on screen. */
 const PAGES: [key: string, label: string, shows: string[]][] = [
@@ -86,7 +71,7 @@ export const tests: E2ETest[] = [
           revoke(url);
         };
       });
-      await signIn(page, server.urls.web);
+      await signInToDashboard(page, server.urls.web, holder);
       await openFromDrawer(page, 'Meus dados', '/dadospessoa');
       const header = page.getByTestId('dadospessoa-header');
       await header.getByText(holder.nomeAssociado, { exact: true }).waitFor({ timeout: 10_000 });
@@ -153,7 +138,7 @@ export const tests: E2ETest[] = [
   {
     name: 'Dependentes from the drawer lists the contract’s dependents',
     async run({ page, server, screenshot }) {
-      await signIn(page, server.urls.web);
+      await signInToDashboard(page, server.urls.web, holder);
       await openFromDrawer(page, 'Dependentes', '/dependente');
       const list = page.getByTestId('dependente-list');
       const dependents = demoContracts().get(holder.idContrato)!.contrato.dependentes.listHelper;
@@ -164,7 +149,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a dependent: the fourth tab without its label, an empty contract page',
     async run({ page, server, screenshot }) {
-      await signIn(page, server.urls.web, dependent);
+      await signInToDashboard(page, server.urls.web, dependent);
       await openFromDrawer(page, 'Meus dados', '/dadospessoa');
       await page.getByTestId('dadospessoa-header').getByText('CÔNJUGE', { exact: false }).waitFor();
       const fourth = page.getByRole('tab', { name: 'Contrato' });

@@ -94,6 +94,14 @@ export const CHROMIUM_ARGS = [
   '--use-fake-device-for-media-stream',
 ];
 
+/** Debian's (or the configured) Chromium, headless, with the arguments above. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** A phone-sized window: what every browser test and benchmark opens its pages in. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
 export interface RunResult {
   name: string;
   ok: boolean;
@@ -112,10 +120,10 @@ export async function runTests(tests: E2ETest[]): Promise<RunResult[]> {
   let browser: Browser | undefined;
   const results: RunResult[] = [];
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     for (const test of tests) {
       server.faults.clear();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

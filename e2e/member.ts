@@ -1,4 +1,5 @@
-// What several browser tests do in the member area: sign in, and read the dashboard's counters.
+// What several browser tests do in the member area: sign in, open a screen from the drawer, and
+// read the dashboard's counters.
 import type { Page } from 'playwright-core';
 
 import type { DemoAccount } from '../server/data/accounts';
@@ -26,6 +27,14 @@ export function expectedCounters(idContrato: number): Counters {
   };
 }
 
+/** Waits for the sign-in screen, types the e-mail and the password and presses "Entrar". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Senha').fill(password);
+  await page.getByText('Entrar', { exact: true }).click();
+}
+
 /** Opens the sign-in screen, signs in and waits for the dashboard's address. */
 export async function signIn(
   page: Page,
@@ -33,11 +42,25 @@ export async function signIn(
   account: Pick<DemoAccount, 'email' | 'password'>,
 ): Promise<void> {
   await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Senha').fill(account.password);
-  await page.getByText('Entrar', { exact: true }).click();
+  await submitSignIn(page, account.email, account.password);
   await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
+}
+
+/** Signs in and waits for the dashboard's body. */
+export async function signInToDashboard(
+  page: Page,
+  baseUrl: string,
+  account: Pick<DemoAccount, 'email' | 'password'>,
+): Promise<void> {
+  await signIn(page, baseUrl, account);
+  await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
+}
+
+/** Opens a screen from the drawer's entry and waits for its address. */
+export async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
 }
 
 export async function counters(page: Page): Promise<Counters> {

@@ -4,6 +4,7 @@ import { passwordChanges } from '../server/backoffice/login';
 import { demoAccount } from '../server/data/accounts';
 import type { DemoServer } from '../server/demoServer';
 import type { E2ETest } from './harness';
+import { submitSignIn } from './member';
 
 const member = demoAccount('semConveniados');
 const NEW_PASSWORD = 'minhaNova9';
@@ -19,13 +20,6 @@ async function inbox(
   return (await response.json()) as { emailTo: string; subject: string; html: string }[];
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Senha').fill(password);
-  await page.getByText('Entrar', { exact: true }).click();
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'a temporary password from the inbox signs in, the password is changed, and the new one signs in',
@@ -33,7 +27,7 @@ export const tests: E2ETest[] = [
       try {
         // A sign-in on this browser first: recovery is for the login of this device.
         await page.goto(baseUrl + '/');
-        await signIn(page, member.email, member.password);
+        await submitSignIn(page, member.email, member.password);
         await waitForPath(page, '/menu');
         await page.goto(baseUrl + '/');
         await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
@@ -54,7 +48,7 @@ export const tests: E2ETest[] = [
         const temporary = /Senha: <b>([A-Za-z0-9]{6})<\/b>/.exec(mail.html)?.[1];
         if (!temporary) throw new Error('no temporary password in the mail');
 
-        await signIn(page, member.email, `  ${temporary} `);
+        await submitSignIn(page, member.email, `  ${temporary} `);
         await page.getByTestId('changepassword-screen').waitFor({ timeout: 15_000 });
         await waitForPath(page, '/changepassword');
         await page.getByPlaceholder('Senha', { exact: true }).fill(NEW_PASSWORD);
@@ -66,11 +60,11 @@ export const tests: E2ETest[] = [
         await screenshot('passwords-changed');
 
         // The old password is refused now, the new one signs in.
-        await signIn(page, member.email, member.password);
+        await submitSignIn(page, member.email, member.password);
         await page.getByText('Login inválido. Verifique os dados informados.').waitFor({
           timeout: 15_000,
         });
-        await signIn(page, member.email, NEW_PASSWORD);
+        await submitSignIn(page, member.email, NEW_PASSWORD);
         await waitForPath(page, '/menu');
         await screenshot('passwords-new-password-menu');
       } finally {

@@ -3,17 +3,12 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/data/accounts';
 import { demoContracts } from '../server/data/contracts';
 import type { E2ETest } from './harness';
+import { openFromDrawer, signInToDashboard } from './member';
 
 const holder = demoAccount('titular');
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(holder.email);
-  await page.getByPlaceholder('Senha').fill(holder.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/menu', { timeout: 20_000 });
-  await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
+  await signInToDashboard(page, baseUrl, holder);
   // The synchronisation has finished once the partners' counter shows the network.
   const partners = String(demoContracts().get(holder.idContrato)!.convenios.length);
   for (let i = 0; i < 50; i++) {
@@ -30,12 +25,6 @@ function pendingSlips() {
     .historico.filter((h) => h.dataRecebimento === null || h.dataRecebimento.startsWith('1899'))
     .filter((h) => h.boletoLink)
     .sort((a, b) => a.vencimento.localeCompare(b.vencimento));
-}
-
-async function openFromDrawer(page: Page, entry: string, path: string): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
 
 /** The app bar's back arrow; the drawer, left open when the screen was pushed, is closed. */

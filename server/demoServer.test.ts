@@ -68,6 +68,20 @@ describe('web build', () => {
   );
 });
 
+/** A small mail to the relay, with the product key. */
+const sendMail = (subject = 'c', html = 'd') =>
+  fetch(server.urls.mailRelay, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      fromName: 'a',
+      emailTo: 'b',
+      subject,
+      html,
+      product: settings.mailProductKey,
+    }),
+  });
+
 describe('fault switches over HTTP', () => {
   test('set, applied to their endpoint only, and cleared', async () => {
     const faults = server.urls.inbox.replace('/inbox', '/__demo/faults');
@@ -76,22 +90,10 @@ describe('fault switches over HTTP', () => {
       body: JSON.stringify({ kind: 'status', status: 503 }),
     });
     expect(put.status).toBe(200);
-    const send = () =>
-      fetch(server.urls.mailRelay, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          fromName: 'a',
-          emailTo: 'b',
-          subject: 'c',
-          html: 'd',
-          product: settings.mailProductKey,
-        }),
-      });
-    expect((await send()).status).toBe(503);
+    expect((await sendMail()).status).toBe(503);
     expect((await fetch(server.urls.inbox)).status).toBe(200);
     await fetch(faults, { method: 'DELETE' });
-    expect((await send()).status).toBe(200);
+    expect((await sendMail()).status).toBe(200);
   });
 
   test('a malformed switch is refused', async () => {
@@ -187,17 +189,7 @@ describe('exposed beyond loopback', () => {
       headers: { 'login-associado': 'x@y.com', 'pass-associado': 'errada' },
     });
     expect(login.status).toBe(401);
-    const mail = await fetch(server.urls.mailRelay, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        fromName: 'a',
-        emailTo: 'b',
-        subject: 'c',
-        html: 'd',
-        product: settings.mailProductKey,
-      }),
-    });
+    const mail = await sendMail();
     expect(mail.status).toBe(200);
   });
 
@@ -252,19 +244,6 @@ describe('limits', () => {
   afterEach(() => {
     server.relay.limits = MAIL_LIMITS;
   });
-
-  const sendMail = (subject: string, html = 'd') =>
-    fetch(server.urls.mailRelay, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        fromName: 'a',
-        emailTo: 'b',
-        subject,
-        html,
-        product: settings.mailProductKey,
-      }),
-    });
 
   test('the relay keeps the newest mails, by count and by size', async () => {
     server.relay.limits = { items: 3, bytes: 1_000_000 };

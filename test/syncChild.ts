@@ -2,15 +2,10 @@
 // prints "started" when the synchronisation begins and "done <outcome>" when it has ended.
 // Argument: a JSON object (see ChildTask).
 import { installDeviceStubs } from './nodeDevice';
+import { signInForSync, type SyncMember } from './syncMember';
 
-export interface ChildTask {
+export interface ChildTask extends SyncMember {
   directory: string;
-  backoffice: string;
-  token: string;
-  email: string;
-  password: string;
-  idContrato: number;
-  cnpj: string;
 }
 
 async function main(): Promise<void> {
@@ -21,23 +16,15 @@ async function main(): Promise<void> {
     contrato_sincronizado: String(task.idContrato),
   });
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
   const { sincronizar } =
     require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
   const { betterSqliteFactory } =
     require('../src/sqlite/drivers/betterSqlite') as typeof import('../src/sqlite/drivers/betterSqlite');
   const { SQLiteConexao } =
     require('../src/sqlite/SQLiteConexao') as typeof import('../src/sqlite/SQLiteConexao');
-  const { utilsGlobal } =
-    require('../src/utils/UtilsGlobal') as typeof import('../src/utils/UtilsGlobal');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  settings.backofficeUrl = task.backoffice;
+  signInForSync(task);
   SQLiteConexao.setDriver(betterSqliteFactory({ directory: task.directory }));
-  const g = utilsGlobal();
-  g.gloIdContrato = task.idContrato;
-  g.gloToken = task.token;
-  g.gloEmailCliente = task.email;
-  g.gloSenhaCliente = task.password;
   await SQLiteConexao.db();
   process.stdout.write('started\n');
   const outcome = await sincronizar();

@@ -1,7 +1,7 @@
 // The sign-ins of one demo server: the built-in demo accounts and the logins that first accesses
 // created while it runs (forgotten when it stops).
 import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
-import type { FaultSwitches } from '../faults';
+import { perServer } from '../faults';
 
 // A server that runs for days keeps only so many created logins.
 const MAX_ENROLLED = 200;
@@ -23,14 +23,5 @@ export class AccountBook {
   }
 }
 
-const books = new WeakMap<FaultSwitches, AccountBook>();
-
 /** The sign-ins of one demo server, found through its fault switches. */
-export function accountBook(faults: FaultSwitches): AccountBook {
-  let found = books.get(faults);
-  if (!found) {
-    found = new AccountBook();
-    books.set(faults, found);
-  }
-  return found;
-}
+export const accountBook = perServer(() => new AccountBook());

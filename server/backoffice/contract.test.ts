@@ -1,4 +1,5 @@
 import { isValidCpf } from '../../src/utils/validators';
+import { memberHeaders } from '../../test/demoMember';
 import { DEMO_ACCOUNTS, demoAccount } from '../data/accounts';
 import { demoContract, demoContracts, DEMO_EMPRESAS } from '../data/contracts';
 import { largeContract, Random, randomCpf } from '../data/largeNetwork';
@@ -23,14 +24,6 @@ beforeEach(() => {
 
 const holder = demoAccount('titular');
 const dependent = demoAccount('dependente');
-
-function memberHeaders(account = holder, token = issueToken(account)): Record<string, string> {
-  return {
-    Authorization: `Bearer ${token}`,
-    'login-associado': account.email,
-    'pass-associado': account.password,
-  };
-}
 
 const get = (path: string, headers: Record<string, string>) =>
   fetch(server.urls.backoffice + path, { headers });

@@ -1,5 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 
+import { memberHeaders } from '../../test/demoMember';
 import { demoAccount } from '../data/accounts';
 import { demoContracts } from '../data/contracts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../demoServer';
@@ -16,14 +17,6 @@ beforeEach(() => documentDemo(server.faults).reset());
 
 const holder = demoAccount('titular');
 const dependent = demoAccount('dependente');
-
-function memberHeaders(account = holder, token = issueToken(account)): Record<string, string> {
-  return {
-    Authorization: `Bearer ${token}`,
-    'login-associado': account.email,
-    'pass-associado': account.password,
-  };
-}
 
 const get = (id: number, headers: Record<string, string>) =>
   fetch(`${server.urls.backoffice}/contrato/${id}/documento`, { headers });

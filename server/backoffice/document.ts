@@ -7,7 +7,7 @@ import { PDFDocument, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 
 import { DEMO_ACCOUNTS } from '../data/accounts';
 import type { DemoContract } from '../data/contracts';
-import type { FaultSwitches } from '../faults';
+import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { contractDemo, memberContractOf } from './contract';
 import { header } from './login';
@@ -37,16 +37,7 @@ export class DocumentDemo {
   }
 }
 
-const demos = new WeakMap<FaultSwitches, DocumentDemo>();
-
-export function documentDemo(faults: FaultSwitches): DocumentDemo {
-  let found = demos.get(faults);
-  if (!found) {
-    found = new DocumentDemo();
-    demos.set(faults, found);
-  }
-  return found;
-}
+export const documentDemo = perServer(() => new DocumentDemo());
 
 const money = (value: number | string | null) =>
   value === null ? '' : `R$ ${Number(value).toFixed(2).replace('.', ',')}`;

@@ -15,7 +15,7 @@ import type http from 'node:http';
 import { settings } from '../../src/config/settings';
 import { DEMO_NEWCOMERS, type DemoAccount } from '../data/accounts';
 import { companiesOf, DEMO_PLANS, type PlanJson } from '../data/enrolment';
-import type { FaultSwitches } from '../faults';
+import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { accountBook } from './accountBook';
 import { charsetSwitches, sendJsonIn } from './charset';
@@ -97,16 +97,7 @@ export class EnrolmentDemo {
   }
 }
 
-const demos = new WeakMap<FaultSwitches, EnrolmentDemo>();
-
-export function enrolmentDemo(faults: FaultSwitches): EnrolmentDemo {
-  let found = demos.get(faults);
-  if (!found) {
-    found = new EnrolmentDemo();
-    demos.set(faults, found);
-  }
-  return found;
-}
+export const enrolmentDemo = perServer(() => new EnrolmentDemo());
 
 // What the demo keeps of the requests is bounded: the server may run for days.
 function keep<T>(list: T[], item: T): void {

@@ -89,20 +89,11 @@ export function header(req: http.IncomingMessage, name: string): string | undefi
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-const changedPasswords = new WeakMap<FaultSwitches, Map<string, string>>();
-
 /**
  * Passwords changed through /troca-senha/ on one demo server, by login; an account not in it
  * keeps its demo password. Clearing it restores every demo password.
  */
-export function passwordChanges(faults: FaultSwitches): Map<string, string> {
-  let found = changedPasswords.get(faults);
-  if (!found) {
-    found = new Map();
-    changedPasswords.set(faults, found);
-  }
-  return found;
-}
+export const passwordChanges = perServer(() => new Map<string, string>());
 
 /** The account's password on this demo server now. */
 export function currentPassword(faults: FaultSwitches, account: DemoAccount): string {

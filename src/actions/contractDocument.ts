@@ -3,6 +3,7 @@
 // the member.
 import { fileOpener, temporaryFiles } from '../platform/files';
 import { requestDocumentoContrato } from '../services/api/document';
+import { decodeBase64 } from '../utils/base64';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 
 export const DOCUMENT_NAME = 'example.pdf';
@@ -52,40 +53,15 @@ export function base64Ends(body: string): number[] {
   return outside ? [...trailers, end] : [end, ...trailers];
 }
 
-const LOOKUP = (() => {
-  const table = new Int16Array(128).fill(-1);
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
-  return table;
-})();
-
 /** Strict RFC 4648 base64 (padding required, only at the end). */
 export function decodeBase64Strict(text: string): Uint8Array {
-  if (text.length % 4 !== 0) {
-    throw new DocumentError('o documento recebido não está em base64 (tamanho inválido)');
-  }
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const body = text.length - padding;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let acc = 0;
-  let bits = 0;
-  let o = 0;
-  for (let i = 0; i < body; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? LOOKUP[code] : -1;
-    if (value < 0) {
-      throw new DocumentError(
-        `o documento recebido não está em base64 (caractere inválido na posição ${i + 1})`,
-      );
-    }
-    acc = ((acc << 6) | value) & 0xffffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >> bits) & 0xff;
-    }
-  }
-  return out;
+  const decoded = decodeBase64(text);
+  if (decoded.ok) return decoded.bytes;
+  throw new DocumentError(
+    decoded.at === undefined
+      ? 'o documento recebido não está em base64 (tamanho inválido)'
+      : `o documento recebido não está em base64 (caractere inválido na posição ${decoded.at})`,
+  );
 }
 
 /** The document's bytes from the body's text; throws a DocumentError unless they are a PDF. */

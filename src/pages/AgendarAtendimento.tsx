@@ -12,13 +12,14 @@ import {
   View,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { back } from '../utils/navigation';
 import type { TextController } from '../utils/TextController';
 import { DateTimePick } from '../utils/widgets/DateTimePick';
 import { Dropdown } from '../utils/widgets/Dropdown';
+import { BoundField } from '../utils/widgets/FormField';
 import { appointmentTime, CONSULTATION_TYPES, optionRange } from './agendar/appointment';
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from './frame/MemberScreen';
@@ -42,7 +43,7 @@ function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
   return <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View>;
 }
 
-const Field = observer(function Field({
+function Field({
   controller,
   label,
   error,
@@ -60,30 +61,20 @@ const Field = observer(function Field({
   testID: string;
 }) {
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        placeholder={label}
-        value={controller.text}
-        onChangeText={(text) => {
-          controller.text = mask ? formatWithMask({ text, mask }).masked : text;
-        }}
-        keyboardType={numeric ? 'numeric' : 'default'}
-        multiline={lines !== undefined}
-        numberOfLines={lines}
-        error={error !== undefined}
-        style={styles.input}
-        testID={testID}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <BoundField
+      controller={controller}
+      format={mask ? (text) => formatWithMask({ text, mask }).masked : undefined}
+      label={label}
+      placeholder={label}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+      error={error}
+      style={styles.input}
+      testID={testID}
+    />
   );
-});
+}
 
 const ORDINALS = ['1ª', '2ª', '3ª'] as const;
 

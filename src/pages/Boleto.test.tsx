@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTestDatabase, openTestDatabase } from '../../test/db';
-import { clipboardFake } from '../../test/fakes/device';
-import { launcherFake } from '../../test/fakes/device';
+import { clipboardFake, launcherFake } from '../../test/fakes/device';
 import { renderWithNavigator } from '../../test/navigationHarness';
+import { settle, withScreenDatabase } from '../../test/screens';
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import { urlLauncher } from '../platform/urlLauncher';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
@@ -22,20 +20,7 @@ const NBSP = '\u00A0';
 const LINE = '23790.00109 00000.900108 90001.234567 1 11230000008990';
 let db: Database;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
-beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestDatabase();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+withScreenDatabase((opened) => (db = opened));
 
 function slip(fields: Partial<HistoricoPagamentoModel> = {}): HistoricoPagamentoModel {
   return new HistoricoPagamentoModel({

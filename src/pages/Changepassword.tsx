@@ -1,56 +1,44 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { brandColor, colors } from '../utils/colors';
-import { utilsGlobal } from '../utils/UtilsGlobal';
-import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { ChangepasswordState } from './ChangepasswordState';
 import { PasswordFieldsForm } from './password/PasswordFieldsForm';
-import { passwordScreenStyles as styles } from './PasswordForgot';
+import {
+  ConfirmButton,
+  PasswordScreen,
+  passwordScreenStyles as styles,
+  signedOutAccent,
+} from './password/PasswordScreen';
 
 /** The new password after a sign-in with a temporary one. The only screen: no back control. */
 export const Changepassword = observer(function Changepassword() {
   const [state] = useState(() => new ChangepasswordState());
-  const g = utilsGlobal();
-  const accent = brandColor(g.gloCorBarra, colors.defaultButton);
+  const accent = signedOutAccent();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
-      testID="changepassword-screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CompanyLogo style={styles.logo} />
-        <Text style={styles.text}>
-          Crie uma nova Senha de acesso.
-          <Text style={styles.bold}> Não compartilhe a sua senha com ninguém.</Text>
-        </Text>
-        <PasswordFieldsForm fields={state.fields} />
+    <PasswordScreen testID="changepassword-screen">
+      <Text style={styles.text}>
+        Crie uma nova Senha de acesso.
+        <Text style={styles.bold}> Não compartilhe a sua senha com ninguém.</Text>
+      </Text>
+      <PasswordFieldsForm fields={state.fields} />
+      <ConfirmButton
+        color={accent}
+        onPress={() => void state.confirm()}
+        testID="changepassword-confirm"
+      />
+      {state.stranded ? (
+        // After a failure the member is not left stuck on the only screen.
         <Button
-          mode="contained"
-          buttonColor={accent}
-          textColor={colors.white}
-          onPress={() => void state.confirm()}
+          mode="text"
+          textColor={accent}
+          onPress={() => state.backToSignIn()}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          testID="changepassword-confirm"
+          testID="changepassword-back-to-login"
         >
-          Confirmar
+          Voltar para o login
         </Button>
-        {state.stranded ? (
-          // After a failure the member is not left stuck on the only screen.
-          <Button
-            mode="text"
-            textColor={accent}
-            onPress={() => state.backToSignIn()}
-            style={styles.button}
-            testID="changepassword-back-to-login"
-          >
-            Voltar para o login
-          </Button>
-        ) : null}
-      </ScrollView>
-    </View>
+      ) : null}
+    </PasswordScreen>
   );
 });

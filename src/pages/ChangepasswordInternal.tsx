@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -9,6 +9,7 @@ import { buttonColor } from '../utils/widgets/barColors';
 import { ChangepasswordInternalState } from './ChangepasswordState';
 import { MemberScreen } from './frame/MemberScreen';
 import { PasswordFieldsForm } from './password/PasswordFieldsForm';
+import { ConfirmButton } from './password/PasswordScreen';
 
 /** A signed-in member chooses a new password; the fields start empty at each opening. */
 export const ChangepasswordInternal = observer(function ChangepasswordInternal() {
@@ -18,17 +19,11 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.text}>Altere a sua senha de acesso e não compartilhe com ninguém.</Text>
         <PasswordFieldsForm fields={state.fields} />
-        <Button
-          mode="contained"
-          buttonColor={buttonColor(utilsGlobal().gloCorBarra)}
-          textColor={colors.white}
+        <ConfirmButton
+          color={buttonColor(utilsGlobal().gloCorBarra)}
           onPress={() => void state.confirm()}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
           testID="changepasswordinternal-confirm"
-        >
-          Confirmar
-        </Button>
+        />
       </ScrollView>
     </MemberScreen>
   );
@@ -37,6 +32,4 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
 const styles = StyleSheet.create({
   content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
   text: { fontSize: 17, color: colors.black, marginBottom: 16 },
-  button: { marginTop: 8, borderRadius: 8 },
-  buttonContent: { height: 48 },
 });

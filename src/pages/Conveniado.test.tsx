@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { launcherFake } from '../../test/fakes/device';
 import { renderWithNavigator } from '../../test/navigationHarness';
+import { settle, withScreenDatabase } from '../../test/screens';
 import { settings } from '../config/settings';
 import { ConvenioModel } from '../model/ConvenioModel';
 import { ServicoModel } from '../model/ServicoModel';
@@ -21,20 +20,7 @@ jest.mock(
 const NBSP = '\u00A0';
 let db: Database;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
-beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestDatabase();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+withScreenDatabase((opened) => (db = opened));
 
 const PARTNERS: Partial<ConvenioModel>[] = [
   {

@@ -3,40 +3,22 @@ import type { ConvenioModel } from '../model/ConvenioModel';
 import { ConveniadoService } from '../services/ConveniadoService';
 import { ServicoService } from '../services/ServicoService';
 import { ListLoader } from '../utils/listLoader';
-import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { searchOf } from './partners/partnerTexts';
+import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
-export class ConveniadoState {
-  readonly search = new TextController();
-  readonly loader: ListLoader<ConvenioModel>;
+export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** Sheets opened one after the other: only the latest partner's services fill the sheet. */
-  private readonly services: ListLoader<Readonly<Record<string, unknown>>>;
+  private readonly services = new ListLoader<Readonly<Record<string, unknown>>>(
+    utilsGlobal().gloResDadosServico,
+  );
 
   constructor() {
-    this.loader = new ListLoader(utilsGlobal().gloResDadosConvenio);
-    this.services = new ListLoader(utilsGlobal().gloResDadosServico);
+    super(utilsGlobal().gloResDadosConvenio);
   }
 
-  get loading(): boolean {
-    return this.loader.loading;
-  }
-
-  /** When the screen is created: everything. */
-  start(): void {
-    void this.getConveniado('');
-  }
-
-  /** The search field's listener. */
-  onSearchChanged(fieldText: string): void {
-    void this.getConveniado(searchOf(fieldText));
-  }
-
-  /** The cancel icon: an empty field lists everything again. */
-  clearSearch(): void {
-    this.search.clear();
-    this.onSearchChanged(this.search.text);
+  protected load(search: string): Promise<void> {
+    return this.getConveniado(search);
   }
 
   getConveniado(search: string): Promise<void> {

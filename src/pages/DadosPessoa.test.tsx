@@ -10,6 +10,7 @@ import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { filesFake } from '../../test/fakes/files';
 import { pessoa } from '../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
+import { settle } from '../../test/screens';
 import { settings } from '../config/settings';
 import { colors } from '../utils/colors';
 import { EmpresaModel } from '../model/EmpresaModel';
@@ -126,12 +127,6 @@ const PAGES = {
 };
 
 let db: Database;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function openScreen(fields: Partial<PessoaFields> = HOLDER, dashboard = fields) {
   await db.insert('pessoa', pessoa(fields).toJson());

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { renderWithNavigator } from '../../test/navigationHarness';
+import { settle, withScreenDatabase } from '../../test/screens';
 import { DependenteModel } from '../model/DependenteModel';
 import { DependenteService } from '../services/DependenteService';
 import type { Database } from '../sqlite/SQLiteConexao';
@@ -14,12 +14,6 @@ jest.mock(
 );
 
 let db: Database;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function insert(...people: [string, string][]) {
   for (const [i, [dep_nome, dep_parentesco]] of people.entries()) {
@@ -35,13 +29,7 @@ async function openScreen() {
   await settle();
 }
 
-beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestDatabase();
-});
+withScreenDatabase((opened) => (db = opened));
 
 test('the dependents in table order: initial, name and kinship on each card', async () => {
   await insert(

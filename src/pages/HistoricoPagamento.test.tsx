@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { renderWithNavigator } from '../../test/navigationHarness';
+import { settle, withScreenDatabase } from '../../test/screens';
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
 import type { Database } from '../sqlite/SQLiteConexao';
@@ -17,20 +16,7 @@ jest.mock(
 const NBSP = '\u00A0';
 let db: Database;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
-beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestDatabase();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+withScreenDatabase((opened) => (db = opened));
 
 function instalment(fields: Partial<HistoricoPagamentoModel>): HistoricoPagamentoModel {
   return new HistoricoPagamentoModel({ hpa_valorpagar: 89.9, ...fields });

@@ -44,68 +44,66 @@ export function pendingSubtitle(h: HistoricoPagamentoModel): string {
 
 const keyOf = (h: HistoricoPagamentoModel, index: number) => `${h.id ?? 'x'}-${index}`;
 
-const PaidTab = observer(function PaidTab() {
+type Globals = ReturnType<typeof utilsGlobal>;
+
+/** What tells the two tabs apart: their rows, total, colour, icon, texts and test ids. */
+const TABS = {
+  pagas: {
+    rows: (g: Globals) => g.gloResDadosPagtoEfetuado,
+    total: (g: Globals) => g.gloTotalPagtoEfetuados,
+    colour: PAID_GREEN,
+    icon: 'check-circle',
+    title: paidTitle,
+    subtitle: paidSubtitle,
+    totalID: 'total-pagas',
+    entryID: 'paid-entry',
+  },
+  geradas: {
+    rows: (g: Globals) => g.gloResDadosPagtoPendente,
+    total: (g: Globals) => g.gloTotalPagtoPendentes,
+    colour: PENDING_PINK,
+    icon: 'minus-circle',
+    title: pendingTitle,
+    subtitle: pendingSubtitle,
+    totalID: 'total-geradas',
+    entryID: 'pending-entry',
+  },
+} as const;
+
+const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof typeof TABS }) {
   const g = utilsGlobal();
+  const spec = TABS[tab];
   return (
     <FlatList
-      data={g.gloResDadosPagtoEfetuado.slice()}
+      data={spec.rows(g).slice()}
       keyExtractor={keyOf}
       ListHeaderComponent={
         <TotalCard
-          total={g.gloTotalPagtoEfetuados}
-          background={PAID_GREEN}
+          total={spec.total(g)}
+          background={spec.colour}
           color={colors.white}
-          testID="total-pagas"
+          testID={spec.totalID}
         />
       }
       renderItem={({ item }) => (
         <InstalmentCard
-          icon="check-circle"
-          iconColor={PAID_GREEN}
-          title={paidTitle(item)}
-          subtitle={paidSubtitle(item)}
-          testID="paid-entry"
+          icon={spec.icon}
+          iconColor={spec.colour}
+          title={spec.title(item)}
+          subtitle={spec.subtitle(item)}
+          testID={spec.entryID}
         />
       )}
       initialNumToRender={12}
       windowSize={7}
-      testID="tab-pagas"
+      testID={`tab-${tab}`}
     />
   );
 });
 
-const PendingTab = observer(function PendingTab() {
-  const g = utilsGlobal();
-  return (
-    <FlatList
-      data={g.gloResDadosPagtoPendente.slice()}
-      keyExtractor={keyOf}
-      ListHeaderComponent={
-        <TotalCard
-          total={g.gloTotalPagtoPendentes}
-          background={PENDING_PINK}
-          color={colors.white}
-          testID="total-geradas"
-        />
-      }
-      renderItem={({ item }) => (
-        <InstalmentCard
-          icon="minus-circle"
-          iconColor={PENDING_PINK}
-          title={pendingTitle(item)}
-          subtitle={pendingSubtitle(item)}
-          testID="pending-entry"
-        />
-      )}
-      initialNumToRender={12}
-      windowSize={7}
-      testID="tab-geradas"
-    />
-  );
-});
-
-const renderScene = ({ route }: { route: { key: string } }) =>
-  route.key === 'pagas' ? <PaidTab /> : <PendingTab />;
+const renderScene = ({ route }: { route: { key: string } }) => (
+  <InstalmentTab tab={route.key === 'pagas' ? 'pagas' : 'geradas'} />
+);
 
 const Body = observer(function Body() {
   const g = utilsGlobal();

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { renderWithNavigator } from '../../test/navigationHarness';
+import { settle, withScreenDatabase } from '../../test/screens';
 import { ProfissionalModel } from '../model/ProfissionalModel';
 import { ProfissionalService } from '../services/ProfissionalService';
 import type { Database } from '../sqlite/SQLiteConexao';
@@ -15,20 +14,7 @@ jest.mock(
 
 let db: Database;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
-beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestDatabase();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+withScreenDatabase((opened) => (db = opened));
 
 const PEOPLE: [string, string][] = [
   ['Dr. Ricardo Almeida Prates', 'CARDIOLOGIA, CLÍNICA GERAL, '],

@@ -1,38 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { back, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
-import { EMPTY_LIST_TEXT } from '../utils/widgets/ListScreen';
+import { EmptyList } from './enrolment/EmptyList';
 import { accentColor, EnrolmentScreen, Heading, TextButton } from './enrolment/EnrolmentScreen';
 import { BUSINESS_TEXTS, SelectBusinessState } from './SelectBusinessState';
 
 const Body = observer(function Body({ state }: { state: SelectBusinessState }) {
   const list = state.companies;
   if (list.length === 0) {
-    if (state.status === 'loading') {
-      return (
-        <View style={styles.centre} testID="selectbusiness-loading">
-          <ActivityIndicator size="large" />
-          <Text style={styles.message}>{BUSINESS_TEXTS.loading}</Text>
-        </View>
-      );
-    }
-    if (state.status === 'failed') {
-      return (
-        <View style={styles.centre} testID="selectbusiness-failed">
-          <Text style={styles.message}>{BUSINESS_TEXTS.failed}</Text>
-          <TextButton label="Tentar novamente" onPress={() => void state.getBusiness()} />
-        </View>
-      );
-    }
     return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{EMPTY_LIST_TEXT}</Text>
-      </View>
+      <EmptyList
+        status={state.status}
+        loadingText={BUSINESS_TEXTS.loading}
+        failedText={BUSINESS_TEXTS.failed}
+        onRetry={() => void state.getBusiness()}
+        testID="selectbusiness"
+      />
     );
   }
   return (
@@ -77,8 +65,6 @@ export const SelectBusiness = observer(function SelectBusiness({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

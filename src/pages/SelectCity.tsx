@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Municipality } from '../services/api/localities';
@@ -9,14 +9,13 @@ import { colors } from '../utils/colors';
 import { back, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { removeDiacritics } from '../utils/text';
-import { EMPTY_LIST_TEXT } from '../utils/widgets/ListScreen';
+import { EmptyList } from './enrolment/EmptyList';
 import {
   accentColor,
   BackArrow,
   EnrolmentScreen,
   Heading,
   MainButton,
-  TextButton,
 } from './enrolment/EnrolmentScreen';
 import { CITY_TEXTS, SelectCityState, titleOf } from './SelectCityState';
 
@@ -68,21 +67,13 @@ const SearchField = observer(function SearchField({ state }: { state: SelectCity
 const Body = observer(function Body({ state }: { state: SelectCityState }) {
   const list = state.municipalities;
   if (list.length === 0) {
-    if (state.status === 'loading') {
-      return <ActivityIndicator size="large" style={styles.centre} testID="selectcity-loading" />;
-    }
-    if (state.status === 'failed') {
-      return (
-        <View style={styles.centre} testID="selectcity-failed">
-          <Text style={styles.message}>{CITY_TEXTS.failed}</Text>
-          <TextButton label="Tentar novamente" onPress={() => void state.getCity()} />
-        </View>
-      );
-    }
     return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{EMPTY_LIST_TEXT}</Text>
-      </View>
+      <EmptyList
+        status={state.status}
+        failedText={CITY_TEXTS.failed}
+        onRetry={() => void state.getCity()}
+        testID="selectcity"
+      />
     );
   }
   return (
@@ -127,8 +118,6 @@ export const SelectCity = observer(function SelectCity({
 
 const styles = StyleSheet.create({
   search: { backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: {
     width: 40,

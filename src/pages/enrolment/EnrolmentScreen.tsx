@@ -58,15 +58,13 @@ export function accentColor(): string {
   return brandColor(utilsGlobal().gloCorBarra, colors.defaultButton);
 }
 
-export const MainButton = observer(function MainButton({
-  label,
-  onPress,
-  testID,
-}: {
+interface ButtonProps {
   label: string;
   onPress: () => void;
   testID?: string;
-}) {
+}
+
+export const MainButton = observer(function MainButton({ label, onPress, testID }: ButtonProps) {
   return (
     <Button
       mode="contained"
@@ -82,15 +80,7 @@ export const MainButton = observer(function MainButton({
   );
 });
 
-export const TextButton = observer(function TextButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
+export const TextButton = observer(function TextButton({ label, onPress, testID }: ButtonProps) {
   return (
     <Button mode="text" textColor={accentColor()} onPress={onPress} testID={testID}>
       {label}

@@ -3,6 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { launcherFake, permissionLog } from '../../../test/fakes/device';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import { settle } from '../../../test/screens';
 import { settings } from '../../config/settings';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { bottomMenu } from './memberWidgets';
@@ -27,24 +28,18 @@ const screens = {
   '/clubedescontos': labelScreen('tela clubedescontos'),
 } as const;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => setTelemedicineStart(() => undefined));
 
 test('shows the four labels exactly, blanks and line breaks included', async () => {
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
   for (const label of LABELS) expect(screen.getByText(label, exact)).toBeTruthy();
 });
 
 test('is hidden behind a progress indicator while sign-in is busy, and comes back', async () => {
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
   act(() => {
     utilsGlobal().gloLoading = true;
   });
@@ -63,9 +58,9 @@ test.each([
   [LABELS[2], '/clubedescontos'],
 ])('%p pushes %s', async (label, route) => {
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
   fireEvent.press(screen.getByText(label, exact));
-  await settle();
+  await settle(5);
   expect(stackRoutes()).toEqual(['/menu', route]);
 });
 
@@ -76,9 +71,9 @@ describe('the transport page', () => {
   ])('asks the launcher first; when it can open: %p, launches %p', async (can, launches) => {
     launcherFake.canOpenAnswer = can;
     renderWithNavigator(screens, '/menu');
-    await settle();
+    await settle(5);
     fireEvent.press(screen.getByText(LABELS[0], exact));
-    await settle();
+    await settle(5);
     expect(launcherFake.canOpenAsked).toEqual([`${settings.portalUrl}/transporte`]);
     expect(launcherFake.launches).toEqual(launches);
     expect(stackRoutes()).toEqual(['/menu']);
@@ -91,8 +86,8 @@ test('"Telemedicina" asks for the microphone, then the camera, then starts the s
     order.push(...permissionLog, 'setup');
   });
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
   fireEvent.press(screen.getByText('Telemedicina'));
-  await settle();
+  await settle(5);
   expect(order).toEqual(['microphone', 'camera', 'setup']);
 });

@@ -11,6 +11,7 @@ import { Image } from 'react-native';
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { fillMember, pessoa } from '../../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import { settle } from '../../../test/screens';
 import type { PessoaFields } from '../../model/PessoaModel';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
@@ -52,16 +53,10 @@ const screens = {
   '/setup': labelScreen('tela setup'),
 } as const;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function showDrawer(fields: Partial<PessoaFields> = {}) {
   utilsGlobal().gloResDadosDashboard.replace([pessoa(fields)]);
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
 }
 
 /** The entry labels shown, top to bottom (the member entry and the version excluded). */
@@ -80,7 +75,7 @@ afterEach(() => closeTestDatabase());
 
 test('nothing is offered before the member record is loaded', async () => {
   renderWithNavigator(screens, '/menu');
-  await settle();
+  await settle(5);
   expect(screen.queryByTestId('drawer')).toBeNull();
   act(() => utilsGlobal().gloResDadosDashboard.replace([pessoa()]));
   expect(screen.getByTestId('drawer')).toBeTruthy();
@@ -107,7 +102,7 @@ test.each([
 ])('"%s" pushes %s over the dashboard', async (label, route) => {
   await showDrawer();
   fireEvent.press(screen.getByText(label));
-  await settle();
+  await settle(5);
   expect(stackRoutes()).toEqual(['/menu', route]);
   expect(closeDrawer).not.toHaveBeenCalled();
 });
@@ -138,7 +133,7 @@ describe('"Boletos"', () => {
     await db.rawUpdate('update historicopagamento set hpa_boletolink = null');
     await showDrawer();
     fireEvent.press(screen.getByText('Boletos'));
-    await settle();
+    await settle(5);
     expect(stackRoutes()).toEqual(['/menu', '/boleto']);
   });
 
@@ -147,7 +142,7 @@ describe('"Boletos"', () => {
     await fillMember(db, { paid: 2 });
     await showDrawer();
     fireEvent.press(screen.getByText('Boletos'));
-    await settle();
+    await settle(5);
     expect(messageCenter.snack).toMatchObject({ kind: 'alert', text: 'Boletos não encontrados.' });
     expect(stackRoutes()).toEqual(['/menu']);
   });
@@ -157,7 +152,7 @@ describe('"Boletos"', () => {
     await db.execute('drop table historicopagamento');
     await showDrawer();
     fireEvent.press(screen.getByText('Boletos'));
-    await settle();
+    await settle(5);
     expect(messageCenter.snack).toBeNull();
     expect(stackRoutes()).toEqual(['/menu']);
     await SQLiteConexao.reset();

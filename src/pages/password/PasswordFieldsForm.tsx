@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { colors } from '../../utils/colors';
 import type { TextController } from '../../utils/TextController';
+import { BoundField } from '../../utils/widgets/FormField';
 import type { PasswordFields } from '../ChangepasswordState';
 
-const HiddenField = observer(function HiddenField({
+function HiddenField({
   controller,
   hint,
   error,
@@ -18,30 +18,21 @@ const HiddenField = observer(function HiddenField({
   testID: string;
 }) {
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        placeholder={hint}
-        accessibilityLabel={hint}
-        value={controller.text}
-        onChangeText={(text) => {
-          controller.text = text;
-        }}
-        secureTextEntry
-        left={<TextInput.Icon icon="key-outline" />}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        error={error !== undefined}
-        style={styles.input}
-        testID={testID}
-      />
-      <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
-    </View>
+    <BoundField
+      controller={controller}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      secureTextEntry
+      left={<TextInput.Icon icon="key-outline" />}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      error={error}
+      reserveErrorLine
+      testID={testID}
+    />
   );
-});
+}
 
 /** "Senha" and "Confirmar senha", with what their checks say under each. */
 export const PasswordFieldsForm = observer(function PasswordFieldsForm({
@@ -65,8 +56,4 @@ export const PasswordFieldsForm = observer(function PasswordFieldsForm({
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
 });

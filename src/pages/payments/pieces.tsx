@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, formatDate } from '../../utils/formats';
+import { cardStyles } from '../../utils/widgets/ListScreen';
 
 export const PAID_GREEN = '#70AD47';
 export const PENDING_PINK = '#FD2F82';
@@ -52,14 +53,14 @@ export function InstalmentCard({
   testID?: string;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={cardStyles.card} testID={testID}>
       <View style={styles.row}>
         {icon ? <MaterialCommunityIcons name={icon} size={32} color={iconColor} /> : null}
         <View style={styles.texts}>
-          <Text style={styles.title} testID="entry-title">
+          <Text style={cardStyles.title} testID="entry-title">
             {title}
           </Text>
-          <Text style={styles.subtitle} testID="entry-subtitle">
+          <Text style={cardStyles.subtitle} testID="entry-subtitle">
             {subtitle}
           </Text>
         </View>
@@ -81,20 +82,6 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 14, fontWeight: 'bold' },
   totalValue: { fontSize: 24, fontWeight: 'bold' },
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 16 },
-  subtitle: { fontSize: 14 },
 });

@@ -2,8 +2,16 @@
 // the plans on sale, the registration request and the first access. Each returns the outcome its
 // screen acts on.
 import { DataModel } from '../../model/DataModel';
-import { type ApiConnectionFailure, type ApiTimeout, backofficeRequest, readJson } from './client';
+import {
+  type ApiConnectionFailure,
+  type ApiTimeout,
+  backofficeRequest,
+  parseJson,
+  readJson,
+  readText,
+} from './client';
 import { bearer, LIMITED_TIMEOUT_MS, paths } from './endpoints';
+import { endOfJsonValue, isJsonObject } from './json';
 
 /**
  * The plans and the registration request have no limit of their own; they wait as long as the
@@ -12,9 +20,6 @@ import { bearer, LIMITED_TIMEOUT_MS, paths } from './endpoints';
 export const CLIENT_TIMEOUT_MS = 120_000;
 
 const withoutDiacritics = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // ---- Companies of a municipality ----
 
@@ -36,7 +41,7 @@ export type CompanyListOutcome =
   | ApiConnectionFailure;
 
 function companyOf(value: unknown): CompanyEntry | undefined {
-  if (!isObject(value) || typeof value.empresa !== 'string' || !isObject(value.jWT)) {
+  if (!isJsonObject(value) || typeof value.empresa !== 'string' || !isJsonObject(value.jWT)) {
     return undefined;
   }
   const { token, idEmpresa } = value.jWT;
@@ -60,15 +65,11 @@ export async function requestCompanies(
   });
   if (outcome.kind !== 'answer') return outcome;
   if (outcome.status !== 200) return { kind: 'refused', status: outcome.status };
-  let text: string;
-  try {
-    text = outcome.text();
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (text.trim() === '') return { kind: 'none' };
-  const json = readJson({ text: () => text });
-  if (!json.ok || !isObject(json.value) || !Array.isArray(json.value.listHelper)) {
+  const read = readText(outcome);
+  if (!read.ok) return { kind: 'unreadable' };
+  if (read.text.trim() === '') return { kind: 'none' };
+  const json = parseJson(read.text);
+  if (!json.ok || !isJsonObject(json.value) || !Array.isArray(json.value.listHelper)) {
     return { kind: 'unreadable' };
   }
   // An entry without usable access data could not be chosen; it is left out.
@@ -100,10 +101,10 @@ export async function requestPlans(
   const json = readJson(outcome);
   if (!json.ok) return { kind: 'failed' };
   if (json.value === null) return { kind: 'plans', plans: [] };
-  if (!isObject(json.value) || !Array.isArray(json.value.listHelper)) return { kind: 'failed' };
+  if (!isJsonObject(json.value) || !Array.isArray(json.value.listHelper)) return { kind: 'failed' };
   return {
     kind: 'plans',
-    plans: json.value.listHelper.filter(isObject).map((entry) => DataModel.fromJson(entry)),
+    plans: json.value.listHelper.filter(isJsonObject).map((entry) => DataModel.fromJson(entry)),
   };
 }
 
@@ -255,7 +256,7 @@ export type FirstAccessOutcome =
 
 function firstAccessOf(value: unknown): FirstAccessAnswer | undefined {
   const candidate = Array.isArray(value) ? value[0] : value;
-  if (!isObject(candidate)) return undefined;
+  if (!isJsonObject(candidate)) return undefined;
   const { token, idEmpresa, idUsuario, idContrato } = candidate;
   if (typeof token !== 'string' || token === '') return undefined;
   if (![idEmpresa, idUsuario, idContrato].every((n) => Number.isSafeInteger(n))) return undefined;
@@ -265,27 +266,6 @@ function firstAccessOf(value: unknown): FirstAccessAnswer | undefined {
     idUsuario: idUsuario as number,
     idContrato: idContrato as number,
   };
-}
-
-/** Where the JSON value that starts at `start` ("{" or "[") ends, strings respected. */
-function endOfValue(text: string, start: number): number | undefined {
-  let depth = 0;
-  let inString = false;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-    } else if (c === '{' || c === '[') {
-      depth++;
-    } else if (c === '}' || c === ']') {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return undefined;
 }
 
 // Enough for any text a server wraps around its answer; a long garbage body is not searched whole.
@@ -306,7 +286,7 @@ export function readFirstAccessAnswer(text: string): FirstAccessAnswer | undefin
   for (let i = 0; i < text.length && tried < MAX_CANDIDATES; i++) {
     if (text[i] !== '{' && text[i] !== '[') continue;
     tried++;
-    const end = endOfValue(text, i);
+    const end = endOfJsonValue(text, i);
     if (end === undefined) continue;
     let value: unknown;
     try {
@@ -354,12 +334,7 @@ export async function requestFirstAccess(
   });
   if (outcome.kind !== 'answer') return outcome;
   if (outcome.status !== 200) return { kind: 'refused', status: outcome.status };
-  let text: string;
-  try {
-    text = outcome.text();
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  const answer = readFirstAccessAnswer(text);
+  const read = readText(outcome);
+  const answer = read.ok ? readFirstAccessAnswer(read.text) : undefined;
   return answer ? { kind: 'created', answer } : { kind: 'unreadable' };
 }

@@ -1,19 +1,9 @@
 // The outside services of enrolment: the IBGE municipalities of a state and the ViaCEP
 // postal-code lookup, both through the outside-service client.
 import { settings } from '../../config/settings';
-import type { ApiConnectionFailure, ApiTimeout } from './client';
+import { type ApiConnectionFailure, type ApiTimeout, readJson } from './client';
+import { isJsonObject } from './json';
 import { OUTSIDE_TIMEOUT_MS, outsideRequest } from './outside';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parse(text: () => string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text()) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
 
 /** One municipality of the IBGE answer: the two keys the screens read. */
 export interface Municipality {
@@ -43,11 +33,11 @@ export async function requestMunicipalities(
   });
   if (outcome.kind !== 'answer') return outcome;
   if (outcome.status !== 200) return { kind: 'status', status: outcome.status };
-  const json = parse(outcome.text);
+  const json = readJson(outcome);
   if (!json.ok || !Array.isArray(json.value)) return { kind: 'unreadable' };
   const municipalities: Municipality[] = [];
   for (const entry of json.value) {
-    if (!isObject(entry)) continue;
+    if (!isJsonObject(entry)) continue;
     const name = entry['municipio-nome'];
     const uf = entry['UF-sigla'];
     if (typeof name === 'string' && name.trim() !== '' && typeof uf === 'string') {
@@ -92,8 +82,8 @@ export async function requestPostalCode(
   });
   if (outcome.kind !== 'answer') return outcome;
   if (outcome.status !== 200) return { kind: 'status', status: outcome.status };
-  const json = parse(outcome.text);
-  if (!json.ok || !isObject(json.value)) return { kind: 'unreadable' };
+  const json = readJson(outcome);
+  if (!json.ok || !isJsonObject(json.value)) return { kind: 'unreadable' };
   const answer = json.value;
   if ('erro' in answer) return { kind: 'unknown' };
   return {

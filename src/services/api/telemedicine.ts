@@ -2,6 +2,7 @@
 // and the consultation link from the provider's link service.
 import { settings } from '../../config/settings';
 import { readJson } from './client';
+import { isJsonObject } from './json';
 import { type OutsideAnswer, outsideRequest } from './outside';
 
 export interface MedicarSetup {
@@ -68,10 +69,7 @@ export async function requestMedicarLink(setup: MedicarSetup, cpf: string): Prom
   const read = readJson(outcome);
   if (!read.ok) return { kind: 'stop' };
   const body = read.value;
-  const link =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>).link
-      : undefined;
+  const link = isJsonObject(body) ? body.link : undefined;
   if (typeof link !== 'string' || !isAllowedAddress(link)) return { kind: 'refused' };
   return { kind: 'link', link };
 }

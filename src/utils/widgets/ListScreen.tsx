@@ -114,6 +114,24 @@ export function AvatarCard({
   );
 }
 
+/** The member area's list card (white, rounded, a light shadow) and its two lines of text. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  subtitle: { fontSize: 14 },
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -126,22 +144,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { fontWeight: 'bold', fontSize: 22, color: '#424242' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...cardStyles.card, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 16 },
-  subtitle: { fontSize: 14 },
+  title: cardStyles.title,
+  subtitle: cardStyles.subtitle,
 });

@@ -1,0 +1,77 @@
+// The frame of the signed-out password screens (the start-screen colour, the company's logo, a
+// centred column) and the "Confirmar" button of every password form.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { brandColor, colors } from '../../utils/colors';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
+
+/** The accent of the signed-out password screens: the bar colour, or the default. */
+export function signedOutAccent(): string {
+  return brandColor(utilsGlobal().gloCorBarra, colors.defaultButton);
+}
+
+export const PasswordScreen = observer(function PasswordScreen({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: ReactNode;
+}) {
+  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CompanyLogo style={styles.logo} />
+        {children}
+      </ScrollView>
+    </View>
+  );
+});
+
+export function ConfirmButton({
+  color,
+  onPress,
+  testID,
+}: {
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={color}
+      textColor={colors.white}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      testID={testID}
+    >
+      Confirmar
+    </Button>
+  );
+}
+
+export const passwordScreenStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  logo: { width: 200, height: 120, alignSelf: 'center', marginBottom: 24 },
+  text: { fontSize: 17, color: colors.black, marginBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  button: { marginTop: 8, borderRadius: 8 },
+  buttonContent: { height: 48 },
+  note: { marginTop: 24, fontSize: 13, color: colors.black },
+});
+
+const styles = passwordScreenStyles;
