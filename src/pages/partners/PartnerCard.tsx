@@ -6,6 +6,8 @@ import type { ConvenioModel } from '../../model/ConvenioModel';
 import { discountBadgeText } from './partnerTexts';
 
 export const CONTACT_AMBER = '#FFC107';
+// Grey 14-point text on the white card: 4.6:1.
+const ADDRESS_GREY = '#757575';
 const BADGE_RADIUS = 30;
 
 const DISCOUNT_IMAGE = require('../../../assets/discount.png');
@@ -32,6 +34,24 @@ export interface PartnerCardProps {
   partner: ConvenioModel;
   onPress: (partner: ConvenioModel) => void;
   onContact: (partner: ConvenioModel) => void;
+  onMap: (partner: ConvenioModel) => void;
+}
+
+/** The address as a link to the maps application; a partner without address gets the plain line. */
+function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
+  if (address.trim() === '') return <Text style={styles.address}>{'\n'}</Text>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={'Abrir no mapa: ' + address}
+      style={styles.addressLink}
+      testID="partner-map"
+    >
+      {/* The blank line above the address belongs to the link: a larger target. */}
+      <Text style={[styles.address, styles.link]}>{'\n' + address}</Text>
+    </Pressable>
+  );
 }
 
 /** A partner: badge, name, segment and notes; address, phone and the contact button. */
@@ -39,6 +59,7 @@ export const PartnerCard = memo(function PartnerCard({
   partner,
   onPress,
   onContact,
+  onMap,
 }: PartnerCardProps) {
   const whatsapp = partner.con_ewhatsapp === 1;
   return (
@@ -60,10 +81,10 @@ export const PartnerCard = memo(function PartnerCard({
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.texts}>
-          <Text style={styles.address}>{'\n' + (partner.con_endereco ?? '')}</Text>
-          <Text style={styles.phone}>{'\nContato: ' + (partner.con_telefone ?? '')}</Text>
-        </Text>
+        <View style={styles.texts}>
+          <AddressLink address={partner.con_endereco ?? ''} onPress={() => onMap(partner)} />
+          <Text style={styles.phone}>{'Contato: ' + (partner.con_telefone ?? '')}</Text>
+        </View>
         <Pressable
           onPress={() => onContact(partner)}
           accessibilityRole="button"
@@ -101,7 +122,10 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 16 },
   segment: { fontWeight: 'bold', fontSize: 14 },
   notes: { fontSize: 14 },
-  address: { fontSize: 14, color: '#757575' },
+  address: { fontSize: 14, color: ADDRESS_GREY },
+  // The line a finger hits is at least 48 high, however short the address.
+  addressLink: { minHeight: 48, justifyContent: 'center' },
+  link: { textDecorationLine: 'underline' },
   phone: { fontWeight: 'bold', fontSize: 14 },
   contact: { padding: 4 },
   badge: {
