@@ -130,6 +130,19 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
         >
           {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : 'Entrar'}
         </Button>
+        {state.offlineCardShown ? (
+          <Button
+            mode="outlined"
+            icon="card-account-details-outline"
+            textColor={accent}
+            onPress={() => state.openOfflineCard()}
+            style={styles.offlineCard}
+            contentStyle={styles.submitContent}
+            testID="login-offline-card"
+          >
+            Ver cartão offline
+          </Button>
+        ) : null}
         <Button mode="text" textColor={accent} onPress={() => push('/passwordforgot')}>
           Esqueci minha senha
         </Button>
@@ -159,7 +172,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   input: { backgroundColor: colors.white },
   submit: { marginTop: 8, borderRadius: 8 },
-  submitContent: { height: 48 },
+  submitContent: { minHeight: 48 },
+  offlineCard: { marginTop: 12, borderRadius: 8, borderColor: '#757575' },
   balloonWrap: { alignItems: 'center', marginTop: 4 },
   balloonTip: {
     width: 0,

@@ -8,6 +8,10 @@ export type PreferenceKey =
   | 'cnpj_empresa'
   // The contract whose copy the synchronised tables hold (the app's own, not a sign-in key).
   | 'contrato_sincronizado'
+  // Whose card those tables hold: the login (as typed at that sign-in) and the time (ISO) of the
+  // last contract answer written, for the sign-in screen's offline card.
+  | 'login_sincronizado'
+  | 'sincronizado_em'
   | 'corBarra'
   | 'corTelaInicial'
   | 'id_associado'

@@ -33,11 +33,14 @@ export function MembershipCard({
   artwork,
   layout,
   style,
+  note,
 }: {
   pessoa: PessoaModel;
   artwork: Uint8Array;
   layout: CardLayout;
   style: StyleProp<ViewStyle>;
+  /** A small line in the card's top corner (the offline card's synchronisation time). */
+  note?: string;
 }) {
   const uri = imageUri(artwork);
   const text = cardText(pessoa);
@@ -53,6 +56,11 @@ export function MembershipCard({
         <Text style={layout.nameStyle}>{text.name}</Text>
         <Text style={layout.detailStyle}>{text.details}</Text>
       </Text>
+      {note === undefined ? null : (
+        <Text style={styles.note} testID="card-sync-note">
+          {note}
+        </Text>
+      )}
     </View>
   );
 }
@@ -77,4 +85,15 @@ export function BounceInFromRight({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', borderRadius: 12 },
   text: { position: 'absolute', color: '#000000' },
+  note: {
+    position: 'absolute',
+    top: 10,
+    right: 12,
+    fontSize: 12,
+    color: '#000000',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });
