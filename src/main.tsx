@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeTable } from './pages/routeTable';
+import { offlineShell } from './platform/offlineShell';
 import { permissions } from './platform/permissions';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
@@ -24,9 +25,17 @@ export const INITIAL_ROUTE = '/';
 const Stack = createNativeStackNavigator<RouteParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/** Once the first screen is on display (the frame after the navigator is ready), the others load. */
+/**
+ * Once the first screen is on display (the frame after the navigator is ready), the others load,
+ * and on the web the shell is kept for a start without a network.
+ */
 function preloadAfterFirstDraw(): void {
-  requestAnimationFrame(() => setTimeout(() => void preloadDeferredScreens(), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadDeferredScreens();
+      offlineShell.install();
+    }, 0),
+  );
 }
 
 /** The application: title, theme following the system, the route table and the message host. */
