@@ -7,6 +7,7 @@ import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installReminderTaps } from './pages/frame/reminderTaps';
 import { routeTable } from './pages/routeTable';
 import { offlineShell } from './platform/offlineShell';
 import { permissions } from './platform/permissions';
@@ -50,6 +51,7 @@ export function MyApp() {
           linking={linking}
           onReady={() => {
             flushPendingNavigation();
+            installReminderTaps();
             preloadAfterFirstDraw();
           }}
           documentTitle={{ formatter: () => APP_TITLE }}

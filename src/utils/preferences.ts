@@ -17,6 +17,8 @@ export type PreferenceKey =
   | 'id_associado'
   | 'id_contrato'
   | 'layoutCartaoDesconto'
+  // "Lembrar vencimentos" of the settings: "true", "false", or absent (on when notifications are allowed).
+  | 'lembrar_vencimentos'
   | 'logo'
   | 'nome_empresa'
   | 'token'
