@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
+import { buttonColor } from '../utils/widgets/barColors';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { ChangepasswordState } from './ChangepasswordState';
@@ -14,7 +15,8 @@ import { passwordScreenStyles as styles } from './PasswordForgot';
 export const Changepassword = observer(function Changepassword() {
   const [state] = useState(() => new ChangepasswordState());
   const g = utilsGlobal();
-  const accent = brandColor(g.gloCorBarra, colors.defaultButton);
+  // White labels on it: a light branding colour is darkened until they read.
+  const accent = buttonColor(g.gloCorBarra);
   return (
     <View
       style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
+import { buttonColor } from '../utils/widgets/barColors';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
@@ -41,7 +42,8 @@ const EmailField = observer(function EmailField({ error }: { error: string | und
 export const PasswordForgot = observer(function PasswordForgot() {
   const [state] = useState(() => new PasswordForgotState());
   const g = utilsGlobal();
-  const accent = brandColor(g.gloCorBarra, colors.defaultButton);
+  // White labels on it: a light branding colour is darkened until they read.
+  const accent = buttonColor(g.gloCorBarra);
   return (
     <View
       style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}

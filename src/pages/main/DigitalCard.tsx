@@ -19,6 +19,13 @@ import { cardText } from './cardText';
 
 const appCard = require('../../../assets/cardassociado.png');
 
+/**
+ * Text printed on the artwork grows to 1.5 times its size and no further: the card keeps a card's
+ * proportions (the box cannot grow with its text), so at 200% four lines and a long name would
+ * run off the artwork. Everywhere else text scales with the system, up to 200% and beyond.
+ */
+export const CARD_TEXT_MAX_SCALE = 1.5;
+
 export interface CardLayout {
   /** Distance of the text block from the card's left and bottom edges. */
   left: number;
@@ -52,12 +59,19 @@ export function MembershipCard({
         resizeMode="stretch"
         accessibilityLabel="Carteirinha"
       />
-      <Text style={[styles.text, { left: layout.left, bottom: layout.bottom }]}>
+      <Text
+        style={[styles.text, { left: layout.left, right: layout.left, bottom: layout.bottom }]}
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+      >
         <Text style={layout.nameStyle}>{text.name}</Text>
         <Text style={layout.detailStyle}>{text.details}</Text>
       </Text>
       {note === undefined ? null : (
-        <Text style={styles.note} testID="card-sync-note">
+        <Text
+          style={styles.note}
+          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+          testID="card-sync-note"
+        >
           {note}
         </Text>
       )}

@@ -9,6 +9,11 @@ export const CONTACT_AMBER = '#FFC107';
 // Grey 14-point text on the white card: 4.6:1.
 const ADDRESS_GREY = '#757575';
 const BADGE_RADIUS = 30;
+/**
+ * The badge is a circle of radius 30 with two lines in it ("100.0", "%"): at 1.4 times they still
+ * fit, at 200% they would be cut by the circle. The only text of the list that stops growing.
+ */
+export const BADGE_TEXT_MAX_SCALE = 1.4;
 
 const DISCOUNT_IMAGE = require('../../../assets/discount.png');
 
@@ -20,9 +25,14 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
       resizeMode="cover"
       style={styles.badge}
       imageStyle={styles.badgeImage}
+      testID="discount-badge-box"
     >
       <View style={styles.badgeCircle}>
-        <Text style={styles.badgeText} testID="discount-badge">
+        <Text
+          style={styles.badgeText}
+          maxFontSizeMultiplier={BADGE_TEXT_MAX_SCALE}
+          testID="discount-badge"
+        >
           {discountBadgeText(desconto)}
         </Text>
       </View>
@@ -127,7 +137,7 @@ const styles = StyleSheet.create({
   addressLink: { minHeight: 48, justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   phone: { fontWeight: 'bold', fontSize: 14 },
-  contact: { padding: 4 },
+  contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: BADGE_RADIUS * 2 + 16,
     height: BADGE_RADIUS * 2,
