@@ -112,7 +112,12 @@ export const MessagingChat = observer(function MessagingChat() {
       testID="messaging-chat"
     >
       <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
-        <Appbar.BackAction color={bar.foreground} onPress={back} accessibilityLabel="Voltar" />
+        <Appbar.Action
+          icon="arrow-left"
+          color={bar.foreground}
+          onPress={back}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title="Chat" color={bar.foreground} />
       </Appbar.Header>
       <View style={styles.messages}>{content}</View>

@@ -43,7 +43,12 @@ export const MemberScreen = observer(function MemberScreen({
         {leading !== undefined ? (
           leading(foreground)
         ) : canGoBack ? (
-          <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Voltar" />
+          <Appbar.Action
+            icon="arrow-left"
+            color={foreground}
+            onPress={back}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
         {/* The app bar keeps Material's fixed height: its title grows to 1.5 times, no further. */}
         <Appbar.Content

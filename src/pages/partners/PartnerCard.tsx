@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { discountBadgeText } from './partnerTexts';
@@ -20,13 +20,15 @@ const DISCOUNT_IMAGE = require('../../../assets/discount.png');
 /** The discount over the discount image: a circle of radius 30 with the figure in bold. */
 export function DiscountBadge({ desconto }: { desconto: number | null }) {
   return (
-    <ImageBackground
-      source={DISCOUNT_IMAGE}
-      resizeMode="cover"
-      style={styles.badge}
-      imageStyle={styles.badgeImage}
-      testID="discount-badge-box"
-    >
+    <View style={styles.badge} testID="discount-badge-box">
+      {/* The picture only decorates the figure, which is read out. */}
+      <Image
+        source={DISCOUNT_IMAGE}
+        resizeMode="cover"
+        aria-hidden
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.badgeImage]}
+      />
       <View style={styles.badgeCircle}>
         <Text
           style={styles.badgeText}
@@ -36,7 +38,7 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
           {discountBadgeText(desconto)}
         </Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -73,13 +75,22 @@ export const PartnerCard = memo(function PartnerCard({
 }: PartnerCardProps) {
   const whatsapp = partner.con_ewhatsapp === 1;
   return (
+    // The whole card answers a finger; for screen readers and keyboards its first row is the
+    // button (a button may not hold the map link and the contact button).
     <Pressable
       onPress={() => onPress(partner)}
       style={styles.card}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       testID="partner-card"
     >
-      <View style={styles.row}>
+      <Pressable
+        onPress={() => onPress(partner)}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityHint="Mostra os serviços do conveniado"
+        testID="partner-services"
+      >
         <DiscountBadge desconto={partner.con_desconto} />
         <Text style={styles.texts}>
           <Text style={styles.name}>{partner.con_nome ?? ''}</Text>
@@ -89,7 +100,7 @@ export const PartnerCard = memo(function PartnerCard({
             <Text style={styles.notes}>{'\n' + partner.con_anotacao}</Text>
           ) : null}
         </Text>
-      </View>
+      </Pressable>
       <View style={styles.row}>
         <View style={styles.texts}>
           <AddressLink address={partner.con_endereco ?? ''} onPress={() => onMap(partner)} />
