@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../server/data/accounts';
@@ -17,7 +17,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 export const tests: E2ETest[] = [
   {
-    name: 'axe finds no serious violation on the sign-in screen, the dashboard and the card',
+    name: 'axe finds no serious violation on the sign-in screen, the dashboard, the card and the partners',
     async run({ page, baseUrl }) {
       const found: string[] = [];
       await page.goto(baseUrl + '/');
@@ -29,6 +29,11 @@ export const tests: E2ETest[] = [
       await page.getByLabel('Cartão digital').click();
       await page.getByTestId('show-card-digital').waitFor({ timeout: 15_000 });
       found.push(...(await seriousViolations(page)).map((v) => `card: ${v}`));
+      await page.goBack();
+      await page.getByTestId('count-partners').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Conveniados', { exact: true }).click();
+      await page.getByTestId('partner-card').first().waitFor({ timeout: 15_000 });
+      found.push(...(await seriousViolations(page)).map((v) => `partners: ${v}`));
       if (found.length > 0) throw new Error(found.join('\n'));
     },
   },

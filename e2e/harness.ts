@@ -129,8 +129,9 @@ export async function runTests(tests: E2ETest[]): Promise<RunResult[]> {
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('requestfailed', (request) => {
         const failure = request.failure()?.errorText ?? '';
-        // Requests the app aborts itself (time limits, closed sockets) are not failures.
-        if (!failure.includes('ERR_ABORTED'))
+        // Requests the app aborts itself (time limits, closed sockets) are not failures, nor
+        // those a test's own offline mode refuses.
+        if (!failure.includes('ERR_ABORTED') && !failure.includes('ERR_INTERNET_DISCONNECTED'))
           problems.push(`request failed: ${request.url()} ${failure}`);
       });
       const ctx: E2EContext = {

@@ -119,7 +119,8 @@ export const tests: E2ETest[] = [
         .waitFor({ state: 'hidden', timeout: 10_000 });
       await backToDashboard(page, 'boleto');
 
-      await page.getByLabel('Pagamentos').click();
+      // The card's button; the card itself reads as one sentence that begins the same.
+      await page.getByRole('button', { name: 'Pagamentos', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/historicopagamento', { timeout: 10_000 });
       const screen = page.getByTestId('historico-pagamento');
       await screen.getByRole('tab', { name: 'Pagas' }).waitFor();
@@ -165,7 +166,8 @@ export const tests: E2ETest[] = [
       await page.getByText('Nenhuma informação').waitFor();
 
       await waitForSearch(page, 'VISÃO CLARA');
-      await page.getByTestId('partner-card').first().click();
+      // The card's first row (its address line is the map link).
+      await page.getByTestId('partner-services').first().click();
       const sheet = page.getByTestId('services-sheet');
       await sheet.getByText('Serviços de Ótica Visão Clara').waitFor();
       await sheet.getByText('Lentes multifocais - (PRODUTO)').waitFor();
@@ -179,7 +181,7 @@ export const tests: E2ETest[] = [
       await page.getByText('Bazar 50% Utilidades').waitFor();
       await backToDashboard(page, 'conveniado');
 
-      await page.getByLabel('Profissionais').click();
+      await page.getByRole('button', { name: 'Profissionais', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/profissional', { timeout: 10_000 });
       const pros = page.getByTestId('profissional');
       await pros.getByText('Especialidade:', { exact: false }).first().waitFor();

@@ -7,7 +7,9 @@ import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installReminderTaps } from './pages/frame/reminderTaps';
 import { routeTable } from './pages/routeTable';
+import { offlineShell } from './platform/offlineShell';
 import { permissions } from './platform/permissions';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
@@ -24,9 +26,17 @@ export const INITIAL_ROUTE = '/';
 const Stack = createNativeStackNavigator<RouteParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/** Once the first screen is on display (the frame after the navigator is ready), the others load. */
+/**
+ * Once the first screen is on display (the frame after the navigator is ready), the others load,
+ * and on the web the shell is kept for a start without a network.
+ */
 function preloadAfterFirstDraw(): void {
-  requestAnimationFrame(() => setTimeout(() => void preloadDeferredScreens(), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadDeferredScreens();
+      offlineShell.install();
+    }, 0),
+  );
 }
 
 /** The application: title, theme following the system, the route table and the message host. */
@@ -41,6 +51,7 @@ export function MyApp() {
           linking={linking}
           onReady={() => {
             flushPendingNavigation();
+            installReminderTaps();
             preloadAfterFirstDraw();
           }}
           documentTitle={{ formatter: () => APP_TITLE }}

@@ -147,7 +147,6 @@ export const receivedSignIns = perServer((): ReceivedSignIn[] => []);
 export function registerLogin(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);
   const received = receivedSignIns(faults);
-  const book = accountBook(faults);
   router.add('POST', '/login', LOGIN_ENDPOINT, ({ req, res }) => {
     // Only the latest few: the demo server may run for days.
     if (received.length >= 20) received.shift();

@@ -56,7 +56,16 @@ export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = ARGUMEN
   (entry) => entry.key,
 );
 
-let signedIn = false;
+/**
+ * What this process may show of the member area: nothing before a sign-in; everything after one;
+ * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone.
+ */
+export type SessionKind = 'none' | 'member' | 'offlineCard';
+
+let kind: SessionKind = 'none';
+
+/** The one member-area route the offline card mode opens. */
+export const OFFLINE_CARD_ROUTE = '/showcarddigital';
 
 /** The arguments of a successful sign-in. */
 export function signInArguments(
@@ -81,17 +90,31 @@ export function signInArguments(
 
 /** A sign-in succeeded: from now on the member area may open. */
 export function beginSession(): void {
-  signedIn = true;
+  kind = 'member';
+}
+
+/** "Ver cartão offline": the stored card may open, nothing else (a signed-in member keeps all). */
+export function beginOfflineCard(): void {
+  if (kind === 'none') kind = 'offlineCard';
 }
 
 /** Whether a member signed in during this process. */
 export function hasSession(): boolean {
-  return signedIn;
+  return kind === 'member';
+}
+
+export function sessionKind(): SessionKind {
+  return kind;
+}
+
+/** Whether this process may show a member-area route. */
+export function mayOpen(route: string): boolean {
+  return kind === 'member' || (kind === 'offlineCard' && route === OFFLINE_CARD_ROUTE);
 }
 
 /** Tests only: a process in which nobody has signed in yet (or, with `true`, somebody has). */
-export function setSessionForTests(value: boolean): void {
-  signedIn = value;
+export function setSessionForTests(value: boolean | SessionKind): void {
+  kind = value === true ? 'member' : value === false ? 'none' : value;
 }
 
 /** The sign-in arguments map: the first element of the list a screen was opened with. */

@@ -197,7 +197,8 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
   expect(within(card).getByTestId('discount-badge')).toHaveTextContent('15.0\n%');
   expect(card).toHaveTextContent(
     '15.0\n%Clínica São Lucas\nSegmento: SAÚDE\nAgendamento pelo WhatsApp.' +
-      '\nAvenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400\nContato: 48991120034',
+      // The address is a link of its own: the phone follows it on the next line.
+      '\nAvenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400Contato: 48991120034',
     { exact: false },
   );
   expect(screen.getAllByTestId('discount-badge').map((b) => b.props.children)).toEqual([
@@ -208,7 +209,7 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
   ]);
   // Absent segment and address show empty; absent notes take no line.
   expect(screen.getAllByTestId('partner-card')[2]).toHaveTextContent(
-    '10.0\n%Bazar 50% Desconto\nSegmento: \n\nContato: ',
+    '10.0\n%Bazar 50% Desconto\nSegmento: \nContato: ',
     { exact: false },
   );
 });
@@ -234,6 +235,30 @@ test('the contact button: WhatsApp with the prepared text when the partner takes
     'tel:(48)%203247-1020',
     'tel:',
   ]);
+});
+
+test('the address line opens the maps at that address, and says so to screen readers', async () => {
+  await seed();
+  await open();
+  const links = screen.getAllByTestId('partner-map');
+  // Only the partner with an address has the link.
+  expect(links).toHaveLength(1);
+  expect(links[0].props.accessibilityRole).toBe('link');
+  expect(links[0].props.accessibilityLabel).toBe(
+    'Abrir no mapa: Avenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400',
+  );
+  fireEvent.press(links[0]);
+  await settle();
+  // Jest runs as iOS: the Apple Maps address, and the services sheet did not open.
+  expect(launcherFake.launches).toEqual([
+    {
+      kind: 'open',
+      url:
+        'https://maps.apple.com/?q=Avenida%20Presidente%20Kennedy%2C%20%2C%20698%2C%20Campinas%2C%20' +
+        'S%C3%A3o%20Jos%C3%A9-SC%2C%2088102-400',
+    },
+  ]);
+  expect(screen.queryByTestId('services-sheet')).toBeNull();
 });
 
 test('tapping a partner opens its services: by type then name, with the amount format', async () => {

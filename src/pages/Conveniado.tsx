@@ -20,13 +20,14 @@ const Body = observer(function Body({
   onOpen: (partner: ConvenioModel) => void;
 }) {
   const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
+  const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
   return (
     <ListBody
       items={utilsGlobal().gloResDadosConvenio.slice()}
       loading={state.loading}
       keyOf={keyOf}
       renderItem={(partner) => (
-        <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} />
+        <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
       )}
     />
   );

@@ -1,4 +1,4 @@
-import { whatsappPartner, callPartner } from '../actions/partners';
+import { callPartner, openPartnerMap, whatsappPartner } from '../actions/partners';
 import type { ConvenioModel } from '../model/ConvenioModel';
 import { ConveniadoService } from '../services/ConveniadoService';
 import { ServicoService } from '../services/ServicoService';
@@ -28,6 +28,11 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** Empties the sheet's rows and starts their query; returns before it completes. */
   getServicos(conId: number | null): void {
     void this.services.load(() => ServicoService.serviceServicoLista(conId ?? 0));
+  }
+
+  /** The address line: the maps application at that address. */
+  openMap(partner: ConvenioModel): void {
+    openPartnerMap(partner.con_endereco);
   }
 
   contact(partner: ConvenioModel): void {

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { brandColor, colors } from '../utils/colors';
 import { buttonColor } from '../utils/widgets/barColors';
 import { CompanyLogo } from '../utils/widgets/CompanyLogo';
 import { Spinner } from '../utils/widgets/Spinner';
+import { WrapButton } from '../utils/widgets/WrapButton';
 import { push, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -16,6 +17,8 @@ import { loginClass, LoginState } from './LoginState';
 // The fields' leading icons only decorate: kept out of the focus order and from screen readers,
 // which hear the field's own label.
 const DECORATIVE = { 'aria-hidden': true, tabIndex: -1, accessible: false } as const;
+// Paper stops its fields and helper texts at 1.5 times the font size; these grow with the system.
+const NO_LIMIT = 0;
 
 /** The e-mail field, bound to the class-level controller. */
 const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
@@ -36,10 +39,16 @@ const EmailField = observer(function EmailField({ error }: { error: string | und
         autoCorrect={false}
         autoComplete="email"
         error={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
         style={styles.input}
         testID="login-email"
       />
-      <HelperText type="error" visible={error !== undefined} testID="login-email-error">
+      <HelperText
+        type="error"
+        visible={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        testID="login-email-error"
+      >
         {error ?? ''}
       </HelperText>
     </View>
@@ -75,10 +84,16 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
         autoCorrect={false}
         autoComplete="password"
         error={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
         style={styles.input}
         testID="login-password"
       />
-      <HelperText type="error" visible={error !== undefined} testID="login-password-error">
+      <HelperText
+        type="error"
+        visible={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        testID="login-password-error"
+      >
         {error ?? ''}
       </HelperText>
     </View>
@@ -119,23 +134,38 @@ export const Login = observer(function Login({ route }: { route?: { params?: Rou
         </Text>
         <EmailField error={state.emailError} />
         <PasswordField error={state.passwordError} />
-        <Button
+        <WrapButton
+          label="Entrar"
           mode="contained"
-          buttonColor={accent}
-          textColor={colors.white}
+          color={accent}
           onPress={() => state.onEntrar()}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
           testID="login-submit"
         >
-          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : 'Entrar'}
-        </Button>
-        <Button mode="text" textColor={accent} onPress={() => push('/passwordforgot')}>
-          Esqueci minha senha
-        </Button>
-        <Button mode="text" textColor={accent} onPress={() => push('/associatetype')}>
-          Quero ser Associado
-        </Button>
+          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : null}
+        </WrapButton>
+        <View style={styles.gap} />
+        {state.offlineCardShown ? (
+          <WrapButton
+            label="Ver cartão offline"
+            mode="outlined"
+            icon="card-account-details-outline"
+            color={accent}
+            onPress={() => state.openOfflineCard()}
+            testID="login-offline-card"
+          />
+        ) : null}
+        <WrapButton
+          label="Esqueci minha senha"
+          mode="text"
+          color={accent}
+          onPress={() => push('/passwordforgot')}
+        />
+        <WrapButton
+          label="Quero ser Associado"
+          mode="text"
+          color={accent}
+          onPress={() => push('/associatetype')}
+        />
         <SpeechBalloon text="Caso ainda não tenha um login, clique aqui para registrar o seu primeiro acesso." />
       </ScrollView>
     </View>
@@ -157,9 +187,8 @@ const styles = StyleSheet.create({
   logo: { width: 220, height: 140, alignSelf: 'center', marginBottom: 24 },
   heading: { fontSize: 18, color: colors.black, marginBottom: 16 },
   bold: { fontWeight: 'bold' },
+  gap: { height: 4 },
   input: { backgroundColor: colors.white },
-  submit: { marginTop: 8, borderRadius: 8 },
-  submitContent: { height: 48 },
   balloonWrap: { alignItems: 'center', marginTop: 4 },
   balloonTip: {
     width: 0,

@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
-import { beginSession, signInArguments } from '../actions/session';
+import { beginOfflineCard, beginSession, signInArguments } from '../actions/session';
 
 import { newDeviceId } from '../platform/deviceId';
 import type { ApiAnswer } from '../services/api/client';
@@ -14,7 +14,7 @@ import {
   errorMsgSingle,
   successMsgSingle,
 } from '../utils/dialogs';
-import { back, clearTo, replace } from '../utils/navigation';
+import { back, clearTo, push, replace } from '../utils/navigation';
 import { getPreference, setPreference } from '../utils/preferences';
 import { TextController } from '../utils/TextController';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -63,6 +63,22 @@ function pwtempOf(args: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Logins compare as members type them: blanks around and letter case aside. */
+export function sameLogin(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The card the local tables hold: whose login, and when it was synchronised (ISO). */
+export interface StoredCard {
+  login: string;
+  synchronisedAt: string;
+}
+
+/** What the offline card screen is opened with. */
+export interface OfflineCardArgs {
+  offlineSince: string;
+}
+
 /** The sign-in screen's logic: opening, the form, the biometric path and the sign-in itself. */
 export class LoginState {
   /** The saved e-mail; undefined when none was ever saved. */
@@ -72,8 +88,13 @@ export class LoginState {
   /** What the form shows under each field after "Entrar"; undefined when valid. */
   emailError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
+  /** Whether the last connectivity check found no network. */
+  offline = false;
+  /** The stored card, when the tables hold one of the member whose e-mail was saved last. */
+  storedCard: StoredCard | undefined = undefined;
 
   private biometricTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(args: unknown) {
     this._arguments = args;
@@ -81,7 +102,18 @@ export class LoginState {
       _usuarioSalvo: observable,
       emailError: observable,
       passwordError: observable,
+      offline: observable,
+      storedCard: observable.ref,
+      offlineCardShown: computed,
     });
+  }
+
+  /** "Ver cartão offline": no network, and the card stored is that of the login typed. */
+  get offlineCardShown(): boolean {
+    const card = this.storedCard;
+    return (
+      this.offline && card !== undefined && sameLogin(card.login, loginClass._controllerEmail.text)
+    );
   }
 
   /** The five opening steps, none waiting for another. */
@@ -90,6 +122,8 @@ export class LoginState {
     void this.getLogo();
     void this._recoverEmail();
     this._getDevice();
+    void this.checkOfflineCard();
+    this.stopListening = GenericService.onConnectivityChange(() => void this.checkOfflineCard());
     this.biometricTimer = setTimeout(() => {
       this.biometricTimer = undefined;
       void this.onAuthenticate();
@@ -100,6 +134,39 @@ export class LoginState {
   close(): void {
     if (this.biometricTimer !== undefined) clearTimeout(this.biometricTimer);
     this.biometricTimer = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * Looks at the network and at whose card the tables hold. The card counts only while the
+   * e-mail saved last is that card's login too: otherwise another member signed in since, and
+   * the stored branding (the card's artwork) is no longer the card member's.
+   */
+  async checkOfflineCard(): Promise<void> {
+    try {
+      const online = await GenericService.statusInternet();
+      const [login, synchronisedAt, saved] = await Promise.all([
+        getPreference('login_sincronizado'),
+        getPreference('sincronizado_em'),
+        getPreference('user_email'),
+      ]);
+      this.storedCard =
+        login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
+          ? { login, synchronisedAt }
+          : undefined;
+      this.offline = !online;
+    } catch {
+      this.storedCard = undefined;
+    }
+  }
+
+  /** Opens the stored card, and only it, without a sign-in. */
+  openOfflineCard(): void {
+    const card = this.storedCard;
+    if (!this.offlineCardShown || card === undefined) return;
+    beginOfflineCard();
+    push('/showcarddigital', { offlineSince: card.synchronisedAt } satisfies OfflineCardArgs);
   }
 
   async getCores(): Promise<void> {
@@ -177,8 +244,10 @@ export class LoginState {
       if (!(await GenericService.statusInternet())) {
         dialogSemInternet();
         g.gloLoading = false;
+        void this.checkOfflineCard();
         return;
       }
+      this.offline = false;
       // Only the temporary password itself is checked here; any other password (the real one,
       // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
       if (g.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {

@@ -363,3 +363,32 @@ describe('the small digital card', () => {
     expect(card.getByText(details, { exact: true, normalizer: (s) => s })).toBeTruthy();
   });
 });
+
+describe('for screen readers', () => {
+  test.each([
+    [
+      HOLDER,
+      [
+        'Dependentes: 2 dependentes.',
+        'Pagamentos: 4 efetuados e 1 parcela gerada.',
+        'Profissionais: 3 profissionais na rede.',
+        'Conveniados: 4 conveniados na rede.',
+      ],
+    ],
+    [
+      { pessoa: { pes_parentesco: 'TITULAR' }, dependents: 1, paid: 0, pending: 0 },
+      [
+        'Dependentes: 1 dependente.',
+        'Pagamentos: nenhum efetuado e nenhuma parcela gerada.',
+        'Profissionais: nenhum profissional na rede.',
+        'Conveniados: nenhum conveniado na rede.',
+      ],
+    ],
+  ] as [MemberRows, string[]][])(
+    'each counter card reads as one sentence',
+    async (rows, sentences) => {
+      await dashboardFor(rows);
+      for (const sentence of sentences) expect(screen.getByLabelText(sentence)).toBeTruthy();
+    },
+  );
+});

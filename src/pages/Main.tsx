@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -12,8 +13,9 @@ import {
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { dueText, SLIP_ROUTE } from '../actions/reminders';
 import { colors } from '../utils/colors';
-import { routeArgs } from '../utils/navigation';
+import { push, routeArgs } from '../utils/navigation';
 import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { isTitular } from '../utils/UtilsWidgets';
@@ -36,6 +38,25 @@ import { MainState } from './MainState';
 export const WAITING_TEXT =
   'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
 
+/** On the web, where no reminder can wake a closed page: the slip due within three days. */
+const DueBanner = observer(function DueBanner() {
+  const slip = MainState.dueSoon.get();
+  if (slip === undefined) return null;
+  const text = dueText(slip, new Date()) + ' Toque para ver o boleto.';
+  return (
+    <Pressable
+      onPress={() => push(SLIP_ROUTE)}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.banner}
+      testID="due-banner"
+    >
+      <MaterialCommunityIcons name="calendar-alert" size={24} color={BANNER_TEXT} />
+      <Text style={styles.bannerText}>{text}</Text>
+    </Pressable>
+  );
+});
+
 const Body = observer(function Body() {
   const g = utilsGlobal();
   const records = g.gloResDadosDashboard.slice();
@@ -51,6 +72,7 @@ const Body = observer(function Body() {
   const holder = isTitular(records);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+      <DueBanner />
       {cardProfile(pessoa)}
       {cardDigital(pessoa)}
       <Text style={styles.heading}>Seu resumo informativo</Text>
@@ -124,7 +146,22 @@ export const Main = observer(function Main({ route }: { route?: { params?: Route
   );
 });
 
+// Dark amber on light amber: 9:1.
+const BANNER_TEXT = '#5C3B00';
+
 const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFF3CD',
+  },
+  bannerText: { flex: 1, color: BANNER_TEXT, fontSize: 15 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   waitingText: { textAlign: 'center', fontSize: 16 },
   body: { paddingVertical: 8 },

@@ -17,7 +17,7 @@ import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { confirmDialog } from '../utils/dialogs';
 import { messageCenter } from '../utils/messages';
 import * as navigation from '../utils/navigation';
-import { setPreference } from '../utils/preferences';
+import { getPreference, setPreference } from '../utils/preferences';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { sincronizar, type SyncOutcome } from '../actions/sync/sincronizar';
 import { MainState } from './MainState';
@@ -841,5 +841,42 @@ describe('two synchronisations at once', () => {
     expect(await second).toEqual(DONE);
     expect(demo.received.filter((r) => r.endpoint === 'contrato')).toHaveLength(2);
     expect(await readTables()).toEqual(expectedFor(holder));
+  });
+});
+
+describe('whose card the tables hold, for the offline card', () => {
+  const owner = async () => [
+    await getPreference('login_sincronizado'),
+    await getPreference('sincronizado_em'),
+  ];
+
+  test('a written contract records the login and when, and a failing one keeps both', async () => {
+    await signIn(holder);
+    const before = Date.now();
+    expect(await syncFromDashboard()).toEqual(DONE);
+    const [login, at] = await owner();
+    expect(login).toBe(holder.email);
+    expect(Date.parse(at!)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Date.parse(at!)).toBeLessThanOrEqual(Date.now());
+
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'drop' }] as Fault[]) {
+      server.faults.set('contrato', fault);
+      await syncFromDashboard();
+      expect(await owner()).toEqual([login, at]);
+    }
+  });
+
+  test("another member's sign-in takes the card away before the rows go, even when its contract fails", async () => {
+    await signIn(holder);
+    await syncFromDashboard();
+    const dependent = demoAccount('dependente');
+    await signIn(dependent);
+    server.faults.set('contrato', { kind: 'drop' });
+    await syncFromDashboard();
+    expect((await owner())[0]).toBe('');
+    expect(await database.db.rawQuery('select * from pessoa')).toEqual([]);
+    server.faults.clear();
+    await syncFromDashboard();
+    expect((await owner())[0]).toBe(dependent.email);
   });
 });

@@ -1,11 +1,16 @@
+import { observable } from 'mobx';
+
 import { startMessaging, stopMessaging } from '../actions/messaging/startup';
+import { remindersByBanner, scheduleReminders, slipDueSoon } from '../actions/reminders';
 import { copyArguments } from '../actions/session';
 import { sincronizar, type SyncOutcome } from '../actions/sync/sincronizar';
 import { ConveniadoService } from '../services/ConveniadoService';
+import type { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import { DashboardService } from '../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../utils/branding';
 import { dialogInformacoes, errorMsgSingle } from '../utils/dialogs';
 import { utilsGlobal } from '../utils/UtilsGlobal';
+import { openWaitingReminder } from './frame/reminderTaps';
 
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
@@ -20,6 +25,10 @@ async function storeCount(query: () => Promise<number>, store: (n: number) => vo
 export class MainState {
   /** The arguments of the current opening of the dashboard. */
   static paramData: unknown = undefined;
+  /** On the web, the slip due within three days that the banner shows; else undefined. */
+  static readonly dueSoon = observable.box<HistoricoPagamentoModel | undefined>(undefined, {
+    deep: false,
+  });
 
   constructor(readonly args: unknown) {}
 
@@ -60,10 +69,17 @@ export class MainState {
     switch (outcome.kind) {
       case 'done':
         MainState.refreshAll();
+        void MainState.getDueSoon();
+        // The reminders follow the instalments just written, replacing the earlier ones.
+        void scheduleReminders();
+        openWaitingReminder();
         return;
       case 'failed':
         dialogInformacoes(outcome.failure);
-        if (outcome.refresh) MainState.refreshAll();
+        if (outcome.refresh) {
+          MainState.refreshAll();
+          void MainState.getDueSoon();
+        }
         return;
       default:
         return;
@@ -79,6 +95,16 @@ export class MainState {
     void MainState.getQtdPagtosEfetuados();
     void MainState.getQtdPagtosPendentes();
     void MainState.getQtdAreasAgrupadas();
+  }
+
+  /** The web's stand-in for the reminders: the slip due within three days, if any. */
+  static async getDueSoon(now: Date = new Date()): Promise<void> {
+    if (!remindersByBanner()) return;
+    try {
+      MainState.dueSoon.set(await slipDueSoon(now));
+    } catch {
+      // The banner keeps what it showed.
+    }
   }
 
   static async getContrato(): Promise<void> {

@@ -12,7 +12,7 @@ import {
 import { Appbar, Card, IconButton, Text as ThemedText } from 'react-native-paper';
 
 import type { MessagingModel } from '../model/MessagingModel';
-import { brandColor, colors } from '../utils/colors';
+import { brandColor, colors, underWhiteText } from '../utils/colors';
 import { formatMsgDataForDisplay } from '../utils/msgDate';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -112,7 +112,12 @@ export const MessagingChat = observer(function MessagingChat() {
       testID="messaging-chat"
     >
       <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
-        <Appbar.BackAction color={bar.foreground} onPress={back} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={bar.foreground}
+          onPress={back}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title="Chat" color={bar.foreground} />
       </Appbar.Header>
       <View style={styles.messages}>{content}</View>
@@ -120,7 +125,8 @@ export const MessagingChat = observer(function MessagingChat() {
         testID="chat-input-card"
         style={[
           styles.inputCard,
-          { backgroundColor: brandColor(g.gloCorBarra, DEFAULT_INPUT_CARD) },
+          // White text and send icon on it: a light branding colour is darkened until they read.
+          { backgroundColor: underWhiteText(brandColor(g.gloCorBarra, DEFAULT_INPUT_CARD)) },
         ]}
       >
         <View style={styles.inputRow}>
@@ -132,6 +138,7 @@ export const MessagingChat = observer(function MessagingChat() {
               state.textController.text = text;
             }}
             placeholder="Digite aqui..."
+            accessibilityLabel="Mensagem"
             placeholderTextColor="rgba(255, 255, 255, 0.7)"
             autoCapitalize="sentences"
             autoFocus

@@ -36,6 +36,8 @@ const SearchField = observer(function SearchField({ state }: { state: SelectCity
     <TextInput
       mode="outlined"
       placeholder="Pesquisar..."
+      // The hint goes once text is typed; the label stays with screen readers.
+      accessibilityLabel="Pesquisar município"
       value={state.search.text}
       onChangeText={(text) => {
         state.search.text = text;

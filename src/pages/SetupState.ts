@@ -1,5 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
+import {
+  remindersByBanner,
+  remindersEnabled,
+  remindersAllowed,
+  setRemindersEnabled,
+} from '../actions/reminders';
 import { LocalAuthService } from '../services/LocalAuthService';
 import { errorMsgSingle, successMsgSingle } from '../utils/dialogs';
 import { back } from '../utils/navigation';
@@ -23,9 +29,31 @@ export class SetupState {
   choice: SetupChoice = PASSWORD_CHOICE;
   /** Whether the device has a reader with a fingerprint enrolled. */
   fingerprintAvailable = false;
+  /** "Lembrar vencimentos": shown where reminders exist (not on the web). */
+  readonly remindersShown = !remindersByBanner();
+  reminders = false;
+  /** Whether the member allows notifications at all; without that the switch cannot turn on. */
+  remindersAllowed = false;
 
   constructor() {
-    makeObservable(this, { choice: observable, fingerprintAvailable: observable });
+    makeObservable(this, {
+      choice: observable,
+      fingerprintAvailable: observable,
+      reminders: observable,
+      remindersAllowed: observable,
+    });
+  }
+
+  /** The switch takes effect at once: off cancels every reminder, on schedules them again. */
+  async setReminders(on: boolean): Promise<void> {
+    if (on && !this.remindersAllowed) return;
+    this.reminders = on;
+    try {
+      await setRemindersEnabled(on);
+    } catch (error) {
+      this.reminders = !on;
+      errorMsgSingle('Ocorreu um erro. ' + describe(error));
+    }
   }
 
   async open(): Promise<void> {
@@ -35,6 +63,12 @@ export class SetupState {
     ]);
     this.fingerprintAvailable = available;
     this.choice = stored === 'true' && available ? FINGERPRINT_CHOICE : PASSWORD_CHOICE;
+    if (this.remindersShown) {
+      [this.remindersAllowed, this.reminders] = await Promise.all([
+        remindersAllowed(),
+        remindersEnabled(),
+      ]);
+    }
   }
 
   choose(choice: SetupChoice): void {

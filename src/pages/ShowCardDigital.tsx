@@ -3,15 +3,20 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../utils/colors';
-import { back } from '../utils/navigation';
+import { back, routeArgs } from '../utils/navigation';
+import type { RouteParams } from '../utils/routes';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { Spinner } from '../utils/widgets/Spinner';
 import { BounceInFromRight, MembershipCard } from './main/DigitalCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
 /** The membership card full screen, in landscape, to show at a partner's counter. */
-export const ShowCardDigital = observer(function ShowCardDigital() {
-  const [state] = useState(() => new ShowCardDigitalState());
+export const ShowCardDigital = observer(function ShowCardDigital({
+  route,
+}: {
+  route?: { params?: RouteParams };
+}) {
+  const [state] = useState(() => new ShowCardDigitalState(routeArgs(route?.params)));
   const { width, height } = useWindowDimensions();
   useEffect(() => {
     state.open();
@@ -35,6 +40,7 @@ export const ShowCardDigital = observer(function ShowCardDigital() {
               artwork={utilsGlobal().gloLayoutCartao}
               layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
               style={box}
+              note={state.syncNote}
             />
           </Pressable>
         </BounceInFromRight>

@@ -18,7 +18,12 @@ export const Termos = observer(function Termos() {
   return (
     <View style={styles.screen} testID="termos-screen">
       <Appbar.Header style={{ backgroundColor: background }}>
-        <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Voltar" />
+        <Appbar.Action
+          icon="arrow-left"
+          color={foreground}
+          onPress={back}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title="Termos de Uso" color={foreground} />
       </Appbar.Header>
       <AppWebView

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, useEffect } from 'react';
 
 import { setTelemedicineStart } from '../actions/permissionCamAudio';
-import { hasSession } from '../actions/session';
+import { mayOpen } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
@@ -44,11 +44,15 @@ const later = (name: MemberScreenName) => deferredScreen(() => memberArea().then
 
 /**
  * A member-area screen opened without a signed-in session (a reload of the web page, a typed
- * address) has no member to show: it goes back to sign-in without touching the local tables.
+ * address) has no member to show: it goes back to sign-in without touching the local tables. The
+ * offline card mode of the sign-in screen opens the card's route and no other.
  */
-export function requireSession<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function requireSession<P extends object>(
+  Screen: ComponentType<P>,
+  route: RouteName,
+): ComponentType<P> {
   function SignedIn(props: P) {
-    return hasSession() ? createElement(Screen, props) : createElement(BackToSignIn);
+    return mayOpen(route) ? createElement(Screen, props) : createElement(BackToSignIn);
   }
   SignedIn.displayName = `SignedIn(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return SignedIn;
@@ -95,6 +99,6 @@ setTelemedicineStart(startTelemedicine);
 export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = Object.fromEntries(
   Object.entries(screens).map(([route, screen]) => [
     route,
-    MEMBER_AREA.has(route as RouteName) ? requireSession(screen) : screen,
+    MEMBER_AREA.has(route as RouteName) ? requireSession(screen, route as RouteName) : screen,
   ]),
 );

@@ -12,6 +12,8 @@ const LAUNCHABLE: ReadonlySet<string> = new Set<LaunchScheme>([
   'tel',
   'mailto',
   'sms',
+  // Android's maps applications take a place as "geo:0,0?q=<address>".
+  'geo',
 ]);
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

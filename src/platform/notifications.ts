@@ -66,4 +66,49 @@ export const notifications = {
       trigger: Platform.OS === 'android' ? { channelId: n.android.channel.id } : null,
     });
   },
+
+  canSchedule: true,
+
+  async allowed() {
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
+
+  async schedule(n) {
+    await ensureChannel(n.androidChannel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: { title: n.title, body: n.body, data: { route: n.route }, sound: 'default' },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: n.at,
+        channelId: n.androidChannel.id,
+      },
+    });
+  },
+
+  async cancelScheduled(prefix) {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    for (const request of scheduled) {
+      if (request.identifier.startsWith(prefix)) {
+        await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      }
+    }
+  },
+
+  onTap(listener) {
+    const heard = new Set<string>();
+    const hear = (response: Notifications.NotificationResponse | null) => {
+      if (response === null) return;
+      const { identifier, content } = response.notification.request;
+      const key = `${identifier}@${response.notification.date}`;
+      const route = (content.data as Record<string, unknown> | null)?.route;
+      // The tap that started the app arrives both ways.
+      if (typeof route !== 'string' || heard.has(key)) return;
+      heard.add(key);
+      listener(route);
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(hear);
+    Notifications.getLastNotificationResponseAsync().then(hear, () => undefined);
+    return () => subscription.remove();
+  },
 } satisfies LocalNotifications;

@@ -1,4 +1,4 @@
-import type { LocalNotifications } from './notificationTypes';
+import type { DatedNotification, LocalNotifications } from './notificationTypes';
 
 export type * from './notificationTypes';
 
@@ -30,4 +30,11 @@ export const notifications = {
       // Chrome on Android allows notifications only from a service worker; none is registered.
     }
   },
+
+  // Nothing can wake a closed page: the dashboard shows what is due instead.
+  canSchedule: false,
+  allowed: async () => available() && Notification.permission === 'granted',
+  schedule: async (_notification: DatedNotification) => undefined,
+  cancelScheduled: async (_prefix: string) => undefined,
+  onTap: (_listener: (route: string) => void) => () => undefined,
 } satisfies LocalNotifications;

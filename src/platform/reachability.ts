@@ -11,4 +11,7 @@ export const reachability = {
     const state = await NetInfo.fetch();
     return state.isConnected === true;
   },
+  onChange(listener) {
+    return NetInfo.addEventListener(() => listener());
+  },
 } satisfies Reachability;

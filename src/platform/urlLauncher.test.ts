@@ -32,6 +32,8 @@ describe('hostile or broken addresses never pass', () => {
     ['', ALL, 'malformed'],
     // A scheme the launcher knows, but not one this caller named.
     ['tel:123', WEB, 'scheme'],
+    ['geo:0,0?q=Centro', WEB, 'scheme'],
+    ['geo:0,0?q=Centro', ['tel'], 'scheme'],
     ['https://example.com/', ['tel'], 'scheme'],
     ['http://example.com/', ['https'], 'scheme'],
     // Web addresses need a real host.
@@ -75,6 +77,8 @@ test.each([
   ['https://example.com.', WEB, 'https'],
   ['https://example.com?q=1', WEB, 'https'],
   ['mailto:cadastro@demo.vantelo.com.br', ['mailto'], 'mailto'],
+  ['geo:0,0?q=Rua%20das%20Ac%C3%A1cias%2C%2012', ['geo'], 'geo'],
+  ['GEO:0,0?q=x', ['geo'], 'geo'],
 ] as [string, LaunchScheme[], string][])('%j with %j passes as %s', (address, allowed, scheme) => {
   expect(checkLaunchAddress(address, allowed)).toEqual({ ok: true, scheme });
 });

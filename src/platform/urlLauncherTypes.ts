@@ -1,7 +1,7 @@
 // What the URL-launcher seam offers, on every platform.
 
 /** The only schemes the launcher ever hands to the platform; each caller names those it means. */
-export type LaunchScheme = 'http' | 'https' | 'tel' | 'mailto' | 'sms';
+export type LaunchScheme = 'http' | 'https' | 'tel' | 'mailto' | 'sms' | 'geo';
 
 /** Why an address was not handed on: not an address, a scheme its caller did not name, no host. */
 export type AddressFault = 'malformed' | 'scheme' | 'host';

@@ -30,6 +30,11 @@ export type MailOutcome =
 
 /** Shared operations that belong to no screen. */
 export class GenericService {
+  /** Calls `listener` whenever connectivity may have changed; returns the unsubscribe. */
+  static onConnectivityChange(listener: () => void): () => void {
+    return reachability.onChange(listener);
+  }
+
   static async statusInternet(): Promise<boolean> {
     try {
       return await reachability.isInternetAvailable();

@@ -1,5 +1,13 @@
 import { brandColor, randomDisplayColor } from './colors';
-import { formatAmount, formatDate, formatMask, isEmptyDate, MASKS, showDate } from './formats';
+import {
+  formatAmount,
+  formatDate,
+  formatDateTime,
+  formatMask,
+  isEmptyDate,
+  MASKS,
+  showDate,
+} from './formats';
 import { decodeBase64Image, encodeBase64, imageUri } from './images';
 
 const NBSP = '\u00A0';
@@ -118,3 +126,14 @@ test.each([
   ['', ''],
   [null, ''],
 ])('showDate(%j) → %j', (text, shown) => expect(showDate(text)).toBe(shown));
+
+test.each([
+  // Built from local parts, so the expectation holds in any time zone.
+  [new Date(2026, 0, 5, 9, 7).toISOString(), '05/01/2026 09:07'],
+  [new Date(2025, 11, 31, 23, 59).toISOString(), '31/12/2025 23:59'],
+  ['', undefined],
+  ['ontem', undefined],
+  [undefined, undefined],
+])('the instant %j shows as %j', (iso, shown) => {
+  expect(formatDateTime(iso)).toBe(shown);
+});

@@ -67,3 +67,16 @@ export function formatMask(value: string | number | null | undefined, mask: stri
 export function showDate(text: string | null | undefined): string {
   return formatDate(text) ?? (text ?? '').trim();
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy HH:mm" of an instant in the device's time zone; undefined when unreadable. */
+export function formatDateTime(iso: string | null | undefined): string | undefined {
+  const time = typeof iso === 'string' ? Date.parse(iso) : NaN;
+  if (Number.isNaN(time)) return undefined;
+  const d = new Date(time);
+  return (
+    `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}`
+  );
+}

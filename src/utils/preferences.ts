@@ -8,11 +8,17 @@ export type PreferenceKey =
   | 'cnpj_empresa'
   // The contract whose copy the synchronised tables hold (the app's own, not a sign-in key).
   | 'contrato_sincronizado'
+  // Whose card those tables hold: the login (as typed at that sign-in) and the time (ISO) of the
+  // last contract answer written, for the sign-in screen's offline card.
+  | 'login_sincronizado'
+  | 'sincronizado_em'
   | 'corBarra'
   | 'corTelaInicial'
   | 'id_associado'
   | 'id_contrato'
   | 'layoutCartaoDesconto'
+  // "Lembrar vencimentos" of the settings: "true", "false", or absent (on when notifications are allowed).
+  | 'lembrar_vencimentos'
   | 'logo'
   | 'nome_empresa'
   | 'token'

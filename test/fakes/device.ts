@@ -14,10 +14,24 @@ import type {
   UrlLauncher,
 } from '../../src/platform/urlLauncherTypes';
 
-export const reachabilityFake = { online: true };
+const reachabilityListeners = new Set<() => void>();
+
+export const reachabilityFake = {
+  online: true,
+  /** Changes the answer and tells whoever listens, as the platform does. */
+  set(online: boolean) {
+    reachabilityFake.online = online;
+    for (const listener of [...reachabilityListeners]) listener();
+  },
+  listeners: reachabilityListeners,
+};
 
 export const reachability = {
   isInternetAvailable: async () => reachabilityFake.online,
+  onChange(listener) {
+    reachabilityListeners.add(listener);
+    return () => reachabilityListeners.delete(listener);
+  },
 } satisfies Reachability;
 
 export const permissionLog: string[] = [];

@@ -102,11 +102,15 @@ class Run {
     if (this.number !== generation) throw new SyncSupersededError();
   }
 
-  /** Issues the replacement of a request's tables once the previous one has been written. */
-  async replace(content: TableRows[]): Promise<void> {
+  /**
+   * Issues the replacement of a request's tables once the previous one has been written;
+   * `whenWritten` runs once this one has.
+   */
+  async replace(content: TableRows[], whenWritten?: () => Promise<void>): Promise<void> {
     await this.written();
     this.check();
-    const replacement = this.db!.replaceTables(content);
+    let replacement = this.db!.replaceTables(content);
+    if (whenWritten) replacement = replacement.then(whenWritten);
     // Waited for by the next replacement or at completion.
     replacement.catch(() => undefined);
     this.pending = replacement;
@@ -168,6 +172,8 @@ async function emptyAnotherContractsCopy(run: Run, idContrato: number): Promise<
   const contract = String(idContrato);
   if (owner === contract) return;
   try {
+    // The card stops being offered before its rows go.
+    await setPreference('login_sincronizado', '');
     await GenericService.cleanTablesSync();
   } catch (error) {
     throw new ForeignCopyError(describe(error));
@@ -235,10 +241,27 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
   g.gloIsDependent = contract.gloIsDependent;
   const dependentes: Values[] = [];
   each(dependentList(root), (d) => dependentes.push(mapDependente(d, contract.pesId).toJson()));
-  await run.replace([
-    { table: 'pessoa', rows: [contract.pessoa.toJson()] },
-    { table: 'dependente', rows: dependentes },
-  ]);
+  await run.replace(
+    [
+      { table: 'pessoa', rows: [contract.pessoa.toJson()] },
+      { table: 'dependente', rows: dependentes },
+    ],
+    () => recordCardOwner(access.login),
+  );
+}
+
+/**
+ * The member's card is in the tables now: whose it is and since when. Recorded after the rows
+ * are written, so the sign-in screen never offers a card that is not there; a store that refuses
+ * only costs the offline card, not the synchronisation.
+ */
+async function recordCardOwner(login: string): Promise<void> {
+  try {
+    await setPreference('sincronizado_em', new Date().toISOString());
+    await setPreference('login_sincronizado', login);
+  } catch {
+    // Not reported.
+  }
 }
 
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {

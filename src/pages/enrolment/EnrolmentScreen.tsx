@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { brandColor, colors } from '../../utils/colors';
+import { buttonColor } from '../../utils/widgets/barColors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 
 export const EnrolmentScreen = observer(function EnrolmentScreen({
@@ -53,9 +54,12 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
   );
 }
 
-/** The accent of the enrolment buttons: the bar colour, or the default. */
+/**
+ * The accent of the enrolment buttons: the bar colour, or the default; white labels sit on it,
+ * so a light branding colour is darkened until they read.
+ */
 export function accentColor(): string {
-  return brandColor(utilsGlobal().gloCorBarra, colors.defaultButton);
+  return buttonColor(utilsGlobal().gloCorBarra);
 }
 
 interface ButtonProps {

@@ -43,9 +43,20 @@ export const MemberScreen = observer(function MemberScreen({
         {leading !== undefined ? (
           leading(foreground)
         ) : canGoBack ? (
-          <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Voltar" />
+          <Appbar.Action
+            icon="arrow-left"
+            color={foreground}
+            onPress={back}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
-        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        {/* The app bar keeps Material's fixed height: its title grows to 1.5 times, no further. */}
+        <Appbar.Content
+          title={title}
+          color={foreground}
+          titleStyle={styles.title}
+          titleMaxFontSizeMultiplier={APP_BAR_TITLE_MAX_SCALE}
+        />
         {dialphone(foreground)}
         {messaging(foreground)}
       </Appbar.Header>
@@ -55,6 +66,9 @@ export const MemberScreen = observer(function MemberScreen({
     </View>
   );
 });
+
+/** The app bar's title (and the chat badge in it) stop growing at 1.5 times: the bar's height is fixed. */
+export const APP_BAR_TITLE_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -19,6 +19,13 @@ import { cardText } from './cardText';
 
 const appCard = require('../../../assets/cardassociado.png');
 
+/**
+ * Text printed on the artwork grows to 1.5 times its size and no further: the card keeps a card's
+ * proportions (the box cannot grow with its text), so at 200% four lines and a long name would
+ * run off the artwork. Everywhere else text scales with the system, up to 200% and beyond.
+ */
+export const CARD_TEXT_MAX_SCALE = 1.5;
+
 export interface CardLayout {
   /** Distance of the text block from the card's left and bottom edges. */
   left: number;
@@ -33,11 +40,14 @@ export function MembershipCard({
   artwork,
   layout,
   style,
+  note,
 }: {
   pessoa: PessoaModel;
   artwork: Uint8Array;
   layout: CardLayout;
   style: StyleProp<ViewStyle>;
+  /** A small line in the card's top corner (the offline card's synchronisation time). */
+  note?: string;
 }) {
   const uri = imageUri(artwork);
   const text = cardText(pessoa);
@@ -49,10 +59,22 @@ export function MembershipCard({
         resizeMode="stretch"
         accessibilityLabel="Carteirinha"
       />
-      <Text style={[styles.text, { left: layout.left, bottom: layout.bottom }]}>
+      <Text
+        style={[styles.text, { left: layout.left, right: layout.left, bottom: layout.bottom }]}
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+      >
         <Text style={layout.nameStyle}>{text.name}</Text>
         <Text style={layout.detailStyle}>{text.details}</Text>
       </Text>
+      {note === undefined ? null : (
+        <Text
+          style={styles.note}
+          maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+          testID="card-sync-note"
+        >
+          {note}
+        </Text>
+      )}
     </View>
   );
 }
@@ -77,4 +99,15 @@ export function BounceInFromRight({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', borderRadius: 12 },
   text: { position: 'absolute', color: '#000000' },
+  note: {
+    position: 'absolute',
+    top: 10,
+    right: 12,
+    fontSize: 12,
+    color: '#000000',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -50,13 +50,37 @@ const CircleButton = observer(function CircleButton({
   );
 });
 
-function SummaryCard({ children, action }: { children: ReactNode; action: ReactNode }) {
+/**
+ * A card of the dashboard; `sentence` is what a screen reader hears for its content, as one
+ * sentence instead of a label and a bare number.
+ */
+function SummaryCard({
+  children,
+  action,
+  sentence,
+}: {
+  children: ReactNode;
+  action: ReactNode;
+  sentence?: string;
+}) {
+  const summary =
+    sentence === undefined
+      ? {}
+      : ({ accessible: true, accessibilityLabel: sentence, role: 'group' } as const);
   return (
     <View style={styles.card}>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} {...summary}>
+        {children}
+      </View>
       {action}
     </View>
   );
+}
+
+/** "1 dependente", "3 dependentes", "nenhum dependente". */
+function counted(count: number, one: string, many: string, none: string): string {
+  if (count < 1) return none;
+  return `${count} ${count === 1 ? one : many}`;
 }
 
 function Heading({ icon, text }: { icon?: IconName; text: string }) {
@@ -109,6 +133,7 @@ export const CardDependents = observer(function CardDependents() {
   const count = utilsGlobal().gloQtdDependentes;
   return (
     <SummaryCard
+      sentence={`Dependentes: ${counted(count, 'dependente', 'dependentes', 'nenhum dependente')}.`}
       action={
         count < 1 ? (
           <Text style={styles.none}>Nenhum Dependente</Text>
@@ -128,7 +153,13 @@ export const CardDependents = observer(function CardDependents() {
 export const CardPayments = observer(function CardPayments() {
   const g = utilsGlobal();
   return (
-    <SummaryCard action={<CircleButton route="/historicopagamento" label="Pagamentos" />}>
+    <SummaryCard
+      sentence={
+        `Pagamentos: ${counted(g.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
+        ` e ${counted(g.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
+      }
+      action={<CircleButton route="/historicopagamento" label="Pagamentos" />}
+    >
       <Heading text="Pagamentos" />
       <View style={styles.paymentsRow}>
         <View style={styles.payment}>
@@ -158,7 +189,10 @@ export const CardPayments = observer(function CardPayments() {
 
 export const CardProfessionals = observer(function CardProfessionals() {
   return (
-    <SummaryCard action={<CircleButton route="/profissional" label="Profissionais" />}>
+    <SummaryCard
+      sentence={`Profissionais: ${counted(utilsGlobal().gloQtdProfissionais, 'profissional', 'profissionais', 'nenhum profissional')} na rede.`}
+      action={<CircleButton route="/profissional" label="Profissionais" />}
+    >
       <Heading icon="doctor" text="Profissionais" />
       <Text style={styles.count} testID="count-professionals">
         {utilsGlobal().gloQtdProfissionais}
@@ -169,7 +203,10 @@ export const CardProfessionals = observer(function CardProfessionals() {
 
 export const CardPartners = observer(function CardPartners() {
   return (
-    <SummaryCard action={<CircleButton route="/conveniado" label="Conveniados" />}>
+    <SummaryCard
+      sentence={`Conveniados: ${counted(utilsGlobal().gloQtdConvenios, 'conveniado', 'conveniados', 'nenhum conveniado')} na rede.`}
+      action={<CircleButton route="/conveniado" label="Conveniados" />}
+    >
       <Heading icon="store" text="Conveniados" />
       <Text style={styles.count} testID="count-partners">
         {utilsGlobal().gloQtdConvenios}
@@ -195,10 +232,11 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 4 },
   count: { fontSize: 32, fontWeight: 'bold', marginTop: 4 },
   none: { color: '#9E9E9E', fontWeight: 'bold' },
+  // 48 × 48: the smallest comfortable target for a finger.
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

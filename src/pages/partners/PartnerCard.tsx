@@ -1,30 +1,44 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { discountBadgeText } from './partnerTexts';
 
 export const CONTACT_AMBER = '#FFC107';
+// Grey 14-point text on the white card: 4.6:1.
+const ADDRESS_GREY = '#757575';
 const BADGE_RADIUS = 30;
+/**
+ * The badge is a circle of radius 30 with two lines in it ("100.0", "%"): at 1.4 times they still
+ * fit, at 200% they would be cut by the circle. The only text of the list that stops growing.
+ */
+export const BADGE_TEXT_MAX_SCALE = 1.4;
 
 const DISCOUNT_IMAGE = require('../../../assets/discount.png');
 
 /** The discount over the discount image: a circle of radius 30 with the figure in bold. */
 export function DiscountBadge({ desconto }: { desconto: number | null }) {
   return (
-    <ImageBackground
-      source={DISCOUNT_IMAGE}
-      resizeMode="cover"
-      style={styles.badge}
-      imageStyle={styles.badgeImage}
-    >
+    <View style={styles.badge} testID="discount-badge-box">
+      {/* The picture only decorates the figure, which is read out. */}
+      <Image
+        source={DISCOUNT_IMAGE}
+        resizeMode="cover"
+        aria-hidden
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.badgeImage]}
+      />
       <View style={styles.badgeCircle}>
-        <Text style={styles.badgeText} testID="discount-badge">
+        <Text
+          style={styles.badgeText}
+          maxFontSizeMultiplier={BADGE_TEXT_MAX_SCALE}
+          testID="discount-badge"
+        >
           {discountBadgeText(desconto)}
         </Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -32,6 +46,24 @@ export interface PartnerCardProps {
   partner: ConvenioModel;
   onPress: (partner: ConvenioModel) => void;
   onContact: (partner: ConvenioModel) => void;
+  onMap: (partner: ConvenioModel) => void;
+}
+
+/** The address as a link to the maps application; a partner without address gets the plain line. */
+function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
+  if (address.trim() === '') return <Text style={styles.address}>{'\n'}</Text>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={'Abrir no mapa: ' + address}
+      style={styles.addressLink}
+      testID="partner-map"
+    >
+      {/* The blank line above the address belongs to the link: a larger target. */}
+      <Text style={[styles.address, styles.link]}>{'\n' + address}</Text>
+    </Pressable>
+  );
 }
 
 /** A partner: badge, name, segment and notes; address, phone and the contact button. */
@@ -39,16 +71,26 @@ export const PartnerCard = memo(function PartnerCard({
   partner,
   onPress,
   onContact,
+  onMap,
 }: PartnerCardProps) {
   const whatsapp = partner.con_ewhatsapp === 1;
   return (
+    // The whole card answers a finger; for screen readers and keyboards its first row is the
+    // button (a button may not hold the map link and the contact button).
     <Pressable
       onPress={() => onPress(partner)}
       style={styles.card}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       testID="partner-card"
     >
-      <View style={styles.row}>
+      <Pressable
+        onPress={() => onPress(partner)}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityHint="Mostra os serviços do conveniado"
+        testID="partner-services"
+      >
         <DiscountBadge desconto={partner.con_desconto} />
         <Text style={styles.texts}>
           <Text style={styles.name}>{partner.con_nome ?? ''}</Text>
@@ -58,12 +100,12 @@ export const PartnerCard = memo(function PartnerCard({
             <Text style={styles.notes}>{'\n' + partner.con_anotacao}</Text>
           ) : null}
         </Text>
-      </View>
+      </Pressable>
       <View style={styles.row}>
-        <Text style={styles.texts}>
-          <Text style={styles.address}>{'\n' + (partner.con_endereco ?? '')}</Text>
-          <Text style={styles.phone}>{'\nContato: ' + (partner.con_telefone ?? '')}</Text>
-        </Text>
+        <View style={styles.texts}>
+          <AddressLink address={partner.con_endereco ?? ''} onPress={() => onMap(partner)} />
+          <Text style={styles.phone}>{'Contato: ' + (partner.con_telefone ?? '')}</Text>
+        </View>
         <Pressable
           onPress={() => onContact(partner)}
           accessibilityRole="button"
@@ -101,9 +143,12 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 16 },
   segment: { fontWeight: 'bold', fontSize: 14 },
   notes: { fontSize: 14 },
-  address: { fontSize: 14, color: '#757575' },
+  address: { fontSize: 14, color: ADDRESS_GREY },
+  // The line a finger hits is at least 48 high, however short the address.
+  addressLink: { minHeight: 48, justifyContent: 'center' },
+  link: { textDecorationLine: 'underline' },
   phone: { fontWeight: 'bold', fontSize: 14 },
-  contact: { padding: 4 },
+  contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: BADGE_RADIUS * 2 + 16,
     height: BADGE_RADIUS * 2,

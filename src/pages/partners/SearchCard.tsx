@@ -43,7 +43,7 @@ export const SearchCard = observer(function SearchCard({
           onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel="Limpar pesquisa"
-          hitSlop={8}
+          style={styles.clear}
           testID="search-clear"
         >
           <MaterialCommunityIcons name="close-circle" size={24} color="#616161" />
@@ -66,4 +66,5 @@ const styles = StyleSheet.create({
   // A field without border: the card around it is its frame. The browser's focus ring stays,
   // for keyboard users.
   input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
+  clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,11 +7,13 @@ import { Button } from 'react-native-paper';
 
 import { brandColor, colors } from '../../utils/colors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 
 /** The accent of the signed-out password screens: the bar colour, or the default. */
+// White labels on it: a light branding colour is darkened until they read.
 export function signedOutAccent(): string {
-  return brandColor(utilsGlobal().gloCorBarra, colors.defaultButton);
+  return buttonColor(utilsGlobal().gloCorBarra);
 }
 
 export const PasswordScreen = observer(function PasswordScreen({

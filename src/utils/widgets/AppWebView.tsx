@@ -8,8 +8,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { colors } from '../colors';
 import { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
-export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 import { decideNavigation, isWebAddress, mayCapture } from './webViewRules';
+
+export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 
 export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebViewProps) {
   const view = useRef<WebView>(null);

@@ -84,7 +84,10 @@ export const AVATAR_RADIUS = 30;
 /** A circle in a colour drawn anew at each drawing, with the name's initial in bold. */
 export function InitialAvatar({ name }: { name: string | null | undefined }) {
   return (
-    <View style={[styles.avatar, { backgroundColor: argbToCss(randomDisplayColor()) }]}>
+    <View
+      style={[styles.avatar, { backgroundColor: argbToCss(randomDisplayColor()) }]}
+      testID="list-avatar"
+    >
       <Text style={styles.initial} testID="avatar-initial">
         {initialOf(name)}
       </Text>
