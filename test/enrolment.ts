@@ -40,12 +40,10 @@ export function withEnrolmentServer(): { server: () => DemoServer; snacks: strin
 }
 
 /** Lets real I/O run for a bounded while, until the condition holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 4)));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}
+
+import { until } from './until';
+
+export { until };
 
 export const shows = (text: string) => () => screen.queryAllByText(text).length > 0;
 

@@ -17,6 +17,9 @@ import {
   resetAgendarClassForTests,
 } from './AgendarAtendimentoState';
 import { appointmentTime, confirmationHtml, requestHtml } from './agendar/appointment';
+import { until as untilHolds } from '../../test/until';
+
+const until = (condition: () => boolean) => untilHolds(condition, { rendered: false });
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -67,11 +70,6 @@ function ready(state: AgendarAtendimentoState): void {
   state.setOption(0, at(1));
   state.setOption(1, at(2, 9));
   state.setOption(2, at(3, 18));
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 2));
-  if (!condition()) throw new Error('condition not reached');
 }
 
 test('opening fills name, phone and e-mail from the member record, as stored', async () => {

@@ -16,6 +16,7 @@ import { utilsGlobal } from '../utils/UtilsGlobal';
 import { Login } from './Login';
 import { loginClass, resetLoginClassForTests } from './LoginState';
 import { routeTable } from './routeTable';
+import { until } from '../../test/until';
 
 // The real provider waits for native inset measurements that never come in Jest.
 jest.mock(
@@ -23,7 +24,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const realSetTimeout = globalThis.setTimeout;
 let server: DemoServer;
 const holder = demoAccount('titular');
 
@@ -44,12 +44,6 @@ afterEach(() => {
 });
 
 /** Lets real I/O run for a bounded while, until the condition holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 2)));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}
 
 const present = (testID: string) => () => screen.queryByTestId(testID) !== null;
 

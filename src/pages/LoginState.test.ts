@@ -15,6 +15,9 @@ import * as navigation from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 import { SIGN_IN_ARGUMENT_KEYS } from '../actions/session';
 import { loginClass, LoginState, resetLoginClassForTests } from './LoginState';
+import { until as untilHolds } from '../../test/until';
+
+const until = (condition: () => boolean) => untilHolds(condition, { rendered: false });
 
 let server: DemoServer;
 const holder = demoAccount('titular');
@@ -51,12 +54,6 @@ const snack = () =>
   messageCenter.snack && { kind: messageCenter.snack.kind, text: messageCenter.snack.text };
 
 /** Waits, a bounded number of event-loop turns, until the condition holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}
 
 /** Starts a sign-in as "Entrar" does: busy first. */
 function signIn(state: LoginState, email: string, password: string): Promise<void> {

@@ -20,6 +20,7 @@ import {
   resetPasswordForgotClassForTests,
   temporaryPasswordHtml,
 } from './PasswordForgotState';
+import { until as untilHolds } from '../../test/until';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -53,16 +54,12 @@ function signedInBefore(login = holder.email): void {
   secureStore.data.set('token', issueToken(holder));
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
-  }
-  if (!condition()) {
-    throw new Error(`condition not reached: stack ${stackRoutes()}, snack ${snackText()}`);
-  }
-}
-
 const snackText = () => messageCenter.snack?.text;
+
+const until = (condition: () => boolean) =>
+  untilHolds(condition, {
+    describe: () => `stack ${stackRoutes()}, snack ${snackText()}`,
+  });
 
 function renderRecovery() {
   return renderWithNavigator(
