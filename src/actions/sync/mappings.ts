@@ -9,6 +9,7 @@ import { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { PessoaModel } from '../../model/PessoaModel';
 import { ProfissionalModel } from '../../model/ProfissionalModel';
 import { ServicoModel } from '../../model/ServicoModel';
+import { endOfJsonValue } from '../../services/api/json';
 import { EMPTY_DATE } from '../../utils/formats';
 import {
   cleanText,
@@ -339,28 +340,12 @@ export function companyJsonText(body: string): string {
   return end === undefined ? body : body.slice(0, end);
 }
 
-/** Where the object or array that the text begins with ends, or undefined. */
+/** Where the object or array that the text begins with (after blanks) ends, or undefined. */
 function jsonValueEnd(text: string): number | undefined {
   let i = 0;
   while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
   if (text[i] !== '{' && text[i] !== '[') return undefined;
-  let depth = 0;
-  let inString = false;
-  for (; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-    } else if (c === '{' || c === '[') {
-      depth++;
-    } else if (c === '}' || c === ']') {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return undefined;
+  return endOfJsonValue(text, i);
 }
 
 export interface CompanyMapping {
