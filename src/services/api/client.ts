@@ -234,21 +234,13 @@ export async function backofficeRequest(
   return { kind: 'answer', status, contentType, bytes, text };
 }
 
-/**
- * The body as text, as `answer.text()` reads it (the charset of its Content-Type, Latin-1 when
- * it names none; a body invalid in it throws).
- */
-export function answerText(answer: Pick<ApiAnswer, 'text'>): string {
-  return answer.text();
-}
-
 export type TextResult = { ok: true; text: string } | { ok: false; problem: string };
 export type JsonResult = { ok: true; value: unknown } | { ok: false; problem: string };
 
 /** Decodes an answer's body; the problem is a short Portuguese description. */
 export function readText(answer: Pick<ApiAnswer, 'text'>): TextResult {
   try {
-    return { ok: true, text: answerText(answer) };
+    return { ok: true, text: answer.text() };
   } catch (error) {
     return {
       ok: false,
