@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
+import { cardStyles } from '../../utils/widgets/ListScreen';
 import { discountBadgeText } from './partnerTexts';
 
 export const CONTACT_AMBER = '#FFC107';
@@ -126,21 +127,10 @@ export const PartnerCard = memo(function PartnerCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: cardStyles.card,
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16 },
+  name: cardStyles.title,
   segment: { fontWeight: 'bold', fontSize: 14 },
   notes: { fontSize: 14 },
   address: { fontSize: 14, color: ADDRESS_GREY },
