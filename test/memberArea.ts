@@ -1,4 +1,5 @@
 // Small member-area fixtures: rows written into a test database through the models.
+import type { SignInArguments } from '../src/actions/session';
 import { ConvenioModel } from '../src/model/ConvenioModel';
 import { DependenteModel } from '../src/model/DependenteModel';
 import { HistoricoPagamentoModel } from '../src/model/HistoricoPagamentoModel';
@@ -65,3 +66,18 @@ function instalment(n: number, received: string | null): HistoricoPagamentoModel
     hpa_boletolink: 'https://boletos.example/1',
   });
 }
+
+/** The sign-in arguments of the demo holder, as the dashboard is opened with them. */
+export const SIGN_IN_ARGS: SignInArguments = {
+  idUsuario: 5001,
+  nomeUsuario: 'José',
+  nomeAssociado: 'José da Conceição',
+  token: 'tok-1',
+  empresa: 'Vida Plena',
+  idEmpresa: 101,
+  idContrato: 1001,
+  idAssociado: 7001,
+  email: 'jose@demo.vantelo.com.br',
+  password: 'titular123',
+  cpfAssociado: '12345678909',
+};

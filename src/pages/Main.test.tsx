@@ -12,6 +12,7 @@ import { encodeBase64 } from '../utils/images';
 import { messageCenter } from '../utils/messages';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
+import { SIGN_IN_ARGS as ARGS } from '../../test/memberArea';
 import { Main, WAITING_TEXT } from './Main';
 import { sincronizar } from '../actions/sync/sincronizar';
 import { startMessaging, stopMessaging } from '../actions/messaging/startup';
@@ -29,20 +30,6 @@ jest.mock('../actions/messaging/startup', () => ({
 }));
 
 const sync = sincronizar as jest.MockedFunction<typeof sincronizar>;
-
-const ARGS = {
-  idUsuario: 5001,
-  nomeUsuario: 'José',
-  nomeAssociado: 'José da Conceição',
-  token: 'tok-1',
-  empresa: 'Vida Plena',
-  idEmpresa: 101,
-  idContrato: 1001,
-  idAssociado: 7001,
-  email: 'jose@demo.vantelo.com.br',
-  password: 'titular123',
-  cpfAssociado: '12345678909',
-};
 
 const ROUTES = [
   '/dadospessoa',

@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { renderWithNavigator } from '../../test/navigationHarness';
 import { sincronizar } from '../actions/sync/sincronizar';
+import { SIGN_IN_ARGS as ARGS } from '../../test/memberArea';
 import { Main } from './Main';
 
 jest.mock(
@@ -19,20 +20,6 @@ jest.mock('../actions/messaging/startup', () => ({
 const { default: NativeAnimatedHelper } = jest.requireActual<{
   default: { shouldUseNativeDriver: (config: object) => boolean };
 }>('react-native/src/private/animated/NativeAnimatedHelper');
-
-const ARGS = {
-  idUsuario: 5001,
-  nomeUsuario: 'José',
-  nomeAssociado: 'José da Conceição',
-  token: 'tok-1',
-  empresa: 'Vida Plena',
-  idEmpresa: 101,
-  idContrato: 1001,
-  idAssociado: 7001,
-  email: 'jose@demo.vantelo.com.br',
-  password: 'titular123',
-  cpfAssociado: '12345678909',
-};
 
 beforeEach(async () => {
   // As on the web, no animation runs on a native driver: an indicator animated through React
