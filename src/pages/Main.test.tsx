@@ -5,14 +5,13 @@ import { Appbar } from 'react-native-paper';
 
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { preferencesStore } from '../../test/fakes/stores';
-import { fillMember, type MemberRows } from '../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
 import type { Database } from '../sqlite/SQLiteConexao';
 import { encodeBase64 } from '../utils/images';
 import { messageCenter } from '../utils/messages';
 import { back } from '../utils/navigation';
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { SIGN_IN_ARGS as ARGS } from '../../test/memberArea';
+import { fillMember, type MemberRows, SIGN_IN_ARGS as ARGS } from '../../test/memberArea';
 import { Main, WAITING_TEXT } from './Main';
 import { sincronizar } from '../actions/sync/sincronizar';
 import { startMessaging, stopMessaging } from '../actions/messaging/startup';
