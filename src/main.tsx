@@ -7,7 +7,7 @@ import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installReminderTaps } from './pages/frame/reminderTaps';
+import { installReminderTaps } from './pages/payments/reminderTaps';
 import { routeTable } from './pages/routeTable';
 import { offlineShell } from './platform/offlineShell';
 import { permissions } from './platform/permissions';

@@ -15,19 +15,19 @@ import { sincronizar } from '../actions/sync/sincronizar';
 import { ConvenioModel } from '../model/ConvenioModel';
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import type { RouteName } from '../utils/routes';
-import { Boleto } from './Boleto';
-import { Conveniado } from './Conveniado';
-import { Dependente } from './Dependente';
-import { HistoricoPagamento } from './HistoricoPagamento';
-import { Login } from './Login';
-import { resetLoginClassForTests } from './LoginState';
-import { Main } from './Main';
+import { Boleto } from './payments/Boleto';
+import { Conveniado } from './partners/Conveniado';
+import { Dependente } from './personal/Dependente';
+import { HistoricoPagamento } from './payments/HistoricoPagamento';
+import { Login } from './signin/Login';
+import { resetLoginClassForTests } from './signin/LoginState';
+import { Main } from './dashboard/Main';
 import { APP_BAR_TITLE_MAX_SCALE } from './frame/MemberScreen';
-import { CARD_TEXT_MAX_SCALE } from './main/DigitalCard';
+import { CARD_TEXT_MAX_SCALE } from './dashboard/DigitalCard';
 import { BADGE_TEXT_MAX_SCALE } from './partners/PartnerCard';
-import { Profissional } from './Profissional';
-import { ShowCardDigital } from './ShowCardDigital';
-import { ShowCardDigitalState } from './ShowCardDigitalState';
+import { Profissional } from './partners/Profissional';
+import { ShowCardDigital } from './dashboard/ShowCardDigital';
+import { ShowCardDigitalState } from './dashboard/ShowCardDigitalState';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -5,11 +5,11 @@ import { mayOpen } from '../actions/session';
 import { clearTo } from '../utils/navigation';
 import type { RouteName } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
-import { Changepassword } from './Changepassword';
-import { Login } from './Login';
-import { PasswordForgot } from './PasswordForgot';
-import { Splash } from './Splash';
-import { startTelemedicine } from './TelemedicinaState';
+import { Changepassword } from './password/Changepassword';
+import { Login } from './signin/Login';
+import { PasswordForgot } from './password/PasswordForgot';
+import { Splash } from './signin/Splash';
+import { startTelemedicine } from './services/TelemedicinaState';
 
 /** The routes that show a signed-in member's data. */
 export const MEMBER_AREA: ReadonlySet<RouteName> = new Set<RouteName>([

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import type { Database } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { messageCenter } from '../utils/messages';
-import { sendEmail } from '../pages/frame/mail';
+import { sendEmail } from '../pages/shared/mail';
 import { encodeMessage, GenericService, SYNC_TABLES } from './GenericService';
 
 let server: DemoServer;

@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { MessagingService } from '../../services/MessagingService';
 import { messageCenter } from '../../utils/messages';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { MessagingChatState } from '../../pages/MessagingChatState';
+import { MessagingChatState } from '../../pages/messaging/MessagingChatState';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 import { disconnectSocket, initSocket, MainMessaging, messagesNotReady } from './MainMessaging';
 

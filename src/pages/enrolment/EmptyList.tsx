@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../utils/colors';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
-import type { ListStatus } from '../SelectCityState';
+import type { ListStatus } from './SelectCityState';
 import { TextButton } from './EnrolmentScreen';
 
 /**

@@ -17,14 +17,14 @@ import type { DemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { requestSignIn } from '../../services/api/login';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { AssociateType } from '../AssociateType';
-import { BiometricQuestion } from '../BiometricQuestion';
-import { FollowSteps } from '../FollowSteps';
-import { Register } from '../Register';
-import { SelectBusiness } from '../SelectBusiness';
-import { SelectCity } from '../SelectCity';
-import { SelectState } from '../SelectState';
-import { STATES } from '../SelectStateState';
+import { AssociateType } from './AssociateType';
+import { BiometricQuestion } from '../signin/BiometricQuestion';
+import { FollowSteps } from './FollowSteps';
+import { Register } from './Register';
+import { SelectBusiness } from './SelectBusiness';
+import { SelectCity } from './SelectCity';
+import { SelectState } from './SelectState';
+import { STATES } from './SelectStateState';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { TextController } from '../../utils/TextController';
 import { BoundField } from '../../utils/widgets/FormField';
-import type { PasswordFields } from '../ChangepasswordState';
+import type { PasswordFields } from './ChangepasswordState';
 
 function HiddenField({
   controller,

@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { dueText, SLIP_ROUTE } from '../../actions/reminders';
+import { colors } from '../../utils/colors';
+import { push, routeArgs } from '../../utils/navigation';
+import type { RouteParams } from '../../utils/routes';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { isTitular } from '../../utils/UtilsWidgets';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { Spinner } from '../../utils/widgets/Spinner';
+import { drawer } from '../frame/memberWidgets';
+import { MemberScreen } from '../frame/MemberScreen';
+import {
+  CARD_GREY,
+  CardDependents,
+  cardDigital,
+  CardPartners,
+  CardPayments,
+  CardProfessionals,
+  cardProfile,
+} from './cards';
+import { SegmentChart } from './SegmentChart';
+import { MainState } from './MainState';
+
+export const WAITING_TEXT =
+  'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
+
+/** On the web, where no reminder can wake a closed page: the slip due within three days. */
+const DueBanner = observer(function DueBanner() {
+  const slip = MainState.dueSoon.get();
+  if (slip === undefined) return null;
+  const text = dueText(slip, new Date()) + ' Toque para ver o boleto.';
+  return (
+    <Pressable
+      onPress={() => push(SLIP_ROUTE)}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.banner}
+      testID="due-banner"
+    >
+      <MaterialCommunityIcons name="calendar-alert" size={24} color={BANNER_TEXT} />
+      <Text style={styles.bannerText}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const Body = observer(function Body() {
+  const g = utilsGlobal();
+  const records = g.gloResDadosDashboard.slice();
+  if (records.length === 0) {
+    return (
+      <View style={styles.waiting} testID="dashboard-waiting">
+        <Spinner size="large" color={buttonColor(g.gloCorBarra)} />
+        <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
+      </View>
+    );
+  }
+  const pessoa = records[0];
+  const holder = isTitular(records);
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+      <DueBanner />
+      {cardProfile(pessoa)}
+      {cardDigital(pessoa)}
+      <Text style={styles.heading}>Seu resumo informativo</Text>
+      {holder ? <CardDependents /> : null}
+      {holder ? <CardPayments /> : null}
+      <CardProfessionals />
+      <CardPartners />
+      <Text style={styles.heading}>Áreas Conveniadas</Text>
+      <View style={styles.chartCard}>
+        <SegmentChart />
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The side panel over the dashboard; it stays open while pushed screens come and go. */
+function DrawerPanel({ onClose }: { onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drawer-panel">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityLabel="Fechar menu"
+      />
+      <SafeAreaView
+        edges={['top', 'bottom', 'left']}
+        style={[styles.panel, { width: Math.min(width * 0.8, 320) }]}
+      >
+        {drawer({ closeDrawer: onClose })}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The dashboard, home of the member area. */
+export const Main = observer(function Main({ route }: { route?: { params?: RouteParams } }) {
+  const [state] = useState(() => new MainState(routeArgs(route?.params)));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    if (!drawerOpen) return;
+    // Like any side sheet, the device's back button closes it before it leaves the screen.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [drawerOpen]);
+
+  return (
+    <MemberScreen
+      title=""
+      testID="dashboard"
+      leading={(foreground) => (
+        <Appbar.Action
+          icon="menu"
+          color={foreground}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel="Menu"
+          testID="menu-button"
+        />
+      )}
+      overlay={drawerOpen ? <DrawerPanel onClose={() => setDrawerOpen(false)} /> : null}
+    >
+      <Body />
+    </MemberScreen>
+  );
+});
+
+// Dark amber on light amber: 9:1.
+const BANNER_TEXT = '#5C3B00';
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFF3CD',
+  },
+  bannerText: { flex: 1, color: BANNER_TEXT, fontSize: 15 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  waitingText: { textAlign: 'center', fontSize: 16 },
+  body: { paddingVertical: 8 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 4,
+  },
+  chartCard: { backgroundColor: CARD_GREY, borderRadius: 12, marginHorizontal: 12, padding: 8 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+});

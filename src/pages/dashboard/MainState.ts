@@ -1,0 +1,158 @@
+import { observable } from 'mobx';
+
+import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
+import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
+import { copyArguments } from '../../actions/session';
+import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
+import { ConveniadoService } from '../../services/ConveniadoService';
+import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { DashboardService } from '../../services/DashboardService';
+import { loadCardArtwork, loadColours, loadLogo } from '../../utils/branding';
+import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { openWaitingReminder } from '../payments/reminderTaps';
+
+// A failing counter query keeps the counter's previous value.
+async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
+  try {
+    store(await query());
+  } catch {
+    // Not reported.
+  }
+}
+
+/** The dashboard's logic: creation, branding, synchronisation, refreshes and disposal. */
+export class MainState {
+  /** The arguments of the current opening of the dashboard. */
+  static paramData: unknown = undefined;
+  /** On the web, the slip due within three days that the banner shows; else undefined. */
+  static readonly dueSoon = observable.box<HistoricoPagamentoModel | undefined>(undefined, {
+    deep: false,
+  });
+
+  constructor(readonly args: unknown) {}
+
+  /** Creation, in order: arguments, branding, synchronisation then refreshes, messaging. */
+  start(): void {
+    MainState.paramData = this.args;
+    copyArguments(this.args);
+    void this.getLayoutCartao();
+    void this.getLogo();
+    void this.getCores();
+    sincronizar().then(MainState.afterSync, () => undefined);
+    startMessaging(errorMsgSingle);
+  }
+
+  dispose(): void {
+    stopMessaging();
+  }
+
+  // A failing branding loader leaves the earlier branding in place.
+  async getLayoutCartao(): Promise<void> {
+    await loadCardArtwork().catch(() => undefined);
+  }
+
+  async getLogo(): Promise<void> {
+    await loadLogo().catch(() => undefined);
+  }
+
+  async getCores(): Promise<void> {
+    await loadColours().catch(() => undefined);
+  }
+
+  /**
+   * What the dashboard does once the synchronisation has ended: refreshes after it completed or
+   * failed with its dialog; after a failure nobody is told of, nothing is refreshed and the
+   * waiting text stays.
+   */
+  static afterSync(outcome: SyncOutcome): void {
+    switch (outcome.kind) {
+      case 'done':
+        MainState.refreshAll();
+        void MainState.getDueSoon();
+        // The reminders follow the instalments just written, replacing the earlier ones.
+        void scheduleReminders();
+        openWaitingReminder();
+        return;
+      case 'failed':
+        dialogInformacoes(outcome.failure);
+        if (outcome.refresh) {
+          MainState.refreshAll();
+          void MainState.getDueSoon();
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The seven refreshes, all started at once; each redraws what it feeds as it completes. */
+  static refreshAll(): void {
+    void MainState.getContrato();
+    void MainState.getQtdDependentes();
+    void MainState.getQtdProfissionais();
+    void MainState.getQtdConvenios();
+    void MainState.getQtdPagtosEfetuados();
+    void MainState.getQtdPagtosPendentes();
+    void MainState.getQtdAreasAgrupadas();
+  }
+
+  /** The web's stand-in for the reminders: the slip due within three days, if any. */
+  static async getDueSoon(now: Date = new Date()): Promise<void> {
+    if (!remindersByBanner()) return;
+    try {
+      MainState.dueSoon.set(await slipDueSoon(now));
+    } catch {
+      // The banner keeps what it showed.
+    }
+  }
+
+  static async getContrato(): Promise<void> {
+    const list = utilsGlobal().gloResDadosDashboard;
+    list.clear();
+    try {
+      list.push(...(await DashboardService.serviceDashboardContrato()));
+    } catch {
+      // The waiting text stays.
+    }
+  }
+
+  static getQtdDependentes(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdDependentes, (n) => {
+      utilsGlobal().gloQtdDependentes = n;
+    });
+  }
+
+  static getQtdProfissionais(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdProfissionais, (n) => {
+      utilsGlobal().gloQtdProfissionais = n;
+    });
+  }
+
+  static getQtdConvenios(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdConvenios, (n) => {
+      utilsGlobal().gloQtdConvenios = n;
+    });
+  }
+
+  static getQtdPagtosEfetuados(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdPagtoEfetuados, (n) => {
+      utilsGlobal().gloQtdPagtoEfetuados = n;
+    });
+  }
+
+  static getQtdPagtosPendentes(): Promise<void> {
+    return storeCount(DashboardService.serviceDashboardQtdPagtoPendentes, (n) => {
+      utilsGlobal().gloQtdPagtoPendentes = n;
+    });
+  }
+
+  static async getQtdAreasAgrupadas(): Promise<void> {
+    try {
+      const rows = await ConveniadoService.serviceConveniadoListaSegmentoAgrupado();
+      utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows);
+    } catch {
+      // The chart keeps what it showed.
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../utils/colors';
+import { back, routeArgs } from '../../utils/navigation';
+import type { RouteParams } from '../../utils/routes';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { Spinner } from '../../utils/widgets/Spinner';
+import { BounceInFromRight, MembershipCard } from './DigitalCard';
+import { ShowCardDigitalState } from './ShowCardDigitalState';
+
+/** The membership card full screen, in landscape, to show at a partner's counter. */
+export const ShowCardDigital = observer(function ShowCardDigital({
+  route,
+}: {
+  route?: { params?: RouteParams };
+}) {
+  const [state] = useState(() => new ShowCardDigitalState(routeArgs(route?.params)));
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const pessoa = ShowCardDigitalState.dataCard[0];
+  // Where the landscape lock is refused (a browser, mostly) the card is turned instead.
+  const turned = height > width;
+  const box = turned
+    ? { width: height - 20, height: width - 10, transform: [{ rotate: '90deg' }] }
+    : { marginHorizontal: 10, width: width - 20, height: height - 10 };
+  return (
+    <View style={styles.screen} testID="show-card-digital">
+      {pessoa === undefined ? (
+        <Spinner size="large" />
+      ) : (
+        <BounceInFromRight>
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
+            <MembershipCard
+              pessoa={pessoa}
+              artwork={utilsGlobal().gloLayoutCartao}
+              layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
+              style={box}
+              note={state.syncNote}
+            />
+          </Pressable>
+        </BounceInFromRight>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
+  detail: { fontSize: 20, color: '#000000' },
+});

@@ -1,0 +1,96 @@
+import { type IObservableArray, makeObservable, observable } from 'mobx';
+
+import { type CompanyEntry, requestCompanies } from '../../services/api/enrolment';
+import { alertMsgSingle } from '../../utils/dialogs';
+import { back, push } from '../../utils/navigation';
+import { setPreference } from '../../utils/preferences';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import type { ListStatus } from './SelectCityState';
+
+export const BUSINESS_TEXTS = {
+  none: 'Nenhuma Empresa encontrada neste Município.',
+  refused: 'Empresas não encontradas nesta Região.',
+  timeout: 'Tempo excedeu. Por favor, tente novamente.',
+  loading: 'Carregando Empresas...',
+  failed: 'Não foi possível obter as Empresas.',
+} as const;
+
+const companies = () => utilsGlobal().gloResDadosEmpresas as IObservableArray<CompanyEntry>;
+
+function placeOf(args: unknown): { uf: string; city: string } {
+  const first: unknown = Array.isArray(args) ? args[0] : undefined;
+  const read = (key: string) => {
+    const value =
+      typeof first === 'object' && first !== null ? (first as Record<string, unknown>)[key] : '';
+    return typeof value === 'string' ? value : '';
+  };
+  return { uf: read('uf'), city: read('city') };
+}
+
+export class SelectBusinessState {
+  readonly uf: string;
+  readonly city: string;
+  status: ListStatus = 'loading';
+  private closed = false;
+
+  constructor(args: unknown) {
+    ({ uf: this.uf, city: this.city } = placeOf(args));
+    makeObservable(this, { status: observable });
+  }
+
+  get companies(): readonly CompanyEntry[] {
+    return companies();
+  }
+
+  open(): void {
+    this.closed = false;
+    void this.getBusiness();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async getBusiness(): Promise<void> {
+    companies().clear();
+    this.status = 'loading';
+    const outcome = await requestCompanies(this.uf, this.city);
+    switch (outcome.kind) {
+      case 'list':
+        companies().replace(outcome.companies);
+        this.status = 'ready';
+        try {
+          await setPreference('cidade_empresa', this.city);
+          await setPreference('uf_empresa', this.uf);
+        } catch {
+          // Only the appointment e-mail reads them later; the list is still usable.
+        }
+        return;
+      case 'none':
+        this.backWith(BUSINESS_TEXTS.none);
+        return;
+      case 'refused':
+        this.backWith(BUSINESS_TEXTS.refused);
+        return;
+      case 'timeout':
+        this.backWith(BUSINESS_TEXTS.timeout);
+        return;
+      default:
+        // A broken connection or an unreadable answer: said on the screen, with a retry.
+        this.status = 'failed';
+    }
+  }
+
+  private backWith(message: string): void {
+    this.status = 'failed';
+    if (!this.closed) back();
+    alertMsgSingle(message);
+  }
+
+  choose(company: CompanyEntry): void {
+    utilsGlobal().gloToken = company.token;
+    push('/register', [
+      { uf: this.uf, city: this.city, idbusiness: company.idEmpresa, token: company.token },
+    ]);
+  }
+}

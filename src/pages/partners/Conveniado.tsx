@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { ConvenioModel } from '../../model/ConvenioModel';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { ListBody } from '../../utils/widgets/ListScreen';
+import { ConveniadoState } from './ConveniadoState';
+import { MemberScreen } from '../frame/MemberScreen';
+import { PartnerCard } from './PartnerCard';
+import { SearchCard } from './SearchCard';
+import { ServicesSheet } from './ServicesSheet';
+
+const keyOf = (partner: ConvenioModel, index: number) => `${partner.id ?? 'x'}-${index}`;
+
+const Body = observer(function Body({
+  state,
+  onOpen,
+}: {
+  state: ConveniadoState;
+  onOpen: (partner: ConvenioModel) => void;
+}) {
+  const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
+  const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
+  return (
+    <ListBody
+      items={utilsGlobal().gloResDadosConvenio.slice()}
+      loading={state.loading}
+      keyOf={keyOf}
+      renderItem={(partner) => (
+        <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
+      )}
+    />
+  );
+});
+
+/** The partner network, searchable by name; a partner's services open in a sheet. */
+export const Conveniado = observer(function Conveniado() {
+  const [state] = useState(() => new ConveniadoState());
+  const [sheetFor, setSheetFor] = useState<string | null>(null);
+  useEffect(() => state.start(), [state]);
+  const onOpen = useCallback(
+    (partner: ConvenioModel) => {
+      state.getServicos(partner.con_id);
+      setSheetFor(partner.con_nome ?? '');
+    },
+    [state],
+  );
+  const onClose = useCallback(() => setSheetFor(null), []);
+  return (
+    <MemberScreen title="Conveniados" testID="conveniado">
+      <SearchCard
+        controller={state.search}
+        hint="Pesquisar Convênio..."
+        onChange={(text) => state.onSearchChanged(text)}
+        onClear={() => state.clearSearch()}
+      />
+      <Body state={state} onOpen={onOpen} />
+      <ServicesSheet nome={sheetFor} onClose={onClose} />
+    </MemberScreen>
+  );
+});

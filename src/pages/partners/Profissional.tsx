@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+
+import type { ProfissionalModel } from '../../model/ProfissionalModel';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { AvatarCard, ListBody } from '../../utils/widgets/ListScreen';
+import { MemberScreen } from '../frame/MemberScreen';
+import { specialtyText } from './partnerTexts';
+import { SearchCard } from './SearchCard';
+import { ProfissionalState } from './ProfissionalState';
+
+const keyOf = (p: ProfissionalModel, index: number) => `${p.id ?? 'x'}-${index}`;
+
+const ProfessionalCard = memo(function ProfessionalCard({ p }: { p: ProfissionalModel }) {
+  return (
+    <AvatarCard
+      title={p.pro_nome ?? ''}
+      subtitle={'Especialidade: ' + specialtyText(p.pro_especialidade)}
+    />
+  );
+});
+
+const Body = observer(function Body({ state }: { state: ProfissionalState }) {
+  return (
+    <ListBody
+      items={utilsGlobal().gloResDadosProfissional.slice()}
+      loading={state.loading}
+      keyOf={keyOf}
+      renderItem={(p) => <ProfessionalCard p={p} />}
+    />
+  );
+});
+
+/** The network's professionals, searchable by any of their specialties. */
+export const Profissional = observer(function Profissional() {
+  const [state] = useState(() => new ProfissionalState());
+  useEffect(() => state.start(), [state]);
+  return (
+    <MemberScreen title="Especialidades" testID="profissional">
+      <SearchCard
+        controller={state.search}
+        hint="Pesquisar Especialidade..."
+        onChange={(text) => state.onSearchChanged(text)}
+        onClear={() => state.clearSearch()}
+      />
+      <Body state={state} />
+    </MemberScreen>
+  );
+});

@@ -1,0 +1,147 @@
+import { preferencesStore, secureStore } from '../../../test/fakes/stores';
+import { issueToken, passwordChanges } from '../../../server/backoffice/login';
+import { demoAccount } from '../../../server/data/accounts';
+import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
+import { settings } from '../../config/settings';
+import * as passwordApi from '../../services/api/password';
+import { messageCenter } from '../../utils/messages';
+import * as navigation from '../../utils/navigation';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import {
+  ChangepasswordInternalState,
+  ChangepasswordState,
+  resetChangepasswordClassForTests,
+} from './ChangepasswordState';
+
+let server: DemoServer;
+const holder = demoAccount('titular');
+
+beforeAll(async () => {
+  server = await startDemoServer({ ports: FREE_PORTS });
+});
+afterAll(() => server.close());
+
+let clearToSpy: jest.SpyInstance;
+let backSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  settings.backofficeUrl = server.urls.backoffice;
+  server.faults.clear();
+  passwordChanges(server.faults).clear();
+  resetChangepasswordClassForTests();
+  clearToSpy = jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
+  backSpy = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+  preferencesStore.data.set('user_email', holder.email);
+  preferencesStore.data.set('id_contrato', String(holder.idContrato));
+  secureStore.data.set('token', issueToken(holder));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const snack = () =>
+  messageCenter.snack && { kind: messageCenter.snack.kind, text: messageCenter.snack.text };
+
+type Arrange = () => void;
+const OUTCOMES: Record<string, Arrange> = {
+  changed: () => undefined,
+  refused: () => secureStore.data.set('token', 'expired'),
+  timedOut: () =>
+    jest.spyOn(passwordApi, 'requestPasswordChange').mockResolvedValue({ kind: 'timeout' }),
+  connection: () => {
+    settings.backofficeUrl = 'http://127.0.0.1:1/norta/v1/vantelo';
+  },
+};
+
+function fill(fields: { password: { text: string }; confirmation: { text: string } }) {
+  fields.password.text = ' nova-senha ';
+  fields.confirmation.text = 'nova-senha';
+}
+
+describe('Changepassword (after a temporary password)', () => {
+  test.each([
+    ['changed', ['/login'], { kind: 'success', text: 'Login alterado.' }, false],
+    ['refused', ['/login'], { kind: 'alert', text: 'Primeiro crie o seu primeiro Acesso.' }, false],
+    ['timedOut', [], { kind: 'alert', text: 'Tempo excedeu. Por favor, tente novamente.' }, true],
+    [
+      'connection',
+      [],
+      { kind: 'error', text: expect.stringMatching(/^Ocorreu um erro. .+/) },
+      true,
+    ],
+  ] as const)('%s', async (outcome, clearedTo, message, stranded) => {
+    OUTCOMES[outcome]();
+    utilsGlobal().gloPasswordTemp = 'Abc123';
+    const state = new ChangepasswordState();
+    fill(state.fields);
+    await state.confirm();
+    expect(snack()).toEqual(message);
+    expect(clearToSpy.mock.calls.map((c) => c[0])).toEqual(clearedTo);
+    expect(state.stranded).toBe(stranded);
+    if (clearedTo.length > 0) expect(utilsGlobal().gloPasswordTemp).toBe('');
+    // The stored password is not touched: the next sign-in stores the new one.
+    expect(secureStore.data.has('user_password')).toBe(false);
+    if (stranded) {
+      state.backToSignIn();
+      expect(clearToSpy).toHaveBeenCalledWith('/login');
+    }
+  });
+
+  test('the new password is sent trimmed and the token copied into the global state', async () => {
+    const state = new ChangepasswordState();
+    fill(state.fields);
+    await state.confirm();
+    expect(passwordChanges(server.faults).get(holder.email)).toBe('nova-senha');
+    expect(utilsGlobal().gloToken).toBe(secureStore.data.get('token'));
+  });
+
+  test('the fields are kept for a later opening in the same run', () => {
+    const first = new ChangepasswordState();
+    first.fields.password.text = 'digitada';
+    expect(new ChangepasswordState().fields.password.text).toBe('digitada');
+  });
+});
+
+describe('ChangepasswordInternal (from the member area)', () => {
+  test.each([
+    ['changed', 1, { kind: 'success', text: 'Senha alterada.' }],
+    ['refused', 1, { kind: 'alert', text: 'Não foi possível alterar a sua Senha. Código: 401' }],
+    ['timedOut', 1, { kind: 'alert', text: 'Tempo excedeu. Por favor, tente novamente.' }],
+    ['connection', 0, { kind: 'error', text: expect.stringMatching(/^Ocorreu um erro. .+/) }],
+  ] as const)('%s', async (outcome, backs, message) => {
+    OUTCOMES[outcome]();
+    utilsGlobal().gloSenhaCliente = holder.password;
+    const state = new ChangepasswordInternalState();
+    fill(state.fields);
+    await state.confirm();
+    expect(snack()).toEqual(message);
+    expect(backSpy).toHaveBeenCalledTimes(backs);
+    expect(clearToSpy).not.toHaveBeenCalled();
+    const changed = outcome === 'changed';
+    expect(secureStore.data.get('user_password')).toBe(changed ? 'nova-senha' : undefined);
+    expect(utilsGlobal().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
+  });
+
+  test('each opening starts with empty fields', () => {
+    const first = new ChangepasswordInternalState();
+    first.fields.password.text = 'digitada';
+    expect(new ChangepasswordInternalState().fields.password.text).toBe('');
+  });
+});
+
+test.each([
+  ['12345', 'nova-senha', 'Senha deve ter mínimo de 6 digitos', 'Confirmação de senha inválida'],
+  ['nova-senha', ' 12345 ', undefined, 'Confirmação deve ter mínimo de 6 dígitos'],
+  ['nova-senha', 'outra-senha', undefined, 'Confirmação de senha inválida'],
+])(
+  'fields %j / %j are refused before anything is sent',
+  async (password, confirmation, passwordError, confirmationError) => {
+    const send = jest.spyOn(passwordApi, 'requestPasswordChange');
+    for (const state of [new ChangepasswordState(), new ChangepasswordInternalState()]) {
+      state.fields.password.text = password;
+      state.fields.confirmation.text = confirmation;
+      await state.confirm();
+      expect(state.fields.passwordError).toBe(passwordError);
+      expect(state.fields.confirmationError).toBe(confirmationError);
+    }
+    expect(send).not.toHaveBeenCalled();
+  },
+);

@@ -1,0 +1,145 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { ApiOutcome } from '../../services/api/client';
+import { requestPasswordChange } from '../../services/api/password';
+import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/dialogs';
+import { clearTo } from '../../utils/navigation';
+import { getPreference, setPreference } from '../../utils/preferences';
+import { TextController } from '../../utils/TextController';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { validatePassword, validatePasswordConfirmation } from '../../utils/validators';
+import { leaveScreen } from '../shared/leave';
+
+export const CHANGE_TEXTS = {
+  changed: 'Login alterado.',
+  refused: 'Primeiro crie o seu primeiro Acesso.',
+  internalChanged: 'Senha alterada.',
+  internalRefused: 'Não foi possível alterar a sua Senha. Código: ',
+  timeout: 'Tempo excedeu. Por favor, tente novamente.',
+  failed: 'Ocorreu um erro. ',
+} as const;
+
+/** The two fields of a password change and their checks. */
+export class PasswordFields {
+  passwordError: string | undefined = undefined;
+  confirmationError: string | undefined = undefined;
+
+  constructor(
+    readonly password: TextController,
+    readonly confirmation: TextController,
+  ) {
+    makeObservable(this, { passwordError: observable, confirmationError: observable });
+  }
+
+  /** The new password, trimmed, when both fields pass; undefined otherwise. */
+  validate(): string | undefined {
+    this.passwordError = validatePassword(this.password.text);
+    this.confirmationError = validatePasswordConfirmation(
+      this.confirmation.text,
+      this.password.text,
+    );
+    if (this.passwordError !== undefined || this.confirmationError !== undefined) return undefined;
+    return this.password.text.trim();
+  }
+}
+
+async function storedOrUndefined(key: 'user_email' | 'id_contrato' | 'token') {
+  try {
+    return await getPreference(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends the change for the account of the last sign-in on this device. */
+export async function sendPasswordChange(newPassword: string): Promise<ApiOutcome> {
+  const login = await storedOrUndefined('user_email');
+  const idContrato = await storedOrUndefined('id_contrato');
+  const token = await storedOrUndefined('token');
+  utilsGlobal().gloToken = token ?? 'null';
+  return requestPasswordChange({ idContrato, token, login, newPassword });
+}
+
+/** Class-level: the fields of the change after a temporary password outlive the screen. */
+export const changepasswordClass = {
+  fields: new PasswordFields(new TextController(), new TextController()),
+};
+
+export function resetChangepasswordClassForTests(): void {
+  changepasswordClass.fields = new PasswordFields(new TextController(), new TextController());
+}
+
+/** The change after signing in with a temporary password; the screen is the only one. */
+export class ChangepasswordState {
+  /** A failure left the member here: the screen offers the way back to sign-in. */
+  stranded = false;
+
+  constructor() {
+    makeObservable(this, { stranded: observable });
+  }
+
+  get fields(): PasswordFields {
+    return changepasswordClass.fields;
+  }
+
+  async confirm(): Promise<void> {
+    const newPassword = this.fields.validate();
+    if (newPassword === undefined) return;
+    const g = utilsGlobal();
+    const outcome = await sendPasswordChange(newPassword);
+    switch (outcome.kind) {
+      case 'answer':
+        g.gloPasswordTemp = '';
+        // The change is over either way: back can no longer return to it.
+        clearTo('/login');
+        if (outcome.status === 200) successMsgSingle(CHANGE_TEXTS.changed);
+        else alertMsgSingle(CHANGE_TEXTS.refused);
+        return;
+      case 'timeout':
+        this.stranded = true;
+        alertMsgSingle(CHANGE_TEXTS.timeout);
+        return;
+      case 'connection':
+        this.stranded = true;
+        errorMsgSingle(CHANGE_TEXTS.failed + outcome.message);
+        return;
+    }
+  }
+
+  backToSignIn(): void {
+    clearTo('/login');
+  }
+}
+
+/** The change from the member area; its fields are emptied at each opening. */
+export class ChangepasswordInternalState {
+  readonly fields = new PasswordFields(new TextController(), new TextController());
+
+  async confirm(): Promise<void> {
+    const newPassword = this.fields.validate();
+    if (newPassword === undefined) return;
+    const outcome = await sendPasswordChange(newPassword);
+    switch (outcome.kind) {
+      case 'answer':
+        if (outcome.status === 200) {
+          // The session's requests (the contract document) carry the password: they must not
+          // go on with the old one.
+          utilsGlobal().gloSenhaCliente = newPassword;
+          await setPreference('user_password', newPassword).catch(() => undefined);
+          leaveScreen();
+          successMsgSingle(CHANGE_TEXTS.internalChanged);
+        } else {
+          leaveScreen();
+          alertMsgSingle(CHANGE_TEXTS.internalRefused + outcome.status);
+        }
+        return;
+      case 'timeout':
+        leaveScreen();
+        alertMsgSingle(CHANGE_TEXTS.timeout);
+        return;
+      case 'connection':
+        errorMsgSingle(CHANGE_TEXTS.failed + outcome.message);
+        return;
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { colors } from '../../utils/colors';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { ListBody } from '../../utils/widgets/ListScreen';
+import { BoletoState } from './BoletoState';
+import { MemberScreen } from '../frame/MemberScreen';
+import { pendingSubtitle, pendingTitle } from './HistoricoPagamento';
+import { InstalmentCard, SLIP_GREY, TotalCard } from './pieces';
+
+function SlipButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const SlipCard = memo(function SlipCard({
+  slip,
+  color,
+}: {
+  slip: HistoricoPagamentoModel;
+  color: string;
+}) {
+  return (
+    <InstalmentCard title={pendingTitle(slip)} subtitle={pendingSubtitle(slip)} testID="slip-card">
+      <View style={styles.buttons}>
+        <SlipButton label="Boleto" color={color} onPress={() => void BoletoState.boleto(slip)} />
+        <SlipButton label="Carnê" color={color} onPress={() => void BoletoState.carne(slip)} />
+        <SlipButton label="Pagar" color={color} onPress={() => void BoletoState.pagar(slip)} />
+      </View>
+    </InstalmentCard>
+  );
+});
+
+const Total = observer(function Total() {
+  return (
+    <TotalCard
+      total={utilsGlobal().gloTotalPagtoPendentes}
+      background={SLIP_GREY}
+      color={colors.black}
+      testID="total-boletos"
+    />
+  );
+});
+
+const Body = observer(function Body({ state }: { state: BoletoState }) {
+  const g = utilsGlobal();
+  const color = buttonColor(g.gloCorBarra);
+  return (
+    <ListBody
+      items={g.gloResDadosPagtoPendente.slice()}
+      loading={state.isLoading}
+      keyOf={(slip, index) => `${slip.id ?? 'x'}-${index}`}
+      listHeader={<Total />}
+      renderItem={(slip) => <SlipCard slip={slip} color={color} />}
+    />
+  );
+});
+
+/** Bank slips: the pending total and, per pending slip, its slip, booklet and digitable line. */
+export const Boleto = observer(function Boleto() {
+  const [state] = useState(() => new BoletoState());
+  useEffect(() => state.start(), [state]);
+  return (
+    <MemberScreen title="Boletos" testID="boleto">
+      <Body state={state} />
+    </MemberScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  button: { flex: 1, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+});

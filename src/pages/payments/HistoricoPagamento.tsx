@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { colors } from '../../utils/colors';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
+import { MemberScreen } from '../frame/MemberScreen';
+import { HistoricoPagamentoState } from './HistoricoPagamentoState';
+import {
+  amountText,
+  dateText,
+  InstalmentCard,
+  PAID_GREEN,
+  PENDING_PINK,
+  TotalCard,
+} from './pieces';
+
+const ROUTES = [
+  { key: 'pagas', title: 'Pagas' },
+  { key: 'geradas', title: 'Parcelas geradas' },
+];
+
+export function paidTitle(h: HistoricoPagamentoModel): string {
+  return 'Pago em: ' + dateText(h.hpa_datarecebimento) + ' (' + (h.hpa_formabaixa ?? '') + ')';
+}
+
+export function paidSubtitle(h: HistoricoPagamentoModel): string {
+  return (
+    'Vencimento: ' + dateText(h.hpa_datavencimento) + '\nValor Pago: ' + amountText(h.hpa_valorpago)
+  );
+}
+
+export function pendingTitle(h: HistoricoPagamentoModel): string {
+  return 'Vencimento: ' + dateText(h.hpa_datavencimento);
+}
+
+export function pendingSubtitle(h: HistoricoPagamentoModel): string {
+  return 'Valor Pagar: ' + amountText(h.hpa_valorpagar);
+}
+
+const keyOf = (h: HistoricoPagamentoModel, index: number) => `${h.id ?? 'x'}-${index}`;
+
+type Globals = ReturnType<typeof utilsGlobal>;
+
+/** What tells the two tabs apart: their rows, total, colour, icon, texts and test ids. */
+const TABS = {
+  pagas: {
+    rows: (g: Globals) => g.gloResDadosPagtoEfetuado,
+    total: (g: Globals) => g.gloTotalPagtoEfetuados,
+    colour: PAID_GREEN,
+    icon: 'check-circle',
+    title: paidTitle,
+    subtitle: paidSubtitle,
+    totalID: 'total-pagas',
+    entryID: 'paid-entry',
+  },
+  geradas: {
+    rows: (g: Globals) => g.gloResDadosPagtoPendente,
+    total: (g: Globals) => g.gloTotalPagtoPendentes,
+    colour: PENDING_PINK,
+    icon: 'minus-circle',
+    title: pendingTitle,
+    subtitle: pendingSubtitle,
+    totalID: 'total-geradas',
+    entryID: 'pending-entry',
+  },
+} as const;
+
+const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof typeof TABS }) {
+  const g = utilsGlobal();
+  const spec = TABS[tab];
+  return (
+    <FlatList
+      data={spec.rows(g).slice()}
+      keyExtractor={keyOf}
+      ListHeaderComponent={
+        <TotalCard
+          total={spec.total(g)}
+          background={spec.colour}
+          color={colors.white}
+          testID={spec.totalID}
+        />
+      }
+      renderItem={({ item }) => (
+        <InstalmentCard
+          icon={spec.icon}
+          iconColor={spec.colour}
+          title={spec.title(item)}
+          subtitle={spec.subtitle(item)}
+          testID={spec.entryID}
+        />
+      )}
+      initialNumToRender={12}
+      windowSize={7}
+      testID={`tab-${tab}`}
+    />
+  );
+});
+
+const renderScene = ({ route }: { route: { key: string } }) => (
+  <InstalmentTab tab={route.key === 'pagas' ? 'pagas' : 'geradas'} />
+);
+
+const Body = observer(function Body() {
+  const g = utilsGlobal();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  if (g.gloResDadosPagtoEfetuado.length === 0 && g.gloResDadosPagtoPendente.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>
+      </View>
+    );
+  }
+  const accent = buttonColor(g.gloCorBarra);
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      initialLayout={{ width: layout.width }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.tabBar}
+          indicatorStyle={{ backgroundColor: accent }}
+          activeColor={accent}
+          inactiveColor="#555555"
+        />
+      )}
+    />
+  );
+});
+
+/** Payment history: paid and generated instalments in two tabs, each with its total. */
+export const HistoricoPagamento = observer(function HistoricoPagamento() {
+  const [state] = useState(() => new HistoricoPagamentoState());
+  useEffect(() => state.start(), [state]);
+  return (
+    <MemberScreen title="Pagamentos" testID="historico-pagamento">
+      <Body />
+    </MemberScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 16, textAlign: 'center' },
+  tabBar: { backgroundColor: colors.white },
+});

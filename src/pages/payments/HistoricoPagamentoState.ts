@@ -1,0 +1,51 @@
+import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
+import { ListLoader } from '../../utils/listLoader';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+
+/** A failing total query leaves the previous total shown. */
+export async function storeTotal(query: () => Promise<number>, store: (total: number) => void) {
+  try {
+    store(await query());
+  } catch {
+    // Not reported.
+  }
+}
+
+/** The payment history's logic: two lists and two totals, loaded together once per opening. */
+export class HistoricoPagamentoState {
+  readonly pagas: ListLoader<HistoricoPagamentoModel>;
+  readonly geradas: ListLoader<HistoricoPagamentoModel>;
+
+  constructor() {
+    this.pagas = new ListLoader(utilsGlobal().gloResDadosPagtoEfetuado);
+    this.geradas = new ListLoader(utilsGlobal().gloResDadosPagtoPendente);
+  }
+
+  start(): void {
+    void this.getPagas();
+    void this.getGeradas();
+    void this.getTotalPagas();
+    void this.getTotalGeradas();
+  }
+
+  getPagas(): Promise<void> {
+    return this.pagas.load(HistoricoPagamentoService.serviceHistPagtoEfetuadosLista);
+  }
+
+  getGeradas(): Promise<void> {
+    return this.geradas.load(HistoricoPagamentoService.serviceHistPagtoPendentesLista);
+  }
+
+  getTotalPagas(): Promise<void> {
+    return storeTotal(HistoricoPagamentoService.serviceHistPagtoEfetuadosTotal, (total) => {
+      utilsGlobal().gloTotalPagtoEfetuados = total;
+    });
+  }
+
+  getTotalGeradas(): Promise<void> {
+    return storeTotal(HistoricoPagamentoService.serviceHistPagtoPendentesTotal, (total) => {
+      utilsGlobal().gloTotalPagtoPendentes = total;
+    });
+  }
+}

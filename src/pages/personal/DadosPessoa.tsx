@@ -1,0 +1,197 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { colors } from '../../utils/colors';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { isTitular } from '../../utils/widgets/holder';
+import { Spinner } from '../../utils/widgets/Spinner';
+import { FieldPage } from './FieldPage';
+import {
+  addressFields,
+  contactFields,
+  contractFields,
+  empresaFields,
+  profileFields,
+} from './fields';
+import { DadosPessoaState } from './DadosPessoaState';
+import { MemberScreen } from '../frame/MemberScreen';
+
+export const HEADER_GREY = '#EEEEEE';
+export const SELECTED_TAB = '#F44336';
+
+const TABS = [
+  { key: 'pessoal', title: 'Pessoal' },
+  { key: 'endereco', title: 'Endereço' },
+  { key: 'contato', title: 'Contato' },
+  { key: 'contrato', title: 'Contrato' },
+  { key: 'empresa', title: 'Empresa' },
+] as const;
+type Tab = { key: (typeof TABS)[number]['key']; title: string };
+
+const first = () => utilsGlobal().gloResDadosPessoa[0];
+
+/** The "Pessoal" page. */
+export function cardProfile() {
+  return <FieldPage fields={profileFields(first())} testID="page-pessoal" />;
+}
+
+/** The "Endereço" page. */
+export function cardAddress() {
+  return <FieldPage fields={addressFields(first())} testID="page-endereco" />;
+}
+
+/** The "Contato" page. */
+export function cardContact() {
+  return <FieldPage fields={contactFields(first())} testID="page-contato" />;
+}
+
+/** The "Empresa" page, following the company list. */
+export const CardEmpresa = observer(function CardEmpresa() {
+  return (
+    <FieldPage fields={empresaFields(utilsGlobal().gloResDadosEmpresa[0])} testID="page-empresa" />
+  );
+});
+
+export function cardEmpresa() {
+  return <CardEmpresa />;
+}
+
+const VerContrato = observer(function VerContrato({ state }: { state: DadosPessoaState }) {
+  const busy = state._loadingContract;
+  return (
+    <Button
+      mode="contained"
+      buttonColor={buttonColor(utilsGlobal().gloCorBarra)}
+      textColor={colors.white}
+      icon={({ size, color }) =>
+        busy ? (
+          <Spinner size={size} color={color} testID="contrato-busy" />
+        ) : (
+          <MaterialCommunityIcons name="eye" size={size} color={color} />
+        )
+      }
+      onPress={() => void state.verContrato()}
+      style={styles.button}
+      accessibilityState={{ busy }}
+      testID="ver-contrato"
+    >
+      {busy ? '   Aguarde...' : 'Ver Contrato'}
+    </Button>
+  );
+});
+
+/** The "Contrato" page: only the holder's, as the dashboard's record says. */
+const CardContract = observer(function CardContract({ state }: { state: DadosPessoaState }) {
+  const g = utilsGlobal();
+  if (!isTitular(g.gloResDadosDashboard)) return <View testID="page-contrato" />;
+  const pessoa = first();
+  return (
+    <FieldPage
+      fields={contractFields(pessoa)}
+      trailing={pessoa.pes_textocarencia ?? ''}
+      after={<VerContrato state={state} />}
+      testID="page-contrato"
+    />
+  );
+});
+
+/** The member's record: name, then contract number and kinship; nothing before it is read. */
+const Header = observer(function Header() {
+  const pessoa = first();
+  if (pessoa === undefined) return null;
+  return (
+    <View style={styles.header} testID="dadospessoa-header">
+      <Text style={styles.name}>{pessoa.pes_nome ?? ''}</Text>
+      <Text style={styles.contract}>
+        {`Contrato: ${pessoa.pes_contrato ?? ''} - ${pessoa.pes_parentesco ?? ''}`}
+      </Text>
+    </View>
+  );
+});
+
+const Scene = observer(function Scene({
+  route,
+  state,
+}: SceneRendererProps & { route: Tab; state: DadosPessoaState }) {
+  if (utilsGlobal().gloResDadosPessoa.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Spinner size="large" testID="dadospessoa-loading" />
+      </View>
+    );
+  }
+  switch (route.key) {
+    case 'pessoal':
+      return cardProfile();
+    case 'endereco':
+      return cardAddress();
+    case 'contato':
+      return cardContact();
+    case 'contrato':
+      return <CardContract state={state} />;
+    case 'empresa':
+      return cardEmpresa();
+  }
+});
+
+/** The signed-in member's record in five tabs, and the holder's contract document. */
+export const DadosPessoa = observer(function DadosPessoa() {
+  const [state] = useState(() => new DadosPessoaState());
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const dependent = utilsGlobal().gloIsDependent;
+  const routes = TABS.map((tab) => ({
+    ...tab,
+    // A dependent's fourth tab stays, without its label.
+    title: tab.key === 'contrato' && dependent ? '' : tab.title,
+    accessibilityLabel: tab.title,
+    testID: `tab-${tab.key}`,
+  }));
+  return (
+    <MemberScreen title="Informações" testID="dadospessoa">
+      <Header />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderScene={(props) => <Scene {...props} state={state} />}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            activeColor={SELECTED_TAB}
+            inactiveColor={colors.black}
+            indicatorStyle={{ backgroundColor: SELECTED_TAB }}
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+          />
+        )}
+      />
+    </MemberScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: HEADER_GREY,
+    margin: 8,
+    padding: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  contract: { fontSize: 15, marginTop: 4, textAlign: 'center' },
+  tabBar: { backgroundColor: colors.white },
+  tab: { width: 'auto', minWidth: 96 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 24, alignSelf: 'center' },
+});

@@ -1,0 +1,90 @@
+import { makeObservable, observable } from 'mobx';
+
+import {
+  downloadContractDocument,
+  openContractDocument,
+  removeContractDocument,
+} from '../../actions/contractDocument';
+import { EmpresaService } from '../../services/EmpresaService';
+import { PessoaService } from '../../services/PessoaService';
+import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+
+export const TAB_COUNT = 5;
+
+/** The personal-data screen's logic: its two local queries and the contract document. */
+export class DadosPessoaState {
+  /** Set while the contract document is being fetched. */
+  _loadingContract = false;
+  private open = true;
+  /** The document this screen wrote, removed when the screen closes. */
+  private written: string | undefined;
+
+  constructor() {
+    makeObservable(this, { _loadingContract: observable });
+  }
+
+  /** The screen's start: both queries, neither awaited. */
+  start(): void {
+    void this.getContrato();
+    void this.getEmpresa();
+  }
+
+  /** The member's contract is personal data: its file does not outlive the screen. */
+  dispose(): void {
+    this.open = false;
+    if (this.written !== undefined) void removeContractDocument(this.written);
+    this.written = undefined;
+  }
+
+  async getContrato(): Promise<void> {
+    const list = utilsGlobal().gloResDadosPessoa;
+    list.clear();
+    try {
+      list.push(...(await PessoaService.servicePessoaContrato()));
+    } catch {
+      // Not reported: the pages keep their progress indicator.
+    }
+  }
+
+  async getEmpresa(): Promise<void> {
+    const list = utilsGlobal().gloResDadosEmpresa;
+    list.clear();
+    try {
+      list.push(...(await EmpresaService.serviceEmpresa()));
+    } catch {
+      // Not reported: the company page shows empty values.
+    }
+  }
+
+  /** "Ver Contrato": a tap while a download runs is ignored, so two never write at once. */
+  async verContrato(): Promise<void> {
+    if (this._loadingContract) return;
+    this._loadingContract = true;
+    await this.getPDFContrato();
+  }
+
+  async getPDFContrato(): Promise<void> {
+    const outcome = await downloadContractDocument(() => this.open);
+    this._loadingContract = false;
+    switch (outcome.kind) {
+      case 'ready':
+        if (!this.open) {
+          // Closed while the file was being written.
+          await removeContractDocument(outcome.address);
+          return;
+        }
+        this.written = outcome.address;
+        await openContractDocument(outcome.address);
+        return;
+      case 'refused':
+        alertMsgSingle(`Não foi possível mostrar o Contrato. Código: ${outcome.status}`);
+        return;
+      case 'failed':
+        errorMsgSingle(`Ocorreu um erro. ${outcome.message}`);
+        return;
+      case 'discarded':
+        return;
+    }
+  }
+}

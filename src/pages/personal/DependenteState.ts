@@ -1,0 +1,12 @@
+import { DependenteService } from '../../services/DependenteService';
+import { ListLoader } from '../../utils/listLoader';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+
+/** The dependents screen's logic: one load per opening, into the global list. */
+export class DependenteState {
+  readonly loader = new ListLoader(utilsGlobal().gloResDadosDependente);
+
+  getDependente(): Promise<void> {
+    return this.loader.load(() => DependenteService.serviceDependenteLista());
+  }
+}

@@ -1,0 +1,233 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { formatWithMask } from 'react-native-mask-input';
+import { Button, IconButton } from 'react-native-paper';
+
+import { colors } from '../../utils/colors';
+import { back } from '../../utils/navigation';
+import type { TextController } from '../../utils/TextController';
+import { DateTimePick } from '../../utils/widgets/DateTimePick';
+import { Dropdown } from '../../utils/widgets/Dropdown';
+import { BoundField } from '../../utils/widgets/FormField';
+import { appointmentTime, CONSULTATION_TYPES, optionRange } from './appointment';
+import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
+import { MemberScreen } from '../frame/MemberScreen';
+
+const D = /\d/;
+const PHONE_MASK = [D, D, ' ', D, D, D, D, D, '-', D, D, D, D];
+
+/** Enters from below with a bounce. */
+function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
+  const [shift] = useState(() => new Animated.Value(40));
+  useEffect(() => {
+    const animation = Animated.timing(shift, {
+      toValue: 0,
+      duration: ms,
+      easing: Easing.bounce,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shift, ms]);
+  return <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View>;
+}
+
+function Field({
+  controller,
+  label,
+  error,
+  mask,
+  numeric,
+  lines,
+  testID,
+}: {
+  controller: TextController;
+  label: string;
+  error?: string;
+  mask?: (string | RegExp)[];
+  numeric?: boolean;
+  lines?: number;
+  testID: string;
+}) {
+  return (
+    <BoundField
+      controller={controller}
+      format={mask ? (text) => formatWithMask({ text, mask }).masked : undefined}
+      label={label}
+      placeholder={label}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+      error={error}
+      style={styles.input}
+      testID={testID}
+    />
+  );
+}
+
+const ORDINALS = ['1ª', '2ª', '3ª'] as const;
+
+/** A request for a consultation, sent by e-mail to the company and to the member. */
+// "00" is the lists' "choose" value: nothing chosen yet.
+function chosenIndex(items: readonly { value: string }[], value: string): number {
+  return value === '00' ? -1 : items.findIndex((item) => item.value === value);
+}
+
+export const AgendarAtendimento = observer(function AgendarAtendimento() {
+  const [state] = useState(() => new AgendarAtendimentoState());
+  const [picking, setPicking] = useState<0 | 1 | 2 | undefined>(undefined);
+  const [range, setRange] = useState(() => optionRange(new Date()));
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+  const options = state.options();
+  return (
+    <MemberScreen title="Agendar Atendimento" testID="agendar-screen" hideBottomMenu>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BounceIn ms={1300}>
+          <Text style={styles.heading}>
+            Informe os dados para o<Text style={styles.bold}> Agendamento da sua consulta.</Text>
+            <Text style={styles.small}>
+              {' '}
+              Nós estaremos solicitando a sua consulta com um profissional e entraremos em contato
+              para confirmar o agendamento conforme a sua disponibilidade.
+            </Text>
+          </Text>
+        </BounceIn>
+        <BounceIn ms={1300}>
+          <Field
+            controller={agendarClass._controllerName}
+            label="Nome completo"
+            error={state.nameError}
+            testID="agendar-name"
+          />
+          <Field
+            controller={agendarClass._controllerPhone}
+            label="Telefone com DDD"
+            error={state.phoneError}
+            mask={PHONE_MASK}
+            numeric
+            testID="agendar-phone"
+          />
+          <Field
+            controller={agendarClass._controllerEmail}
+            label="Email"
+            error={state.emailError}
+            testID="agendar-email"
+          />
+          <Dropdown
+            hint="Escolher Tipo da Consulta"
+            entries={CONSULTATION_TYPES}
+            selected={chosenIndex(CONSULTATION_TYPES, state._consultationType)}
+            onSelect={(i) => state.chooseType(CONSULTATION_TYPES[i].value)}
+            testID="agendar-type"
+          />
+          <Dropdown
+            hint="Escolher Especialidade"
+            entries={state.specialties}
+            selected={chosenIndex(state.specialties, state.specialty)}
+            disabled={state.specialties.length === 0}
+            onSelect={(i) => state.chooseSpecialty(state.specialties[i].value)}
+            testID="agendar-specialty"
+          />
+          <Text style={styles.paragraph}>
+            A seguir, informe 3 opções de Agendamento com Data e Hora que você tem disponibilidade
+            para realizar a consulta.
+          </Text>
+          {ORDINALS.map((ordinal, i) => (
+            <Pressable
+              key={ordinal}
+              style={styles.option}
+              accessibilityRole="button"
+              onPress={() => {
+                setRange(optionRange(new Date()));
+                setPicking(i as 0 | 1 | 2);
+              }}
+              testID={`agendar-option-${i + 1}`}
+            >
+              <MaterialCommunityIcons name="calendar-month" size={24} color={colors.black} />
+              <Text style={styles.optionText}>
+                {`Toque aqui para marcar a ${ordinal} opção de Agendamento.`}
+                {options[i] !== undefined ? (
+                  <Text
+                    style={styles.bold}
+                  >{`\nMarcado para: ${appointmentTime(options[i])}`}</Text>
+                ) : null}
+              </Text>
+            </Pressable>
+          ))}
+          <Field
+            controller={agendarClass._controllerObs}
+            label="Observações"
+            lines={3}
+            testID="agendar-obs"
+          />
+        </BounceIn>
+        <BounceIn ms={1000}>
+          <View style={styles.row}>
+            <IconButton
+              icon="arrow-left"
+              mode="outlined"
+              size={26}
+              onPress={back}
+              accessibilityLabel="Voltar"
+              testID="agendar-back"
+            />
+            <Button
+              mode="contained"
+              buttonColor={colors.black}
+              textColor={colors.white}
+              onPress={() => state.enviar()}
+              style={styles.send}
+              contentStyle={styles.sendContent}
+              testID="agendar-send"
+            >
+              Enviar
+            </Button>
+          </View>
+        </BounceIn>
+      </ScrollView>
+      <DateTimePick
+        visible={picking !== undefined}
+        minimum={range.minimum}
+        maximum={range.maximum}
+        onDone={(date) => {
+          if (picking !== undefined) state.setOption(picking, date);
+          setPicking(undefined);
+        }}
+      />
+    </MemberScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 16, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  heading: { fontSize: 20, color: colors.black, marginBottom: 12 },
+  bold: { fontWeight: 'bold' },
+  small: { fontSize: 14 },
+  input: { backgroundColor: colors.white, marginVertical: 2 },
+  paragraph: { fontSize: 15, color: colors.black, marginVertical: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  optionText: { flexShrink: 1, fontSize: 15, color: colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  send: { flex: 1, borderRadius: 8 },
+  sendContent: { height: 48 },
+});

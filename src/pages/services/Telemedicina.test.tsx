@@ -1,0 +1,71 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { keepAwakeFake, launcherFake } from '../../../test/fakes/device';
+import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import { settings } from '../../config/settings';
+import { back, push } from '../../utils/navigation';
+import { ClubeDescontos } from './ClubeDescontos';
+import { Medicamentos } from './Medicamentos';
+import { Telemedicina } from './Telemedicina';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type Props = Record<string, any>;
+const webViewProps = (): Props => screen.UNSAFE_getByType('RNCWebView' as never).props as Props;
+
+const LINK = 'https://consulta.medicar.example/sala/42';
+
+function open(route: '/telemedicina' | '/clubedescontos' | '/medicamentos', args?: unknown) {
+  renderWithNavigator(
+    {
+      '/menu': labelScreen('painel'),
+      '/telemedicina': Telemedicina,
+      '/clubedescontos': ClubeDescontos,
+      '/medicamentos': Medicamentos,
+    },
+    '/menu',
+  );
+  act(() => push(route, args));
+}
+
+test('the consultation keeps the screen awake while it shows, with media for its origin only', async () => {
+  open('/telemedicina', [{ cpfAssociado: '12345678909', linkAtendimento: LINK }]);
+  expect(screen.getByText('Telemedicina')).toBeTruthy();
+  expect(webViewProps().source).toEqual({ uri: LINK });
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+  await act(async () => undefined);
+  expect(keepAwakeFake.active).toBe(true);
+  act(() => back());
+  expect(stackRoutes()).toEqual(['/menu']);
+  await act(async () => undefined);
+  expect(keepAwakeFake.log).toEqual(['activate', 'deactivate']);
+  expect(keepAwakeFake.active).toBe(false);
+});
+
+test.each([
+  ['/clubedescontos', 'Clube de Descontos', () => settings.discountClubUrl],
+  ['/medicamentos', 'Medicamentos', () => settings.pharmacyUrl],
+] as const)('%s shows its portal without camera or microphone', async (route, title, uri) => {
+  open(route);
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(webViewProps().source).toEqual({ uri: uri() });
+  expect(webViewProps().mediaCapturePermissionGrantType).toBe('deny');
+  expect(keepAwakeFake.active).toBe(false);
+});
+
+test('a mail link in a portal goes to the device when it can open it, and the page stays', async () => {
+  open('/clubedescontos');
+  const decide = webViewProps().onShouldStartLoadWithRequest as (r: object) => boolean;
+  expect(decide({ url: 'mailto:clube@demo.vantelo.com.br', isTopFrame: true })).toBe(false);
+  await act(async () => undefined);
+  expect(launcherFake.launches).toEqual([
+    { kind: 'open', url: 'mailto:clube@demo.vantelo.com.br' },
+  ]);
+  launcherFake.canOpenAnswer = false;
+  expect(decide({ url: 'tel:4832415500', isTopFrame: true })).toBe(false);
+  await act(async () => undefined);
+  expect(launcherFake.launches).toHaveLength(1);
+});

@@ -1,0 +1,49 @@
+import { getSetupMedicar, getURLMedicar } from '../../actions/telemedicine';
+import { alertMsgSingle } from '../../utils/dialogs';
+import { push } from '../../utils/navigation';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { originOf } from '../../utils/widgets/webViewRules';
+
+export const NOT_ENABLED_TEXT = 'Contrato não habilitado para este atendimento.';
+
+/** The arguments of "/telemedicina": one map in a list. */
+export interface TelemedicinaArguments {
+  cpfAssociado: string;
+  linkAtendimento: string;
+}
+
+/**
+ * After the permission questions: the configuration, then the link for the member's CPF, then the
+ * consultation screen. A configuration that cannot be used ends it silently.
+ */
+export async function startTelemedicine(): Promise<void> {
+  const setup = await getSetupMedicar();
+  if (setup.kind !== 'setup') return;
+  const cpf = utilsGlobal().gloCPFCliente;
+  const link = await getURLMedicar(setup.setup, cpf);
+  switch (link.kind) {
+    case 'link': {
+      const args: TelemedicinaArguments[] = [{ cpfAssociado: cpf, linkAtendimento: link.link }];
+      push('/telemedicina', args);
+      return;
+    }
+    case 'refused':
+      alertMsgSingle(NOT_ENABLED_TEXT);
+      return;
+    case 'stop':
+      return;
+  }
+}
+
+/** The consultation address of the screen's arguments; undefined when they hold none. */
+export function linkOf(args: unknown): string | undefined {
+  const first: unknown = Array.isArray(args) ? args[0] : undefined;
+  if (typeof first !== 'object' || first === null) return undefined;
+  const link = (first as Record<string, unknown>).linkAtendimento;
+  return typeof link === 'string' ? link : undefined;
+}
+
+/** Only the consultation's own origin gets the camera and microphone. */
+export function consultationOrigin(link: string | undefined): string | undefined {
+  return originOf(link);
+}

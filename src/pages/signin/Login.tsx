@@ -1,0 +1,213 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { brandColor, colors } from '../../utils/colors';
+import { buttonColor } from '../../utils/widgets/barColors';
+import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
+import { Spinner } from '../../utils/widgets/Spinner';
+import { WrapButton } from '../../utils/widgets/WrapButton';
+import { push, routeArgs } from '../../utils/navigation';
+import type { RouteParams } from '../../utils/routes';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { loginClass, LoginState } from './LoginState';
+
+// The fields' leading icons only decorate: kept out of the focus order and from screen readers,
+// which hear the field's own label.
+const DECORATIVE = { 'aria-hidden': true, tabIndex: -1, accessible: false } as const;
+// Paper stops its fields and helper texts at 1.5 times the font size; these grow with the system.
+const NO_LIMIT = 0;
+
+/** The e-mail field, bound to the class-level controller. */
+const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
+  const controller = loginClass._controllerEmail;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        placeholder="Email"
+        accessibilityLabel="Email"
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.text = text;
+        }}
+        left={<TextInput.Icon icon="email-outline" {...DECORATIVE} />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        error={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        style={styles.input}
+        testID="login-email"
+      />
+      <HelperText
+        type="error"
+        visible={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        testID="login-email-error"
+      >
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+});
+
+const PasswordField = observer(function PasswordField({ error }: { error: string | undefined }) {
+  const controller = loginClass._controllerPassword;
+  const shown = loginClass._showPassword;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        placeholder="Senha"
+        accessibilityLabel="Senha"
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.text = text;
+        }}
+        secureTextEntry={!shown}
+        left={<TextInput.Icon icon="key-outline" {...DECORATIVE} />}
+        right={
+          <TextInput.Icon
+            icon={shown ? 'eye-off' : 'eye'}
+            onPress={() => {
+              loginClass._showPassword = !loginClass._showPassword;
+            }}
+            accessibilityLabel={shown ? 'Ocultar senha' : 'Mostrar senha'}
+            testID="login-toggle-password"
+          />
+        }
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        error={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        style={styles.input}
+        testID="login-password"
+      />
+      <HelperText
+        type="error"
+        visible={error !== undefined}
+        maxFontSizeMultiplier={NO_LIMIT}
+        testID="login-password-error"
+      >
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+});
+
+/** A balloon whose tip points up at the control above it. */
+function SpeechBalloon({ text }: { text: string }) {
+  return (
+    <View style={styles.balloonWrap} testID="login-balloon">
+      <View style={styles.balloonTip} />
+      <View style={styles.balloon}>
+        <MaterialCommunityIcons name="information-outline" size={22} color={colors.black} />
+        <Text style={styles.balloonText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Sign-in with e-mail and password, or by fingerprint once the member opted in. */
+export const Login = observer(function Login({ route }: { route?: { params?: RouteParams } }) {
+  const [state] = useState(() => new LoginState(routeArgs(route?.params)));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const g = utilsGlobal();
+  const accent = buttonColor(g.gloCorBarra);
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
+      testID="login-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CompanyLogo style={styles.logo} />
+        <Text style={styles.heading}>
+          Olá! Informe seus<Text style={styles.bold}> dados de acesso.</Text>
+        </Text>
+        <EmailField error={state.emailError} />
+        <PasswordField error={state.passwordError} />
+        <WrapButton
+          label="Entrar"
+          mode="contained"
+          color={accent}
+          onPress={() => state.onEntrar()}
+          testID="login-submit"
+        >
+          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : null}
+        </WrapButton>
+        <View style={styles.gap} />
+        {state.offlineCardShown ? (
+          <WrapButton
+            label="Ver cartão offline"
+            mode="outlined"
+            icon="card-account-details-outline"
+            color={accent}
+            onPress={() => state.openOfflineCard()}
+            testID="login-offline-card"
+          />
+        ) : null}
+        <WrapButton
+          label="Esqueci minha senha"
+          mode="text"
+          color={accent}
+          onPress={() => push('/passwordforgot')}
+        />
+        <WrapButton
+          label="Quero ser Associado"
+          mode="text"
+          color={accent}
+          onPress={() => push('/associatetype')}
+        />
+        <SpeechBalloon text="Caso ainda não tenha um login, clique aqui para registrar o seu primeiro acesso." />
+      </ScrollView>
+    </View>
+  );
+});
+
+const BALLOON = '#F1F1F1';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  logo: { width: 220, height: 140, alignSelf: 'center', marginBottom: 24 },
+  heading: { fontSize: 18, color: colors.black, marginBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  gap: { height: 4 },
+  input: { backgroundColor: colors.white },
+  balloonWrap: { alignItems: 'center', marginTop: 4 },
+  balloonTip: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 10,
+    borderRightWidth: 10,
+    borderBottomWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: BALLOON,
+  },
+  balloon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: BALLOON,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  balloonText: { flexShrink: 1, color: colors.black },
+});

@@ -1,0 +1,339 @@
+import { computed, makeObservable, observable } from 'mobx';
+
+import { beginOfflineCard, beginSession, signInArguments } from '../../actions/session';
+
+import { newDeviceId } from '../../platform/deviceId';
+import type { ApiAnswer } from '../../services/api/client';
+import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
+import { GenericService } from '../../services/GenericService';
+import { LocalAuthException, LocalAuthService } from '../../services/LocalAuthService';
+import { loadColours, loadLogo } from '../../utils/branding';
+import {
+  alertMsgSingle,
+  dialogSemInternet,
+  errorMsgSingle,
+  successMsgSingle,
+} from '../../utils/dialogs';
+import { back, clearTo, push, replace } from '../../utils/navigation';
+import { getPreference, setPreference } from '../../utils/preferences';
+import { TextController } from '../../utils/TextController';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { validateEmail, validatePassword } from '../../utils/validators';
+
+/** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
+export const loginClass = observable(
+  {
+    _controllerEmail: new TextController(),
+    _controllerPassword: new TextController(),
+    _showPassword: false,
+  },
+  { _controllerEmail: observable.ref, _controllerPassword: observable.ref },
+);
+
+/** Tests only: a new process as far as the sign-in screen is concerned. */
+export function resetLoginClassForTests(): void {
+  loginClass._controllerEmail = new TextController();
+  loginClass._controllerPassword = new TextController();
+  loginClass._showPassword = false;
+}
+
+export const BIOMETRIC_DELAY_MS = 1000;
+
+export const TEXTS = {
+  noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
+  notRecognised: 'Autenticação não reconhecida.',
+  recognised: 'Autenticação válida.',
+  authError: 'Erro ao realizar autenticação. ',
+  refused: 'Login inválido. Verifique os dados informados.',
+  timeout: 'Tempo excedeu. Por favor, tente novamente.',
+  failed: 'Ocorreu um erro. ',
+  noDeviceId: 'Não foi possível obter o identificador único do dispositivo. ',
+} as const;
+
+function describe(error: unknown): string {
+  if (error instanceof LocalAuthException) return error.toString();
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : error;
+  return typeof message === 'string' ? message : String(message);
+}
+
+function pwtempOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null || !('pwtemp' in args)) return undefined;
+  const value = (args as { pwtemp: unknown }).pwtemp;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Logins compare as members type them: blanks around and letter case aside. */
+export function sameLogin(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The card the local tables hold: whose login, and when it was synchronised (ISO). */
+export interface StoredCard {
+  login: string;
+  synchronisedAt: string;
+}
+
+/** What the offline card screen is opened with. */
+export interface OfflineCardArgs {
+  offlineSince: string;
+}
+
+/** The sign-in screen's logic: opening, the form, the biometric path and the sign-in itself. */
+export class LoginState {
+  /** The saved e-mail; undefined when none was ever saved. */
+  _usuarioSalvo: string | undefined = '';
+  _savedPassword: string | undefined = undefined;
+  readonly _arguments: unknown;
+  /** What the form shows under each field after "Entrar"; undefined when valid. */
+  emailError: string | undefined = undefined;
+  passwordError: string | undefined = undefined;
+  /** Whether the last connectivity check found no network. */
+  offline = false;
+  /** The stored card, when the tables hold one of the member whose e-mail was saved last. */
+  storedCard: StoredCard | undefined = undefined;
+
+  private biometricTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(args: unknown) {
+    this._arguments = args;
+    makeObservable(this, {
+      _usuarioSalvo: observable,
+      emailError: observable,
+      passwordError: observable,
+      offline: observable,
+      storedCard: observable.ref,
+      offlineCardShown: computed,
+    });
+  }
+
+  /** "Ver cartão offline": no network, and the card stored is that of the login typed. */
+  get offlineCardShown(): boolean {
+    const card = this.storedCard;
+    return (
+      this.offline && card !== undefined && sameLogin(card.login, loginClass._controllerEmail.text)
+    );
+  }
+
+  /** The five opening steps, none waiting for another. */
+  open(): void {
+    void this.getCores();
+    void this.getLogo();
+    void this._recoverEmail();
+    this._getDevice();
+    void this.checkOfflineCard();
+    this.stopListening = GenericService.onConnectivityChange(() => void this.checkOfflineCard());
+    this.biometricTimer = setTimeout(() => {
+      this.biometricTimer = undefined;
+      void this.onAuthenticate();
+    }, BIOMETRIC_DELAY_MS);
+  }
+
+  /** The screen has gone: a prompt for it would only confuse. */
+  close(): void {
+    if (this.biometricTimer !== undefined) clearTimeout(this.biometricTimer);
+    this.biometricTimer = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * Looks at the network and at whose card the tables hold. The card counts only while the
+   * e-mail saved last is that card's login too: otherwise another member signed in since, and
+   * the stored branding (the card's artwork) is no longer the card member's.
+   */
+  async checkOfflineCard(): Promise<void> {
+    try {
+      const online = await GenericService.statusInternet();
+      const [login, synchronisedAt, saved] = await Promise.all([
+        getPreference('login_sincronizado'),
+        getPreference('sincronizado_em'),
+        getPreference('user_email'),
+      ]);
+      this.storedCard =
+        login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
+          ? { login, synchronisedAt }
+          : undefined;
+      this.offline = !online;
+    } catch {
+      this.storedCard = undefined;
+    }
+  }
+
+  /** Opens the stored card, and only it, without a sign-in. */
+  openOfflineCard(): void {
+    const card = this.storedCard;
+    if (!this.offlineCardShown || card === undefined) return;
+    beginOfflineCard();
+    push('/showcarddigital', { offlineSince: card.synchronisedAt } satisfies OfflineCardArgs);
+  }
+
+  async getCores(): Promise<void> {
+    await loadColours().catch(() => undefined);
+  }
+
+  async getLogo(): Promise<void> {
+    await loadLogo().catch(() => undefined);
+  }
+
+  async _recoverEmail(): Promise<void> {
+    try {
+      this._usuarioSalvo = await getPreference('user_email');
+      this._savedPassword = await getPreference('user_password');
+      loginClass._controllerEmail = new TextController(this._usuarioSalvo ?? '');
+    } catch {
+      // A store that cannot be read leaves the form as it is.
+    }
+  }
+
+  _getDevice(): void {
+    try {
+      utilsGlobal().gloIUDDevice = newDeviceId();
+    } catch (error) {
+      alertMsgSingle(TEXTS.noDeviceId + describe(error));
+    }
+  }
+
+  async onAuthenticate(): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      g.biometricStatus = (await getPreference('biometric')) ?? 'false';
+      this._savedPassword = await getPreference('user_password');
+    } catch {
+      return;
+    }
+    const email = this._usuarioSalvo;
+    const password = this._savedPassword;
+    if (g.biometricStatus !== 'true' || !email || !password) return;
+    let unlocked: string | undefined;
+    try {
+      if (!(await LocalAuthService.hasSupport())) {
+        alertMsgSingle(TEXTS.noBiometricSupport);
+        return;
+      }
+      // The fingerprint opens the biometric-bound copy of the password (a yes/no alone would be
+      // a check that code in the app's process could answer for the member).
+      unlocked = await LocalAuthService.unlockPassword(password);
+      if (unlocked === undefined) {
+        alertMsgSingle(TEXTS.notRecognised);
+        return;
+      }
+    } catch (error) {
+      errorMsgSingle(TEXTS.authError + describe(error));
+      return;
+    }
+    successMsgSingle(TEXTS.recognised);
+    void this.verifyLogin(email, unlocked);
+  }
+
+  /** "Entrar": both fields valid → busy, and sign in with the texts exactly as typed. */
+  onEntrar(): void {
+    const email = loginClass._controllerEmail.text;
+    const password = loginClass._controllerPassword.text;
+    this.emailError = validateEmail(email);
+    this.passwordError = validatePassword(password);
+    if (this.emailError !== undefined || this.passwordError !== undefined) return;
+    utilsGlobal().gloLoading = true;
+    void this.verifyLogin(email, password);
+  }
+
+  async verifyLogin(email: string, password: string): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      if (!(await GenericService.statusInternet())) {
+        dialogSemInternet();
+        g.gloLoading = false;
+        void this.checkOfflineCard();
+        return;
+      }
+      this.offline = false;
+      // Only the temporary password itself is checked here; any other password (the real one,
+      // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
+      if (g.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
+        this.acceptTemporaryPassword();
+        return;
+      }
+      const outcome = await requestSignIn(email, password);
+      switch (outcome.kind) {
+        case 'answer':
+          if (outcome.status === 200) {
+            await this.completeSignIn(outcome, email, password);
+          } else {
+            g.gloLoading = false;
+            alertMsgSingle(TEXTS.refused);
+          }
+          return;
+        case 'timeout':
+          g.gloLoading = false;
+          back();
+          alertMsgSingle(TEXTS.timeout);
+          return;
+        case 'connection':
+          g.gloLoading = false;
+          errorMsgSingle(TEXTS.failed + outcome.message);
+          return;
+      }
+    } catch {
+      // Not expected; the member still learns that the attempt ended, and nothing sensitive.
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
+    }
+  }
+
+  /** The password equals the pending temporary one this screen was opened with (blanks aside). */
+  private isTemporaryPassword(password: string): boolean {
+    const pending = utilsGlobal().gloPasswordTemp.trim();
+    const pwtemp = pwtempOf(this._arguments)?.trim();
+    return pending !== '' && pwtemp === pending && password.trim() === pwtemp;
+  }
+
+  /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
+  private acceptTemporaryPassword(): void {
+    const g = utilsGlobal();
+    g.gloPasswordTemp = '';
+    g.gloLoading = false;
+    loginClass._controllerPassword.clear();
+    clearTo('/changepassword');
+  }
+
+  /**
+   * The whole answer is checked before the first key is stored, so an answer that cannot be used
+   * changes nothing on the device.
+   */
+  private async completeSignIn(answer: ApiAnswer, email: string, password: string): Promise<void> {
+    const g = utilsGlobal();
+    const parsed = parseSignInAnswer(answer);
+    if (!parsed.ok) {
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + parsed.problem);
+      return;
+    }
+    const r = parsed.value;
+    try {
+      await setPreference('user_email', email);
+      await setPreference('user_password', password);
+      await setPreference('id_associado', String(r.idAssociado));
+      await setPreference('id_contrato', String(r.idContrato));
+      await setPreference('token', r.token);
+      await setPreference('logo', r.logo);
+      await setPreference('corBarra', r.corBarra);
+      await setPreference('corTelaInicial', r.corTelaInicial);
+      await setPreference('layoutCartaoDesconto', r.layoutCartaoDesconto);
+      await setPreference('nome_empresa', r.empresa);
+      await setPreference('cnpj_empresa', r.cnpjEmpresa);
+      if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
+    } catch {
+      g.gloLoading = false;
+      errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
+      return;
+    }
+    g.gloCorBarra = r.corBarra;
+    g.gloCorTelaInicial = r.corTelaInicial;
+    g.gloLoading = false;
+    // The member proved the real password: a temporary one still pending has no use any more.
+    g.gloPasswordTemp = '';
+    beginSession();
+    replace('/splash', [signInArguments(r, email, password)]);
+  }
+}

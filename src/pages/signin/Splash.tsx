@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { brandColor, colors } from '../../utils/colors';
+import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
+import { Spinner } from '../../utils/widgets/Spinner';
+import { routeArgs } from '../../utils/navigation';
+import type { RouteParams } from '../../utils/routes';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { SplashState } from './SplashState';
+
+/** The company's branding for a moment after sign-in; nothing on it reacts to touch. */
+export const Splash = observer(function Splash({ route }: { route?: { params?: RouteParams } }) {
+  const [state] = useState(() => new SplashState(routeArgs(route?.params)));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const g = utilsGlobal();
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
+      testID="splash-screen"
+    >
+      <CompanyLogo style={styles.logo} />
+      <Spinner size="large" color={brandColor(g.gloCorBarra, colors.defaultButton)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 240, height: 160, marginBottom: 32 },
+});
