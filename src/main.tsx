@@ -8,15 +8,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installReminderTaps } from './pages/payments/reminderTaps';
-import { routeTable } from './pages/routeTable';
+import { linking, ROUTES, routeTable } from './pages/routes';
 import { offlineShell } from './platform/offlineShell';
 import { permissions } from './platform/permissions';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
-import { linking } from './utils/linking';
 import { PaperIcon } from './utils/paperIcon';
-import { ROUTES, type RouteParamList } from './utils/routes';
+import type { RouteParamList } from './utils/routes';
 import { darkTheme, lightTheme } from './utils/theme';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
@@ -74,8 +73,8 @@ export function MyApp() {
           }}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            {ROUTES.filter((route) => routeTable[route]).map((route) => (
-              <Stack.Screen key={route} name={route} component={routeTable[route]!} />
+            {ROUTES.map((route) => (
+              <Stack.Screen key={route} name={route} component={routeTable[route]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -64,9 +64,6 @@ export type SessionKind = 'none' | 'member' | 'offlineCard';
 
 let kind: SessionKind = 'none';
 
-/** The one member-area route the offline card mode opens. */
-export const OFFLINE_CARD_ROUTE = '/showcarddigital';
-
 /** The arguments of a successful sign-in. */
 export function signInArguments(
   answer: SignInAnswer,
@@ -107,39 +104,33 @@ export function sessionKind(): SessionKind {
   return kind;
 }
 
-/** Whether this process may show a member-area route. */
-export function mayOpen(route: string): boolean {
-  return kind === 'member' || (kind === 'offlineCard' && route === OFFLINE_CARD_ROUTE);
-}
-
 /** Tests only: a process in which nobody has signed in yet (or, with `true`, somebody has). */
 export function setSessionForTests(value: boolean | SessionKind): void {
   kind = value === true ? 'member' : value === false ? 'none' : value;
 }
 
-/** The sign-in arguments map: the first element of the list a screen was opened with. */
-export function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
-  const first = Array.isArray(args) ? (args[0] as unknown) : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : undefined;
-}
-
 /** A new list holding a new map with the eleven keys, each copied from the received one. */
-export function copySignInArguments(args: unknown): [Record<string, unknown>] {
-  const received = argumentsMap(args) ?? {};
-  return [Object.fromEntries(SIGN_IN_ARGUMENT_KEYS.map((key) => [key, received[key]]))];
+export function copySignInArguments(args: readonly [SignInArguments]): [SignInArguments] {
+  const received = args[0];
+  return [
+    Object.fromEntries(
+      SIGN_IN_ARGUMENT_KEYS.map((key) => [key, received[key]]),
+    ) as unknown as SignInArguments,
+  ];
 }
 
 /**
- * Copies the sign-in arguments into the global state. A value of the wrong type leaves its field
- * as it was; so does a missing map.
+ * Copies the sign-in arguments into the global state. None (the dashboard opened again by address
+ * within a session) leaves it as it was, and so does a value that is not what its field holds.
  */
-export function copyArguments(args: unknown, g: UtilsGlobal = utilsGlobal()): void {
-  const map = argumentsMap(args);
+export function copyArguments(
+  args: readonly [SignInArguments] | undefined,
+  g: UtilsGlobal = utilsGlobal(),
+): void {
+  const map = args?.[0];
   if (map === undefined) return;
   for (const entry of ARGUMENT_FIELDS) {
-    const value = map[entry.key];
+    const value: unknown = map[entry.key];
     if (entry.kind === 'integer') {
       if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
     } else if (typeof value === 'string') {

@@ -8,7 +8,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
-import { fillMember } from '../../test/memberArea';
+import { fillMember, SIGN_IN_ARGS } from '../../test/memberArea';
 import { renderWithNavigator } from '../../test/navigationHarness';
 import { setSessionForTests } from '../actions/session';
 import { sincronizar } from '../actions/sync/sincronizar';
@@ -186,7 +186,12 @@ test('the sign-in screen', async () => {
 });
 
 test.each([
-  ['/menu', 'the dashboard', () => <Main route={{ params: { args: [{}] } }} />, 'count-partners'],
+  [
+    '/menu',
+    'the dashboard',
+    () => <Main route={{ params: { args: [SIGN_IN_ARGS] } }} />,
+    'count-partners',
+  ],
   ['/showcarddigital', 'the card', ShowCardDigital, 'digital-card'],
   ['/conveniado', 'the partners', Conveniado, 'partner-card'],
   ['/profissional', 'the professionals', Profissional, 'list-avatar'],

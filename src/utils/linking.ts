@@ -4,9 +4,7 @@
 // query typed into the address bar cannot hand a screen arguments either.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { ROUTES, type RouteName, type RouteParamList } from './routes';
-
-const KNOWN: ReadonlySet<string> = new Set(ROUTES);
+import type { RouteName, RouteParamList } from './routes';
 
 /** The route whose screen is on top of a navigation state (nested navigators included). */
 export function focusedRoute(state: {
@@ -19,27 +17,31 @@ export function focusedRoute(state: {
   return (inner && focusedRoute(inner)) ?? route.name;
 }
 
-/** The address bar's text for a navigation state: the top route's path, nothing else. */
-export function pathOfState(state: Parameters<typeof focusedRoute>[0]): string {
-  const name = focusedRoute(state);
-  return name !== undefined && KNOWN.has(name) ? name : '/';
-}
+type NavState = Parameters<typeof focusedRoute>[0];
 
-/** The route an address opens: its path, without query or fragment; unknown paths open "/". */
-export function routeOfPath(path: string): RouteName {
-  const bare = path.split(/[?#]/, 1)[0].replace(/\/+$/, '') || '/';
-  const withSlash = bare.startsWith('/') ? bare : '/' + bare;
-  return KNOWN.has(withSlash) ? (withSlash as RouteName) : '/';
+/** The linking options for the given routes: paths in, paths out, never arguments. */
+export function routeLinking(routes: readonly RouteName[]): LinkingOptions<RouteParamList> {
+  const known: ReadonlySet<string> = new Set(routes);
+  // The address bar's text for a navigation state: the top route's path, nothing else.
+  const pathOfState = (state: NavState): string => {
+    const name = focusedRoute(state);
+    return name !== undefined && known.has(name) ? name : '/';
+  };
+  // The route an address opens: its path, without query or fragment; unknown paths open "/".
+  const routeOfPath = (path: string): string => {
+    const bare = path.split(/[?#]/, 1)[0].replace(/\/+$/, '') || '/';
+    const withSlash = bare.startsWith('/') ? bare : '/' + bare;
+    return known.has(withSlash) ? withSlash : '/';
+  };
+  return {
+    prefixes: [],
+    config: {
+      screens: Object.fromEntries(routes.map((r) => [r, r === '/' ? '' : r.slice(1)])),
+    },
+    getPathFromState: (state) => pathOfState(state as NavState),
+    getStateFromPath: (path, options) => {
+      const route = routeOfPath(path);
+      return getStateFromPath(route === '/' ? '' : route.slice(1), options);
+    },
+  };
 }
-
-export const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(ROUTES.map((r) => [r, r === '/' ? '' : r.slice(1)])),
-  },
-  getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
-  getStateFromPath: (path, options) => {
-    const route = routeOfPath(path);
-    return getStateFromPath(route === '/' ? '' : route.slice(1), options);
-  },
-};

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { SIGN_IN_ARGS } from '../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../test/navigationHarness';
 import { alertMsgSingle, dialogInformacoes, dialogPadrao, dialogSemInternet } from './dialogs';
 import { messageCenter } from './messages';
@@ -11,6 +12,7 @@ const screens = {
   '/splash': labelScreen('Splash'),
   '/menu': labelScreen('Painel'),
   '/dadospessoa': labelScreen('Meus dados'),
+  '/selectcity': labelScreen('Cidades'),
   '/dependente': labelScreen('Dependentes'),
 } as const;
 
@@ -23,16 +25,16 @@ async function settle() {
 test('push, replace and back move through the stack as described', async () => {
   renderWithNavigator(screens);
   await settle();
-  act(() => replace('/splash', [{ token: 't' }]));
+  act(() => replace('/splash', [{ ...SIGN_IN_ARGS, token: 't' }]));
   act(() => replace('/menu'));
   expect(stackRoutes()).toEqual(['/menu']);
-  act(() => push('/dadospessoa', { id: 1 }));
+  act(() => push('/selectcity', { ibgecode: '35' }));
   act(() => push('/dependente'));
-  expect(stackRoutes()).toEqual(['/menu', '/dadospessoa', '/dependente']);
+  expect(stackRoutes()).toEqual(['/menu', '/selectcity', '/dependente']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ args: undefined });
   act(() => back());
-  expect(stackRoutes()).toEqual(['/menu', '/dadospessoa']);
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ args: { id: 1 } });
+  expect(stackRoutes()).toEqual(['/menu', '/selectcity']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ args: { ibgecode: '35' } });
   act(() => back());
   act(() => back());
   // The dashboard is the only screen now; back leaves it on screen.

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { messageCenter } from './messages';
-import type { RouteName, RouteParamList } from './routes';
+import type { RouteArgs, RouteName, RouteParamList } from './routes';
 
 /** The one process-wide navigator; any code may navigate, also after its screen has gone. */
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -26,18 +26,23 @@ export function flushPendingNavigation(): void {
   }
 }
 
+/** A route's arguments: required where it declares some, optional where they may be missing. */
+export type ArgsOf<R extends RouteName> = undefined extends RouteArgs[R]
+  ? [args?: RouteArgs[R]]
+  : [args: RouteArgs[R]];
+
 /** Shows the route's screen on top of the current one. */
-export function push(route: RouteName, args?: unknown): void {
+export function push<R extends RouteName>(route: R, ...[args]: ArgsOf<R>): void {
   dispatch(StackActions.push(route, { args }));
 }
 
 /** Removes the current screen and shows the route's screen in its place. */
-export function replace(route: RouteName, args?: unknown): void {
+export function replace<R extends RouteName>(route: R, ...[args]: ArgsOf<R>): void {
   dispatch(StackActions.replace(route, { args }));
 }
 
 /** Discards the whole stack and shows the given screen as the only one. */
-export function clearTo(route: RouteName, args?: unknown): void {
+export function clearTo<R extends RouteName>(route: R, ...[args]: ArgsOf<R>): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { args } }] }));
 }
 
@@ -58,11 +63,4 @@ export function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.dispatch(StackActions.pop());
   }
-}
-
-/** The arguments a screen was opened with (read once, when the screen is created). */
-export function routeArgs(params: unknown): unknown {
-  return typeof params === 'object' && params !== null && 'args' in params
-    ? (params as { args: unknown }).args
-    : undefined;
 }

@@ -11,6 +11,7 @@ import { encodeBase64 } from '../../utils/images';
 import { messageCenter } from '../../utils/messages';
 import { back } from '../../utils/navigation';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import type { SignInArguments } from '../../actions/session';
 import { fillMember, type MemberRows, SIGN_IN_ARGS as ARGS } from '../../../test/memberArea';
 import { Main, WAITING_TEXT } from './Main';
 import { sincronizar } from '../../actions/sync/sincronizar';
@@ -41,7 +42,7 @@ const ROUTES = [
 
 let db: Database;
 
-function renderDashboard(args: unknown = [ARGS]) {
+function renderDashboard(args: [SignInArguments] | undefined = [ARGS]) {
   const screens: Record<string, React.ComponentType> = {
     '/menu': () => <Main route={{ params: { args } }} />,
   };

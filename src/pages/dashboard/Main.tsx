@@ -15,8 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dueText, SLIP_ROUTE } from '../../actions/reminders';
 import { colors } from '../../utils/colors';
-import { push, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { push } from '../../utils/navigation';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { isTitular } from '../../utils/UtilsWidgets';
 import { buttonColor } from '../../utils/widgets/barColors';
@@ -109,8 +109,8 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
 }
 
 /** The dashboard, home of the member area. */
-export const Main = observer(function Main({ route }: { route?: { params?: RouteParams } }) {
-  const [state] = useState(() => new MainState(routeArgs(route?.params)));
+export const Main = observer(function Main(props: ScreenProps<'/menu'>) {
+  const [state] = useState(() => new MainState(argsOf(props)));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => {
     state.start();

@@ -2,7 +2,7 @@ import { observable } from 'mobx';
 
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
-import { copyArguments } from '../../actions/session';
+import { copyArguments, type SignInArguments } from '../../actions/session';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
@@ -24,13 +24,13 @@ async function storeCount(query: () => Promise<number>, store: (n: number) => vo
 /** The dashboard's logic: creation, branding, synchronisation, refreshes and disposal. */
 export class MainState {
   /** The arguments of the current opening of the dashboard. */
-  static paramData: unknown = undefined;
+  static paramData: readonly [SignInArguments] | undefined = undefined;
   /** On the web, the slip due within three days that the banner shows; else undefined. */
   static readonly dueSoon = observable.box<HistoricoPagamentoModel | undefined>(undefined, {
     deep: false,
   });
 
-  constructor(readonly args: unknown) {}
+  constructor(readonly args: readonly [SignInArguments] | undefined) {}
 
   /** Creation, in order: arguments, branding, synchronisation then refreshes, messaging. */
   start(): void {

@@ -3,20 +3,18 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../utils/colors';
-import { back, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { back } from '../../utils/navigation';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
 /** The membership card full screen, in landscape, to show at a partner's counter. */
-export const ShowCardDigital = observer(function ShowCardDigital({
-  route,
-}: {
-  route?: { params?: RouteParams };
-}) {
-  const [state] = useState(() => new ShowCardDigitalState(routeArgs(route?.params)));
+export const ShowCardDigital = observer(function ShowCardDigital(
+  props: ScreenProps<'/showcarddigital'>,
+) {
+  const [state] = useState(() => new ShowCardDigitalState(argsOf(props)));
   const { width, height } = useWindowDimensions();
   useEffect(() => {
     state.open();

@@ -5,18 +5,15 @@ import { orientation } from '../../platform/orientation';
 import { DashboardService } from '../../services/DashboardService';
 import { loadCardArtwork, loadLogo } from '../../utils/branding';
 import { formatDateTime } from '../../utils/formats';
+import type { OfflineCardArgs } from '../signin/LoginState';
 
 /** The full-screen card's logic. */
 export class ShowCardDigitalState {
   /** Opened by "Ver cartão offline": when the card was synchronised (ISO), else undefined. */
   readonly offlineSince: string | undefined;
 
-  constructor(args?: unknown) {
-    const since =
-      typeof args === 'object' && args !== null && 'offlineSince' in args
-        ? (args as { offlineSince: unknown }).offlineSince
-        : undefined;
-    this.offlineSince = typeof since === 'string' ? since : undefined;
+  constructor(args?: OfflineCardArgs) {
+    this.offlineSince = args?.offlineSince;
   }
 
   /** The small note the offline card carries. */

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../utils/colors';
-import { back, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { back } from '../../utils/navigation';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { EmptyList } from './EmptyList';
 import { accentColor, EnrolmentScreen, Heading, TextButton } from './EnrolmentScreen';
 import { BUSINESS_TEXTS, SelectBusinessState } from './SelectBusinessState';
@@ -42,12 +42,10 @@ const Body = observer(function Body({ state }: { state: SelectBusinessState }) {
   );
 });
 
-export const SelectBusiness = observer(function SelectBusiness({
-  route,
-}: {
-  route?: { params?: RouteParams };
-}) {
-  const [state] = useState(() => new SelectBusinessState(routeArgs(route?.params)));
+export const SelectBusiness = observer(function SelectBusiness(
+  props: ScreenProps<'/selectbusiness'>,
+) {
+  const [state] = useState(() => new SelectBusinessState(argsOf(props)));
   useEffect(() => {
     state.open();
     return () => state.close();

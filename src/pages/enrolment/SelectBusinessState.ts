@@ -17,14 +17,16 @@ export const BUSINESS_TEXTS = {
 
 const companies = () => utilsGlobal().gloResDadosEmpresas as IObservableArray<CompanyEntry>;
 
-function placeOf(args: unknown): { uf: string; city: string } {
-  const first: unknown = Array.isArray(args) ? args[0] : undefined;
-  const read = (key: string) => {
-    const value =
-      typeof first === 'object' && first !== null ? (first as Record<string, unknown>)[key] : '';
-    return typeof value === 'string' ? value : '';
-  };
-  return { uf: read('uf'), city: read('city') };
+/** The company list's arguments: the chosen state's abbreviation and municipality. */
+export interface SelectBusinessArguments {
+  uf: string;
+  city: string;
+}
+
+/** What the registration is opened with (it reads `userType` and `gloToken` instead). */
+export interface RegisterArguments extends SelectBusinessArguments {
+  idbusiness: number;
+  token: string;
 }
 
 export class SelectBusinessState {
@@ -33,8 +35,9 @@ export class SelectBusinessState {
   status: ListStatus = 'loading';
   private closed = false;
 
-  constructor(args: unknown) {
-    ({ uf: this.uf, city: this.city } = placeOf(args));
+  constructor(args: readonly [SelectBusinessArguments] | undefined) {
+    this.uf = args?.[0].uf ?? '';
+    this.city = args?.[0].city ?? '';
     makeObservable(this, { status: observable });
   }
 

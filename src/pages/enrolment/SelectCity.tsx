@@ -6,8 +6,8 @@ import { TextInput } from 'react-native-paper';
 
 import type { Municipality } from '../../services/api/localities';
 import { colors } from '../../utils/colors';
-import { back, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { back } from '../../utils/navigation';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { removeDiacritics } from '../../utils/text';
 import { EmptyList } from './EmptyList';
 import { accentColor, BackArrow, EnrolmentScreen, Heading, MainButton } from './EnrolmentScreen';
@@ -84,12 +84,8 @@ const Body = observer(function Body({ state }: { state: SelectCityState }) {
   );
 });
 
-export const SelectCity = observer(function SelectCity({
-  route,
-}: {
-  route?: { params?: RouteParams };
-}) {
-  const [state] = useState(() => new SelectCityState(routeArgs(route?.params)));
+export const SelectCity = observer(function SelectCity(props: ScreenProps<'/selectcity'>) {
+  const [state] = useState(() => new SelectCityState(argsOf(props)));
   useEffect(() => {
     state.open();
     return () => state.close();

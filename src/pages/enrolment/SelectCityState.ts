@@ -23,6 +23,11 @@ const shown = () => utilsGlobal().gloResDadosMunicipiosIBGE as IObservableArray<
 /** The municipality's name, "-" and its state, as the list shows it. */
 export const titleOf = (m: Municipality) => `${m['municipio-nome']}-${m['UF-sigla']}`;
 
+/** The municipality list's argument: the chosen state's IBGE code. */
+export interface SelectCityArguments {
+  ibgecode: string;
+}
+
 export class SelectCityState {
   readonly ibgecode: string;
   /** The chosen state's label, e.g. "São Paulo-SP"; "" when the code names no state. */
@@ -34,10 +39,8 @@ export class SelectCityState {
   private stopFiltering: (() => void) | undefined;
   private generation = 0;
 
-  constructor(args: unknown) {
-    const code =
-      typeof args === 'object' && args !== null ? (args as { ibgecode?: unknown }).ibgecode : '';
-    this.ibgecode = typeof code === 'string' ? code : '';
+  constructor(args: SelectCityArguments | undefined) {
+    this.ibgecode = args?.ibgecode ?? '';
     this.stateLabel =
       (this.ibgecode !== '' && STATES.find((s) => s.code.includes(this.ibgecode))?.label) || '';
     makeObservable(this, { status: observable });

@@ -7,7 +7,7 @@ import { settle } from '../../../test/screens';
 import { settings } from '../../config/settings';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { bottomMenu } from './memberWidgets';
-import { setTelemedicineStart } from '../../actions/permissionCamAudio';
+import * as telemedicine from '../services/TelemedicinaState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -29,7 +29,7 @@ const screens = {
 } as const;
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
-afterEach(() => setTelemedicineStart(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 test('shows the four labels exactly, blanks and line breaks included', async () => {
   renderWithNavigator(screens, '/menu');
@@ -82,7 +82,7 @@ describe('the transport page', () => {
 
 test('"Telemedicina" asks for the microphone, then the camera, then starts the set-up', async () => {
   const order: string[] = [];
-  setTelemedicineStart(() => {
+  jest.spyOn(telemedicine, 'startTelemedicine').mockImplementation(async () => {
     order.push(...permissionLog, 'setup');
   });
   renderWithNavigator(screens, '/menu');

@@ -12,6 +12,7 @@ import { push } from '../../utils/navigation';
 import { BottomMenu, type BottomMenuActions } from '../../utils/widgets/BottomMenu';
 import { DialPhone } from '../../utils/widgets/DialPhone';
 import { Drawer } from '../../utils/widgets/Drawer';
+import { startTelemedicine } from '../services/TelemedicinaState';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -23,7 +24,7 @@ export async function openBoletos(): Promise<void> {
 
 const MENU_ACTIONS: BottomMenuActions = {
   openTransport: () => void openTransport(),
-  startTelemedicine: () => void permissionCamAudio().catch(() => undefined),
+  startTelemedicine: () => void permissionCamAudio(startTelemedicine).catch(() => undefined),
 };
 
 /** The contact icons as the screens place them; `color` overrides the white of branded bars. */

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { notificationsFake } from '../../../test/fakes/notifications';
-import { pessoa } from '../../../test/memberArea';
+import { pessoa, SIGN_IN_ARGS } from '../../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { setSessionForTests } from '../../actions/session';
 import { sincronizar } from '../../actions/sync/sincronizar';
@@ -60,7 +60,9 @@ async function settle() {
 }
 
 const SCREENS = {
-  '/menu': () => <Main route={{ params: { args: [{ nomeAssociado: 'José' }] } }} />,
+  '/menu': () => (
+    <Main route={{ params: { args: [{ ...SIGN_IN_ARGS, nomeAssociado: 'José' }] } }} />
+  ),
   '/boleto': labelScreen('tela boletos'),
   '/setup': Setup,
 };

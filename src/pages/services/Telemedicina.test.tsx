@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { keepAwakeFake, launcherFake } from '../../../test/fakes/device';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { settings } from '../../config/settings';
-import { back, push } from '../../utils/navigation';
+import { back, push, type ArgsOf } from '../../utils/navigation';
 import { ClubeDescontos } from './ClubeDescontos';
 import { Medicamentos } from './Medicamentos';
 import { Telemedicina } from './Telemedicina';
@@ -18,7 +18,10 @@ const webViewProps = (): Props => screen.UNSAFE_getByType('RNCWebView' as never)
 
 const LINK = 'https://consulta.medicar.example/sala/42';
 
-function open(route: '/telemedicina' | '/clubedescontos' | '/medicamentos', args?: unknown) {
+function open<R extends '/telemedicina' | '/clubedescontos' | '/medicamentos'>(
+  route: R,
+  ...args: ArgsOf<R>
+) {
   renderWithNavigator(
     {
       '/menu': labelScreen('painel'),
@@ -28,7 +31,7 @@ function open(route: '/telemedicina' | '/clubedescontos' | '/medicamentos', args
     },
     '/menu',
   );
-  act(() => push(route, args));
+  act(() => push(route, ...args));
 }
 
 test('the consultation keeps the screen awake while it shows, with media for its origin only', async () => {

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { holdScreenAwake } from '../../actions/telemedicine';
-import { routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { WebPageScreen } from './WebPageScreen';
-import { consultationOrigin, linkOf } from './TelemedicinaState';
+import { consultationOrigin } from './TelemedicinaState';
 
 /** The video consultation; the screen stays awake while it shows. */
-export function Telemedicina({ route }: { route?: { params?: RouteParams } }) {
-  const [link] = useState(() => linkOf(routeArgs(route?.params)) ?? '');
+export function Telemedicina(props: ScreenProps<'/telemedicina'>) {
+  const [link] = useState(() => argsOf(props)?.[0].linkAtendimento ?? '');
   useEffect(() => holdScreenAwake(), []);
   return (
     <WebPageScreen

@@ -2,7 +2,7 @@ import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
 import { demoAccount } from '../../../server/data/accounts';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { DEMO_MEDICAR_TOKEN } from '../../../server/telemedicine';
-import { permissionCamAudio, setTelemedicineStart } from '../../actions/permissionCamAudio';
+import { permissionCamAudio } from '../../actions/permissionCamAudio';
 import { settings } from '../../config/settings';
 import {
   type HttpClient,
@@ -31,13 +31,11 @@ beforeEach(() => {
   server.faults.clear();
   server.telemedicine.linkRequests.length = 0;
   pushSpy = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
-  setTelemedicineStart(startTelemedicine);
 });
 afterEach(() => {
   jest.restoreAllMocks();
   HttpOverrides.global = new MyHttpOverrides();
   settings.allowHttp = false;
-  setTelemedicineStart(() => undefined);
 });
 
 const snack = () => messageCenter.snack?.text;
@@ -46,7 +44,7 @@ test('an enabled contract: permissions, configuration, link, then the consultati
   utilsGlobal().gloCPFCliente = holder.cpfAssociado;
   permissionAnswers.camera = false;
   permissionAnswers.microphone = false;
-  await permissionCamAudio();
+  await permissionCamAudio(startTelemedicine);
   // Refused permissions still lead to the requests.
   expect(permissionLog).toEqual(['microphone', 'camera']);
   expect(server.telemedicine.linkRequests).toEqual([holder.cpfAssociado]);
@@ -64,14 +62,14 @@ test('an enabled contract: permissions, configuration, link, then the consultati
 
 test('a contract that is not enabled (403) is told so and nothing opens', async () => {
   utilsGlobal().gloCPFCliente = dependent.cpfAssociado;
-  await permissionCamAudio();
+  await permissionCamAudio(startTelemedicine);
   expect(snack()).toBe(NOT_ENABLED_TEXT);
   expect(pushSpy).not.toHaveBeenCalled();
 });
 
 test('two taps in quick succession run one chain and open one consultation', async () => {
   utilsGlobal().gloCPFCliente = holder.cpfAssociado;
-  await Promise.all([permissionCamAudio(), permissionCamAudio()]);
+  await Promise.all([permissionCamAudio(startTelemedicine), permissionCamAudio(startTelemedicine)]);
   expect(server.telemedicine.linkRequests).toHaveLength(1);
   expect(pushSpy).toHaveBeenCalledTimes(1);
 });

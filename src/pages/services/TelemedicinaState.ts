@@ -23,7 +23,7 @@ export async function startTelemedicine(): Promise<void> {
   const link = await getURLMedicar(setup.setup, cpf);
   switch (link.kind) {
     case 'link': {
-      const args: TelemedicinaArguments[] = [{ cpfAssociado: cpf, linkAtendimento: link.link }];
+      const args: [TelemedicinaArguments] = [{ cpfAssociado: cpf, linkAtendimento: link.link }];
       push('/telemedicina', args);
       return;
     }
@@ -33,14 +33,6 @@ export async function startTelemedicine(): Promise<void> {
     case 'stop':
       return;
   }
-}
-
-/** The consultation address of the screen's arguments; undefined when they hold none. */
-export function linkOf(args: unknown): string | undefined {
-  const first: unknown = Array.isArray(args) ? args[0] : undefined;
-  if (typeof first !== 'object' || first === null) return undefined;
-  const link = (first as Record<string, unknown>).linkAtendimento;
-  return typeof link === 'string' ? link : undefined;
 }
 
 /** Only the consultation's own origin gets the camera and microphone. */

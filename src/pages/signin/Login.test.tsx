@@ -10,12 +10,12 @@ import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/de
 import { settings } from '../../config/settings';
 import { MyApp } from '../../main';
 import { encodeBase64 } from '../../utils/images';
-import { clearTo, navigationRef, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { clearTo, navigationRef } from '../../utils/navigation';
+import { argsOf, type RouteParams, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { Login } from './Login';
-import { loginClass, resetLoginClassForTests } from './LoginState';
-import { routeTable } from '../routeTable';
+import { loginClass, resetLoginClassForTests, type LoginArguments } from './LoginState';
+import { routeTable } from '../routes';
 import { until } from '../../../test/until';
 
 // The real provider waits for native inset measurements that never come in Jest.
@@ -47,7 +47,7 @@ afterEach(() => {
 
 const present = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
-function renderLogin(args?: unknown) {
+function renderLogin(args?: LoginArguments) {
   return render(
     <PaperProvider>
       <Login route={{ params: { args } }} />
@@ -130,8 +130,8 @@ describe('the sign-in screen', () => {
   });
 });
 
-function MenuProbe({ route }: { route: { params?: RouteParams } }) {
-  return <Text testID="menu-probe">{JSON.stringify(routeArgs(route.params))}</Text>;
+function MenuProbe(props: ScreenProps<'/menu'>) {
+  return <Text testID="menu-probe">{JSON.stringify(argsOf(props))}</Text>;
 }
 
 describe('through the app', () => {
@@ -155,7 +155,8 @@ describe('through the app', () => {
 
     await until(present('splash-screen'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/splash');
-    const handed = routeArgs(navigationRef.getCurrentRoute()?.params) as unknown[];
+    const handed = (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)
+      ?.args as unknown[];
     await act(() => jest.advanceTimersByTimeAsync(3999));
     expect(screen.queryByTestId('menu-probe')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));

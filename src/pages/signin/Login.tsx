@@ -9,8 +9,8 @@ import { buttonColor } from '../../utils/widgets/barColors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
-import { push, routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { push } from '../../utils/navigation';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { loginClass, LoginState } from './LoginState';
 
@@ -114,8 +114,8 @@ function SpeechBalloon({ text }: { text: string }) {
 }
 
 /** Sign-in with e-mail and password, or by fingerprint once the member opted in. */
-export const Login = observer(function Login({ route }: { route?: { params?: RouteParams } }) {
-  const [state] = useState(() => new LoginState(routeArgs(route?.params)));
+export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>) {
+  const [state] = useState(() => new LoginState(argsOf(props)));
   useEffect(() => {
     state.open();
     return () => state.close();

@@ -57,10 +57,9 @@ function describe(error: unknown): string {
   return typeof message === 'string' ? message : String(message);
 }
 
-function pwtempOf(args: unknown): string | undefined {
-  if (typeof args !== 'object' || args === null || !('pwtemp' in args)) return undefined;
-  const value = (args as { pwtemp: unknown }).pwtemp;
-  return typeof value === 'string' ? value : undefined;
+/** What the sign-in screen is opened with after a recovery: the temporary password. */
+export interface LoginArguments {
+  pwtemp: string;
 }
 
 /** Logins compare as members type them: blanks around and letter case aside. */
@@ -84,7 +83,7 @@ export class LoginState {
   /** The saved e-mail; undefined when none was ever saved. */
   _usuarioSalvo: string | undefined = '';
   _savedPassword: string | undefined = undefined;
-  readonly _arguments: unknown;
+  readonly _arguments: LoginArguments | undefined;
   /** What the form shows under each field after "Entrar"; undefined when valid. */
   emailError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
@@ -96,7 +95,7 @@ export class LoginState {
   private biometricTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
 
-  constructor(args: unknown) {
+  constructor(args: LoginArguments | undefined) {
     this._arguments = args;
     makeObservable(this, {
       _usuarioSalvo: observable,
@@ -284,7 +283,7 @@ export class LoginState {
   /** The password equals the pending temporary one this screen was opened with (blanks aside). */
   private isTemporaryPassword(password: string): boolean {
     const pending = utilsGlobal().gloPasswordTemp.trim();
-    const pwtemp = pwtempOf(this._arguments)?.trim();
+    const pwtemp = this._arguments?.pwtemp.trim();
     return pending !== '' && pwtemp === pending && password.trim() === pwtemp;
   }
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { SignInArguments } from '../../actions/session';
 import { preferencesStore } from '../../../test/fakes/stores';
 import { encodeBase64 } from '../../utils/images';
 import * as navigation from '../../utils/navigation';
@@ -31,7 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderSplash(args: unknown) {
+function renderSplash(args: [SignInArguments] | undefined) {
   return render(
     <PaperProvider>
       <Splash route={{ params: { args } }} />

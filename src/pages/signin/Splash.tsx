@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { brandColor, colors } from '../../utils/colors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 import { Spinner } from '../../utils/widgets/Spinner';
-import { routeArgs } from '../../utils/navigation';
-import type { RouteParams } from '../../utils/routes';
+import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { SplashState } from './SplashState';
 
 /** The company's branding for a moment after sign-in; nothing on it reacts to touch. */
-export const Splash = observer(function Splash({ route }: { route?: { params?: RouteParams } }) {
-  const [state] = useState(() => new SplashState(routeArgs(route?.params)));
+export const Splash = observer(function Splash(props: ScreenProps<'/splash'>) {
+  const [state] = useState(() => new SplashState(argsOf(props)));
   useEffect(() => {
     state.open();
     return () => state.close();

@@ -1,4 +1,4 @@
-import { copySignInArguments } from '../../actions/session';
+import { copySignInArguments, type SignInArguments } from '../../actions/session';
 import { loadLogo } from '../../utils/branding';
 import { replace } from '../../utils/navigation';
 
@@ -9,7 +9,7 @@ export class SplashState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** A list whose first element is the sign-in arguments map. */
-  constructor(readonly args: unknown) {}
+  constructor(readonly args: readonly [SignInArguments] | undefined) {}
 
   open(): void {
     void this.getLogo();
@@ -30,6 +30,6 @@ export class SplashState {
 
   /** A new map with the eleven keys, each copied from the received one. */
   callMain(): void {
-    replace('/menu', copySignInArguments(this.args));
+    replace('/menu', this.args && copySignInArguments(this.args));
   }
 }

@@ -13,7 +13,7 @@ import { navigationRef, push } from '../../utils/navigation';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { resetLoginClassForTests } from './LoginState';
 import { ShowCardDigitalState } from '../dashboard/ShowCardDigitalState';
-import { requireSession, routeTable } from '../routeTable';
+import { requireSession, routeTable } from '../routes';
 import { ShowCardDigital } from '../dashboard/ShowCardDigital';
 
 jest.mock(
