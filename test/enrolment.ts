@@ -7,6 +7,7 @@ import { enrolmentDemo } from '../server/backoffice/enrolment';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../server/demoServer';
 import { settings } from '../src/config/settings';
 import { messageCenter } from '../src/utils/messages';
+import { until } from './until';
 
 const realSetTimeout = globalThis.setTimeout;
 
@@ -40,9 +41,6 @@ export function withEnrolmentServer(): { server: () => DemoServer; snacks: strin
 }
 
 /** Lets real I/O run for a bounded while, until the condition holds. */
-
-import { until } from './until';
-
 export { until };
 
 export const shows = (text: string) => () => screen.queryAllByText(text).length > 0;
