@@ -13,7 +13,8 @@ export type Fault =
   | { kind: 'drop' } // destroy the connection without an answer
   | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
   | { kind: 'hang' } // accept the request and never answer
-  | { kind: 'informational' }; // send "102 Processing" and never a final answer
+  | { kind: 'informational' } // send "102 Processing" and never a final answer
+  | { kind: 'endless' }; // status 200 and a JSON body that never ends
 
 /** Switches kept at most; setting one more drops the oldest. */
 export const MAX_SWITCHES = 64;
@@ -93,8 +94,11 @@ export function parseFault(value: unknown): Fault {
     case 'garbage':
     case 'hang':
     case 'informational':
+    case 'endless':
       return { kind: v.kind };
     default:
-      throw new Error('kind must be slow, status, malformed, drop, garbage, hang or informational');
+      throw new Error(
+        'kind must be slow, status, malformed, drop, garbage, hang, informational or endless',
+      );
   }
 }

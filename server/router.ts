@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { refuseRemote } from './access';
-import { type FaultSwitches, parseFault } from './faults';
+import { type FaultSwitches, MAX_SLOW_MS, parseFault } from './faults';
 
 export interface RequestContext {
   req: http.IncomingMessage;
@@ -181,6 +181,9 @@ export class Router {
       case 'informational':
         res.writeProcessing();
         return true;
+      case 'endless':
+        sendEndless(res);
+        return true;
     }
   }
 
@@ -206,6 +209,26 @@ export class Router {
       sendText(res, 400, String(error));
     }
   }
+}
+
+const ENDLESS_CHUNK = Buffer.from('{"id":1,"nome":"' + 'x'.repeat(65_000) + '"},');
+
+/**
+ * A JSON list that never closes, written as fast as the client reads it (no more is queued than
+ * the socket takes), until the client goes or the slow fault's longest wait has passed.
+ */
+function sendEndless(res: http.ServerResponse): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.write('{"listHelper":[');
+  const until = Date.now() + MAX_SLOW_MS;
+  const pump = () => {
+    while (!res.destroyed && Date.now() < until) {
+      if (!res.write(ENDLESS_CHUNK)) return void res.once('drain', pump);
+    }
+    res.destroy();
+  };
+  pump();
 }
 
 function split(path: string): string[] {

@@ -18,9 +18,15 @@ export interface Settings {
   whatsappUrl: string;
   /** Time limit of each request of the synchronisation, counted to the end of its answer. */
   syncTimeoutMs: number;
+  /** The most bytes an answer may have; a longer one counts as a failed answer. */
+  maxAnswerBytes: number;
+  /** The same for the partner network of the synchronisation, the one large answer. */
+  maxPartnerAnswerBytes: number;
 }
 
-type TextKey = Exclude<keyof Settings, 'syncTimeoutMs'>;
+const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+type NumberKey = (typeof numberKeys)[number];
+type TextKey = Exclude<keyof Settings, NumberKey>;
 
 type RawSettings = { [K in keyof Settings]: string | undefined };
 
@@ -46,6 +52,10 @@ export const demoDefaults: Settings = {
   viacepUrl: 'http://localhost:3113/viacep',
   whatsappUrl: 'http://localhost:3113/whatsapp',
   syncTimeoutMs: 90_000,
+  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, every
+  // other answer stays under 0.25 MB (the instalments of a long contract).
+  maxAnswerBytes: 8 * 1024 * 1024,
+  maxPartnerAnswerBytes: 64 * 1024 * 1024,
 };
 
 const urlKeys = [
@@ -77,6 +87,14 @@ export const envNames: { [K in keyof Settings]: string } = {
   viacepUrl: 'EXPO_PUBLIC_VIACEP_URL',
   whatsappUrl: 'EXPO_PUBLIC_WHATSAPP_URL',
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
+  maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
+  maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+};
+
+const numberUnits: Record<NumberKey, string> = {
+  syncTimeoutMs: 'milliseconds',
+  maxAnswerBytes: 'bytes',
+  maxPartnerAnswerBytes: 'bytes',
 };
 
 export class SettingsError extends Error {
@@ -104,16 +122,17 @@ const DEVELOPMENT: BuildKind = { development: true, allowHttp: false };
 export function resolveSettings(raw: RawSettings, build: BuildKind = DEVELOPMENT): Settings {
   const out = { ...demoDefaults };
   for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
-    if (key === 'syncTimeoutMs') continue;
+    if ((numberKeys as readonly string[]).includes(key)) continue;
     const value = raw[key as TextKey]?.trim();
     if (value) out[key as TextKey] = value;
   }
-  const timeout = raw.syncTimeoutMs?.trim();
-  if (timeout) {
-    if (!/^\d{1,9}$/.test(timeout) || Number(timeout) === 0) {
-      throw new SettingsError(`${envNames.syncTimeoutMs} must be a whole number of milliseconds`);
+  for (const key of numberKeys) {
+    const value = raw[key]?.trim();
+    if (!value) continue;
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) {
+      throw new SettingsError(`${envNames[key]} must be a whole number of ${numberUnits[key]}`);
     }
-    out.syncTimeoutMs = Number(timeout);
+    out[key] = Number(value);
   }
   // A portal moved elsewhere takes its pages along unless they were set on their own.
   if (raw.portalUrl?.trim()) {
@@ -165,6 +184,8 @@ function readEnvironment(): RawSettings {
     viacepUrl: process.env.EXPO_PUBLIC_VIACEP_URL,
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
+    maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
+    maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
   };
 }
 
