@@ -1,6 +1,12 @@
 import http from 'node:http';
 
-import { settings } from '../src/config/settings';
+import {
+  DEMO_BACKOFFICE_BASE_PATH,
+  DEMO_MAIL_PRODUCT_KEY,
+  DEMO_MAIL_RELAY_PATH,
+  DEMO_PORTS,
+  DEMO_TELEMEDICINE_CONFIG_PATH,
+} from '../demo/defaults';
 import { buildBackoffice } from './backoffice';
 import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
@@ -19,14 +25,7 @@ export interface DemoPorts {
   portal: number;
 }
 
-export const defaultPorts: DemoPorts = {
-  web: 8080,
-  backoffice: 3580,
-  mail: 3111,
-  chat: 3110,
-  telemedicine: 3112,
-  portal: 3113,
-};
+export const defaultPorts: DemoPorts = DEMO_PORTS;
 
 /** Every port picked by the system: what tests and benchmarks start the demo servers on. */
 export const FREE_PORTS: DemoPorts = {
@@ -38,7 +37,7 @@ export const FREE_PORTS: DemoPorts = {
   portal: 0,
 };
 
-export const BACKOFFICE_BASE_PATH = '/norta/v1/vantelo';
+export const BACKOFFICE_BASE_PATH = DEMO_BACKOFFICE_BASE_PATH;
 
 export interface DemoServerOptions {
   /** Ports to listen on; 0 picks a free one. Missing ports take their defaults. */
@@ -74,7 +73,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const wanted = { ...defaultPorts, ...options.ports };
   const faults = new FaultSwitches();
-  const relay = new MailRelay(faults, settings.mailProductKey);
+  const relay = new MailRelay(faults, DEMO_MAIL_PRODUCT_KEY);
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
   const chat = new ChatServer(faults);
   const telemedicine = new TelemedicineServer(faults);
@@ -107,10 +106,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       urls: {
         web: base(ports.web),
         backoffice: base(ports.backoffice) + BACKOFFICE_BASE_PATH,
-        mailRelay: base(ports.mail) + '/service/sendmail',
+        mailRelay: base(ports.mail) + DEMO_MAIL_RELAY_PATH,
         inbox: base(ports.mail) + '/inbox',
         chat: base(ports.chat),
-        telemedicine: base(ports.telemedicine) + '/getconfmedicar',
+        telemedicine: base(ports.telemedicine) + DEMO_TELEMEDICINE_CONFIG_PATH,
         portal: base(ports.portal),
       },
       close: () => closeAll(servers).then(() => chat.close()),

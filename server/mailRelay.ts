@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { DEMO_MAIL_RELAY_PATH } from '../demo/defaults';
 import { keepNewest, type Limits } from './access';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
@@ -40,7 +41,7 @@ export class MailRelay {
     private readonly productKey: string,
   ) {
     this.router = new Router(faults)
-      .add('POST', '/service/sendmail', 'sendmail', (ctx) => this.receive(ctx))
+      .add('POST', DEMO_MAIL_RELAY_PATH, 'sendmail', (ctx) => this.receive(ctx))
       .add('GET', '/inbox', 'inbox', ({ res }) => this.inbox(res), LOCAL)
       .add(
         'GET',

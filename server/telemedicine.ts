@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
 
+import { DEMO_TELEMEDICINE_CONFIG_PATH } from '../demo/defaults';
 import { DEMO_ACCOUNTS } from './data/accounts';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
@@ -30,7 +31,7 @@ export class TelemedicineServer {
 
   constructor(faults: FaultSwitches) {
     this.router = new Router(faults)
-      .add('GET', '/getconfmedicar', 'getconfmedicar', ({ req, res }) =>
+      .add('GET', DEMO_TELEMEDICINE_CONFIG_PATH, 'getconfmedicar', ({ req, res }) =>
         sendJson(res, 200, [
           { ste_url: `${ownAddress(req)}/medicar/link`, ste_token: DEMO_MEDICAR_TOKEN },
         ]),

@@ -12,7 +12,7 @@
 // for what arrived and to change the plans or the form of the first-access answer.
 import type http from 'node:http';
 
-import { settings } from '../../src/config/settings';
+import { DEMO_GENERIC_COMPANY_TOKEN } from '../../demo/defaults';
 import { DEMO_NEWCOMERS, type DemoAccount } from '../data/accounts';
 import { companiesOf, DEMO_PLANS, type PlanJson } from '../data/enrolment';
 import { type FaultSwitches, perServer } from '../faults';
@@ -106,7 +106,7 @@ function keep<T>(list: T[], item: T): void {
 }
 
 const isGeneric = (req: http.IncomingMessage) =>
-  bearerToken(header(req, 'authorization')) === settings.genericCompanyToken;
+  bearerToken(header(req, 'authorization')) === DEMO_GENERIC_COMPANY_TOKEN;
 
 /** The first problem of a registration body, or undefined when it is one. */
 export function registrationProblem(value: unknown): string | undefined {
@@ -141,7 +141,7 @@ export function registrationProblem(value: unknown): string | undefined {
 function companyOfBearer(authorization: string | undefined): number | undefined {
   const token = bearerToken(authorization);
   if (token === undefined) return undefined;
-  if (token === settings.genericCompanyToken) return GENERIC_COMPANY_ID;
+  if (token === DEMO_GENERIC_COMPANY_TOKEN) return GENERIC_COMPANY_ID;
   const claims = verifiedClaims(token);
   const isCompany = typeof claims?.sub === 'string' && claims.sub.startsWith('empresa-');
   return isCompany && Number.isSafeInteger(claims.idEmpresa)
