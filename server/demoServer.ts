@@ -45,6 +45,11 @@ export interface DemoServerOptions {
   host?: string;
   /** Directory of the exported web build; without it the web port is not opened. */
   webDir?: string;
+  /**
+   * Origins besides the web build's that may read the app's endpoints cross-origin, exactly as a
+   * browser sends them (a development server of the web app).
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -95,6 +100,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       portal: await open(portal.handle, wanted.portal),
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
     };
+    faults.appOrigins = { webPort: ports.web, extra: options.appOrigins ?? [] };
     const base = (port: number) => `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
     return {
       ports,

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { isLocalCaller } from './access';
+import { type AppOrigins, isLocalCaller } from './access';
 
 // Fault switches: make any endpoint of the demo servers misbehave, so that every failure path of
 // the app can be seen by tests and by people. Set them in-process (tests) or over HTTP
@@ -29,6 +29,8 @@ export class FaultSwitches {
    * to play a caller from another machine.
    */
   callerIsLocal: (req: http.IncomingMessage) => boolean = isLocalCaller;
+  /** The web build's origins, which alone may read the app's endpoints cross-origin. */
+  appOrigins: AppOrigins = { webPort: 0, extra: [] };
 
   set(endpoint: string, fault: Fault): void {
     this.faults.delete(endpoint);

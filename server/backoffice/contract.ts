@@ -19,6 +19,7 @@ import {
   empresasPorCnpj,
 } from '../data/contracts';
 import type { DemoAccount } from '../data/accounts';
+import { jsonBytes, keepEntry, REQUEST_LOG_LIMITS } from '../access';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { charsetSwitches, sendJsonTextIn } from './charset';
@@ -94,15 +95,21 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);
   const book = accountBook(faults);
 
+  // Bounded in entries and bytes: these arrive before the credentials are checked.
   const record = (endpoint: ContractEndpoint, req: http.IncomingMessage) => {
-    demo.received.push({
-      endpoint,
-      path: req.url ?? '',
-      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
-      authorization: header(req, 'authorization'),
-      login: header(req, 'login-associado'),
-      password: header(req, 'pass-associado'),
-    });
+    keepEntry(
+      demo.received,
+      {
+        endpoint,
+        path: req.url ?? '',
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+        authorization: header(req, 'authorization'),
+        login: header(req, 'login-associado'),
+        password: header(req, 'pass-associado'),
+      },
+      REQUEST_LOG_LIMITS,
+      jsonBytes,
+    );
   };
 
   const answer = (
