@@ -67,6 +67,7 @@ export const tests: E2ETest[] = [
       };
 
       // The foreign page runs in its own tab: the harness takes the refusals for failures.
+      const sentBefore = server.chat.sent.length;
       const site = await otherLocalSite();
       const foreign = await page.context().newPage();
       try {
@@ -85,7 +86,7 @@ export const tests: E2ETest[] = [
         if (Object.keys(server.faults.list()).length > 0) {
           throw new Error(`a switch was set: ${JSON.stringify(server.faults.list())}`);
         }
-        if (server.chat.sent.length > 0)
+        if (server.chat.sent.length > sentBefore)
           throw new Error('the foreign page answered as the operator');
 
         // The web build itself reads the app's endpoints, and still not the inbox.

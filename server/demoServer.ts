@@ -8,6 +8,7 @@ import {
   DEMO_TELEMEDICINE_CONFIG_PATH,
 } from '../demo/defaults';
 import { buildBackoffice } from './backoffice';
+import { contractDemo } from './backoffice/contract';
 import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
 import { MailRelay } from './mailRelay';
@@ -100,8 +101,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       portal: await open(portal.handle, wanted.portal),
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
     };
-    faults.appOrigins = { webPort: ports.web, extra: options.appOrigins ?? [] };
     const base = (port: number) => `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    faults.appOrigins = { webPort: ports.web, extra: options.appOrigins ?? [] };
+    contractDemo(faults).useSlipAddress(base(ports.backoffice) + BACKOFFICE_BASE_PATH);
     return {
       ports,
       host,
