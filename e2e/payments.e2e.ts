@@ -119,8 +119,7 @@ export const tests: E2ETest[] = [
         if (answer.status() !== 200 || type !== 'application/pdf') {
           throw new Error(`${button}: ${answer.status()} ${type} from ${answer.url()}`);
         }
-        const tab = answer.frame().page();
-        if (tab !== page) await tab.close();
+        for (const tab of page.context().pages()) if (tab !== page) await tab.close();
       }
       await page.evaluate(() => navigator.clipboard.writeText('antes'));
       await cards.nth(1).getByText('Pagar', { exact: true }).click();
