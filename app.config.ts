@@ -73,10 +73,11 @@ const config: ExpoConfig = {
     // Full screen on iPad too, so that the card's orientation lock holds there.
     supportsTablet: true,
     requireFullScreen: true,
-    // iOS ignores NSAllowsArbitraryLoads when NSAllowsLocalNetworking is present as well.
-    ...(allowHttp
-      ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } } }
-      : {}),
+    // Replaces the template's ATS entry, whose NSAllowsLocalNetworking lets clear text reach any
+    // local address: only a build with EXPO_PUBLIC_ALLOW_HTTP=1 may speak clear text, and there
+    // NSAllowsArbitraryLoads (which covers the local network) must stand alone, since iOS ignores
+    // it when NSAllowsLocalNetworking is present as well.
+    infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowHttp } },
   },
   android: {
     package: androidPackage,

@@ -32,6 +32,21 @@ const ABOVE_WIDGETS = [
 const FOUNDATION = [
   forbid(room('(pages|actions|services|utils)'), 'The foundation rooms import nothing above them.'),
 ];
+// The app and the demo server never import each other; the values they share (ports, demo
+// credentials) live in demo/defaults.ts, which reaches the app through config/settings only.
+const NO_SERVER = forbid(
+  '^(\\.\\./)+server(/|$)|^server/',
+  'The app never imports the demo server; shared demo values live in demo/defaults.ts.',
+);
+const NO_DEMO = forbid(
+  '^(\\.\\./)+demo(/|$)|^demo/',
+  'The demo defaults reach the app through config/settings.',
+);
+const NO_APP = forbid(
+  '^(\\.\\./)+src(/|$)|^src/',
+  'The demo server never imports the app; shared demo values live in demo/defaults.ts.',
+);
+const APP = [NO_SERVER, NO_DEMO];
 const restrict = (files, patterns) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
@@ -60,11 +75,16 @@ module.exports = defineConfig([
   },
   // Log calls: credentials, headers, bodies, personal records (a block of its own).
   noSecretLogs,
-  restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP])]),
-  restrict(['src/actions/**'], UI),
-  restrict(['src/services/**'], [...UI, ...ABOVE_SERVICES]),
-  restrict(['src/utils/widgets/**'], ABOVE_WIDGETS),
-  restrict(['src/{sqlite,model,platform,config}/**'], FOUNDATION),
+  // Every file of the app first; the rooms below repeat these patterns, since a later block's
+  // options replace an earlier one's.
+  restrict(['src/**'], APP),
+  restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP]), ...APP]),
+  restrict(['src/actions/**'], [...UI, ...APP]),
+  restrict(['src/services/**'], [...UI, ...ABOVE_SERVICES, ...APP]),
+  restrict(['src/utils/widgets/**'], [...ABOVE_WIDGETS, ...APP]),
+  restrict(['src/{sqlite,model,platform}/**'], [...FOUNDATION, ...APP]),
+  restrict(['src/config/**'], [...FOUNDATION, NO_SERVER]),
+  restrict(['server/**'], [NO_APP]),
   {
     // fetch belongs to the HTTP module alone, which every request goes through.
     files: ['src/**/*.{ts,tsx}'],

@@ -104,6 +104,23 @@ export const tests: E2ETest[] = [
       }
       await page.getByText('VALOR TOTAL').waitFor();
       await screenshot('boleto');
+      // "Boleto" and "Carnê" open the demo back office's PDFs in a new tab.
+      for (const [button, file] of [
+        ['Boleto', 'boleto.pdf'],
+        ['Carnê', 'carne.pdf'],
+      ] as const) {
+        const opened = page.context().waitForEvent('response', {
+          predicate: (r) => r.url().endsWith(`/${file}`),
+          timeout: 10_000,
+        });
+        await cards.first().getByText(button, { exact: true }).click();
+        const answer = await opened;
+        const type = answer.headers()['content-type'];
+        if (answer.status() !== 200 || type !== 'application/pdf') {
+          throw new Error(`${button}: ${answer.status()} ${type} from ${answer.url()}`);
+        }
+        for (const tab of page.context().pages()) if (tab !== page) await tab.close();
+      }
       await page.evaluate(() => navigator.clipboard.writeText('antes'));
       await cards.nth(1).getByText('Pagar', { exact: true }).click();
       await page.getByText('Linha digitável para pagamento copiada.').waitFor({ timeout: 5000 });

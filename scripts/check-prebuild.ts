@@ -176,7 +176,10 @@ async function checkDefaultBuild(dir: string): Promise<void> {
   );
   const info = infoPlist(dir).value;
   const ats = info.NSAppTransportSecurity as Record<string, unknown> | undefined;
-  check(ats?.NSAllowsArbitraryLoads !== true, 'iOS: App Transport Security refuses clear text');
+  check(
+    JSON.stringify(ats) === '{"NSAllowsArbitraryLoads":false}',
+    'iOS: App Transport Security refuses clear text, to local addresses too (no NSAllowsLocalNetworking)',
+  );
   check(
     !((info.UIBackgroundModes as string[] | undefined) ?? []).includes('audio'),
     'iOS: no background audio mode',

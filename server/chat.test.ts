@@ -1,15 +1,21 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { ChatServer } from './chat';
-import { startDemoServer, FREE_PORTS } from './demoServer';
+import { issueToken } from './backoffice/login';
+import { demoAccount } from './data/accounts';
+import { type DemoServer, startDemoServer, FREE_PORTS } from './demoServer';
 import { FaultSwitches } from './faults';
 
 let chat: ChatServer;
 let base: string;
 const clients: Socket[] = [];
 
+// Tokens of these tests name their member plainly; the demo's own tokens are tested below.
+const tokenOf = (user: string) => `token-de:${user}`;
+
 beforeEach(async () => {
   chat = new ChatServer(new FaultSwitches());
+  chat.memberOfToken = (token) => /^token-de:(.*)$/s.exec(token)?.[1];
   base = `http://127.0.0.1:${await chat.listen(0, '127.0.0.1')}`;
 });
 
@@ -42,8 +48,14 @@ function postForm(fields: Record<string, string>, origin: string | null = base) 
   });
 }
 
-function member(options: Parameters<typeof io>[1]): Promise<Socket> {
-  const socket = io(base, { transports: ['websocket'], forceNew: true, ...options });
+/** A member's socket, with the token of the user it names (header or auth, as the app sends it). */
+function member(options: NonNullable<Parameters<typeof io>[1]>, url = base): Promise<Socket> {
+  const headers = options.extraHeaders as Record<string, string> | undefined;
+  const withToken =
+    headers?.user !== undefined
+      ? { extraHeaders: { ...headers, token: tokenOf(decodeURIComponent(headers.user)) } }
+      : { auth: { token: tokenOf(String((options.query as Record<string, string>)?.user)) } };
+  const socket = io(url, { transports: ['websocket'], forceNew: true, ...options, ...withToken });
   clients.push(socket);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
@@ -136,21 +148,72 @@ describe('demo chat server', () => {
   });
 });
 
-test('the demo server opens the chat on its chat port and closes it with the rest', async () => {
-  const demo = await startDemoServer({
-    ports: FREE_PORTS,
+/** Connects and says whether the server admitted the socket. */
+function admitted(socket: Socket): Promise<boolean> {
+  clients.push(socket);
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve(true));
+    socket.once('connect_error', () => resolve(false));
   });
-  try {
-    const socket = io(demo.urls.chat, {
+}
+
+describe('the demo chat with the back office’s tokens', () => {
+  const holder = demoAccount('titular');
+  const dependent = demoAccount('dependente');
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ ports: FREE_PORTS });
+  });
+  afterAll(() => demo.close());
+
+  const socketOf = (user: string, token: string | undefined, web = false) =>
+    io(demo.urls.chat, {
       transports: ['websocket'],
       forceNew: true,
-      extraHeaders: { id: 'd', user: 'ana' },
+      ...(web
+        ? { query: { id: 'd', user }, ...(token === undefined ? {} : { auth: { token } }) }
+        : {
+            extraHeaders: {
+              id: 'd',
+              user: encodeURIComponent(user),
+              ...(token === undefined ? {} : { token }),
+            },
+          }),
     });
-    clients.push(socket);
-    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    await until(() => demo.chat.connectedUsers().includes('ana'));
+
+  test('opens on its chat port and closes with the rest', async () => {
+    expect(await admitted(socketOf(holder.usuario, issueToken(holder)))).toBe(true);
+    await until(() => demo.chat.connectedUsers().includes(holder.usuario));
     expect((await fetch(demo.urls.chat)).status).toBe(200);
-  } finally {
-    await demo.close();
-  }
+  });
+
+  test.each([
+    ['without a token', undefined, false],
+    ['with another member’s token', issueToken(dependent), false],
+    ['with a forged token', `${issueToken(holder).slice(0, -4)}AAAA`, false],
+    ['from a browser without a token', undefined, true],
+    ['from a browser with another member’s token', issueToken(dependent), true],
+  ])(
+    'a socket claiming a member %s is refused, gets none of its answers, writes nothing',
+    async (_name, token, web) => {
+      const own = socketOf(holder.usuario, issueToken(holder));
+      expect(await admitted(own)).toBe(true);
+      const impostor = socketOf(holder.usuario, token, web);
+      const heard: unknown[] = [];
+      impostor.on('message-receive', (text) => heard.push(text));
+      expect(await admitted(impostor)).toBe(false);
+      impostor.emit('message', { message: 'sou o José', subscrito: null });
+
+      const received: unknown[] = [];
+      own.on('message-receive', (text) => received.push(text));
+      expect(demo.chat.sendTo(holder.usuario, 'resposta para o José')).toBe(1);
+      await until(() => received.length === 1);
+      expect(heard).toEqual([]);
+      expect(demo.chat.received.filter((r) => r.message === 'sou o José')).toEqual([]);
+    },
+  );
+
+  test('the web build’s token in the auth payload is accepted', async () => {
+    expect(await admitted(socketOf(holder.usuario, issueToken(holder), true))).toBe(true);
+  });
 });

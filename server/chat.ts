@@ -6,8 +6,18 @@ import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import { keepNewest, type Limits } from './access';
+import { accountBook } from './backoffice/accountBook';
+import { accountForToken } from './backoffice/login';
 import { dropOldest, type FaultSwitches } from './faults';
 import { escapeHtml, listen, type RequestContext, Router, sendJson, sendText } from './router';
+
+/** A handshake's token, from its header (apps) or its auth payload (web build). */
+function handshakeToken(socket: Socket): string | undefined {
+  const header = socket.handshake.headers.token;
+  if (typeof header === 'string') return header;
+  const auth = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
+  return typeof auth === 'string' ? auth : undefined;
+}
 
 export interface ChatMember {
   socketId: string;
@@ -107,7 +117,14 @@ export class ChatServer {
   private seq = 0;
   private closing: Promise<void> | undefined;
 
+  /**
+   * The member name a token was issued to (by this demo's back office), or undefined. A socket is
+   * admitted only with the token of the member it names, so nobody can read or write as another.
+   */
+  memberOfToken: (token: string) => string | undefined;
+
   constructor(faults: FaultSwitches) {
+    this.memberOfToken = (token) => accountForToken(token, accountBook(faults).all())?.usuario;
     this.router = new Router(faults)
       .add('GET', '/', 'chat-operator', ({ res }) => this.page(res), LOCAL)
       .add('POST', '/send', 'chat-operator', (ctx) => this.sendForm(ctx), LOCAL)
@@ -126,6 +143,12 @@ export class ChatServer {
       );
     this.httpServer = http.createServer(this.router.handle);
     this.io = new Server(this.httpServer, { serveClient: false, cors: { origin: '*' } });
+    this.io.use((socket, next) => {
+      const token = handshakeToken(socket);
+      const { user } = identify(socket);
+      if (token !== undefined && user !== '' && this.memberOfToken(token) === user) return next();
+      next(new Error('não autorizado'));
+    });
     this.io.on('connection', (socket) => this.onConnection(socket));
   }
 

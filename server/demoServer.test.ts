@@ -223,6 +223,27 @@ describe('exposed beyond loopback', () => {
   });
 
   test.each([
+    ['the web build', (web: number) => `http://127.0.0.1:${web}`, true],
+    ['the web build by name', (web: number) => `http://localhost:${web}`, true],
+    ['another local port', () => 'http://127.0.0.1:9', false],
+    ['the web port over https', (web: number) => `https://127.0.0.1:${web}`, false],
+    ['an opaque origin', () => 'null', false],
+  ])('%s may read the app endpoints cross-origin: %p', async (_name, originOf, allowed) => {
+    const origin = originOf(server.ports.web);
+    const planos = await fetch(`${server.urls.backoffice}/planos`, { headers: { Origin: origin } });
+    expect(planos.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    // The pages and APIs for this machine never are, and refuse the request outright.
+    const inbox = await fetch(`${server.urls.inbox}.json`, { headers: { Origin: origin } });
+    expect([inbox.status, inbox.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+  });
+
+  test('the inbox answers a page of its own origin', async () => {
+    const own = new URL(server.urls.inbox).origin;
+    const inbox = await fetch(`${server.urls.inbox}.json`, { headers: { Origin: own } });
+    expect(inbox.status).toBe(200);
+  });
+
+  test.each([
     ['127.0.0.1', true],
     ['127.8.9.10', true],
     ['::1', true],

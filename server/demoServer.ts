@@ -1,7 +1,14 @@
 import http from 'node:http';
 
-import { settings } from '../src/config/settings';
+import {
+  DEMO_BACKOFFICE_BASE_PATH,
+  DEMO_MAIL_PRODUCT_KEY,
+  DEMO_MAIL_RELAY_PATH,
+  DEMO_PORTS,
+  DEMO_TELEMEDICINE_CONFIG_PATH,
+} from '../demo/defaults';
 import { buildBackoffice } from './backoffice';
+import { contractDemo } from './backoffice/contract';
 import { ChatServer } from './chat';
 import { FaultSwitches } from './faults';
 import { MailRelay } from './mailRelay';
@@ -19,14 +26,7 @@ export interface DemoPorts {
   portal: number;
 }
 
-export const defaultPorts: DemoPorts = {
-  web: 8080,
-  backoffice: 3580,
-  mail: 3111,
-  chat: 3110,
-  telemedicine: 3112,
-  portal: 3113,
-};
+export const defaultPorts: DemoPorts = DEMO_PORTS;
 
 /** Every port picked by the system: what tests and benchmarks start the demo servers on. */
 export const FREE_PORTS: DemoPorts = {
@@ -38,7 +38,7 @@ export const FREE_PORTS: DemoPorts = {
   portal: 0,
 };
 
-export const BACKOFFICE_BASE_PATH = '/norta/v1/vantelo';
+export const BACKOFFICE_BASE_PATH = DEMO_BACKOFFICE_BASE_PATH;
 
 export interface DemoServerOptions {
   /** Ports to listen on; 0 picks a free one. Missing ports take their defaults. */
@@ -46,6 +46,11 @@ export interface DemoServerOptions {
   host?: string;
   /** Directory of the exported web build; without it the web port is not opened. */
   webDir?: string;
+  /**
+   * Origins besides the web build's that may read the app's endpoints cross-origin, exactly as a
+   * browser sends them (a development server of the web app).
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -74,7 +79,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const wanted = { ...defaultPorts, ...options.ports };
   const faults = new FaultSwitches();
-  const relay = new MailRelay(faults, settings.mailProductKey);
+  const relay = new MailRelay(faults, DEMO_MAIL_PRODUCT_KEY);
   const backoffice = buildBackoffice(faults, BACKOFFICE_BASE_PATH);
   const chat = new ChatServer(faults);
   const telemedicine = new TelemedicineServer(faults);
@@ -97,6 +102,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       web: options.webDir ? await open(webHandler(options.webDir), wanted.web) : 0,
     };
     const base = (port: number) => `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    faults.appOrigins = { webPort: ports.web, extra: options.appOrigins ?? [] };
+    contractDemo(faults).useSlipAddress(base(ports.backoffice) + BACKOFFICE_BASE_PATH);
     return {
       ports,
       host,
@@ -107,10 +114,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       urls: {
         web: base(ports.web),
         backoffice: base(ports.backoffice) + BACKOFFICE_BASE_PATH,
-        mailRelay: base(ports.mail) + '/service/sendmail',
+        mailRelay: base(ports.mail) + DEMO_MAIL_RELAY_PATH,
         inbox: base(ports.mail) + '/inbox',
         chat: base(ports.chat),
-        telemedicine: base(ports.telemedicine) + '/getconfmedicar',
+        telemedicine: base(ports.telemedicine) + DEMO_TELEMEDICINE_CONFIG_PATH,
         portal: base(ports.portal),
       },
       close: () => closeAll(servers).then(() => chat.close()),

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { isLocalCaller } from './access';
+import { type AppOrigins, isLocalCaller } from './access';
 
 // Fault switches: make any endpoint of the demo servers misbehave, so that every failure path of
 // the app can be seen by tests and by people. Set them in-process (tests) or over HTTP
@@ -13,7 +13,8 @@ export type Fault =
   | { kind: 'drop' } // destroy the connection without an answer
   | { kind: 'garbage' } // bytes that are not an HTTP answer at all, then close
   | { kind: 'hang' } // accept the request and never answer
-  | { kind: 'informational' }; // send "102 Processing" and never a final answer
+  | { kind: 'informational' } // send "102 Processing" and never a final answer
+  | { kind: 'endless' }; // status 200 and a JSON body that never ends
 
 /** Switches kept at most; setting one more drops the oldest. */
 export const MAX_SWITCHES = 64;
@@ -28,6 +29,8 @@ export class FaultSwitches {
    * to play a caller from another machine.
    */
   callerIsLocal: (req: http.IncomingMessage) => boolean = isLocalCaller;
+  /** The web build's origins, which alone may read the app's endpoints cross-origin. */
+  appOrigins: AppOrigins = { webPort: 0, extra: [] };
 
   set(endpoint: string, fault: Fault): void {
     this.faults.delete(endpoint);
@@ -93,8 +96,11 @@ export function parseFault(value: unknown): Fault {
     case 'garbage':
     case 'hang':
     case 'informational':
+    case 'endless':
       return { kind: v.kind };
     default:
-      throw new Error('kind must be slow, status, malformed, drop, garbage, hang or informational');
+      throw new Error(
+        'kind must be slow, status, malformed, drop, garbage, hang, informational or endless',
+      );
   }
 }

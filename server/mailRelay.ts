@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { DEMO_MAIL_RELAY_PATH } from '../demo/defaults';
 import { keepNewest, type Limits } from './access';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
@@ -23,6 +24,9 @@ const LOCAL = { localOnly: true };
 
 export const MAIL_LIMITS: Limits = { items: 200, bytes: 16 * 1024 * 1024 };
 
+/** The longest mail request read: the app's mails are a few kilobytes of HTML. */
+export const MAX_MAIL_BODY = 1024 * 1024;
+
 const mailBytes = (m: RelayMail) =>
   m.rawBody.length + 2 * (m.fromName.length + m.emailTo.length + m.subject.length + m.html.length);
 
@@ -40,7 +44,9 @@ export class MailRelay {
     private readonly productKey: string,
   ) {
     this.router = new Router(faults)
-      .add('POST', '/service/sendmail', 'sendmail', (ctx) => this.receive(ctx))
+      .add('POST', DEMO_MAIL_RELAY_PATH, 'sendmail', (ctx) => this.receive(ctx), {
+        maxBody: MAX_MAIL_BODY,
+      })
       .add('GET', '/inbox', 'inbox', ({ res }) => this.inbox(res), LOCAL)
       .add(
         'GET',

@@ -28,6 +28,10 @@ async function run(): Promise<void> {
     ports: portsFromEnv(),
     host: process.env.DEMO_HOST ?? '127.0.0.1',
     webDir: process.env.DEMO_WEB_DIR ?? 'dist',
+    appOrigins: String(process.env.DEMO_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o !== ''),
   });
   console.log(`Vantelo (web):        ${server.urls.web}`);
   console.log(`Back office (demo):   ${server.urls.backoffice}`);

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { refuseRemote } from './access';
-import { type FaultSwitches, parseFault } from './faults';
+import { isAppOrigin, refuseRemote } from './access';
+import { type FaultSwitches, MAX_SLOW_MS, parseFault } from './faults';
 
 export interface RequestContext {
   req: http.IncomingMessage;
@@ -21,22 +21,47 @@ interface Route {
   handler: Handler;
   /** For this machine only (see access.ts): operator and test pages, not the app's endpoints. */
   localOnly: boolean;
+  maxBody: number;
+  admit: ((req: http.IncomingMessage, res: http.ServerResponse) => boolean) | undefined;
 }
 
 export interface RouteOptions {
   localOnly?: boolean;
+  /** The longest body the route reads (DEFAULT_MAX_BODY when absent); a longer one is a 413. */
+  maxBody?: number;
+  /**
+   * Checked before the body is read, so that no body is kept for a caller without credentials:
+   * returns false once it has sent the refusal.
+   */
+  admit?: (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
 }
 
-const MAX_BODY = 10 * 1024 * 1024;
+/** Bodies of a route that names no limit, and of the switches, are at most this long. */
+export const DEFAULT_MAX_BODY = 64 * 1024;
 
-/** Headers every demo answer carries: the web build runs on another port and is cross-origin isolated. */
-export function commonHeaders(res: http.ServerResponse, req: http.IncomingMessage): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  const asked = req.headers['access-control-request-headers'];
-  res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : '*');
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Disposition');
-  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+
+/**
+ * Headers every demo answer carries. The app's endpoints may be read cross-origin by the web
+ * build's own origin only (it runs on another port and is cross-origin isolated); the pages and
+ * APIs for this machine are never read cross-origin, nor embedded by another site.
+ */
+export function commonHeaders(
+  res: http.ServerResponse,
+  req: http.IncomingMessage,
+  appEndpoint: boolean,
+  faults: FaultSwitches,
+): void {
+  const origin = req.headers.origin;
+  if (appEndpoint && origin !== undefined && isAppOrigin(origin, req, faults.appOrigins)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+    const asked = req.headers['access-control-request-headers'];
+    if (typeof asked === 'string') res.setHeader('Access-Control-Allow-Headers', asked);
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Disposition');
+  }
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Cross-Origin-Resource-Policy', appEndpoint ? 'cross-origin' : 'same-origin');
   // Every answer is what its Content-Type says; a browser must not guess otherwise.
   res.setHeader('X-Content-Type-Options', 'nosniff');
 }
@@ -91,6 +116,8 @@ export class Router {
       endpoint,
       handler,
       localOnly: options.localOnly ?? false,
+      maxBody: options.maxBody ?? DEFAULT_MAX_BODY,
+      admit: options.admit,
     });
     return this;
   }
@@ -101,40 +128,45 @@ export class Router {
   }
 
   readonly handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
-    commonHeaders(res, req);
-    if (req.method === 'OPTIONS') {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    // The switches of every port (faults, charsets) are test APIs.
+    const control = url.pathname === '/__demo' || url.pathname.startsWith('/__demo/');
+    const preflight = req.method === 'OPTIONS';
+    const method = preflight ? String(req.headers['access-control-request-method']) : req.method;
+    const found = control ? undefined : this.match(method ?? 'GET', url.pathname);
+    const localOnly = control || (found?.route.localOnly ?? false);
+    commonHeaders(res, req, found !== undefined && !localOnly, this.faults);
+    if (preflight) {
       res.statusCode = 204;
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://demo.local');
-    readBody(req)
-      .then(async (body) => {
-        // The switches of every port (faults, charsets) are test APIs.
-        const control = url.pathname === '/__demo' || url.pathname.startsWith('/__demo/');
-        if (control && !this.faults.callerIsLocal(req)) return refuseRemote(res);
-        if (url.pathname.startsWith('/__demo/faults'))
-          return this.faultControl(req, res, url, body);
-        const found = this.match(req.method ?? 'GET', url.pathname);
-        if (found?.route.localOnly && !this.faults.callerIsLocal(req)) return refuseRemote(res);
-        const ctx: RequestContext = {
-          req,
-          res,
-          params: found?.params ?? {},
-          query: url.searchParams,
-          body,
-        };
-        if (!found) {
-          if (this.fallback) return this.fallback(ctx);
-          return sendText(res, 404, 'Not found');
-        }
-        if (await this.applyFault(found.route.endpoint, req, res)) return;
-        await found.route.handler(ctx);
-      })
-      .catch((error: unknown) => {
-        if (!res.headersSent) sendText(res, 500, `demo server error: ${String(error)}`);
-        else res.destroy();
-      });
+    if (localOnly && !this.faults.callerIsLocal(req)) return refuseRemote(res);
+    const run = async () => {
+      if (found && (await this.applyFault(found.route.endpoint, req, res))) return;
+      if (found?.route.admit && !found.route.admit(req, res)) return;
+      const body = await readBody(req, res, found?.route.maxBody ?? DEFAULT_MAX_BODY);
+      if (body === undefined) return;
+      if (url.pathname.startsWith('/__demo/faults')) {
+        return this.faultControl(req, res, url, body);
+      }
+      const ctx: RequestContext = {
+        req,
+        res,
+        params: found?.params ?? {},
+        query: url.searchParams,
+        body,
+      };
+      if (!found) {
+        if (this.fallback) return this.fallback(ctx);
+        return sendText(res, 404, 'Not found');
+      }
+      await found.route.handler(ctx);
+    };
+    run().catch((error: unknown) => {
+      if (!res.headersSent) sendText(res, 500, `demo server error: ${String(error)}`);
+      else res.destroy();
+    });
   };
 
   private match(method: string, pathname: string) {
@@ -181,6 +213,9 @@ export class Router {
       case 'informational':
         res.writeProcessing();
         return true;
+      case 'endless':
+        sendEndless(res);
+        return true;
     }
   }
 
@@ -208,23 +243,61 @@ export class Router {
   }
 }
 
+const ENDLESS_CHUNK = Buffer.from('{"id":1,"nome":"' + 'x'.repeat(65_000) + '"},');
+
+/**
+ * A JSON list that never closes, written as fast as the client reads it (no more is queued than
+ * the socket takes), until the client goes or the slow fault's longest wait has passed.
+ */
+function sendEndless(res: http.ServerResponse): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.write('{"listHelper":[');
+  const until = Date.now() + MAX_SLOW_MS;
+  const pump = () => {
+    while (!res.destroyed && Date.now() < until) {
+      if (!res.write(ENDLESS_CHUNK)) return void res.once('drain', pump);
+    }
+    res.destroy();
+  };
+  pump();
+}
+
 function split(path: string): string[] {
   return path.split('/').filter((p, i, all) => p !== '' || i === all.length - 1);
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, at most `limit` bytes: a longer one (declared or sent) is answered 413 and
+ * the connection closed, with nothing of it kept; undefined then.
+ */
+function readBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  limit: number,
+): Promise<Buffer | undefined> {
+  const tooLarge = () => {
+    res.setHeader('Connection', 'close');
+    res.once('finish', () => req.socket.destroy());
+    sendText(res, 413, `body over ${limit} bytes`);
+  };
+  if (Number(req.headers['content-length'] ?? 0) > limit) {
+    tooLarge();
+    return Promise.resolve(undefined);
+  }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
+      if (size <= limit) return void chunks.push(chunk);
+      chunks = [];
+      req.off('data', onData);
+      req.resume();
+      tooLarge();
+      resolve(undefined);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

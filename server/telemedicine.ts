@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
 
+import { DEMO_TELEMEDICINE_CONFIG_PATH } from '../demo/defaults';
+import { jsonBytes, keepEntry, type Limits } from './access';
 import { DEMO_ACCOUNTS } from './data/accounts';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
@@ -16,6 +18,12 @@ export const ENABLED_CPFS: ReadonlySet<string> = new Set(
 );
 
 const MAX_ROOMS = 200;
+
+/** The CPFs asked about, kept for tests: the newest, bounded in entries and bytes. */
+export const LINK_LOG_LIMITS: Limits = { items: MAX_ROOMS, bytes: 64 * 1024 };
+
+/** The link request's body is a CPF in a small JSON object. */
+const MAX_LINK_BODY = 1024;
 
 function ownAddress(req: http.IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -30,21 +38,25 @@ export class TelemedicineServer {
 
   constructor(faults: FaultSwitches) {
     this.router = new Router(faults)
-      .add('GET', '/getconfmedicar', 'getconfmedicar', ({ req, res }) =>
+      .add('GET', DEMO_TELEMEDICINE_CONFIG_PATH, 'getconfmedicar', ({ req, res }) =>
         sendJson(res, 200, [
           { ste_url: `${ownAddress(req)}/medicar/link`, ste_token: DEMO_MEDICAR_TOKEN },
         ]),
       )
-      .add('POST', '/medicar/link', 'medicar-link', (ctx) => this.link(ctx))
+      .add('POST', '/medicar/link', 'medicar-link', (ctx) => this.link(ctx), {
+        maxBody: MAX_LINK_BODY,
+        admit: (req, res) => {
+          if (req.headers['x-access-token'] === DEMO_MEDICAR_TOKEN) return true;
+          sendText(res, 401, 'token inválido');
+          return false;
+        },
+      })
       .add('GET', '/medicar/consulta/:id', 'medicar-consulta', ({ res, params }) =>
         this.consultation(res, params.id),
       );
   }
 
   private link({ req, res, body }: RequestContext): void {
-    if (req.headers['x-access-token'] !== DEMO_MEDICAR_TOKEN) {
-      return sendText(res, 401, 'token inválido');
-    }
     let cpf: unknown;
     try {
       cpf = (JSON.parse(body.toString('utf8')) as { cpf?: unknown }).cpf;
@@ -52,8 +64,7 @@ export class TelemedicineServer {
       return sendText(res, 400, 'body is not JSON');
     }
     if (typeof cpf !== 'string') return sendText(res, 400, 'cpf must be a string');
-    if (this.linkRequests.length >= MAX_ROOMS) this.linkRequests.shift();
-    this.linkRequests.push(cpf);
+    keepEntry(this.linkRequests, cpf, LINK_LOG_LIMITS, jsonBytes);
     if (!ENABLED_CPFS.has(cpf)) return sendText(res, 403, 'Contrato não habilitado.');
     const id = randomUUID();
     if (this.rooms.size >= MAX_ROOMS) this.rooms.delete(this.rooms.keys().next().value!);

@@ -192,3 +192,12 @@ describe('serving the build', () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
   });
 });
+
+test.each(['/', '/menu', `/${BUNDLE}`, '/nao-existe.js'])(
+  '%s may not be framed by any site',
+  async (p) => {
+    const { headers } = await get(p);
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+  },
+);

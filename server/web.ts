@@ -121,7 +121,7 @@ class CachedFile {
 
 /**
  * Serves the exported web build. expo-sqlite on the web needs SharedArrayBuffer, hence the
- * cross-origin isolation headers. Unknown paths get index.html, so deep links such as /menu load
+ * cross-origin isolation headers; no page of it may be framed by another site. Unknown paths get index.html, so deep links such as /menu load
  * the app, which then shows that route. Hashed assets are cached for good; everything else,
  * index.html first, is revalidated by its ETag, so a new build is picked up at once.
  */
@@ -144,6 +144,10 @@ export function webHandler(dir: string) {
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // No other site may frame the app (a sign-in under someone else's page); X-Frame-Options for
+    // browsers that predate frame-ancestors.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method not allowed');
     let pathname: string;

@@ -1,12 +1,27 @@
-import { permissionAnswers, permissionLog } from '../test/fakes/device';
-import { askStartupPermissions } from './main';
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
-test.each([
-  [true, true],
-  [false, false],
-])('start-up asks for the camera, then the microphone (granted %s)', async (camera, mic) => {
-  permissionAnswers.camera = camera;
-  permissionAnswers.microphone = mic;
-  await expect(askStartupPermissions()).resolves.toBeUndefined();
-  expect(permissionLog).toEqual(['camera', 'microphone']);
+import { closeTestDatabase } from '../test/db';
+import { permissionLog } from '../test/fakes/device';
+import { settle } from '../test/screens';
+import { main, MyApp } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+afterEach(closeTestDatabase);
+
+test('the app shows at once and asks for no camera or microphone at start-up', async () => {
+  main();
+  const registered = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+  expect(registered).toBe(MyApp);
+  const Root = registered;
+  render(<Root />);
+  await settle();
+  expect(screen.queryByTestId('login-screen')).not.toBeNull();
+  expect(permissionLog).toEqual([]);
 });

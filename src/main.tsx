@@ -2,15 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
 import { offlineShell } from './platform/offlineShell';
-import { permissions } from './platform/permissions';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
@@ -85,27 +83,10 @@ export function MyApp() {
   );
 }
 
-/**
- * Asks for the camera and then the microphone permission, each answered before the next, and only
- * then shows the app. The answers are not inspected: the telemedicine screen asks again.
- */
-export async function askStartupPermissions(): Promise<void> {
-  await permissions.requestCamera().catch(() => false);
-  await permissions.requestMicrophone().catch(() => false);
-}
-
-function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void askStartupPermissions().finally(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
-
 /** The process entry point. */
 export function main(): void {
   HttpOverrides.global = new MyHttpOverrides();
-  // Registering the root binds the app to the platform; the permission requests run once the
-  // platform shows it, since they need a visible activity to ask from.
-  registerRootComponent(Root);
+  // The app shows at once: the camera and microphone are asked for only when the member opens
+  // telemedicine (actions/permissionCamAudio).
+  registerRootComponent(MyApp);
 }

@@ -79,6 +79,37 @@ test.each([
     'src/sqlite/X.ts',
     "import { GenericService } from '../services/GenericService';",
   ],
+  [
+    'the app importing the demo server',
+    'src/utils/X.ts',
+    "import { startDemoServer } from '../../server/demoServer';",
+  ],
+  [
+    'a screen importing the demo data',
+    'src/pages/x/Y.tsx',
+    "import { DEMO_ACCOUNTS } from '../../../server/data/accounts';",
+  ],
+  [
+    'the settings importing the demo server',
+    'src/config/X.ts',
+    "import { defaultPorts } from '../../server/demoServer';",
+  ],
+  ['the entry point importing the demo server', 'src/X.tsx', "import { x } from '../server/x';"],
+  [
+    'a service reading the demo defaults around the settings',
+    'src/services/X.ts',
+    "import { DEMO_PORTS } from '../../demo/defaults';",
+  ],
+  [
+    'the demo server importing the app',
+    'server/X.ts',
+    "import { settings } from '../src/config/settings';",
+  ],
+  [
+    'the demo back office importing the app',
+    'server/backoffice/X.ts',
+    "import { isValidCpf } from '../../src/utils/validators';",
+  ],
 ])('%s is refused', async (_what, file, code) => {
   expect(await restrictedBy(file, code + '\nexport const x = 1;\n')).toContain(IMPORTS);
 });
@@ -118,6 +149,26 @@ test.each([
     'a widget reading the global state',
     'src/utils/widgets/X.tsx',
     "import { utilsGlobal } from '../UtilsGlobal';",
+  ],
+  [
+    'the settings reading the demo defaults',
+    'src/config/X.ts',
+    "import { DEMO_PORTS } from '../../demo/defaults';",
+  ],
+  [
+    'the demo server reading the demo defaults',
+    'server/backoffice/X.ts',
+    "import { DEMO_PORTS } from '../../demo/defaults';",
+  ],
+  [
+    'a library path that merely ends in server',
+    'src/services/X.ts',
+    "import { renderToString } from 'react-dom/server';",
+  ],
+  [
+    'a test of the demo server using the app',
+    'server/X.test.ts',
+    "import { settings } from '../src/config/settings';",
   ],
   [
     'a test wiring anything',

@@ -19,11 +19,14 @@ import {
   empresasPorCnpj,
 } from '../data/contracts';
 import type { DemoAccount } from '../data/accounts';
+import type { HistoricoJson } from '../data/answers';
+import { jsonBytes, keepEntry, REQUEST_LOG_LIMITS } from '../access';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { charsetSwitches, sendJsonTextIn } from './charset';
 import { accountBook } from './accountBook';
 import { accountForBearer, accountForCredentials, header } from './login';
+import { withSlipLinks } from './slips';
 
 export const CONTRACT_ENDPOINTS = ['contrato', 'convenio', 'historico', 'empresa'] as const;
 export type ContractEndpoint = (typeof CONTRACT_ENDPOINTS)[number];
@@ -44,6 +47,10 @@ export type AnswerEdit = (answer: unknown) => unknown;
 
 export class ContractDemo {
   readonly contracts = new Map<number, DemoContract>(demoContracts());
+  /** This back office's API address, where the slip links point (see ./slips); set at start. */
+  private slipBase: string | undefined;
+  /** The generated large contracts with their slip links at this server's address. */
+  private readonly large = new Map<number, DemoContract>();
   empresas: readonly EmpresaJson[] = DEMO_EMPRESAS;
   readonly edits = new Map<ContractEndpoint, AnswerEdit>();
   readonly received: ReceivedContractRequest[] = [];
@@ -53,10 +60,37 @@ export class ContractDemo {
   /** Puts back the demo data and drops every edit and record. */
   reset(): void {
     this.contracts.clear();
-    for (const [id, contract] of demoContracts()) this.contracts.set(id, contract);
+    for (const [id, contract] of demoContracts())
+      this.contracts.set(id, this.withSlips(id, contract));
     this.empresas = DEMO_EMPRESAS;
     this.edits.clear();
     this.received.length = 0;
+  }
+
+  /** Points the demo contracts' slip links at this back office (its API address). */
+  useSlipAddress(base: string): void {
+    this.slipBase = base;
+    this.large.clear();
+    this.reset();
+  }
+
+  /** The contract of an id: one of this server's, or a generated large one. */
+  contract(idContrato: number): DemoContract | undefined {
+    const own = this.contracts.get(idContrato);
+    if (own) return own;
+    let found = this.large.get(idContrato);
+    if (!found) {
+      const generated = demoContract(idContrato);
+      if (!generated) return undefined;
+      found = this.withSlips(idContrato, generated);
+      this.large.set(idContrato, found);
+    }
+    return found;
+  }
+
+  private withSlips(idContrato: number, contract: DemoContract): DemoContract {
+    if (this.slipBase === undefined) return contract;
+    return { ...contract, historico: withSlipLinks(this.slipBase, idContrato, contract.historico) };
   }
 }
 
@@ -84,9 +118,29 @@ export function memberContractOf(
     sendText(res, 403, 'Contrato de outro associado.');
     return undefined;
   }
-  const contract = demo.contracts.get(byToken.idContrato) ?? demoContract(byToken.idContrato);
+  const contract = demo.contract(byToken.idContrato);
   if (!contract) sendText(res, 404, 'Contrato não encontrado.');
   return contract;
+}
+
+/**
+ * The slip links at the address the request was sent to: a phone on the network reaches this
+ * machine by another name than the one the links were made with.
+ */
+function slipsAsAsked(req: http.IncomingMessage, historico: readonly HistoricoJson[]) {
+  const asked = `http://${req.headers.host ?? ''}`;
+  return historico.map((i) => {
+    const move = (link: string | null) => {
+      if (link === null) return null;
+      const url = new URL(link);
+      return url.origin === asked || !/^[\w.:[\]-]+$/.test(req.headers.host ?? '')
+        ? link
+        : asked + link.slice(url.origin.length);
+    };
+    return i.boletoLink === null && i.boletoLinkCarne === null
+      ? i
+      : { ...i, boletoLink: move(i.boletoLink), boletoLinkCarne: move(i.boletoLinkCarne) };
+  });
 }
 
 export function registerContract(router: Router, faults: FaultSwitches): void {
@@ -94,15 +148,21 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);
   const book = accountBook(faults);
 
+  // Bounded in entries and bytes: these arrive before the credentials are checked.
   const record = (endpoint: ContractEndpoint, req: http.IncomingMessage) => {
-    demo.received.push({
-      endpoint,
-      path: req.url ?? '',
-      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
-      authorization: header(req, 'authorization'),
-      login: header(req, 'login-associado'),
-      password: header(req, 'pass-associado'),
-    });
+    keepEntry(
+      demo.received,
+      {
+        endpoint,
+        path: req.url ?? '',
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+        authorization: header(req, 'authorization'),
+        login: header(req, 'login-associado'),
+        password: header(req, 'pass-associado'),
+      },
+      REQUEST_LOG_LIMITS,
+      jsonBytes,
+    );
   };
 
   const answer = (
@@ -134,7 +194,7 @@ export function registerContract(router: Router, faults: FaultSwitches): void {
   router.add('GET', '/historico-recebimento/contrato/:id', 'historico', ({ req, res, params }) => {
     record('historico', req);
     const contract = memberContract(req, res, params.id);
-    if (contract) answer(res, 'historico', { listHelper: contract.historico });
+    if (contract) answer(res, 'historico', { listHelper: slipsAsAsked(req, contract.historico) });
   });
 
   router.add('GET', '/list-empresas/cnpj/:cnpj', 'empresa', ({ req, res, params }) => {

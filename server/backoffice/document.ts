@@ -7,6 +7,7 @@ import { PDFDocument, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 
 import { DEMO_ACCOUNTS } from '../data/accounts';
 import type { DemoContract } from '../data/contracts';
+import { jsonBytes, keepEntry, REQUEST_LOG_LIMITS } from '../access';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
 import { contractDemo, memberContractOf } from './contract';
@@ -110,11 +111,16 @@ export function registerDocument(router: Router, faults: FaultSwitches): void {
   const demo = documentDemo(faults);
   const contracts = contractDemo(faults);
   router.add('GET', '/contrato/:id/documento', DOCUMENT_ENDPOINT, async ({ req, res, params }) => {
-    demo.received.push({
-      authorization: header(req, 'authorization'),
-      login: header(req, 'login-associado'),
-      password: header(req, 'pass-associado'),
-    });
+    keepEntry(
+      demo.received,
+      {
+        authorization: header(req, 'authorization'),
+        login: header(req, 'login-associado'),
+        password: header(req, 'pass-associado'),
+      },
+      REQUEST_LOG_LIMITS,
+      jsonBytes,
+    );
     const contract = memberContractOf(contracts, req, res, params.id, faults);
     if (!contract) return;
     const body =

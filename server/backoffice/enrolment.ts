@@ -12,10 +12,11 @@
 // for what arrived and to change the plans or the form of the first-access answer.
 import type http from 'node:http';
 
-import { settings } from '../../src/config/settings';
+import { DEMO_GENERIC_COMPANY_TOKEN } from '../../demo/defaults';
 import { DEMO_NEWCOMERS, type DemoAccount } from '../data/accounts';
 import { companiesOf, DEMO_PLANS, type PlanJson } from '../data/enrolment';
 import { type FaultSwitches, perServer } from '../faults';
+import { jsonBytes, keepEntry, type Limits, REQUEST_LOG_LIMITS } from '../access';
 import { type Router, sendText } from '../router';
 import { accountBook } from './accountBook';
 import { charsetSwitches, sendJsonIn } from './charset';
@@ -99,14 +100,18 @@ export class EnrolmentDemo {
 
 export const enrolmentDemo = perServer(() => new EnrolmentDemo());
 
-// What the demo keeps of the requests is bounded: the server may run for days.
+// What the demo keeps of the requests is bounded in entries and bytes: the server may run for days.
+export const ENROLMENT_LOG_LIMITS: Limits = { items: 50, bytes: REQUEST_LOG_LIMITS.bytes };
+
+/** The longest registration request read; the app's is under 2 kB. */
+export const MAX_REGISTRATION_BODY = 16 * 1024;
+
 function keep<T>(list: T[], item: T): void {
-  if (list.length >= 50) list.shift();
-  list.push(item);
+  keepEntry(list, item, ENROLMENT_LOG_LIMITS, jsonBytes);
 }
 
 const isGeneric = (req: http.IncomingMessage) =>
-  bearerToken(header(req, 'authorization')) === settings.genericCompanyToken;
+  bearerToken(header(req, 'authorization')) === DEMO_GENERIC_COMPANY_TOKEN;
 
 /** The first problem of a registration body, or undefined when it is one. */
 export function registrationProblem(value: unknown): string | undefined {
@@ -141,7 +146,7 @@ export function registrationProblem(value: unknown): string | undefined {
 function companyOfBearer(authorization: string | undefined): number | undefined {
   const token = bearerToken(authorization);
   if (token === undefined) return undefined;
-  if (token === settings.genericCompanyToken) return GENERIC_COMPANY_ID;
+  if (token === DEMO_GENERIC_COMPANY_TOKEN) return GENERIC_COMPANY_ID;
   const claims = verifiedClaims(token);
   const isCompany = typeof claims?.sub === 'string' && claims.sub.startsWith('empresa-');
   return isCompany && Number.isSafeInteger(claims.idEmpresa)
@@ -187,26 +192,38 @@ export function registerEnrolment(router: Router, faults: FaultSwitches): void {
     sendJsonIn(res, 200, value, charsets.get(ENROLMENT_ENDPOINTS.planos));
   });
 
-  router.add('POST', '/novo-associado', ENROLMENT_ENDPOINTS.novoAssociado, ({ req, res, body }) => {
-    const raw = body.toString('utf8');
-    const received: ReceivedRegistration = {
-      contentType: header(req, 'content-type'),
-      raw,
-      body: undefined,
-    };
-    keep(demo.registrations, received);
-    if (!isGeneric(req)) return sendText(res, 401, 'Não autorizado.');
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      return sendText(res, 400, 'o corpo não é JSON');
-    }
-    const problem = registrationProblem(parsed);
-    if (problem) return sendText(res, 400, problem);
-    received.body = parsed as Record<string, unknown>;
-    sendText(res, 200, JSON.stringify({ status: 'recebido' }), 'application/json; charset=utf-8');
-  });
+  // The token is checked before the body is read: nothing is kept for a caller without it.
+  const admitGeneric = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (isGeneric(req)) return true;
+    sendText(res, 401, 'Não autorizado.');
+    return false;
+  };
+
+  router.add(
+    'POST',
+    '/novo-associado',
+    ENROLMENT_ENDPOINTS.novoAssociado,
+    ({ req, res, body }) => {
+      const raw = body.toString('utf8');
+      const received: ReceivedRegistration = {
+        contentType: header(req, 'content-type'),
+        raw,
+        body: undefined,
+      };
+      keep(demo.registrations, received);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return sendText(res, 400, 'o corpo não é JSON');
+      }
+      const problem = registrationProblem(parsed);
+      if (problem) return sendText(res, 400, problem);
+      received.body = parsed as Record<string, unknown>;
+      sendText(res, 200, JSON.stringify({ status: 'recebido' }), 'application/json; charset=utf-8');
+    },
+    { admit: admitGeneric, maxBody: MAX_REGISTRATION_BODY },
+  );
 
   router.add('POST', '/primeiro-acesso', ENROLMENT_ENDPOINTS.primeiroAcesso, ({ req, res }) => {
     const login = header(req, 'login-associado');

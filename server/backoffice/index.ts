@@ -6,6 +6,7 @@ import { registerDocument } from './document';
 import { registerEnrolment } from './enrolment';
 import { registerLogin } from './login';
 import { registerPasswordChange } from './password';
+import { registerSlips } from './slips';
 
 /** The demo back-office API, mounted under its base path. Each endpoint group registers itself here. */
 export function buildBackoffice(faults: FaultSwitches, basePath: string): Router {
@@ -16,5 +17,6 @@ export function buildBackoffice(faults: FaultSwitches, basePath: string): Router
   registerDocument(router, faults);
   registerPasswordChange(router, faults);
   registerEnrolment(router, faults);
+  registerSlips(router, faults);
   return router;
 }

@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 
+import { jsonBytes, keepEntry, type Limits, REQUEST_LOG_LIMITS } from '../access';
 import { brandingOf, DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { type FaultSwitches, perServer } from '../faults';
 import { type Router, sendText } from '../router';
@@ -144,17 +145,23 @@ export interface ReceivedSignIn {
 
 export const receivedSignIns = perServer((): ReceivedSignIn[] => []);
 
+export const SIGN_IN_LOG_LIMITS: Limits = { items: 20, bytes: REQUEST_LOG_LIMITS.bytes };
+
 export function registerLogin(router: Router, faults: FaultSwitches): void {
   const charsets = charsetSwitches(faults);
   const received = receivedSignIns(faults);
   router.add('POST', '/login', LOGIN_ENDPOINT, ({ req, res }) => {
-    // Only the latest few: the demo server may run for days.
-    if (received.length >= 20) received.shift();
-    received.push({
-      login: header(req, 'login-associado'),
-      password: header(req, 'pass-associado'),
-      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
-    });
+    // Only the latest few, in entries and bytes: the demo server may run for days.
+    keepEntry(
+      received,
+      {
+        login: header(req, 'login-associado'),
+        password: header(req, 'pass-associado'),
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+      },
+      SIGN_IN_LOG_LIMITS,
+      jsonBytes,
+    );
     const account = accountForCredentials(req, faults);
     if (!account) return sendText(res, 401, 'Login ou senha inválidos.');
     sendJsonIn(res, 200, signInAnswer(account), charsets.get(LOGIN_ENDPOINT));

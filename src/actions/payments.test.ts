@@ -1,5 +1,11 @@
 import { launcherFake } from '../../test/fakes/device';
+import { settings } from '../config/settings';
 import { openSlipLink } from './payments';
+
+const buildAllowsHttp = settings.allowHttp;
+afterEach(() => {
+  settings.allowHttp = buildAllowsHttp;
+});
 
 test.each([
   [
@@ -12,6 +18,13 @@ test.each([
 ])('%p is handed to the launcher', async (text, address) => {
   await expect(openSlipLink(text)).resolves.toBe('handedOver');
   expect(launcherFake.launches.map((l) => new URL(l.url).href)).toEqual([address]);
+});
+
+test('a release build without EXPO_PUBLIC_ALLOW_HTTP=1 opens https slips only', async () => {
+  settings.allowHttp = false;
+  await expect(openSlipLink('http://127.0.0.1:3580/boleto')).resolves.toBe('missing');
+  await expect(openSlipLink('https://boletos.example/1')).resolves.toBe('handedOver');
+  expect(launcherFake.launches.map((l) => l.url)).toEqual(['https://boletos.example/1']);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // The bank-slip actions of the slip screen. They return what happened; the screen tells the
 // member.
+import { settings } from '../config/settings';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
 
@@ -13,8 +14,12 @@ export type SlipLinkOutcome = 'missing' | 'handedOver' | 'refused';
 export async function openSlipLink(link: string | null | undefined): Promise<SlipLinkOutcome> {
   if (typeof link !== 'string' || link.trim() === '') return 'missing';
   // The seam passes on only http(s) addresses with a host: "javascript:", "intent:", "file:",
-  // "data:" from the server never reach the platform.
-  const result = await urlLauncher.open(link.trim(), ['https', 'http']);
+  // "data:" from the server never reach the platform; http only where the build allows it
+  // (development, or EXPO_PUBLIC_ALLOW_HTTP=1), as for every address the app is handed.
+  const result = await urlLauncher.open(
+    link.trim(),
+    settings.allowHttp ? ['https', 'http'] : ['https'],
+  );
   if (result.ok) return 'handedOver';
   return result.reason === 'unavailable' ? 'refused' : 'missing';
 }

@@ -1,5 +1,13 @@
 // Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*` only when each
 // variable is spelled out literally, so each one is read by name below.
+import {
+  DEMO_BACKOFFICE_BASE_PATH,
+  DEMO_GENERIC_COMPANY_TOKEN,
+  DEMO_MAIL_PRODUCT_KEY,
+  DEMO_MAIL_RELAY_PATH,
+  DEMO_PORTS,
+  DEMO_TELEMEDICINE_CONFIG_PATH,
+} from '../../demo/defaults';
 
 export interface Settings {
   backofficeUrl: string;
@@ -18,34 +26,41 @@ export interface Settings {
   whatsappUrl: string;
   /** Time limit of each request of the synchronisation, counted to the end of its answer. */
   syncTimeoutMs: number;
+  /** The most bytes an answer may have; a longer one counts as a failed answer. */
+  maxAnswerBytes: number;
+  /** The same for the partner network of the synchronisation, the one large answer. */
+  maxPartnerAnswerBytes: number;
 }
 
-type TextKey = Exclude<keyof Settings, 'syncTimeoutMs'>;
+const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+type NumberKey = (typeof numberKeys)[number];
+type TextKey = Exclude<keyof Settings, NumberKey>;
 
 type RawSettings = { [K in keyof Settings]: string | undefined };
 
-const DEMO_PORTAL = 'http://localhost:3113';
-
-// A demo token the demo back office accepts for the generic company (HS256 JWT, 633 characters).
-const DEMO_GENERIC_COMPANY_TOKEN =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJlbXByZXNhLWdlbmVyaWNhIiwiaWRFbXByZXNhIjo2Mywibm9tZSI6IkVtcHJlc2EgR2VuZXJpY2EgVmFudGVsbyIsInBlcmZpbCI6ImFzc29jaWFkby1leHRlcm5vIiwiZXNjb3BvIjpbInBsYW5vczpsZXIiLCJub3ZvLWFzc29jaWFkbzplc2NyZXZlciJdLCJhbWJpZW50ZSI6ImRlbW9uc3RyYWNhbyIsImlzcyI6InZhbnRlbG8tZGVtbyIsImF1ZCI6InZhbnRlbG8tYXBwIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI1ODU2MDAsImp0aSI6ImRlbW8tZ2VuZXJpYy1jb21wYW55LXRva2VuLTAwMDEiLCJvYnMiOiJ0b2tlbiBkZSBkZW1vbnN0cmFjYW8gZG8gc2Vydmlkb3IgbG9jYWwuLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLi4uLiJ9.WOMrI88xaO1aSjbvZTdnZHB8D4mPSYr2Mz21JGAYYrQ';
+const local = (port: number, path = '') => `http://localhost:${port}${path}`;
+const DEMO_PORTAL = local(DEMO_PORTS.portal);
 
 export const demoDefaults: Settings = {
-  backofficeUrl: 'http://localhost:3580/norta/v1/vantelo',
-  mailRelayUrl: 'http://localhost:3111/service/sendmail',
-  chatUrl: 'http://localhost:3110',
-  telemedicineConfigUrl: 'http://localhost:3112/getconfmedicar',
+  backofficeUrl: local(DEMO_PORTS.backoffice, DEMO_BACKOFFICE_BASE_PATH),
+  mailRelayUrl: local(DEMO_PORTS.mail, DEMO_MAIL_RELAY_PATH),
+  chatUrl: local(DEMO_PORTS.chat),
+  telemedicineConfigUrl: local(DEMO_PORTS.telemedicine, DEMO_TELEMEDICINE_CONFIG_PATH),
   portalUrl: DEMO_PORTAL,
   discountClubUrl: `${DEMO_PORTAL}/clubedescontos`,
   pharmacyUrl: `${DEMO_PORTAL}/medicamentos`,
   registrationRecipient: 'cadastro@demo.vantelo.com.br',
   appointmentsRecipient: 'agendamentos@demo.vantelo.com.br',
   genericCompanyToken: DEMO_GENERIC_COMPANY_TOKEN,
-  mailProductKey: '5f0c2a9e7d3b4c1a8e6f9d2b0a7c3e41',
-  ibgeUrl: 'http://localhost:3113/ibge',
-  viacepUrl: 'http://localhost:3113/viacep',
-  whatsappUrl: 'http://localhost:3113/whatsapp',
+  mailProductKey: DEMO_MAIL_PRODUCT_KEY,
+  ibgeUrl: `${DEMO_PORTAL}/ibge`,
+  viacepUrl: `${DEMO_PORTAL}/viacep`,
+  whatsappUrl: `${DEMO_PORTAL}/whatsapp`,
   syncTimeoutMs: 90_000,
+  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, every
+  // other answer stays under 0.25 MB (the instalments of a long contract).
+  maxAnswerBytes: 8 * 1024 * 1024,
+  maxPartnerAnswerBytes: 64 * 1024 * 1024,
 };
 
 const urlKeys = [
@@ -77,6 +92,14 @@ export const envNames: { [K in keyof Settings]: string } = {
   viacepUrl: 'EXPO_PUBLIC_VIACEP_URL',
   whatsappUrl: 'EXPO_PUBLIC_WHATSAPP_URL',
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
+  maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
+  maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+};
+
+const numberUnits: Record<NumberKey, string> = {
+  syncTimeoutMs: 'milliseconds',
+  maxAnswerBytes: 'bytes',
+  maxPartnerAnswerBytes: 'bytes',
 };
 
 export class SettingsError extends Error {
@@ -104,16 +127,17 @@ const DEVELOPMENT: BuildKind = { development: true, allowHttp: false };
 export function resolveSettings(raw: RawSettings, build: BuildKind = DEVELOPMENT): Settings {
   const out = { ...demoDefaults };
   for (const key of Object.keys(demoDefaults) as (keyof Settings)[]) {
-    if (key === 'syncTimeoutMs') continue;
+    if ((numberKeys as readonly string[]).includes(key)) continue;
     const value = raw[key as TextKey]?.trim();
     if (value) out[key as TextKey] = value;
   }
-  const timeout = raw.syncTimeoutMs?.trim();
-  if (timeout) {
-    if (!/^\d{1,9}$/.test(timeout) || Number(timeout) === 0) {
-      throw new SettingsError(`${envNames.syncTimeoutMs} must be a whole number of milliseconds`);
+  for (const key of numberKeys) {
+    const value = raw[key]?.trim();
+    if (!value) continue;
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) {
+      throw new SettingsError(`${envNames[key]} must be a whole number of ${numberUnits[key]}`);
     }
-    out.syncTimeoutMs = Number(timeout);
+    out[key] = Number(value);
   }
   // A portal moved elsewhere takes its pages along unless they were set on their own.
   if (raw.portalUrl?.trim()) {
@@ -165,6 +189,8 @@ function readEnvironment(): RawSettings {
     viacepUrl: process.env.EXPO_PUBLIC_VIACEP_URL,
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
+    maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
+    maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
   };
 }
 

@@ -1,5 +1,6 @@
 // Every HTTP request of the app goes through a client made by the installed factory. The default
 // client is the platform's fetch, which verifies certificates against the trusted authorities.
+import { settings } from '../config/settings';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -7,12 +8,25 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * The most bytes of body this request reads (the settings' answer limit when absent): a longer
+   * or endless answer stops there and `bytes()` rejects with an AnswerTooLargeError.
+   */
+  maxBytes?: number;
+}
+
+/** The answer's body passed the request's byte limit; what was read of it is dropped. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super('a resposta do servidor é grande demais');
+    this.name = 'AnswerTooLargeError';
+  }
 }
 
 export interface HttpResponse {
   status: number;
   headers: { get(name: string): string | null };
-  /** The complete body as bytes. */
+  /** The complete body as bytes; rejects with an AnswerTooLargeError past the request's limit. */
   bytes(): Promise<Uint8Array>;
 }
 
@@ -46,12 +60,55 @@ export class MyHttpOverrides extends HttpOverrides {
           body: request.body,
           signal: request.signal,
         });
+        const limit = request.maxBytes ?? settings.maxAnswerBytes;
         return {
           status: response.status,
           headers: response.headers,
-          bytes: async () => new Uint8Array(await response.arrayBuffer()),
+          bytes: () => readLimited(response, limit),
         };
       },
     };
   }
+}
+
+/**
+ * Reads a body up to `limit` bytes. A declared length over the limit is refused before a byte is
+ * read; otherwise the body is streamed where the platform offers a stream (the web, Node) and the
+ * reader cancelled once the limit is passed. Without a stream (React Native's fetch) the whole body
+ * arrives first and is refused after.
+ */
+export async function readLimited(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const stream = response.body;
+  if (declared > limit) {
+    await stream?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  if (stream === null || typeof stream.getReader !== 'function') {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new AnswerTooLargeError(limit);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      chunks.length = 0;
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }

@@ -131,20 +131,23 @@ describe('unread-count timer', () => {
 });
 
 describe('chat socket options', () => {
-  test('websocket only, connected explicitly, identified by headers', () => {
-    expect(chatSocketOptions('dev-1', 'ana', false)).toEqual({
+  test('websocket only, connected explicitly, identified by headers with the token', () => {
+    expect(chatSocketOptions('dev-1', 'ana', 'a.b.c', false)).toEqual({
       transports: ['websocket'],
       autoConnect: false,
       forceNew: true,
-      extraHeaders: { id: 'dev-1', user: 'ana' },
+      extraHeaders: { id: 'dev-1', user: 'ana', token: 'a.b.c' },
     });
   });
 
-  test('the web build also sends the identity in the query', () => {
-    expect(chatSocketOptions('dev-1', 'João Silva', true)).toMatchObject({
-      extraHeaders: { id: 'dev-1', user: 'Jo%C3%A3o%20Silva' },
+  test('the web build also sends the identity in the query, the token outside the address', () => {
+    const options = chatSocketOptions('dev-1', 'João Silva', 'a.b.c', true);
+    expect(options).toMatchObject({
+      extraHeaders: { id: 'dev-1', user: 'Jo%C3%A3o%20Silva', token: 'a.b.c' },
       query: { id: 'dev-1', user: 'João Silva' },
+      auth: { token: 'a.b.c' },
     });
+    expect(JSON.stringify(options.query)).not.toContain('a.b.c');
   });
 
   test.each([

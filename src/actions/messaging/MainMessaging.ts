@@ -54,7 +54,7 @@ export async function initNotification(): Promise<void> {
 export async function initSocket(): Promise<void> {
   const g = utilsGlobal();
   g.gloIUDDevice = newDeviceId();
-  const options = chatSocketOptions(g.gloIUDDevice, g.gloUser);
+  const options = chatSocketOptions(g.gloIUDDevice, g.gloUser, g.gloToken);
   MainMessaging.socket?.disconnect();
   const socket = createChatSocket(settings.chatUrl, options);
   MainMessaging.socket = socket;

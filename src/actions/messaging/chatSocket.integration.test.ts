@@ -1,5 +1,7 @@
 // The chat socket against the real demo chat server on loopback.
+import { issueToken } from '../../../server/backoffice/login';
 import { ChatServer } from '../../../server/chat';
+import { demoAccount } from '../../../server/data/accounts';
 import { FaultSwitches } from '../../../server/faults';
 import { notificationsFake } from '../../../test/fakes/notifications';
 import { openTestDatabase, type TestDatabase } from '../../../test/db';
@@ -21,6 +23,11 @@ let port: number;
 
 async function startChat(onPort = 0): Promise<ChatServer> {
   const server = new ChatServer(new FaultSwitches());
+  // The app's tokens in these tests name their member; the demo's own tokens are tested below.
+  server.memberOfToken = (token) => {
+    const named = /^token-de:(.*)$/s.exec(token)?.[1];
+    return named === undefined ? undefined : decodeURIComponent(named);
+  };
   servers.push(server);
   port = await server.listen(onPort, HOST);
   settings.chatUrl = `http://${HOST}:${port}`;
@@ -40,6 +47,7 @@ const storedTexts = async () =>
 beforeEach(async () => {
   t = await openTestDatabase();
   utilsGlobal().gloUser = 'ana.souza';
+  utilsGlobal().gloToken = 'token-de:ana.souza';
 });
 
 afterEach(async () => {
@@ -71,13 +79,19 @@ test('connects on a new device identifier, identified by the "id" and "user" hea
 test('a user name outside ASCII reaches the server intact', async () => {
   chat = await startChat();
   utilsGlobal().gloUser = 'João Łukasz';
+  utilsGlobal().gloToken = `token-de:${encodeURIComponent('João Łukasz')}`;
   await initSocket();
   await until(() => chat.connectedUsers().includes('João Łukasz'));
 });
 
 test('as the web build connects (no headers possible): identified by the query', async () => {
   chat = await startChat();
-  const { extraHeaders: _none, ...browser } = chatSocketOptions('dev-web', 'ana.souza', true);
+  const { extraHeaders: _none, ...browser } = chatSocketOptions(
+    'dev-web',
+    'ana.souza',
+    'token-de:ana.souza',
+    true,
+  );
   const socket = createChatSocket(settings.chatUrl, browser);
   socket.connect();
   try {
@@ -213,4 +227,23 @@ test('a second start closes the first socket, so nothing is stored twice', async
   await until(async () => (await storedTexts()).length > 0);
   await new Promise((r) => setTimeout(r, 100));
   expect(await storedTexts()).toEqual(['uma vez']);
+});
+
+describe('against the demo chat’s own check of the token', () => {
+  const holder = demoAccount('titular');
+
+  test.each([
+    ['the member’s token', () => issueToken(holder), 1],
+    ['another member’s token', () => issueToken(demoAccount('dependente')), 0],
+  ])('the app connects with %s', async (_name, token, connections) => {
+    const server = new ChatServer(new FaultSwitches());
+    servers.push(server);
+    settings.chatUrl = `http://${HOST}:${await server.listen(0, HOST)}`;
+    utilsGlobal().gloUser = holder.usuario;
+    utilsGlobal().gloToken = token();
+    await initSocket();
+    const socket = MainMessaging.socket!;
+    await until(() => socket.connected || !socket.active);
+    expect(server.connectedMembers()).toHaveLength(connections);
+  });
 });

@@ -15,12 +15,16 @@ export function headerValue(value: string): string {
 
 /**
  * The chat socket's options: websocket only, connected explicitly, identified by the "id" and
- * "user" handshake headers. Browsers cannot set headers on a WebSocket handshake, so the web
- * build also sends both in the handshake's query; the server takes whichever it gets.
+ * "user" handshake headers. The "token" header carries the member's back-office token, so that
+ * the server can tell that the connection is that member's (a server that does not check it
+ * loses nothing). Browsers cannot set headers on a WebSocket handshake, so the web build also
+ * sends the identity in the handshake's query, and the token in its auth payload, which does not
+ * travel in the address.
  */
 export function chatSocketOptions(
   device: string,
   user: string,
+  token: string,
   web: boolean = Platform.OS === 'web',
 ): ChatSocketOptions {
   const options: ChatSocketOptions = {
@@ -28,9 +32,12 @@ export function chatSocketOptions(
     autoConnect: false,
     // Each opening gets its own connection, with the headers of that moment.
     forceNew: true,
-    extraHeaders: { id: headerValue(device), user: headerValue(user) },
+    extraHeaders: { id: headerValue(device), user: headerValue(user), token: headerValue(token) },
   };
-  if (web) options.query = { id: device, user };
+  if (web) {
+    options.query = { id: device, user };
+    options.auth = { token };
+  }
   return options;
 }
 

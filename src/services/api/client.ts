@@ -1,7 +1,7 @@
 // The back-office client. Every request of the app to the back office goes through
 // `backofficeRequest`, which returns what happened as a value that the caller switches on.
 import { settings } from '../../config/settings';
-import { HttpOverrides, type HttpRequest } from '../http';
+import { AnswerTooLargeError, HttpOverrides, type HttpRequest } from '../http';
 import { charsetOf, decodeText } from './charset';
 
 export type ApiMethod = HttpRequest['method'];
@@ -21,6 +21,8 @@ export interface BackofficeRequest {
   text?: string;
   /** The endpoint's time limit in milliseconds, counted to the complete response. */
   timeoutMs?: number;
+  /** The most bytes its answer may have (the settings' answer limit when absent). */
+  maxBytes?: number;
   /**
    * Endpoints whose refusals carry a body the app acts on: a status other than 200 then comes
    * back as a `refused` outcome with its body read. Otherwise a refusal's body is not read.
@@ -129,8 +131,9 @@ export type ExchangeOutcome =
 
 /**
  * One HTTP exchange through the installed client, with a time limit over the whole response
- * (headers and body). `readBody` decides by status whether the body is read; a body that is not
- * read is not waited for.
+ * (headers and body) and a byte limit over its body (`request.maxBytes`, the settings' answer
+ * limit by default): a longer body is a connection failure. `readBody` decides by status whether
+ * the body is read; a body that is not read is not waited for.
  */
 export async function exchange(
   request: HttpRequest,
@@ -138,9 +141,11 @@ export async function exchange(
   readBody: (status: number) => boolean,
 ): Promise<ExchangeOutcome> {
   const controller = new AbortController();
+  const maxBytes = request.maxBytes ?? settings.maxAnswerBytes;
   const running = (async (): Promise<ExchangeOutcome> => {
     const response = await HttpOverrides.createClient().send({
       ...request,
+      maxBytes,
       signal: controller.signal,
     });
     const contentType = response.headers.get('content-type');
@@ -151,7 +156,13 @@ export async function exchange(
         response: { status: response.status, contentType, bytes: undefined },
       };
     }
-    const bytes = await response.bytes();
+    const bytes = await response.bytes().catch((error: unknown) => {
+      // A body refused half-way must not keep the connection open.
+      controller.abort();
+      throw error;
+    });
+    // An installed client that ignores the limit is held to it here.
+    if (bytes.length > maxBytes) throw new AnswerTooLargeError(maxBytes);
     return { kind: 'received', response: { status: response.status, contentType, bytes } };
   })();
 
@@ -217,7 +228,7 @@ export async function backofficeRequest(
   }
   // Only success is acted on, unless the endpoint reads its refusals.
   const outcome = await exchange(
-    { method: request.method, url, headers, body },
+    { method: request.method, url, headers, body, maxBytes: request.maxBytes },
     request.timeoutMs,
     (status) => status === 200 || request.readRefusals === true,
   );

@@ -1,6 +1,7 @@
 // The four requests of the contract synchronisation. Each has the synchronisation's time limit,
 // counted to the end of its answer: a server that stops sending halfway, or never gets past an
-// informational status, would otherwise hold the synchronisation forever.
+// informational status, would otherwise hold the synchronisation forever. Each also has a byte
+// limit (settings): an answer that never ends, or is far too large, fails before filling memory.
 import { settings } from '../../config/settings';
 import { type ApiOutcome, backofficeRequest } from './client';
 import { bearer, memberCredentials, paths } from './endpoints';
@@ -34,6 +35,8 @@ export function requestConvenios(access: MemberAccess): Promise<ApiOutcome> {
     path: paths.convenioContrato(access.idContrato),
     headers: memberHeaders(access),
     timeoutMs: settings.syncTimeoutMs,
+    // The one answer that grows with the company: a network of 10,000 partners is 21.7 MB.
+    maxBytes: settings.maxPartnerAnswerBytes,
   });
 }
 
