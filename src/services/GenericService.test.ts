@@ -99,6 +99,20 @@ describe('sendEmail', () => {
     ]);
   });
 
+  test('a relay that never answers ends the wait, silently, at the time limit', async () => {
+    server.faults.set('sendmail', { kind: 'hang' });
+    const limit = GenericService.mailTimeoutMs;
+    GenericService.mailTimeoutMs = 200;
+    try {
+      await expect(GenericService.sendEmail('A', 'b@c.com', 's', '<p/>')).resolves.toEqual({
+        kind: 'broken',
+      });
+    } finally {
+      GenericService.mailTimeoutMs = limit;
+    }
+    expect(messageCenter.snack).toBeNull();
+  });
+
   test('a relay that cannot be reached is silent', async () => {
     settings.mailRelayUrl = 'http://127.0.0.1:1/service/sendmail';
     try {

@@ -5,7 +5,7 @@ import { webSchemeOf } from '../platform/launchAddress';
 import { urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
-import { HttpOverrides } from './http';
+import { exchange } from './api/client';
 
 // The tables a synchronisation writes, in creation order; `acesso` and `messaging` are kept.
 const KEPT_TABLES: ReadonlySet<string> = new Set(['acesso', 'messaging']);
@@ -61,21 +61,24 @@ export class GenericService {
       html,
       product: settings.mailProductKey,
     });
-    try {
-      const response = await HttpOverrides.createClient().send({
+    // The relay's answer is judged by its status alone; its body is not waited for.
+    const outcome = await exchange(
+      {
         method: 'POST',
         url: settings.mailRelayUrl,
         headers: { 'Content-Type': 'application/json' },
         body,
-      });
-      await response.bytes();
-      return response.status === 200
-        ? { kind: 'sent' }
-        : { kind: 'refused', status: response.status };
-    } catch {
-      return { kind: 'broken' };
-    }
+      },
+      GenericService.mailTimeoutMs,
+      () => false,
+    );
+    if (outcome.kind !== 'received') return { kind: 'broken' };
+    const { status } = outcome.response;
+    return status === 200 ? { kind: 'sent' } : { kind: 'refused', status };
   }
+
+  /** How long a mail may take to be accepted: a relay that never answers is a broken transport. */
+  static mailTimeoutMs = 60_000;
 
   /** Six characters, each drawn uniformly from the 62-character alphabet by a secure generator. */
   static generatePassword(): string {

@@ -10,7 +10,7 @@ import { issueToken } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { demoDefaults, settings } from '../../config/settings';
-import { MainState } from '../../pages/MainState';
+import { MainState } from '../../pages/dashboard/MainState';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
