@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from './png';
+import { encodePng } from '../demo/png';
 
 type Rgba = readonly [number, number, number, number]; // straight alpha, 0..1
 type Paint = Rgba | ((x: number, y: number) => Rgba);

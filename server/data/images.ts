@@ -1,6 +1,6 @@
 // Branding images of the demo companies, drawn in code so that no binary files are shipped:
 // a logo (a badge and "text" bars) and the digital card's artwork, in each company's colours.
-import { encodePng } from '../../scripts/png';
+import { encodePng } from '../../demo/png';
 
 type Rgb = [number, number, number];
 
