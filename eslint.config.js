@@ -32,10 +32,18 @@ const ABOVE_WIDGETS = [
 const FOUNDATION = [
   forbid(room('(pages|actions|services|utils)'), 'The foundation rooms import nothing above them.'),
 ];
+// Node-only code (better-sqlite3 and its driver in test/) cannot be bundled: no app file reaches it.
+const NODE_ONLY = forbid(
+  '(^|/)test/|^better-sqlite3$',
+  'Node-only: tests and benchmarks use better-sqlite3, the app its own driver.',
+);
+// Each block replaces the options of the one before it, so every room repeats NODE_ONLY.
 const restrict = (files, patterns) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, NODE_ONLY] }],
+  },
 });
 const withTypes = (patterns) => patterns.map((p) => ({ ...p, allowTypeImports: true }));
 
@@ -60,6 +68,7 @@ module.exports = defineConfig([
   },
   // Log calls: credentials, headers, bodies, personal records (a block of its own).
   noSecretLogs,
+  restrict(['src/**'], []),
   restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP])]),
   restrict(['src/actions/**'], UI),
   restrict(['src/services/**'], [...UI, ...ABOVE_SERVICES]),

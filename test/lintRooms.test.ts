@@ -79,6 +79,12 @@ test.each([
     'src/sqlite/X.ts',
     "import { GenericService } from '../services/GenericService';",
   ],
+  [
+    'the database opening the Node driver',
+    'src/sqlite/X.ts',
+    "import { openBetterSqliteDriver } from '../../test/betterSqlite';",
+  ],
+  ['app code loading the Node addon', 'src/utils/X.ts', "import Database from 'better-sqlite3';"],
 ])('%s is refused', async (_what, file, code) => {
   expect(await restrictedBy(file, code + '\nexport const x = 1;\n')).toContain(IMPORTS);
 });
@@ -118,6 +124,11 @@ test.each([
     'a widget reading the global state',
     'src/utils/widgets/X.tsx',
     "import { utilsGlobal } from '../UtilsGlobal';",
+  ],
+  [
+    'a test opening the Node driver',
+    'src/sqlite/X.test.ts',
+    "import { openBetterSqliteDriver } from '../../test/betterSqlite';",
   ],
   [
     'a test wiring anything',
