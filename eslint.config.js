@@ -45,6 +45,28 @@ const restrict = (files, patterns) => ({
     '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, NODE_ONLY] }],
   },
 });
+// The global state (utils/UtilsGlobal) is written by actions/ and the screens' state classes
+// alone, each write in an action (MobX's enforceActions). Its block repeats the log rule's
+// selectors, since a later block replaces the options of the same rule.
+const GLOBAL_WRITE = "The global state is written in actions/ and the screens' state classes.";
+const globalWrites = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/actions/**', 'src/pages/**/*State.ts', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...noSecretLogs.rules['no-restricted-syntax'].slice(1),
+      {
+        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
+      {
+        selector: 'UpdateExpression > MemberExpression.argument[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
+    ],
+  },
+};
 const withTypes = (patterns) => patterns.map((p) => ({ ...p, allowTypeImports: true }));
 
 module.exports = defineConfig([
@@ -68,6 +90,7 @@ module.exports = defineConfig([
   },
   // Log calls: credentials, headers, bodies, personal records (a block of its own).
   noSecretLogs,
+  globalWrites,
   restrict(['src/**'], []),
   restrict(['src/pages/**'], [SQLITE, ...withTypes([HTTP])]),
   restrict(['src/actions/**'], UI),
