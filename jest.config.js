@@ -17,6 +17,7 @@ const PLATFORM_SUITES = [
   'src/platform/notifications.test.ts',
   'src/platform/urlLauncher.test.ts',
   'src/actions/partners.test.ts',
+  'src/pages/messaging/MessagingChat.test.tsx',
   'src/utils/widgets/AppWebView.test.tsx',
   'src/utils/widgets/DateTimePick.test.tsx',
   'src/utils/widgets/Spinner.test.tsx',
