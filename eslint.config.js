@@ -64,6 +64,12 @@ const globalWrites = {
         selector: 'UpdateExpression > MemberExpression.argument[property.name=/^glo[A-Z]/]',
         message: GLOBAL_WRITE,
       },
+      {
+        // The lists are written in place (replace, push, clear…).
+        selector:
+          'CallExpression > MemberExpression.callee[property.name=/^(push|replace|clear|splice|remove|unshift|pop|shift)$/] > MemberExpression.object[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
     ],
   },
 };

@@ -163,6 +163,11 @@ test.each([
   ['a service', 'src/services/X.ts', "export const f = (g: G) => { g.gloToken = 't'; };"],
   ['a screen', 'src/pages/signin/Login.tsx', 'export const f = (g: G) => { g.gloUser = "x"; };'],
   [
+    'a list filled in a widget',
+    'src/utils/widgets/X.tsx',
+    'export const f = (g: G) => g.gloResDadosChat.push(m);',
+  ],
+  [
     'a counter step in utils/',
     'src/utils/X.ts',
     'export const f = (g: G) => { g.gloQtdConvenios++; };',
@@ -184,6 +189,16 @@ test.each([
     'export const f = (g: G) => { g.gloLoading = true; };',
   ],
   ['a screen reading it', 'src/pages/X.tsx', 'export const f = () => utilsGlobal().gloLoading;'],
+  [
+    'a screen reading a list',
+    'src/pages/X.tsx',
+    'export const f = (g: G) => g.gloResDadosChat.slice(1);',
+  ],
+  [
+    'a state class filling a list',
+    'src/pages/x/XState.ts',
+    'export const f = (g: G) => g.gloResDadosChat.clear();',
+  ],
   [
     'a field that is not the state',
     'src/main.tsx',
