@@ -47,11 +47,47 @@ const NO_APP = forbid(
   'The demo server never imports the app; shared demo values live in demo/defaults.ts.',
 );
 const APP = [NO_SERVER, NO_DEMO];
+// Node-only code (better-sqlite3 and its driver in test/) cannot be bundled: no app file reaches it.
+const NODE_ONLY = forbid(
+  '(^|/)test/|^better-sqlite3$',
+  'Node-only: tests and benchmarks use better-sqlite3, the app its own driver.',
+);
+// Each block replaces the options of the one before it, so every room repeats NODE_ONLY.
 const restrict = (files, patterns) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, NODE_ONLY] }],
+  },
 });
+// The global state (utils/UtilsGlobal) is written by actions/ and the screens' state classes
+// alone, each write in an action (MobX's enforceActions). Its block repeats the log rule's
+// selectors, since a later block replaces the options of the same rule.
+const GLOBAL_WRITE = "The global state is written in actions/ and the screens' state classes.";
+const globalWrites = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/actions/**', 'src/pages/**/*State.ts', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...noSecretLogs.rules['no-restricted-syntax'].slice(1),
+      {
+        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
+      {
+        selector: 'UpdateExpression > MemberExpression.argument[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
+      {
+        // The lists are written in place (replace, push, clear…).
+        selector:
+          'CallExpression > MemberExpression.callee[property.name=/^(push|replace|clear|splice|remove|unshift|pop|shift)$/] > MemberExpression.object[property.name=/^glo[A-Z]/]',
+        message: GLOBAL_WRITE,
+      },
+    ],
+  },
+};
 const withTypes = (patterns) => patterns.map((p) => ({ ...p, allowTypeImports: true }));
 
 module.exports = defineConfig([
@@ -75,6 +111,7 @@ module.exports = defineConfig([
   },
   // Log calls: credentials, headers, bodies, personal records (a block of its own).
   noSecretLogs,
+  globalWrites,
   // Every file of the app first; the rooms below repeat these patterns, since a later block's
   // options replace an earlier one's.
   restrict(['src/**'], APP),

@@ -19,7 +19,7 @@ import { ConvenioModel } from '../src/model/ConvenioModel';
 import { HistoricoPagamentoModel } from '../src/model/HistoricoPagamentoModel';
 import { ProfissionalModel } from '../src/model/ProfissionalModel';
 import { ServicoModel } from '../src/model/ServicoModel';
-import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
+import { betterSqliteFactory } from '../test/betterSqlite';
 import {
   type Database,
   DATABASE_NAME,

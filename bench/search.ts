@@ -23,7 +23,7 @@ import {
   PROFISSIONAL_BY_SPECIALTY,
   ProfissionalService,
 } from '../src/services/ProfissionalService';
-import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
+import { betterSqliteFactory } from '../test/betterSqlite';
 import { containsPattern } from '../src/sqlite/queryHelpers';
 import { DATABASE_NAME, SQLiteConexao } from '../src/sqlite/SQLiteConexao';
 

@@ -378,7 +378,7 @@ async function main(): Promise<void> {
   const { sincronizar } =
     require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
   const { betterSqliteFactory } =
-    require('../src/sqlite/drivers/betterSqlite') as typeof import('../src/sqlite/drivers/betterSqlite');
+    require('../test/betterSqlite') as typeof import('../test/betterSqlite');
   const { DATABASE_NAME, SQLiteConexao } =
     require('../src/sqlite/SQLiteConexao') as typeof import('../src/sqlite/SQLiteConexao');
   const { Scripts } =

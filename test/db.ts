@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { betterSqliteFactory } from '../src/sqlite/drivers/betterSqlite';
+import { betterSqliteFactory } from './betterSqlite';
 import { SQLiteConexao, type Database } from '../src/sqlite/SQLiteConexao';
 
 export interface TestDatabase {

@@ -15,7 +15,7 @@ const eslint = new ESLint({
 async function restrictedBy(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((m) => /no-restricted-(imports|globals|properties)/.test(m.ruleId ?? ''))
+    .filter((m) => /no-restricted-(imports|globals|properties|syntax)/.test(m.ruleId ?? ''))
     .map((m) => m.ruleId!);
 }
 
@@ -110,6 +110,12 @@ test.each([
     'server/backoffice/X.ts',
     "import { isValidCpf } from '../../src/utils/validators';",
   ],
+  [
+    'the database opening the Node driver',
+    'src/sqlite/X.ts',
+    "import { openBetterSqliteDriver } from '../../test/betterSqlite';",
+  ],
+  ['app code loading the Node addon', 'src/utils/X.ts', "import Database from 'better-sqlite3';"],
 ])('%s is refused', async (_what, file, code) => {
   expect(await restrictedBy(file, code + '\nexport const x = 1;\n')).toContain(IMPORTS);
 });
@@ -171,6 +177,11 @@ test.each([
     "import { settings } from '../src/config/settings';",
   ],
   [
+    'a test opening the Node driver',
+    'src/sqlite/X.test.ts',
+    "import { openBetterSqliteDriver } from '../../test/betterSqlite';",
+  ],
+  [
     'a test wiring anything',
     'src/services/X.test.ts',
     "import { messageCenter } from '../utils/messages';",
@@ -190,4 +201,60 @@ test('the HTTP module may call fetch', async () => {
   expect(
     await restrictedBy('src/services/http.ts', "export const x = () => fetch('https://a.b');"),
   ).toEqual([]);
+});
+
+// Who writes the global state: actions/ and the screens' state classes, nobody else.
+const WRITE = "import { utilsGlobal } from '../UtilsGlobal';\n";
+test.each([
+  [
+    'a widget',
+    'src/utils/widgets/X.tsx',
+    'export const f = () => { utilsGlobal().gloLoading = true; };',
+  ],
+  ['a service', 'src/services/X.ts', "export const f = (g: G) => { g.gloToken = 't'; };"],
+  ['a screen', 'src/pages/signin/Login.tsx', 'export const f = (g: G) => { g.gloUser = "x"; };'],
+  [
+    'a list filled in a widget',
+    'src/utils/widgets/X.tsx',
+    'export const f = (g: G) => g.gloResDadosChat.push(m);',
+  ],
+  [
+    'a counter step in utils/',
+    'src/utils/X.ts',
+    'export const f = (g: G) => { g.gloQtdConvenios++; };',
+  ],
+])('%s writing the global state is refused', async (_what, file, code) => {
+  expect(await restrictedBy(file, WRITE + code)).toEqual(['no-restricted-syntax']);
+});
+
+test.each([
+  ['an action', 'src/actions/X.ts', 'export const f = (g: G) => { g.gloToken = "t"; };'],
+  [
+    'a state class',
+    'src/pages/signin/LoginState.ts',
+    'export const f = (g: G) => { g.gloUser = "x"; };',
+  ],
+  [
+    'a test',
+    'src/utils/widgets/X.test.tsx',
+    'export const f = (g: G) => { g.gloLoading = true; };',
+  ],
+  ['a screen reading it', 'src/pages/X.tsx', 'export const f = () => utilsGlobal().gloLoading;'],
+  [
+    'a screen reading a list',
+    'src/pages/X.tsx',
+    'export const f = (g: G) => g.gloResDadosChat.slice(1);',
+  ],
+  [
+    'a state class filling a list',
+    'src/pages/x/XState.ts',
+    'export const f = (g: G) => g.gloResDadosChat.clear();',
+  ],
+  [
+    'a field that is not the state',
+    'src/main.tsx',
+    'export const f = (h: H) => { h.global = 1; };',
+  ],
+])('%s is allowed', async (_what, file, code) => {
+  expect(await restrictedBy(file, WRITE + code)).toEqual([]);
 });

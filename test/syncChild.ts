@@ -18,8 +18,7 @@ async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { sincronizar } =
     require('../src/actions/sync/sincronizar') as typeof import('../src/actions/sync/sincronizar');
-  const { betterSqliteFactory } =
-    require('../src/sqlite/drivers/betterSqlite') as typeof import('../src/sqlite/drivers/betterSqlite');
+  const { betterSqliteFactory } = require('./betterSqlite') as typeof import('./betterSqlite');
   const { SQLiteConexao } =
     require('../src/sqlite/SQLiteConexao') as typeof import('../src/sqlite/SQLiteConexao');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -4,7 +4,7 @@
 import { fileOpener, temporaryFiles } from '../platform/files';
 import { requestDocumentoContrato } from '../services/api/document';
 import { decodeBase64 } from '../utils/base64';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { memberAccess } from './session';
 
 export const DOCUMENT_NAME = 'example.pdf';
 export const PDF_TYPE = 'application/pdf';
@@ -97,13 +97,7 @@ function messageOf(error: unknown): string {
 export async function downloadContractDocument(
   keep: () => boolean = () => true,
 ): Promise<DocumentOutcome> {
-  const g = utilsGlobal();
-  const outcome = await requestDocumentoContrato({
-    idContrato: g.gloIdContrato,
-    token: g.gloToken,
-    login: g.gloEmailCliente,
-    password: g.gloSenhaCliente,
-  });
+  const outcome = await requestDocumentoContrato(memberAccess());
   if (outcome.kind === 'connection') return { kind: 'failed', message: outcome.message };
   if (outcome.kind === 'timeout') {
     return { kind: 'failed', message: 'o servidor não respondeu a tempo' };

@@ -1,4 +1,6 @@
 // The maps address of a partner, per platform, and what reaches the URL launcher.
+import { Platform } from 'react-native';
+
 import { launcherFake } from '../../test/fakes/device';
 import { checkLaunchAddress } from '../platform/launchAddress';
 import { type MapPlatform, mapAddress, openPartnerMap } from './partners';
@@ -44,6 +46,13 @@ describe('openPartnerMap', () => {
     openPartnerMap('Rua A, 1', platform);
     await Promise.resolve();
     expect(launcherFake.launches).toEqual([{ kind: 'open', url }]);
+  });
+
+  test(`without a platform named, ${Platform.OS}'s own maps open`, async () => {
+    openPartnerMap('Rua A, 1');
+    await Promise.resolve();
+    const prefix = PREFIX[Platform.OS as MapPlatform];
+    expect(launcherFake.launches).toEqual([{ kind: 'open', url: prefix + 'Rua%20A%2C%201' }]);
   });
 
   test.each([null, '', '   '])('a partner without address (%j) opens nothing', async (address) => {

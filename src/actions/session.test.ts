@@ -1,5 +1,5 @@
 import { utilsGlobal } from '../utils/UtilsGlobal';
-import { copyArguments, type SignInArguments } from './session';
+import { copyArguments, memberAccess, type SignInArguments } from './session';
 
 const member: SignInArguments = {
   idUsuario: 1,
@@ -35,4 +35,15 @@ test('a second sign-in overwrites the first one', () => {
   const g = signedIn();
   copyArguments([{ ...member, token: 'novo', idContrato: 2001, nomeAssociado: 'Maria' }]);
   expect([g.gloToken, g.gloIdContrato, g.gloContractUser]).toEqual(['novo', 2001, 'Maria']);
+});
+
+test("the contract's requests carry the credentials of the sign-in copied last", () => {
+  copyArguments([member]);
+  copyArguments([{ ...member, token: 'novo', idContrato: 2001, email: 'jose@exemplo.com.br' }]);
+  expect(memberAccess()).toEqual({
+    idContrato: 2001,
+    token: 'novo',
+    login: 'jose@exemplo.com.br',
+    password: 'segredo',
+  });
 });

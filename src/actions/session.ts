@@ -6,6 +6,9 @@
 // navigator, never the address bar. The session lasts until the process ends (there is no
 // sign-out); a member-area screen opened without one (a reload of the web page, a typed address)
 // has nothing to show and goes back to sign-in.
+import { action } from 'mobx';
+
+import type { MemberAccess } from '../services/api/contract';
 import type { SignInAnswer } from '../services/api/login';
 import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
 
@@ -123,18 +126,27 @@ export function copySignInArguments(args: readonly [SignInArguments]): [SignInAr
  * Copies the sign-in arguments into the global state. None (the dashboard opened again by address
  * within a session) leaves it as it was, and so does a value that is not what its field holds.
  */
-export function copyArguments(
-  args: readonly [SignInArguments] | undefined,
-  g: UtilsGlobal = utilsGlobal(),
-): void {
-  const map = args?.[0];
-  if (map === undefined) return;
-  for (const entry of ARGUMENT_FIELDS) {
-    const value: unknown = map[entry.key];
-    if (entry.kind === 'integer') {
-      if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
-    } else if (typeof value === 'string') {
-      g[entry.field] = value;
+export const copyArguments = action(
+  (args: readonly [SignInArguments] | undefined, g: UtilsGlobal = utilsGlobal()): void => {
+    const map = args?.[0];
+    if (map === undefined) return;
+    for (const entry of ARGUMENT_FIELDS) {
+      const value: unknown = map[entry.key];
+      if (entry.kind === 'integer') {
+        if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
+      } else if (typeof value === 'string') {
+        g[entry.field] = value;
+      }
     }
-  }
+  },
+);
+
+/** The signed-in member's credentials, as the contract's requests send them. */
+export function memberAccess(g: UtilsGlobal = utilsGlobal()): MemberAccess {
+  return {
+    idContrato: g.gloIdContrato,
+    token: g.gloToken,
+    login: g.gloEmailCliente,
+    password: g.gloSenhaCliente,
+  };
 }

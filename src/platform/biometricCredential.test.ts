@@ -1,4 +1,6 @@
 // The seam itself, over a stand-in for the native secure store.
+import { Platform } from 'react-native';
+
 const mockNative = {
   canUseBiometricAuthentication: jest.fn(() => true),
   getItemAsync: jest.fn(),
@@ -47,4 +49,14 @@ test.each([
 test('an unknown failure stays a failure', async () => {
   mockNative.getItemAsync.mockRejectedValueOnce(new Error('Activity lost'));
   await expect(biometricCredential.read(BIOMETRIC_PROMPT)).rejects.toThrow('Activity lost');
+});
+
+test(`${Platform.OS}: the prompt's one text, and whether writing asked for the finger`, async () => {
+  const written = await biometricCredential.write('segredo', BIOMETRIC_PROMPT);
+  const android = Platform.OS === 'android';
+  // Android shows the title and needs the finger to encrypt; iOS gives the reason, asks on reading.
+  expect(written).toEqual({ ok: true, value: android });
+  expect((mockNative.setItemAsync.mock.lastCall as unknown[])[2]).toMatchObject({
+    authenticationPrompt: android ? BIOMETRIC_PROMPT.title : BIOMETRIC_PROMPT.reason,
+  });
 });

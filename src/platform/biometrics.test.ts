@@ -1,4 +1,6 @@
 // The seam itself, over a stand-in for the native module.
+import { Platform } from 'react-native';
+
 const mockNative = {
   hasHardwareAsync: jest.fn(async () => true),
   getEnrolledLevelAsync: jest.fn(async () => 3),
@@ -51,4 +53,19 @@ test('a browser has no biometric reader, so every prompt path ends before a prom
   const web = jest.requireActual<typeof import('./biometrics.web')>('./biometrics.web').biometrics;
   expect(await web.canCheckBiometrics()).toBe(false);
   expect(await web.authenticate(BIOMETRIC_PROMPT)).toEqual({ ok: false, code: 'NotAvailable' });
+});
+
+test(`${Platform.OS}: the prompt's texts sit where the platform shows them`, async () => {
+  mockNative.authenticateAsync.mockResolvedValueOnce({ success: true });
+  await biometrics.authenticate(BIOMETRIC_PROMPT);
+  const options = mockNative.authenticateAsync.mock.lastCall[0];
+  if (Platform.OS === 'android') {
+    expect(options).toMatchObject({
+      promptMessage: BIOMETRIC_PROMPT.title,
+      promptDescription: BIOMETRIC_PROMPT.reason,
+    });
+  } else {
+    expect(options.promptMessage).toBe(BIOMETRIC_PROMPT.reason);
+    expect(options).not.toHaveProperty('promptDescription');
+  }
 });

@@ -3,7 +3,7 @@
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from '../sqlite/driver';
+import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
 const STATEMENT_CACHE = 64;
 // Only these statements finish in one step, so a kept prepared statement is never left mid-way.

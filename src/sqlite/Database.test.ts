@@ -1,6 +1,6 @@
 import { QueuedDatabase, type Database } from './Database';
-import type { SqlDriver } from './driver';
-import { openBetterSqliteDriver } from './drivers/betterSqlite';
+import type { SqlDriver } from '../platform/sqliteDriverTypes';
+import { openBetterSqliteDriver } from '../../test/betterSqlite';
 
 /**
  * An asynchronous driver whose calls finish after a varying number of ticks, like a native

@@ -1,11 +1,10 @@
-import {
-  isThenable,
-  type MaybePromise,
-  type Row,
-  type RunResult,
-  type SqlDriver,
-  type SqlValue,
-} from './driver';
+import type {
+  MaybePromise,
+  Row,
+  RunResult,
+  SqlDriver,
+  SqlValue,
+} from '../platform/sqliteDriverTypes';
 
 /** The rows that replace a table's contents; no rows empties it. */
 export interface TableRows {
@@ -531,4 +530,8 @@ export class QueuedDatabase implements Database {
       if (step) await step;
     }
   }
+}
+
+function isThenable<T>(value: MaybePromise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
-import { betterSqliteFactory, openBetterSqliteDriver } from './drivers/betterSqlite';
+import { betterSqliteFactory, openBetterSqliteDriver } from '../../test/betterSqlite';
 import { DATABASE_NAME, SQLiteConexao, type SqlDriver } from './SQLiteConexao';
 import { Scripts } from './scripts/Scripts';
 

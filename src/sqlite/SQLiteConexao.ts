@@ -18,9 +18,9 @@
  *   insertions of one table to the engine as multi-row statements; a failing statement still
  *   fails only its caller (a failing multi-row statement is run again row by row). Callers must
  *   not issue BEGIN/COMMIT themselves.
- * - Drivers: the app uses expo-sqlite (src/platform/sqliteDriver). Tests, benchmarks and the
- *   server call `SQLiteConexao.setDriver(factory)` with the better-sqlite3 factory
- *   (src/sqlite/drivers/betterSqlite, never imported by app code) before the first `db()`;
+ * - Drivers: the app uses expo-sqlite (src/platform/sqliteDriver). Tests and benchmarks call
+ *   `SQLiteConexao.setDriver(factory)` with the better-sqlite3 factory (test/betterSqlite, which
+ *   app code cannot import) before the first `db()`;
  *   `SQLiteConexao.reset()` closes and forgets the connection. test/db.ts wraps both.
  * - Schema: created only for a new file (user_version 0): the nine `Scripts` in order and
  *   user_version 1, in one transaction, so a failed creation leaves a file that is retried whole.
@@ -30,12 +30,18 @@
  */
 import { openExpoSqliteDriver } from '../platform/sqliteDriver';
 import { QueuedDatabase, type Database } from './Database';
-import type { DriverFactory } from './driver';
+import type { DriverFactory } from '../platform/sqliteDriverTypes';
 import { type Migration, MIGRATIONS } from './migrations';
 import { Scripts } from './scripts/Scripts';
 
 export type { Database, TableRows } from './Database';
-export type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './driver';
+export type {
+  DriverFactory,
+  Row,
+  RunResult,
+  SqlDriver,
+  SqlValue,
+} from '../platform/sqliteDriverTypes';
 
 export const DATABASE_NAME = 'vantelo.db';
 /** The version the nine creation scripts make; the migrations take it further. */

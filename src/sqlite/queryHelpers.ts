@@ -1,6 +1,6 @@
 // Shared pieces of the read-only query classes (src/services).
 import { searchFold } from '../model/searchText';
-import type { Row } from './driver';
+import type { Row } from '../platform/sqliteDriverTypes';
 
 /** The named column of the single row an aggregate statement returns. */
 export function aggregate(rows: Row[], column: string): number | null {

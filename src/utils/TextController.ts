@@ -1,15 +1,24 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /** The text of one form field; screens bind it and keep it as long as they like. */
 export class TextController {
-  text: string;
+  private value: string;
 
   constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable });
+    this.value = text;
+    // The setter of a computed is an action: a field's text changes wherever it is typed.
+    makeAutoObservable(this);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(text: string) {
+    this.value = text;
   }
 
   clear(): void {
-    this.text = '';
+    this.value = '';
   }
 }

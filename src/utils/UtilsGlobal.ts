@@ -1,4 +1,4 @@
-import { configure, makeObservable, observable } from 'mobx';
+import { configure, makeAutoObservable, observable } from 'mobx';
 
 import { settings } from '../config/settings';
 import type { ConvenioModel } from '../model/ConvenioModel';
@@ -10,8 +10,9 @@ import type { PessoaModel } from '../model/PessoaModel';
 import type { ProfissionalModel } from '../model/ProfissionalModel';
 import { idleTimer, type PeriodicTimer } from './timers';
 
-// Callers assign the fields directly, as the screens and services do.
-configure({ enforceActions: 'never' });
+// Observed state changes only inside actions: the global state's writers are actions/ and the
+// screens' state classes (eslint.config.js), each write in an action or runInAction.
+configure({ enforceActions: 'observed' });
 
 /** The chat connection as the rest of the app sees it (a socket.io client socket). */
 export interface ChatSocket {
@@ -25,7 +26,7 @@ export interface ChatSocket {
 
 /**
  * The process-wide state every screen reads and writes. Only the described fields live here;
- * the logic that fills them belongs to the screens' state classes and the services.
+ * the logic that fills them belongs to the screens' state classes and to actions/.
  * Lists hold records of the local store (models) or rows of the enrolment lookups.
  */
 export class UtilsGlobal {
@@ -108,52 +109,12 @@ export class UtilsGlobal {
   private static instance: UtilsGlobal | undefined;
 
   private constructor() {
-    makeObservable<UtilsGlobal>(this, {
-      userType: observable,
-      biometricStatus: observable,
-      gloIDUser: observable,
-      gloUser: observable,
-      gloContractUser: observable,
-      gloToken: observable,
-      gloIUDDevice: observable,
-      gloNomeEmpresa: observable,
-      gloIdPlano: observable,
-      gloNomePlano: observable,
-      gloIdEmpresa: observable,
-      gloIdContrato: observable,
-      gloIdCliente: observable,
-      gloEmailCliente: observable,
-      gloCPFCliente: observable,
-      gloSenhaCliente: observable,
+    makeAutoObservable<UtilsGlobal>(this, {
       gloLogo: observable.ref,
       gloLayoutCartao: observable.ref,
-      gloCorTelaInicial: observable,
-      gloCorBarra: observable,
-      gloNomeCliente: observable,
-      gloTelefoneCliente: observable,
-      gloEnderecoCliente: observable,
-      gloComplementoCliente: observable,
-      gloNumeroCliente: observable,
-      gloRegiaoCliente: observable,
-      gloCidadeCliente: observable,
-      gloCEPCliente: observable,
-      gloDiaVencimento: observable,
-      gloDataNascimento: observable,
-      gloContrato: observable,
-      gloLoading: observable,
-      gloIsDependent: observable,
-      gloQtdDependentes: observable,
-      gloQtdProfissionais: observable,
-      gloQtdConvenios: observable,
-      gloQtdPagtoEfetuados: observable,
-      gloQtdPagtoPendentes: observable,
-      gloTotalPagtoEfetuados: observable,
-      gloTotalPagtoPendentes: observable,
-      gloTelefoneEmpresa: observable,
-      controlNumeroPage: observable,
-      controlLimitPage: observable,
-      gloMessagesNotReady: observable,
-      gloPasswordTemp: observable,
+      gloSocket: false,
+      gloTimerCheckNewMessaging: false,
+      gloTimerCheckMessagesNotReady: false,
     });
   }
 

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { messageCenter } from './messages';
 import { clearTo } from './navigation';
 
@@ -21,7 +23,9 @@ export function confirmDialog(id: number): void {
   if (!dialog) return;
   if (dialog.signInFlag) {
     // Every dialog belongs to a screen that is being discarded.
-    messageCenter.dialogs = [];
+    runInAction(() => {
+      messageCenter.dialogs = [];
+    });
     clearTo('/');
   } else {
     messageCenter.closeDialog(id);

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 // The messaging start-up of the dashboard: notifications, the chat socket and its receive
 // handler, and the unread-count poll. The dashboard calls them; they outlive it.
 import type { Socket } from 'socket.io-client';
@@ -53,7 +55,9 @@ export async function initNotification(): Promise<void> {
  */
 export async function initSocket(): Promise<void> {
   const g = utilsGlobal();
-  g.gloIUDDevice = newDeviceId();
+  runInAction(() => {
+    g.gloIUDDevice = newDeviceId();
+  });
   const options = chatSocketOptions(g.gloIUDDevice, g.gloUser, g.gloToken);
   MainMessaging.socket?.disconnect();
   const socket = createChatSocket(settings.chatUrl, options);
@@ -120,7 +124,9 @@ export function messagesNotReady(): void {
   g.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
     MessagingService.checkMessagingNotReady().then(
       (count) => {
-        g.gloMessagesNotReady = count;
+        runInAction(() => {
+          g.gloMessagesNotReady = count;
+        });
       },
       () => undefined,
     );

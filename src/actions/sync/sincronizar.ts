@@ -17,6 +17,8 @@
 // no longer the newest issues no further replacement and sets no global field. Its replacements
 // issued before the newer run started sit in the queue ahead of the newer run's, so the newer
 // run's rows are the ones that stay wherever both wrote.
+import { runInAction } from 'mobx';
+
 import {
   type ApiAnswer,
   type ApiOutcome,
@@ -40,6 +42,7 @@ import {
 } from '../../sqlite/SQLiteConexao';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberAccess } from '../session';
 import { ItemError } from './conversions';
 import {
   companyJsonText,
@@ -131,13 +134,7 @@ class Run {
 export async function sincronizar(): Promise<SyncOutcome> {
   // Numbered before the first wait, so that the run started later is always the one that wins.
   const run = new Run();
-  const g = utilsGlobal();
-  const access: MemberAccess = {
-    idContrato: g.gloIdContrato,
-    token: g.gloToken,
-    login: g.gloEmailCliente,
-    password: g.gloSenhaCliente,
-  };
+  const access = memberAccess();
   try {
     run.db = await SQLiteConexao.db();
   } catch (error) {
@@ -236,9 +233,11 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
   if (answer.status !== 200) return;
   const root = answerJson(answer);
   const contract = mapContract(root);
-  const g = utilsGlobal();
-  g.gloContrato = contract.gloContrato;
-  g.gloIsDependent = contract.gloIsDependent;
+  runInAction(() => {
+    const g = utilsGlobal();
+    g.gloContrato = contract.gloContrato;
+    g.gloIsDependent = contract.gloIsDependent;
+  });
   const dependentes: Values[] = [];
   each(dependentList(root), (d) => dependentes.push(mapDependente(d, contract.pesId).toJson()));
   await run.replace(
@@ -313,6 +312,11 @@ async function companyStep(run: Run, token: string): Promise<void> {
     telefone = company.telefone;
     rows.push(company.empresa);
   });
-  if (telefone !== undefined) utilsGlobal().gloTelefoneEmpresa = telefone;
+  if (telefone !== undefined) {
+    const found = telefone;
+    runInAction(() => {
+      utilsGlobal().gloTelefoneEmpresa = found;
+    });
+  }
   await run.replace([{ table: 'empresa', rows: rowsOf(rows) }]);
 }

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
@@ -7,7 +7,7 @@ import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { DashboardService } from '../../services/DashboardService';
-import { loadCardArtwork, loadColours, loadLogo } from '../../utils/branding';
+import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { openWaitingReminder } from '../payments/reminderTaps';
@@ -15,7 +15,8 @@ import { openWaitingReminder } from '../payments/reminderTaps';
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
   try {
-    store(await query());
+    const n = await query();
+    runInAction(() => store(n));
   } catch {
     // Not reported.
   }
@@ -101,7 +102,8 @@ export class MainState {
   static async getDueSoon(now: Date = new Date()): Promise<void> {
     if (!remindersByBanner()) return;
     try {
-      MainState.dueSoon.set(await slipDueSoon(now));
+      const slip = await slipDueSoon(now);
+      runInAction(() => MainState.dueSoon.set(slip));
     } catch {
       // The banner keeps what it showed.
     }
@@ -109,9 +111,10 @@ export class MainState {
 
   static async getContrato(): Promise<void> {
     const list = utilsGlobal().gloResDadosDashboard;
-    list.clear();
+    runInAction(() => list.clear());
     try {
-      list.push(...(await DashboardService.serviceDashboardContrato()));
+      const rows = await DashboardService.serviceDashboardContrato();
+      runInAction(() => list.push(...rows));
     } catch {
       // The waiting text stays.
     }
@@ -150,7 +153,7 @@ export class MainState {
   static async getQtdAreasAgrupadas(): Promise<void> {
     try {
       const rows = await ConveniadoService.serviceConveniadoListaSegmentoAgrupado();
-      utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows);
+      runInAction(() => utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows));
     } catch {
       // The chart keeps what it showed.
     }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path, Text as SvgText } from 'react-native-svg';
 
@@ -96,7 +97,9 @@ test('new rows draw new colours', () => {
   showChart(many());
   const before = segments().map((s) => s.fill);
   act(() => {
-    utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(many());
+    runInAction(() => {
+      utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(many());
+    });
   });
   expect(segments().map((s) => s.fill)).not.toEqual(before);
 });

@@ -1,9 +1,9 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { PessoaModel } from '../../model/PessoaModel';
 import { orientation } from '../../platform/orientation';
 import { DashboardService } from '../../services/DashboardService';
-import { loadCardArtwork, loadLogo } from '../../utils/branding';
+import { loadCardArtwork, loadLogo } from '../../actions/branding';
 import { formatDateTime } from '../../utils/formats';
 import type { OfflineCardArgs } from '../signin/LoginState';
 
@@ -41,7 +41,8 @@ export class ShowCardDigitalState {
 
   async getContrato(): Promise<void> {
     try {
-      ShowCardDigitalState.dataCard.replace(await DashboardService.serviceDashboardContrato());
+      const rows = await DashboardService.serviceDashboardContrato();
+      runInAction(() => ShowCardDigitalState.dataCard.replace(rows));
     } catch {
       // A failing query leaves the card as it was.
     }

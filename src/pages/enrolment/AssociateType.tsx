@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -22,7 +23,9 @@ export const AssociateType = observer(function AssociateType() {
         <MainButton
           label="Sim"
           onPress={() => {
-            utilsGlobal().userType = LINKED;
+            runInAction(() => {
+              utilsGlobal().userType = LINKED;
+            });
             push('/followsteps');
           }}
           testID="associatetype-yes"
@@ -30,7 +33,9 @@ export const AssociateType = observer(function AssociateType() {
         <MainButton
           label="Não"
           onPress={() => {
-            utilsGlobal().userType = NOT_LINKED;
+            runInAction(() => {
+              utilsGlobal().userType = NOT_LINKED;
+            });
             push('/register');
           }}
           testID="associatetype-no"

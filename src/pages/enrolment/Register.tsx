@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
@@ -73,7 +74,9 @@ const TermsRow = observer(function TermsRow({ state }: { state: RegisterState })
       <Switch
         value={state.concordaTermos}
         onValueChange={(on) => {
-          state.concordaTermos = on;
+          runInAction(() => {
+            state.concordaTermos = on;
+          });
         }}
         trackColor={{ true: accentColor() }}
         accessibilityLabel="Concordo com os Termos"

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { DataModel } from '../../model/DataModel';
 import {
@@ -68,10 +68,17 @@ export class RegisterState {
   private generation = 0;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<RegisterState, 'writeGlobalState'>(this, {
       concordaTermos: observable,
       errors: observable.ref,
       plansFailed: observable,
+      open: action,
+      close: action,
+      choosePlan: action,
+      chooseDueDay: action,
+      change: action,
+      validate: action,
+      writeGlobalState: action,
     });
   }
 
@@ -100,18 +107,24 @@ export class RegisterState {
 
   async getPlans(): Promise<void> {
     const mine = ++this.generation;
-    this.plansFailed = false;
+    runInAction(() => {
+      this.plansFailed = false;
+    });
     const outcome = await requestPlans(utilsGlobal().tokenEmpresaGenerica);
     if (mine !== this.generation) return;
     if (outcome.kind === 'failed') {
-      this.plansFailed = true;
+      runInAction(() => {
+        this.plansFailed = true;
+      });
       return;
     }
-    const placeholder = PLACEHOLDER_PLAN();
-    registerClass._list = [placeholder, ...outcome.plans];
-    registerClass._selectedMenuItem = placeholder;
-    registerClass._selectedPlanId = -1;
-    registerClass.planPrice = 0.0;
+    runInAction(() => {
+      const placeholder = PLACEHOLDER_PLAN();
+      registerClass._list = [placeholder, ...outcome.plans];
+      registerClass._selectedMenuItem = placeholder;
+      registerClass._selectedPlanId = -1;
+      registerClass.planPrice = 0.0;
+    });
   }
 
   choosePlan(index: number): void {
@@ -147,10 +160,12 @@ export class RegisterState {
         // An answer for a code that has since been changed would fill in another address.
         if (f.cep.text !== code) return;
         const a = outcome.address;
-        f.endereco.text = a.logradouro;
-        f.complemento.text = a.complemento;
-        f.regiao.text = a.bairro;
-        f.cidade.text = `${a.localidade}-${a.uf}`;
+        runInAction(() => {
+          f.endereco.text = a.logradouro;
+          f.complemento.text = a.complemento;
+          f.regiao.text = a.bairro;
+          f.cidade.text = `${a.localidade}-${a.uf}`;
+        });
         return;
       }
       case 'status':
@@ -273,10 +288,12 @@ export class RegisterState {
     switch (outcome.kind) {
       case 'created': {
         const a = outcome.answer;
-        g.gloToken = a.token;
-        g.gloIdEmpresa = linked ? a.idEmpresa : g.idEmpresaGenerica;
-        g.gloIdCliente = a.idUsuario;
-        g.gloIdContrato = a.idContrato;
+        runInAction(() => {
+          g.gloToken = a.token;
+          g.gloIdEmpresa = linked ? a.idEmpresa : g.idEmpresaGenerica;
+          g.gloIdCliente = a.idUsuario;
+          g.gloIdContrato = a.idContrato;
+        });
         try {
           await setPreference('user_email', g.gloEmailCliente);
           await setPreference('user_password', g.gloSenhaCliente);

@@ -1,4 +1,4 @@
-import { type IObservableArray, makeObservable, observable } from 'mobx';
+import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { type CompanyEntry, requestCompanies } from '../../services/api/enrolment';
 import { alertMsgSingle } from '../../utils/dialogs';
@@ -55,13 +55,17 @@ export class SelectBusinessState {
   }
 
   async getBusiness(): Promise<void> {
-    companies().clear();
-    this.status = 'loading';
+    runInAction(() => {
+      companies().clear();
+      this.status = 'loading';
+    });
     const outcome = await requestCompanies(this.uf, this.city);
     switch (outcome.kind) {
       case 'list':
-        companies().replace(outcome.companies);
-        this.status = 'ready';
+        runInAction(() => {
+          companies().replace(outcome.companies);
+          this.status = 'ready';
+        });
         try {
           await setPreference('cidade_empresa', this.city);
           await setPreference('uf_empresa', this.uf);
@@ -80,18 +84,24 @@ export class SelectBusinessState {
         return;
       default:
         // A broken connection or an unreadable answer: said on the screen, with a retry.
-        this.status = 'failed';
+        runInAction(() => {
+          this.status = 'failed';
+        });
     }
   }
 
   private backWith(message: string): void {
-    this.status = 'failed';
+    runInAction(() => {
+      this.status = 'failed';
+    });
     if (!this.closed) back();
     alertMsgSingle(message);
   }
 
   choose(company: CompanyEntry): void {
-    utilsGlobal().gloToken = company.token;
+    runInAction(() => {
+      utilsGlobal().gloToken = company.token;
+    });
     push('/register', [
       { uf: this.uf, city: this.city, idbusiness: company.idEmpresa, token: company.token },
     ]);

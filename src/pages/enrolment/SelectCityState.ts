@@ -1,4 +1,11 @@
-import { type IObservableArray, makeObservable, observable, reaction } from 'mobx';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import { type Municipality, requestMunicipalities } from '../../services/api/localities';
 import { GenericService } from '../../services/GenericService';
@@ -43,7 +50,7 @@ export class SelectCityState {
     this.ibgecode = args?.ibgecode ?? '';
     this.stateLabel =
       (this.ibgecode !== '' && STATES.find((s) => s.code.includes(this.ibgecode))?.label) || '';
-    makeObservable(this, { status: observable });
+    makeObservable(this, { status: observable, filter: action, cancel: action });
   }
 
   open(): void {
@@ -65,29 +72,39 @@ export class SelectCityState {
 
   async getCity(): Promise<void> {
     const mine = ++this.generation;
-    shown().clear();
-    this.gloResDadosMunicipiosIBGETemp = [];
-    this.status = 'loading';
+    runInAction(() => {
+      shown().clear();
+      this.gloResDadosMunicipiosIBGETemp = [];
+      this.status = 'loading';
+    });
     if (!(await GenericService.statusInternet())) {
       dialogSemInternet();
-      if (mine === this.generation) this.status = 'failed';
+      runInAction(() => {
+        if (mine === this.generation) this.status = 'failed';
+      });
       return;
     }
     const outcome = await requestMunicipalities(this.ibgecode);
     if (mine !== this.generation) return;
     switch (outcome.kind) {
       case 'list':
-        shown().replace(outcome.municipalities);
-        this.gloResDadosMunicipiosIBGETemp = [...outcome.municipalities];
-        this.status = 'ready';
+        runInAction(() => {
+          shown().replace(outcome.municipalities);
+          this.gloResDadosMunicipiosIBGETemp = [...outcome.municipalities];
+          this.status = 'ready';
+        });
         return;
       case 'status':
         alertMsgSingle(CITY_TEXTS.statusFailure + outcome.status);
-        this.status = 'failed';
+        runInAction(() => {
+          this.status = 'failed';
+        });
         return;
       default:
         // Not reported by a message; the list area says it failed and offers a retry.
-        this.status = 'failed';
+        runInAction(() => {
+          this.status = 'failed';
+        });
     }
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { push } from '../../utils/navigation';
 
@@ -47,7 +47,7 @@ export class SelectStateState {
   code = '12';
 
   constructor() {
-    makeObservable(this, { code: observable });
+    makeObservable(this, { code: observable, choose: action });
   }
 
   choose(index: number): void {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
@@ -41,13 +42,17 @@ test('is hidden behind a progress indicator while sign-in is busy, and comes bac
   renderWithNavigator(screens, '/menu');
   await settle(5);
   act(() => {
-    utilsGlobal().gloLoading = true;
+    runInAction(() => {
+      utilsGlobal().gloLoading = true;
+    });
   });
   expect(screen.queryByTestId('bottom-menu')).toBeNull();
   expect(screen.queryByText('Telemedicina')).toBeNull();
   expect(screen.getByTestId('bottom-menu-loading')).toBeTruthy();
   act(() => {
-    utilsGlobal().gloLoading = false;
+    runInAction(() => {
+      utilsGlobal().gloLoading = false;
+    });
   });
   expect(screen.getByTestId('bottom-menu')).toBeTruthy();
   expect(screen.queryByTestId('bottom-menu-loading')).toBeNull();

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   act,
@@ -77,7 +78,7 @@ test('nothing is offered before the member record is loaded', async () => {
   renderWithNavigator(screens, '/menu');
   await settle(5);
   expect(screen.queryByTestId('drawer')).toBeNull();
-  act(() => utilsGlobal().gloResDadosDashboard.replace([pessoa()]));
+  act(() => runInAction(() => utilsGlobal().gloResDadosDashboard.replace([pessoa()])));
   expect(screen.getByTestId('drawer')).toBeTruthy();
 });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { TextController } from '../../utils/TextController';
 
@@ -84,17 +84,21 @@ export class MessagingChatState {
 
   _firstLoad = (): void => {
     const g = utilsGlobal();
-    this._firstLoadRunning = true;
-    this._hasMorePages = true;
-    g.controlNumeroPage = 0;
-    g.controlLimitPage = PAGE_SIZE;
-    g.gloResDadosChat.clear();
+    runInAction(() => {
+      this._firstLoadRunning = true;
+      this._hasMorePages = true;
+      g.controlNumeroPage = 0;
+      g.controlLimitPage = PAGE_SIZE;
+      g.gloResDadosChat.clear();
+    });
     const generation = ++MessagingChatState.generation;
     MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
       (rows) => {
         if (generation !== MessagingChatState.generation) return;
-        g.gloResDadosChat.push(...rows);
-        this._firstLoadRunning = false;
+        runInAction(() => {
+          g.gloResDadosChat.push(...rows);
+          this._firstLoadRunning = false;
+        });
         this.later(SCROLL_DOWN_DELAY_MS, () => {
           if (g.gloResDadosChat.length > 0 && this.mounted) this._scrollDown();
         });
@@ -110,23 +114,31 @@ export class MessagingChatState {
       return;
     }
     if (controller.extentAfter >= LOAD_MORE_THRESHOLD) return;
-    this._loadMoreRunning = true;
+    runInAction(() => {
+      this._loadMoreRunning = true;
+    });
     try {
       const g = utilsGlobal();
-      g.controlNumeroPage += 1;
+      runInAction(() => {
+        g.controlNumeroPage += 1;
+      });
       const generation = MessagingChatState.generation;
       MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
         (rows) => {
           if (generation !== MessagingChatState.generation) return;
-          if (rows.length > 0) g.gloResDadosChat.push(...rows);
-          else this._hasMorePages = false;
+          runInAction(() => {
+            if (rows.length > 0) g.gloResDadosChat.push(...rows);
+            else this._hasMorePages = false;
+          });
         },
         () => undefined,
       );
     } catch {
       // Paging failures are not reported.
     }
-    this._loadMoreRunning = false;
+    runInAction(() => {
+      this._loadMoreRunning = false;
+    });
   };
 
   _scrollDown(): void {
@@ -142,7 +154,9 @@ export class MessagingChatState {
       return;
     }
     const g = utilsGlobal();
-    g.gloIUDDevice = newDeviceId();
+    runInAction(() => {
+      g.gloIUDDevice = newDeviceId();
+    });
     const failure = await MessagingService.insertMessaging(
       new MessagingModel({
         msg_data: msgDataNow(),

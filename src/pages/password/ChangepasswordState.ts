@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiOutcome } from '../../services/api/client';
 import { requestPasswordChange } from '../../services/api/password';
@@ -28,7 +28,11 @@ export class PasswordFields {
     readonly password: TextController,
     readonly confirmation: TextController,
   ) {
-    makeObservable(this, { passwordError: observable, confirmationError: observable });
+    makeObservable(this, {
+      passwordError: observable,
+      confirmationError: observable,
+      validate: action,
+    });
   }
 
   /** The new password, trimmed, when both fields pass; undefined otherwise. */
@@ -56,7 +60,9 @@ export async function sendPasswordChange(newPassword: string): Promise<ApiOutcom
   const login = await storedOrUndefined('user_email');
   const idContrato = await storedOrUndefined('id_contrato');
   const token = await storedOrUndefined('token');
-  utilsGlobal().gloToken = token ?? 'null';
+  runInAction(() => {
+    utilsGlobal().gloToken = token ?? 'null';
+  });
   return requestPasswordChange({ idContrato, token, login, newPassword });
 }
 
@@ -89,18 +95,24 @@ export class ChangepasswordState {
     const outcome = await sendPasswordChange(newPassword);
     switch (outcome.kind) {
       case 'answer':
-        g.gloPasswordTemp = '';
+        runInAction(() => {
+          g.gloPasswordTemp = '';
+        });
         // The change is over either way: back can no longer return to it.
         clearTo('/login');
         if (outcome.status === 200) successMsgSingle(CHANGE_TEXTS.changed);
         else alertMsgSingle(CHANGE_TEXTS.refused);
         return;
       case 'timeout':
-        this.stranded = true;
+        runInAction(() => {
+          this.stranded = true;
+        });
         alertMsgSingle(CHANGE_TEXTS.timeout);
         return;
       case 'connection':
-        this.stranded = true;
+        runInAction(() => {
+          this.stranded = true;
+        });
         errorMsgSingle(CHANGE_TEXTS.failed + outcome.message);
         return;
     }
@@ -124,7 +136,9 @@ export class ChangepasswordInternalState {
         if (outcome.status === 200) {
           // The session's requests (the contract document) carry the password: they must not
           // go on with the old one.
-          utilsGlobal().gloSenhaCliente = newPassword;
+          runInAction(() => {
+            utilsGlobal().gloSenhaCliente = newPassword;
+          });
           await setPreference('user_password', newPassword).catch(() => undefined);
           leaveScreen();
           successMsgSingle(CHANGE_TEXTS.internalChanged);

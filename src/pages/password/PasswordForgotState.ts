@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { GenericService } from '../../services/GenericService';
 import { alertMsgSingle } from '../../utils/dialogs';
@@ -44,7 +44,9 @@ export class PasswordForgotState {
   /** "Confirmar": a temporary password for the login of this device, e-mailed in the background. */
   async confirm(): Promise<void> {
     const typed = passwordForgotClass._controllerEmail.text;
-    this.emailError = validateEmail(typed);
+    runInAction(() => {
+      this.emailError = validateEmail(typed);
+    });
     if (this.emailError !== undefined) return;
     let storedLogin: string | undefined;
     try {
@@ -59,7 +61,9 @@ export class PasswordForgotState {
     }
     const g = utilsGlobal();
     const temporary = GenericService.generatePassword();
-    g.gloPasswordTemp = temporary;
+    runInAction(() => {
+      g.gloPasswordTemp = temporary;
+    });
     void sendEmail(
       FORGOT_TEXTS.fromName,
       address,
@@ -71,7 +75,9 @@ export class PasswordForgotState {
       // A mail that was refused or never left cannot be typed in: it stops being pending (unless
       // a newer request replaced it already).
       const undelivered = outcome.kind === 'refused' || outcome.kind === 'offline';
-      if (undelivered && g.gloPasswordTemp === temporary) g.gloPasswordTemp = '';
+      runInAction(() => {
+        if (undelivered && g.gloPasswordTemp === temporary) g.gloPasswordTemp = '';
+      });
     });
     // One sign-in screen, the one that knows the temporary password.
     clearTo('/login', { pwtemp: temporary });

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import { ListLoader } from '../../utils/listLoader';
@@ -6,7 +8,8 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 /** A failing total query leaves the previous total shown. */
 export async function storeTotal(query: () => Promise<number>, store: (total: number) => void) {
   try {
-    store(await query());
+    const total = await query();
+    runInAction(() => store(total));
   } catch {
     // Not reported.
   }

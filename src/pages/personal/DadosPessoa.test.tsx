@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -267,7 +268,7 @@ describe('the pages', () => {
     expect(screen.getByTestId('dadospessoa-loading')).toBeTruthy();
     expect(screen.getByTestId('tab-pessoal')).toBeTruthy();
     // The header and pages follow the list as it fills.
-    act(() => utilsGlobal().gloResDadosPessoa.push(pessoa(HOLDER)));
+    act(() => runInAction(() => utilsGlobal().gloResDadosPessoa.push(pessoa(HOLDER))));
     expect(screen.getByTestId('dadospessoa-header')).toBeTruthy();
     expect(pageText('pessoal')).toBe(PAGES.pessoal);
   });

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import {
   downloadContractDocument,
@@ -39,9 +39,10 @@ export class DadosPessoaState {
 
   async getContrato(): Promise<void> {
     const list = utilsGlobal().gloResDadosPessoa;
-    list.clear();
+    runInAction(() => list.clear());
     try {
-      list.push(...(await PessoaService.servicePessoaContrato()));
+      const rows = await PessoaService.servicePessoaContrato();
+      runInAction(() => list.push(...rows));
     } catch {
       // Not reported: the pages keep their progress indicator.
     }
@@ -49,9 +50,10 @@ export class DadosPessoaState {
 
   async getEmpresa(): Promise<void> {
     const list = utilsGlobal().gloResDadosEmpresa;
-    list.clear();
+    runInAction(() => list.clear());
     try {
-      list.push(...(await EmpresaService.serviceEmpresa()));
+      const rows = await EmpresaService.serviceEmpresa();
+      runInAction(() => list.push(...rows));
     } catch {
       // Not reported: the company page shows empty values.
     }
@@ -60,13 +62,17 @@ export class DadosPessoaState {
   /** "Ver Contrato": a tap while a download runs is ignored, so two never write at once. */
   async verContrato(): Promise<void> {
     if (this._loadingContract) return;
-    this._loadingContract = true;
+    runInAction(() => {
+      this._loadingContract = true;
+    });
     await this.getPDFContrato();
   }
 
   async getPDFContrato(): Promise<void> {
     const outcome = await downloadContractDocument(() => this.open);
-    this._loadingContract = false;
+    runInAction(() => {
+      this._loadingContract = false;
+    });
     switch (outcome.kind) {
       case 'ready':
         if (!this.open) {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { settings } from '../../config/settings';
 import type { PessoaModel } from '../../model/PessoaModel';
@@ -86,6 +86,11 @@ export class AgendarAtendimentoState {
       nameError: observable,
       phoneError: observable,
       emailError: observable,
+      open: action,
+      chooseType: action,
+      chooseSpecialty: action,
+      setOption: action,
+      check: action,
     });
   }
 
@@ -99,16 +104,20 @@ export class AgendarAtendimentoState {
 
   async getDados(): Promise<void> {
     const g = utilsGlobal();
-    g.gloResDadosPessoa.clear();
+    runInAction(() => {
+      g.gloResDadosPessoa.clear();
+    });
     const member = PessoaService.servicePessoaContrato()
       .then((rows) => {
-        g.gloResDadosPessoa.push(...rows);
-        for (const c of Object.values(agendarClass)) c.clear();
-        this._option1 = this._option2 = this._option3 = undefined;
-        const first = rows[0];
-        agendarClass._controllerName.text = first?.pes_nome ?? '';
-        agendarClass._controllerPhone.text = first?.pes_telefone ?? '';
-        agendarClass._controllerEmail.text = first?.pes_email ?? '';
+        runInAction(() => {
+          g.gloResDadosPessoa.push(...rows);
+          for (const c of Object.values(agendarClass)) c.clear();
+          this._option1 = this._option2 = this._option3 = undefined;
+          const first = rows[0];
+          agendarClass._controllerName.text = first?.pes_nome ?? '';
+          agendarClass._controllerPhone.text = first?.pes_telefone ?? '';
+          agendarClass._controllerEmail.text = first?.pes_email ?? '';
+        });
       })
       .catch(() => undefined);
     const company = (async () => {

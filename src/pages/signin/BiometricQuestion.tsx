@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LocalAuthService } from '../../services/LocalAuthService';
-import { loadColours } from '../../utils/branding';
+import { loadColours } from '../../actions/branding';
 import { colors } from '../../utils/colors';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { clearTo } from '../../utils/navigation';

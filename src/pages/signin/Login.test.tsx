@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -120,7 +121,9 @@ describe('the sign-in screen', () => {
   test('while busy the button shows a progress indicator instead of its label, and still answers', async () => {
     renderLogin();
     act(() => {
-      utilsGlobal().gloLoading = true;
+      runInAction(() => {
+        utilsGlobal().gloLoading = true;
+      });
     });
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.getByTestId('login-busy')).toBeTruthy();

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -74,7 +75,9 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
           <TextInput.Icon
             icon={shown ? 'eye-off' : 'eye'}
             onPress={() => {
-              loginClass._showPassword = !loginClass._showPassword;
+              runInAction(() => {
+                loginClass._showPassword = !loginClass._showPassword;
+              });
             }}
             accessibilityLabel={shown ? 'Ocultar senha' : 'Mostrar senha'}
             testID="login-toggle-password"

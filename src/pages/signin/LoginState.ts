@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { beginOfflineCard, beginSession, signInArguments } from '../../actions/session';
 
@@ -7,7 +7,7 @@ import type { ApiAnswer } from '../../services/api/client';
 import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
 import { GenericService } from '../../services/GenericService';
 import { LocalAuthException, LocalAuthService } from '../../services/LocalAuthService';
-import { loadColours, loadLogo } from '../../utils/branding';
+import { loadColours, loadLogo } from '../../actions/branding';
 import {
   alertMsgSingle,
   dialogSemInternet,
@@ -32,9 +32,11 @@ export const loginClass = observable(
 
 /** Tests only: a new process as far as the sign-in screen is concerned. */
 export function resetLoginClassForTests(): void {
-  loginClass._controllerEmail = new TextController();
-  loginClass._controllerPassword = new TextController();
-  loginClass._showPassword = false;
+  runInAction(() => {
+    loginClass._controllerEmail = new TextController();
+    loginClass._controllerPassword = new TextController();
+    loginClass._showPassword = false;
+  });
 }
 
 export const BIOMETRIC_DELAY_MS = 1000;
@@ -150,13 +152,17 @@ export class LoginState {
         getPreference('sincronizado_em'),
         getPreference('user_email'),
       ]);
-      this.storedCard =
-        login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
-          ? { login, synchronisedAt }
-          : undefined;
-      this.offline = !online;
+      runInAction(() => {
+        this.storedCard =
+          login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
+            ? { login, synchronisedAt }
+            : undefined;
+        this.offline = !online;
+      });
     } catch {
-      this.storedCard = undefined;
+      runInAction(() => {
+        this.storedCard = undefined;
+      });
     }
   }
 
@@ -178,9 +184,13 @@ export class LoginState {
 
   async _recoverEmail(): Promise<void> {
     try {
-      this._usuarioSalvo = await getPreference('user_email');
-      this._savedPassword = await getPreference('user_password');
-      loginClass._controllerEmail = new TextController(this._usuarioSalvo ?? '');
+      const saved = await getPreference('user_email');
+      const savedPassword = await getPreference('user_password');
+      runInAction(() => {
+        this._usuarioSalvo = saved;
+        this._savedPassword = savedPassword;
+        loginClass._controllerEmail = new TextController(saved ?? '');
+      });
     } catch {
       // A store that cannot be read leaves the form as it is.
     }
@@ -188,7 +198,9 @@ export class LoginState {
 
   _getDevice(): void {
     try {
-      utilsGlobal().gloIUDDevice = newDeviceId();
+      runInAction(() => {
+        utilsGlobal().gloIUDDevice = newDeviceId();
+      });
     } catch (error) {
       alertMsgSingle(TEXTS.noDeviceId + describe(error));
     }
@@ -197,7 +209,10 @@ export class LoginState {
   async onAuthenticate(): Promise<void> {
     const g = utilsGlobal();
     try {
-      g.biometricStatus = (await getPreference('biometric')) ?? 'false';
+      const status = (await getPreference('biometric')) ?? 'false';
+      runInAction(() => {
+        g.biometricStatus = status;
+      });
       this._savedPassword = await getPreference('user_password');
     } catch {
       return;
@@ -230,10 +245,14 @@ export class LoginState {
   onEntrar(): void {
     const email = loginClass._controllerEmail.text;
     const password = loginClass._controllerPassword.text;
-    this.emailError = validateEmail(email);
-    this.passwordError = validatePassword(password);
+    runInAction(() => {
+      this.emailError = validateEmail(email);
+      this.passwordError = validatePassword(password);
+    });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
-    utilsGlobal().gloLoading = true;
+    runInAction(() => {
+      utilsGlobal().gloLoading = true;
+    });
     void this.verifyLogin(email, password);
   }
 
@@ -242,11 +261,15 @@ export class LoginState {
     try {
       if (!(await GenericService.statusInternet())) {
         dialogSemInternet();
-        g.gloLoading = false;
+        runInAction(() => {
+          g.gloLoading = false;
+        });
         void this.checkOfflineCard();
         return;
       }
-      this.offline = false;
+      runInAction(() => {
+        this.offline = false;
+      });
       // Only the temporary password itself is checked here; any other password (the real one,
       // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
       if (g.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
@@ -259,23 +282,31 @@ export class LoginState {
           if (outcome.status === 200) {
             await this.completeSignIn(outcome, email, password);
           } else {
-            g.gloLoading = false;
+            runInAction(() => {
+              g.gloLoading = false;
+            });
             alertMsgSingle(TEXTS.refused);
           }
           return;
         case 'timeout':
-          g.gloLoading = false;
+          runInAction(() => {
+            g.gloLoading = false;
+          });
           back();
           alertMsgSingle(TEXTS.timeout);
           return;
         case 'connection':
-          g.gloLoading = false;
+          runInAction(() => {
+            g.gloLoading = false;
+          });
           errorMsgSingle(TEXTS.failed + outcome.message);
           return;
       }
     } catch {
       // Not expected; the member still learns that the attempt ended, and nothing sensitive.
-      g.gloLoading = false;
+      runInAction(() => {
+        g.gloLoading = false;
+      });
       errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
     }
   }
@@ -290,8 +321,10 @@ export class LoginState {
   /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
   private acceptTemporaryPassword(): void {
     const g = utilsGlobal();
-    g.gloPasswordTemp = '';
-    g.gloLoading = false;
+    runInAction(() => {
+      g.gloPasswordTemp = '';
+      g.gloLoading = false;
+    });
     loginClass._controllerPassword.clear();
     clearTo('/changepassword');
   }
@@ -304,7 +337,9 @@ export class LoginState {
     const g = utilsGlobal();
     const parsed = parseSignInAnswer(answer);
     if (!parsed.ok) {
-      g.gloLoading = false;
+      runInAction(() => {
+        g.gloLoading = false;
+      });
       errorMsgSingle(TEXTS.failed + parsed.problem);
       return;
     }
@@ -323,15 +358,21 @@ export class LoginState {
       await setPreference('cnpj_empresa', r.cnpjEmpresa);
       if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
     } catch {
-      g.gloLoading = false;
+      runInAction(() => {
+        g.gloLoading = false;
+      });
       errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
       return;
     }
-    g.gloCorBarra = r.corBarra;
-    g.gloCorTelaInicial = r.corTelaInicial;
-    g.gloLoading = false;
+    runInAction(() => {
+      g.gloCorBarra = r.corBarra;
+      g.gloCorTelaInicial = r.corTelaInicial;
+      g.gloLoading = false;
+    });
     // The member proved the real password: a temporary one still pending has no use any more.
-    g.gloPasswordTemp = '';
+    runInAction(() => {
+      g.gloPasswordTemp = '';
+    });
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import {
   remindersByBanner,
@@ -41,17 +41,22 @@ export class SetupState {
       fingerprintAvailable: observable,
       reminders: observable,
       remindersAllowed: observable,
+      choose: action,
     });
   }
 
   /** The switch takes effect at once: off cancels every reminder, on schedules them again. */
   async setReminders(on: boolean): Promise<void> {
     if (on && !this.remindersAllowed) return;
-    this.reminders = on;
+    runInAction(() => {
+      this.reminders = on;
+    });
     try {
       await setRemindersEnabled(on);
     } catch (error) {
-      this.reminders = !on;
+      runInAction(() => {
+        this.reminders = !on;
+      });
       errorMsgSingle('Ocorreu um erro. ' + describe(error));
     }
   }
@@ -61,13 +66,15 @@ export class SetupState {
       getPreference('biometric').catch(() => undefined),
       LocalAuthService.canUseBiometrics(),
     ]);
-    this.fingerprintAvailable = available;
-    this.choice = stored === 'true' && available ? FINGERPRINT_CHOICE : PASSWORD_CHOICE;
+    runInAction(() => {
+      this.fingerprintAvailable = available;
+      this.choice = stored === 'true' && available ? FINGERPRINT_CHOICE : PASSWORD_CHOICE;
+    });
     if (this.remindersShown) {
-      [this.remindersAllowed, this.reminders] = await Promise.all([
-        remindersAllowed(),
-        remindersEnabled(),
-      ]);
+      const [allowed, enabled] = await Promise.all([remindersAllowed(), remindersEnabled()]);
+      runInAction(() => {
+        [this.remindersAllowed, this.reminders] = [allowed, enabled];
+      });
     }
   }
 

@@ -1,5 +1,5 @@
 import { copySignInArguments, type SignInArguments } from '../../actions/session';
-import { loadLogo } from '../../utils/branding';
+import { loadLogo } from '../../actions/branding';
 import { replace } from '../../utils/navigation';
 
 export const SPLASH_DURATION_MS = 4000;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { Platform, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppWebView, INVALID_ADDRESS_TEXT } from './AppWebView';
@@ -121,3 +122,19 @@ test.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank', ''])(
     expect(screen.getByText(INVALID_ADDRESS_TEXT)).toBeTruthy();
   },
 );
+
+test(`${Platform.OS}: pulling at the page's top reloads it, a gesture Android's view lacks`, () => {
+  show({ uri: 'https://portal.example/' });
+  const refresh = screen.UNSAFE_queryAllByType(RefreshControl);
+  if (Platform.OS === 'android') {
+    expect(refresh).toHaveLength(1);
+    act(() => webViewProps().onScroll({ nativeEvent: { contentOffset: { y: 40 } } }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+    act(() => webViewProps().onScroll({ nativeEvent: { contentOffset: { y: 0 } } }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+  } else {
+    // iOS's own view pulls to refresh.
+    expect(refresh).toHaveLength(0);
+    expect(webViewProps().pullToRefreshEnabled).toBe(true);
+  }
+});

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
@@ -13,11 +14,15 @@ describe('chat icon', () => {
     renderWithNavigator({ '/menu': MenuWithChat }, '/menu');
     expect(await screen.findByTestId('chat-badge')).toHaveTextContent('0');
     act(() => {
-      utilsGlobal().gloMessagesNotReady = 12;
+      runInAction(() => {
+        utilsGlobal().gloMessagesNotReady = 12;
+      });
     });
     expect(screen.getByTestId('chat-badge')).toHaveTextContent('12');
     act(() => {
-      utilsGlobal().gloMessagesNotReady = 0;
+      runInAction(() => {
+        utilsGlobal().gloMessagesNotReady = 0;
+      });
     });
     expect(screen.getByTestId('chat-badge')).toHaveTextContent('0');
   });

@@ -1,9 +1,15 @@
-// better-sqlite3 behind the driver seam, for Node only (tests, benchmarks, the demo server).
-// App code never imports this file: Metro cannot bundle a native Node addon.
+// better-sqlite3 behind the driver seam, for Node only (tests and benchmarks).
+// App code cannot import it (eslint.config.js): Metro cannot bundle a native Node addon.
 import BetterSqlite3 from 'better-sqlite3';
 import path from 'node:path';
 
-import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from '../driver';
+import type {
+  DriverFactory,
+  Row,
+  RunResult,
+  SqlDriver,
+  SqlValue,
+} from '../src/platform/sqliteDriverTypes';
 
 const STATEMENT_CACHE = 128;
 

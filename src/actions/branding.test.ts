@@ -1,7 +1,7 @@
 import { preferencesStore } from '../../test/fakes/stores';
 import { loadBranding } from './branding';
-import { encodeBase64 } from './images';
-import { utilsGlobal } from './UtilsGlobal';
+import { encodeBase64 } from '../utils/images';
+import { utilsGlobal } from '../utils/UtilsGlobal';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 

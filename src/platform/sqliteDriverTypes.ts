@@ -23,7 +23,3 @@ export interface SqlDriver {
 
 /** Opens the database file `name` (relative to the platform's database directory). */
 export type DriverFactory = (name: string) => Promise<SqlDriver>;
-
-export function isThenable<T>(value: MaybePromise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}

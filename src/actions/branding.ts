@@ -1,20 +1,28 @@
-import { decodeBase64Image } from './images';
-import { getPreference } from './preferences';
-import { utilsGlobal } from './UtilsGlobal';
+import { runInAction } from 'mobx';
+
+import { decodeBase64Image } from '../utils/images';
+import { getPreference } from '../utils/preferences';
+import { utilsGlobal } from '../utils/UtilsGlobal';
 
 /** Copies the stored logo into the global state; an absent key leaves the field as it was. */
 export async function loadLogo(): Promise<void> {
   const logo = await getPreference('logo');
   // Malformed base64 falls back to the app's own image rather than failing the screen.
-  if (logo !== undefined) utilsGlobal().gloLogo = decodeBase64Image(logo) ?? new Uint8Array(0);
+  if (logo === undefined) return;
+  const image = decodeBase64Image(logo) ?? new Uint8Array(0);
+  runInAction(() => {
+    utilsGlobal().gloLogo = image;
+  });
 }
 
 /** The card artwork; only the dashboard loads it. */
 export async function loadCardArtwork(): Promise<void> {
   const artwork = await getPreference('layoutCartaoDesconto');
-  if (artwork !== undefined) {
-    utilsGlobal().gloLayoutCartao = decodeBase64Image(artwork) ?? new Uint8Array(0);
-  }
+  if (artwork === undefined) return;
+  const image = decodeBase64Image(artwork) ?? new Uint8Array(0);
+  runInAction(() => {
+    utilsGlobal().gloLayoutCartao = image;
+  });
 }
 
 export async function loadColours(): Promise<void> {
@@ -22,9 +30,11 @@ export async function loadColours(): Promise<void> {
     getPreference('corBarra'),
     getPreference('corTelaInicial'),
   ]);
-  const g = utilsGlobal();
-  if (bar !== undefined) g.gloCorBarra = bar;
-  if (background !== undefined) g.gloCorTelaInicial = background;
+  runInAction(() => {
+    const g = utilsGlobal();
+    if (bar !== undefined) g.gloCorBarra = bar;
+    if (background !== undefined) g.gloCorTelaInicial = background;
+  });
 }
 
 /** Loads the branding into the global state; observers redraw as each field changes. */
