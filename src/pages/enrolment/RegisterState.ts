@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import { beginOneStep } from '../../actions/session';
 import { DataModel } from '../../model/DataModel';
 import {
   planPrice,
@@ -288,6 +289,8 @@ export class RegisterState {
           errorMsgSingle(REGISTER_TEXTS.notStored);
           return;
         }
+        // The question may open as the step after this first access only.
+        beginOneStep('firstAccess');
         clearTo('/biometricquestion');
         return;
       }

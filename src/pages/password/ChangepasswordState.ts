@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import { endOneStep } from '../../actions/session';
 import type { ApiOutcome } from '../../services/api/client';
 import { requestPasswordChange } from '../../services/api/password';
 import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/dialogs';
@@ -90,7 +91,8 @@ export class ChangepasswordState {
     switch (outcome.kind) {
       case 'answer':
         g.gloPasswordTemp = '';
-        // The change is over either way: back can no longer return to it.
+        // The change is over either way: back can no longer return to it, nor can an address.
+        endOneStep('temporaryPassword');
         clearTo('/login');
         if (outcome.status === 200) successMsgSingle(CHANGE_TEXTS.changed);
         else alertMsgSingle(CHANGE_TEXTS.refused);
@@ -107,6 +109,7 @@ export class ChangepasswordState {
   }
 
   backToSignIn(): void {
+    endOneStep('temporaryPassword');
     clearTo('/login');
   }
 }

@@ -1,6 +1,11 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { beginOfflineCard, beginSession, signInArguments } from '../../actions/session';
+import {
+  beginOfflineCard,
+  beginOneStep,
+  beginSession,
+  signInArguments,
+} from '../../actions/session';
 
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
@@ -293,6 +298,8 @@ export class LoginState {
     g.gloPasswordTemp = '';
     g.gloLoading = false;
     loginClass._controllerPassword.clear();
+    // The change, and nothing else, may open: only as this step, never from an address later.
+    beginOneStep('temporaryPassword');
     clearTo('/changepassword');
   }
 
