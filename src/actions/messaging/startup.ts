@@ -1,4 +1,5 @@
 // What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
+import { utilsGlobal } from '../../utils/UtilsGlobal';
 import {
   disconnectSocket,
   initNotification,
@@ -20,6 +21,26 @@ export function startMessaging(reportFailure: (text: string) => void): void {
   } catch {
     // The badge keeps its last count.
   }
+}
+
+/**
+ * "Sair": the socket is closed and forgotten, its handler goes with it (a message arriving later
+ * is neither stored nor notified), and both polls stop.
+ */
+export function endMessaging(): void {
+  const socket = MainMessaging.socket;
+  MainMessaging.socket = undefined;
+  MainMessaging.reportFailure = () => undefined;
+  try {
+    socket?.off();
+    socket?.disconnect();
+  } catch {
+    // Nothing to close.
+  }
+  const g = utilsGlobal();
+  g.gloSocket = undefined;
+  g.gloTimerCheckNewMessaging.cancel();
+  g.gloTimerCheckMessagesNotReady.cancel();
 }
 
 export function stopMessaging(): void {
