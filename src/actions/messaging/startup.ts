@@ -1,4 +1,5 @@
 // What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
+import { MessagingService } from '../../services/MessagingService';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import {
   disconnectSocket,
@@ -14,6 +15,9 @@ import {
  */
 export function startMessaging(reportFailure: (text: string) => void): void {
   MainMessaging.reportFailure = reportFailure;
+  const g = utilsGlobal();
+  // Issued before any read of the chat, which the one connection runs after it.
+  void MessagingService.claimEarlierMessages(g.gloIdCliente, g.gloUser).catch(() => undefined);
   void initNotification().catch(() => undefined);
   void initSocket().catch(() => undefined);
   try {

@@ -74,7 +74,7 @@ export class MessagingChatState {
   async refresh(): Promise<void> {
     let count: number;
     try {
-      count = await MessagingService.checkNewMessaging();
+      count = await MessagingService.checkNewMessaging(utilsGlobal().gloIdCliente);
     } catch {
       return;
     }
@@ -90,7 +90,7 @@ export class MessagingChatState {
     g.controlLimitPage = PAGE_SIZE;
     g.gloResDadosChat.clear();
     const generation = ++MessagingChatState.generation;
-    MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
+    MessagingService.listAllMessaging(g.gloIdCliente, g.controlNumeroPage, g.controlLimitPage).then(
       (rows) => {
         if (generation !== MessagingChatState.generation) return;
         g.gloResDadosChat.push(...rows);
@@ -115,7 +115,11 @@ export class MessagingChatState {
       const g = utilsGlobal();
       g.controlNumeroPage += 1;
       const generation = MessagingChatState.generation;
-      MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
+      MessagingService.listAllMessaging(
+        g.gloIdCliente,
+        g.controlNumeroPage,
+        g.controlLimitPage,
+      ).then(
         (rows) => {
           if (generation !== MessagingChatState.generation) return;
           if (rows.length > 0) g.gloResDadosChat.push(...rows);
@@ -152,6 +156,7 @@ export class MessagingChatState {
         msg_iuddestino: BACKOFFICE,
         msg_lida: 1,
         msg_texto: text,
+        msg_associado: g.gloIdCliente,
       }),
     );
     if (failure !== undefined) errorMsgSingle(failure);
@@ -171,7 +176,7 @@ export class MessagingChatState {
 
   async setMessagesReady(): Promise<void> {
     try {
-      await MessagingService.setMessagesReady();
+      await MessagingService.setMessagesReady(utilsGlobal().gloIdCliente);
     } catch {
       // Retried at the next tick.
     }
