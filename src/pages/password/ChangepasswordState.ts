@@ -8,7 +8,7 @@ import { clearTo } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { validatePassword, validatePasswordConfirmation } from '../../utils/validators';
+import { validatePasswordConfirmation, validateSentPassword } from '../../utils/validators';
 import { leaveScreen } from '../shared/leave';
 
 export const CHANGE_TEXTS = {
@@ -34,7 +34,7 @@ export class PasswordFields {
 
   /** The new password, trimmed, when both fields pass; undefined otherwise. */
   validate(): string | undefined {
-    this.passwordError = validatePassword(this.password.text);
+    this.passwordError = validateSentPassword(this.password.text);
     this.confirmationError = validatePasswordConfirmation(
       this.confirmation.text,
       this.password.text,

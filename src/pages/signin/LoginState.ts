@@ -23,7 +23,7 @@ import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { validateEmail, validatePassword } from '../../utils/validators';
+import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
 export const loginClass = observable(
@@ -236,7 +236,11 @@ export class LoginState {
     const email = loginClass._controllerEmail.text;
     const password = loginClass._controllerPassword.text;
     this.emailError = validateEmail(email);
-    this.passwordError = validatePassword(password);
+    // Blanks around it are the member's to remove, except around the temporary password, which
+    // is compared here and never sent.
+    this.passwordError = this.isTemporaryPassword(password)
+      ? validatePassword(password)
+      : validateSentPassword(password);
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     utilsGlobal().gloLoading = true;
     void this.verifyLogin(email, password);
