@@ -53,9 +53,15 @@ async function chatTexts(page: Page): Promise<string> {
   return page.getByTestId('messaging-chat').innerText();
 }
 
-async function sair(page: Page, choice: 'signout-keep' | 'signout-wipe'): Promise<void> {
+async function sair(
+  page: Page,
+  choice: 'signout-keep' | 'signout-wipe',
+  screenshot?: (name: string) => Promise<string>,
+): Promise<void> {
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer').getByText('Sair', { exact: true }).click();
+  await page.getByTestId('signout-dialog').waitFor();
+  await screenshot?.('signout-question');
   await page.getByTestId(choice).click();
   await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
   await waitForPath(page, '/');
@@ -177,7 +183,7 @@ export const tests: E2ETest[] = [
       const before = await webStorageText(page);
       if (!before.includes(holder.email)) throw new Error('the reader missed the stored login');
 
-      await sair(page, 'signout-wipe');
+      await sair(page, 'signout-wipe', screenshot);
       await page.getByText('Você saiu e os dados deste aparelho foram apagados.').waitFor();
       await screenshot('signout-wiped');
       if ((await page.getByPlaceholder('Email').inputValue()) !== '') {
