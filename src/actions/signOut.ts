@@ -2,7 +2,6 @@
 // password and the fingerprint's copy of it, and the fingerprint choice that would bind the next
 // password typed here); with "Apagar dados deste aparelho" everything else of the member goes
 // too: every table (the chat history included), every preference and the reminders.
-import { notifications } from '../platform/notifications';
 import { temporaryFiles } from '../platform/files';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
@@ -11,7 +10,7 @@ import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/
 import { UtilsGlobal } from '../utils/UtilsGlobal';
 import { DOCUMENT_NAME } from './contractDocument';
 import { endMessaging } from './messaging/startup';
-import { REMINDER_PREFIX } from './reminders';
+import { cancelReminders } from './reminders';
 import { endSession } from './session';
 import { supersedeSynchronisation } from './sync/sincronizar';
 
@@ -64,7 +63,7 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
     for (const key of PREFERENCE_KEYS) {
       whole = (await attempt(() => removePreference(key))) && whole;
     }
-    whole = (await attempt(() => notifications.cancelScheduled(REMINDER_PREFIX))) && whole;
+    whole = (await attempt(cancelReminders)) && whole;
     await attempt(() => temporaryFiles.remove(`${temporaryFiles.directory()}/${DOCUMENT_NAME}`));
   } else {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
