@@ -87,7 +87,7 @@ const TABLE = {
   '/conveniado': { screen: later('Conveniado'), opens: MEMBER },
   '/profissional': { screen: later('Profissional'), opens: MEMBER },
   '/passwordforgot': { screen: PasswordForgot, opens: 'anyone' },
-  // Both act with the stored credentials: each only as the step just proved in this process.
+  // It sends a new password with the stored token: only right after the temporary password.
   '/changepassword': { screen: Changepassword, opens: ['temporaryPassword'] },
   '/changepasswordinternal': { screen: later('ChangepasswordInternal'), opens: MEMBER },
   '/telemedicina': { screen: later('Telemedicina'), opens: MEMBER },
@@ -101,6 +101,7 @@ const TABLE = {
   '/selectbusiness': { screen: later('SelectBusiness'), opens: 'anyone' },
   '/register': { screen: later('Register'), opens: 'anyone' },
   '/termos': { screen: later('Termos'), opens: 'anyone' },
+  // It binds fingerprint sign-in to the stored password: only right after a first access.
   '/biometricquestion': { screen: later('BiometricQuestion'), opens: ['firstAccess'] },
   '/setup': { screen: later('Setup'), opens: MEMBER },
 } as const satisfies { [R in RouteName]: RouteEntry<R> };
