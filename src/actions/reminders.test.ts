@@ -7,6 +7,7 @@ import { pessoa } from '../../test/memberArea';
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import type { Database } from '../sqlite/SQLiteConexao';
 import {
+  cancelReminders,
   MAX_REMINDED,
   plannedReminders,
   REMINDER_PREFIX,
@@ -111,6 +112,14 @@ describe('scheduled from the tables', () => {
     );
     // Something else the app scheduled is not touched.
     expect([...notificationsFake.scheduled.keys()].every((id) => id.startsWith(REMINDER_PREFIX)));
+  });
+
+  test('cancelling while a scheduling is on its way leaves none ("Sair")', async () => {
+    await store([slip(day(20)), slip(day(25))]);
+    const running = scheduleReminders(NOW);
+    await cancelReminders();
+    await running;
+    expect(scheduled()).toEqual([]);
   });
 
   test('the setting turns them off and cancels them, and back on schedules them again', async () => {

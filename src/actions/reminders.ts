@@ -99,20 +99,34 @@ async function holderStored(): Promise<boolean> {
   return records[0]?.pes_parentesco === 'TITULAR';
 }
 
+// Each scheduling (and each cancelling) takes a number; only the newest one schedules.
+let scheduling = 0;
+
 /**
  * Replaces the reminders scheduled before with those of the slips in the tables now (none when
  * the setting is off, or for a dependent). Never fails: a reminder that cannot be scheduled is
  * simply not there.
  */
 export async function scheduleReminders(now: Date = new Date()): Promise<void> {
+  const run = ++scheduling;
   try {
     await notifications.cancelScheduled(REMINDER_PREFIX);
     if (!(await remindersEnabled()) || !(await holderStored())) return;
     const slips = await HistoricoPagamentoService.serviceBoletosLista();
-    for (const reminder of plannedReminders(slips, now)) await notifications.schedule(reminder);
+    for (const reminder of plannedReminders(slips, now)) {
+      // A later run, or "Sair", took over meanwhile: it decides what stays scheduled.
+      if (run !== scheduling) return;
+      await notifications.schedule(reminder);
+    }
   } catch {
     // Not reported: the slips are still on their screen.
   }
+}
+
+/** "Sair" with the data emptied: no reminder stays, and none still being scheduled is added. */
+export async function cancelReminders(): Promise<void> {
+  scheduling++;
+  await notifications.cancelScheduled(REMINDER_PREFIX);
 }
 
 /** "Lembrar vencimentos" switched: stored, and the reminders follow it at once. */

@@ -3,9 +3,9 @@
 // state, are written here once.
 //
 // The arguments hold the password, so they travel in memory only: the route parameters of the
-// navigator, never the address bar. The session lasts until the process ends (there is no
-// sign-out); a member-area screen opened without one (a reload of the web page, a typed address)
-// has nothing to show and goes back to sign-in.
+// navigator, never the address bar. The session lasts until "Sair" (actions/signOut) or the end
+// of the process; a member-area screen opened without one (a reload of the web page, a typed
+// address) has nothing to show and goes back to sign-in.
 import { action } from 'mobx';
 
 import type { MemberAccess } from '../services/api/contract';
@@ -63,7 +63,15 @@ export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = ARGUMEN
  * What this process may show of the member area: nothing before a sign-in; everything after one;
  * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone.
  */
-export type SessionKind = 'none' | 'member' | 'offlineCard';
+export type SessionKind = 'none' | 'member' | 'offlineCard' | OneStepSession;
+
+/**
+ * Sessions of one step, begun by what this process has just proved and ended by that step: the
+ * password change right after a sign-in with the temporary password, and the biometric question
+ * right after a first access. Both act with the stored credentials, so neither may open from an
+ * address, a reload or a stack restored later.
+ */
+export type OneStepSession = 'temporaryPassword' | 'firstAccess';
 
 let kind: SessionKind = 'none';
 
@@ -96,6 +104,21 @@ export function beginSession(): void {
 /** "Ver cartão offline": the stored card may open, nothing else (a signed-in member keeps all). */
 export function beginOfflineCard(): void {
   if (kind === 'none') kind = 'offlineCard';
+}
+
+/** Opens the one step that `step` proved (any other session ends: one kind at a time). */
+export function beginOneStep(step: OneStepSession): void {
+  kind = step;
+}
+
+/** The one step is over (done, refused or left): nothing stays open. */
+export function endOneStep(step: OneStepSession): void {
+  if (kind === step) kind = 'none';
+}
+
+/** "Sair": whatever the process held, nothing of the member area opens any more. */
+export function endSession(): void {
+  kind = 'none';
 }
 
 /** Whether a member signed in during this process. */

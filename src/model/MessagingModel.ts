@@ -10,6 +10,11 @@ const FIELDS = [
   ['msg_iuddestino', 'text'],
   ['msg_lida', 'integer'],
   ['msg_texto', 'text'],
+  // The member (idAssociado) whose conversation the row is; only theirs is read.
+  ['msg_associado', 'integer'],
+  // Rows of an earlier version only: the member whose contract the device held at the upgrade,
+  // who takes them over at their next sign-in when the row names them (see MessagingService).
+  ['msg_legado', 'integer'],
 ] as const;
 
 const shape = defineShape('MessagingModel', FIELDS);
@@ -25,6 +30,8 @@ export class MessagingModel implements MessagingFields {
   msg_iuddestino: string | null;
   msg_lida: number | null;
   msg_texto: string | null;
+  msg_associado: number | null;
+  msg_legado: number | null;
 
   constructor(init: Partial<MessagingFields> = {}) {
     this.id = init.id ?? null;
@@ -35,6 +42,8 @@ export class MessagingModel implements MessagingFields {
     this.msg_iuddestino = init.msg_iuddestino ?? null;
     this.msg_lida = init.msg_lida ?? null;
     this.msg_texto = init.msg_texto ?? null;
+    this.msg_associado = init.msg_associado ?? null;
+    this.msg_legado = init.msg_legado ?? null;
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): MessagingModel {
@@ -51,6 +60,8 @@ export class MessagingModel implements MessagingFields {
       msg_iuddestino: this.msg_iuddestino ?? null,
       msg_lida: this.msg_lida ?? null,
       msg_texto: this.msg_texto ?? null,
+      msg_associado: this.msg_associado ?? null,
+      msg_legado: this.msg_legado ?? null,
     };
   }
 

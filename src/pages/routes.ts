@@ -87,7 +87,8 @@ const TABLE = {
   '/conveniado': { screen: later('Conveniado'), opens: MEMBER },
   '/profissional': { screen: later('Profissional'), opens: MEMBER },
   '/passwordforgot': { screen: PasswordForgot, opens: 'anyone' },
-  '/changepassword': { screen: Changepassword, opens: 'anyone' },
+  // It sends a new password with the stored token: only right after the temporary password.
+  '/changepassword': { screen: Changepassword, opens: ['temporaryPassword'] },
   '/changepasswordinternal': { screen: later('ChangepasswordInternal'), opens: MEMBER },
   '/telemedicina': { screen: later('Telemedicina'), opens: MEMBER },
   '/clubedescontos': { screen: later('ClubeDescontos'), opens: MEMBER },
@@ -100,14 +101,15 @@ const TABLE = {
   '/selectbusiness': { screen: later('SelectBusiness'), opens: 'anyone' },
   '/register': { screen: later('Register'), opens: 'anyone' },
   '/termos': { screen: later('Termos'), opens: 'anyone' },
-  '/biometricquestion': { screen: later('BiometricQuestion'), opens: 'anyone' },
+  // It binds fingerprint sign-in to the stored password: only right after a first access.
+  '/biometricquestion': { screen: later('BiometricQuestion'), opens: ['firstAccess'] },
   '/setup': { screen: later('Setup'), opens: MEMBER },
 } as const satisfies { [R in RouteName]: RouteEntry<R> };
 
 /** Every route, in the table's order. */
 export const ROUTES = Object.keys(TABLE) as RouteName[];
 
-/** Whether the route shows a signed-in member's data. */
+/** Whether the route needs a session (a member's, or one step's) to open. */
 export function isMemberArea(route: RouteName): boolean {
   return TABLE[route].opens !== 'anyone';
 }

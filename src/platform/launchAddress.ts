@@ -1,7 +1,6 @@
-// The check every address passes before the URL launcher hands it to the platform. It reads the
-// address as strictly as the strictest reader downstream: browsers drop tabs and line breaks
-// anywhere ("java\nscript:" runs as "javascript:") and read "\" as "/" after "http(s):", so
-// such addresses are refused outright rather than interpreted.
+// The check every address passes before the URL launcher hands it to the platform: the app's one
+// address check (model/address), within the schemes the launcher hands on at all.
+import { checkAddress } from '../model/address';
 import type { AddressFault, LaunchScheme } from './urlLauncherTypes';
 
 export type AddressCheck = { ok: true; scheme: LaunchScheme } | { ok: false; reason: AddressFault };
@@ -17,35 +16,17 @@ const LAUNCHABLE: ReadonlySet<string> = new Set<LaunchScheme>([
 ]);
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const CONTROL = /[\u0000-\u001f\u007f]/;
-// A DNS name, an IPv4 address or a bracketed IPv6 address, then an optional port.
-const HOST_AND_PORT =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
 export function checkLaunchAddress(
   address: string,
   allowed: readonly LaunchScheme[],
 ): AddressCheck {
-  if (typeof address !== 'string' || CONTROL.test(address))
-    return { ok: false, reason: 'malformed' };
-  const match = SCHEME.exec(address);
-  if (match === null) return { ok: false, reason: 'malformed' };
-  const scheme = match[1].toLowerCase();
   // `allowed` is checked against the launchable set too: a caller cannot widen it with a cast.
-  if (!LAUNCHABLE.has(scheme) || !(allowed as readonly string[]).includes(scheme)) {
-    return { ok: false, reason: 'scheme' };
-  }
-  if (scheme === 'http' || scheme === 'https') {
-    const rest = address.slice(match[0].length);
-    if (!rest.startsWith('//')) return { ok: false, reason: 'host' };
-    const authority = /^[^/?#]*/.exec(rest.slice(2))![0];
-    // No user part ("trusted.example@elsewhere"), no backslash, a host and a real port.
-    const host = HOST_AND_PORT.exec(authority);
-    if (host === null || (host[1] !== undefined && Number(host[1]) > 65535)) {
-      return { ok: false, reason: 'host' };
-    }
-  }
-  return { ok: true, scheme: scheme as LaunchScheme };
+  const schemes = (allowed as readonly string[]).filter((scheme) => LAUNCHABLE.has(scheme));
+  const check = checkAddress(address, schemes);
+  if (check.ok) return { ok: true, scheme: check.scheme as LaunchScheme };
+  // A user part ("trusted.example@elsewhere") is a host that is not the one shown.
+  return { ok: false, reason: check.problem === 'credentials' ? 'host' : check.problem };
 }
 
 /** The scheme of a configured web address, as the callers of its pages name it. */

@@ -8,4 +8,5 @@ export type * from './keyValueStoreTypes';
 export const preferencesStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 } satisfies KeyValueStore;

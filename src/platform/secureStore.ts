@@ -12,4 +12,5 @@ const options: SecureStore.SecureStoreOptions = {
 export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, options),
 } satisfies KeyValueStore;

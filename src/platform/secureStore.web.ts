@@ -86,4 +86,7 @@ export const secureStore = {
     );
     localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
+  async removeItem(name) {
+    localStorage.removeItem(PREFIX + name);
+  },
 } satisfies KeyValueStore;

@@ -41,8 +41,9 @@ describe('hostile or broken addresses never pass', () => {
     ['https:example.com', WEB, 'host'],
     ['https:///path', WEB, 'host'],
     ['https://', WEB, 'host'],
-    ['https:\\\\evil.example', WEB, 'host'],
-    ['https://good.example\\@evil.example/', WEB, 'host'],
+    // A backslash anywhere: browsers read it as "/" after "http(s):".
+    ['https:\\\\evil.example', WEB, 'malformed'],
+    ['https://good.example\\@evil.example/', WEB, 'malformed'],
     ['https://good.example@evil.example/', WEB, 'host'],
     ['https://user:pass@example.com/', WEB, 'host'],
     ['https://exa mple.com/', WEB, 'host'],

@@ -2,9 +2,14 @@ import { openTestDatabase, type TestDatabase } from '../../test/db';
 import { MessagingModel } from '../model/MessagingModel';
 import { formatMsgData } from '../utils/msgDate';
 import { MessagingService } from './MessagingService';
+import { utilsGlobal } from '../utils/UtilsGlobal';
+
+// The member signed in, whose conversation the chat shows.
+const MEMBER = 7001;
 
 let t: TestDatabase;
 beforeEach(async () => {
+  utilsGlobal().gloIdCliente = MEMBER;
   t = await openTestDatabase();
 });
 afterEach(() => t.close());
@@ -18,6 +23,7 @@ function message(i: number, overrides: Partial<MessagingModel> = {}): MessagingM
     msg_iuddestino: 'device-1',
     msg_lida: null,
     msg_texto: `mensagem ${i}`,
+    msg_associado: MEMBER,
     ...overrides,
   });
 }
@@ -27,7 +33,7 @@ describe('MessagingService', () => {
     const sent = message(1, { msg_lida: 1, msg_texto: '  com brancos  ' });
     await MessagingService.insertMessaging(sent);
     await MessagingService.insertMessaging(message(2));
-    const [first, second] = await MessagingService.listAllMessaging(0, 100);
+    const [first, second] = await MessagingService.listAllMessaging(MEMBER, 0, 100);
     expect(first).toEqual(new MessagingModel({ ...sent, id: 1 }));
     expect(second.id).toBe(2);
   });
@@ -35,9 +41,9 @@ describe('MessagingService', () => {
   test('pages of 150 messages: the oldest 100, then 50, then nothing', async () => {
     // Stored newest first, so that only the ordering by date can give the oldest first.
     for (let i = 149; i >= 0; i--) void MessagingService.insertMessaging(message(i));
-    const page0 = await MessagingService.listAllMessaging(0, 100);
-    const page1 = await MessagingService.listAllMessaging(1, 100);
-    const page2 = await MessagingService.listAllMessaging(2, 100);
+    const page0 = await MessagingService.listAllMessaging(MEMBER, 0, 100);
+    const page1 = await MessagingService.listAllMessaging(MEMBER, 1, 100);
+    const page2 = await MessagingService.listAllMessaging(MEMBER, 2, 100);
     expect(page0.map((m) => m.msg_texto)).toEqual(
       Array.from({ length: 100 }, (_, i) => `mensagem ${i}`),
     );
@@ -54,7 +60,7 @@ describe('MessagingService', () => {
     }
     const pages = [];
     for (let page = 0; page < 3; page++)
-      pages.push(...(await MessagingService.listAllMessaging(page, 10)));
+      pages.push(...(await MessagingService.listAllMessaging(MEMBER, page, 10)));
     expect(pages.map((m) => m.msg_texto)).toEqual(
       Array.from({ length: 25 }, (_, i) => `mensagem ${i}`),
     );
@@ -64,18 +70,18 @@ describe('MessagingService', () => {
     await MessagingService.insertMessaging(message(1, { msg_lida: 1 }));
     await MessagingService.insertMessaging(message(2));
     await MessagingService.insertMessaging(message(3));
-    expect(await MessagingService.checkNewMessaging()).toBe(3);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(2);
+    expect(await MessagingService.checkNewMessaging(MEMBER)).toBe(3);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(2);
 
-    await MessagingService.setMessagesReady();
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    await MessagingService.setMessagesReady(MEMBER);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
     const lida = await t.db.rawQuery('select distinct msg_lida from messaging');
     expect(lida).toEqual([{ msg_lida: 1 }]);
   });
 
   test('an empty table counts 0', async () => {
-    expect(await MessagingService.checkNewMessaging()).toBe(0);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    expect(await MessagingService.checkNewMessaging(MEMBER)).toBe(0);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
   });
 
   test('a failed insert says "Erro: " with the failure and does not throw', async () => {
@@ -90,6 +96,8 @@ describe('MessagingService', () => {
     [0, -1],
     [Number.NaN, 100],
   ])('refuses page %p / limit %p instead of building a statement from it', async (page, limit) => {
-    await expect(MessagingService.listAllMessaging(page, limit)).rejects.toThrow(RangeError);
+    await expect(MessagingService.listAllMessaging(MEMBER, page, limit)).rejects.toThrow(
+      RangeError,
+    );
   });
 });

@@ -17,12 +17,16 @@ function failureText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-async function count(sql: string): Promise<number> {
+async function count(sql: string, params: readonly number[]): Promise<number> {
   const db = await SQLiteConexao.db();
-  return aggregate(await db.rawQuery(sql), 'qtd') ?? 0;
+  return aggregate(await db.rawQuery(sql, params), 'qtd') ?? 0;
 }
 
-/** The chat store: both directions of the conversation, the only history the app keeps. */
+/**
+ * The chat store: both directions of every member's conversation on this device, the only
+ * history the app keeps. Every read and update names the member (`idAssociado`) and sees only
+ * that member's rows.
+ */
 export const MessagingService = {
   /**
    * Stores one message. Resolves with the text the member is shown for a database failure
@@ -39,30 +43,54 @@ export const MessagingService = {
   },
 
   /**
-   * Page `page` (from 0) of `limit` messages, oldest first. Messages stamped in the same
-   * millisecond keep the order they were stored in, so pages never overlap or skip.
+   * Page `page` (from 0) of `limit` of the member's messages, oldest first. Messages stamped in
+   * the same millisecond keep the order they were stored in, so pages never overlap or skip.
    */
-  async listAllMessaging(page: number, limit: number): Promise<MessagingModel[]> {
+  async listAllMessaging(member: number, page: number, limit: number): Promise<MessagingModel[]> {
     const db = await SQLiteConexao.db();
     const rows = await db.rawQuery(
-      'select * from ' + TABLE + ' m order by m.msg_data, m.id LIMIT (? * ?),?',
-      [wholeNumber('limit', limit), wholeNumber('page', page), limit],
+      'select * from ' +
+        TABLE +
+        ' m where m.msg_associado = ? order by m.msg_data, m.id LIMIT (? * ?),?',
+      [member, wholeNumber('limit', limit), wholeNumber('page', page), limit],
     );
     return rows.map((row) => MessagingModel.fromJson(row));
   },
 
-  /** Every stored message, read or not. */
-  checkNewMessaging(): Promise<number> {
-    return count('select count(*) as qtd from ' + TABLE);
+  /** Every stored message of the member, read or not. */
+  checkNewMessaging(member: number): Promise<number> {
+    return count('select count(*) as qtd from ' + TABLE + ' where msg_associado = ?', [member]);
   },
 
-  /** The unread messages. */
-  checkMessagingNotReady(): Promise<number> {
-    return count('select count(*) as qtd from ' + TABLE + ' where msg_lida is null');
+  /** The member's unread messages. */
+  checkMessagingNotReady(member: number): Promise<number> {
+    return count(
+      'select count(*) as qtd from ' + TABLE + ' where msg_associado = ? and msg_lida is null',
+      [member],
+    );
   },
 
-  async setMessagesReady(): Promise<void> {
+  async setMessagesReady(member: number): Promise<void> {
     const db = await SQLiteConexao.db();
-    await db.rawUpdate('update ' + TABLE + ' set msg_lida = ? where msg_lida is null', [1]);
+    await db.rawUpdate(
+      'update ' + TABLE + ' set msg_lida = ? where msg_associado = ? and msg_lida is null',
+      [1, member],
+    );
+  },
+
+  /**
+   * Rows of an earlier version that were handed to this member (their contract was the one on
+   * the device) become theirs where they name the member's user name, as sender or recipient:
+   * what another member wrote on the same device stays unseen.
+   */
+  async claimEarlierMessages(member: number, userName: string): Promise<void> {
+    const db = await SQLiteConexao.db();
+    await db.rawUpdate(
+      'update ' +
+        TABLE +
+        ' set msg_associado = ?, msg_legado = null where msg_associado is null' +
+        ' and msg_legado = ? and (msg_origem = ? or msg_destino = ?)',
+      [member, member, userName, userName],
+    );
   },
 };

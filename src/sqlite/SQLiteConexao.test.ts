@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
+import { MessagingService } from '../services/MessagingService';
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { betterSqliteFactory, openBetterSqliteDriver } from '../../test/betterSqlite';
 import { DATABASE_NAME, SQLiteConexao, type SqlDriver } from './SQLiteConexao';
@@ -92,10 +93,11 @@ afterEach(async () => {
 const ADDED_COLUMNS: Record<string, string> = {
   convenio: ', con_nomebusca TEXT',
   profissional: ', pro_especialidadebusca TEXT',
+  messaging: ', msg_associado INTEGER, msg_legado INTEGER',
 };
 
 describe('a new database', () => {
-  test('holds exactly the nine tables, as their statements and the migrations describe, at version 2', async () => {
+  test('holds exactly the nine tables, as their statements and the migrations describe, at version 3', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
@@ -106,7 +108,7 @@ describe('a new database', () => {
         sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
       })),
     );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -186,7 +188,7 @@ describe('db', () => {
     old.close();
 
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
     expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
       { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
       { con_nome: null, con_nomebusca: null },
@@ -195,6 +197,53 @@ describe('db', () => {
       { pro_especialidadebusca: 'nutricao, ' },
     ]);
     expect(await db.rawQuery('select dep_nome from dependente')).toEqual([{ dep_nome: 'Ana' }]);
+  });
+
+  // A file of version 2 on a device where two members chatted: José (member 7001, whose contract
+  // the device holds) and before him Maria (7102). The rows carry no member yet.
+  function sharedDeviceAtVersion2(pessoaRows: number): string {
+    const dir = tempDir();
+    const old = openBetterSqliteDriver(path.join(dir, DATABASE_NAME));
+    for (const script of Scripts.creationOrder) old.run(script, []);
+    old.run('alter table convenio add column con_nomebusca TEXT', []);
+    old.run('alter table profissional add column pro_especialidadebusca TEXT', []);
+    old.run('pragma user_version = 2', []);
+    for (let i = 0; i < pessoaRows; i++) {
+      old.run("insert into pessoa (pes_id, pes_nome) values (7001, 'JOSÉ')", []);
+    }
+    const insert =
+      'insert into messaging (msg_data, msg_origem, msg_destino, msg_texto) values (?, ?, ?, ?)';
+    old.run(insert, ['2024-01-01 10:00:00', 'Maria', 'backoffice', 'meu CPF é 123.456.789-09']);
+    old.run(insert, ['2024-01-01 10:01:00', 'backoffice', 'Maria', 'recebido, Maria']);
+    old.run(insert, ['2024-01-02 09:00:00', 'José', 'backoffice', 'bom dia']);
+    old.run(insert, ['2024-01-02 09:01:00', 'backoffice', 'José', 'bom dia, José']);
+    old.close();
+    return dir;
+  }
+
+  test.each([
+    [
+      'the device holds one contract: its member takes the rows that name them',
+      1,
+      ['bom dia', 'bom dia, José'],
+    ],
+    ['no contract on the device: nobody', 0, []],
+    ['an unexpected second member record: nobody', 2, []],
+  ])('earlier chat rows, %s', async (_case, pessoaRows, joseSees) => {
+    const dir = sharedDeviceAtVersion2(pessoaRows);
+    const { db } = await openTestDatabase({ directory: dir });
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    // Before anyone signs in again nothing is anybody's.
+    for (const member of [7001, 7102, 0]) {
+      expect(await MessagingService.checkNewMessaging(member)).toBe(0);
+    }
+    await MessagingService.claimEarlierMessages(7001, 'José');
+    await MessagingService.claimEarlierMessages(7102, 'Maria');
+    const texts = async (member: number) =>
+      (await MessagingService.listAllMessaging(member, 0, 100)).map((m) => m.msg_texto);
+    expect(await texts(7001)).toEqual(joseSees);
+    // Maria's contract is not the one the device held: her earlier rows stay unseen.
+    expect(await texts(7102)).toEqual([]);
   });
 
   test('a failed migration leaves the file as it was and reaches the caller', async () => {

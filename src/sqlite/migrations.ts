@@ -35,6 +35,24 @@ export const MIGRATIONS: readonly Migration[] = [
       await backfill(db, 'profissional', 'pro_especialidade', 'pro_especialidadebusca');
     },
   },
+  {
+    // Each member reads only their own conversation. Rows already stored were written for
+    // whoever was signed in then: they are handed to the member whose contract the device holds
+    // (one `pessoa` row), who takes over those that name them at their next sign-in; the others
+    // are shown to nobody.
+    version: 3,
+    async run(db) {
+      await db.execute('alter table messaging add column msg_associado INTEGER');
+      await db.execute('alter table messaging add column msg_legado INTEGER');
+      await db.execute(
+        'update messaging set msg_legado = (select pes_id from pessoa) ' +
+          'where (select count(*) from pessoa) = 1',
+      );
+      await db.execute(
+        'create index messaging_associado on messaging (msg_associado, msg_data, id)',
+      );
+    },
+  },
 ];
 
 /** The version a file has after every step. */

@@ -124,11 +124,19 @@ export class UtilsGlobal {
     return UtilsGlobal.instance;
   }
 
-  /** Tests only: start the next test from a fresh global state. */
-  static resetForTests(): void {
+  /**
+   * "Sair": the member's fields, lists and timers are dropped whole, and the next use starts from
+   * the initial values. Work still holding the old instance writes only to it.
+   */
+  static forgetMember(): void {
     UtilsGlobal.instance?.gloTimerCheckNewMessaging.cancel();
     UtilsGlobal.instance?.gloTimerCheckMessagesNotReady.cancel();
     UtilsGlobal.instance = undefined;
+  }
+
+  /** Tests only: start the next test from a fresh global state. */
+  static resetForTests(): void {
+    UtilsGlobal.forgetMember();
   }
 }
 

@@ -30,6 +30,30 @@ export type PreferenceKey =
 // script of a web origin reads its localStorage, so the token must not sit there in clear.
 export const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password', 'token']);
 
+// Every key, so that "Apagar dados deste aparelho" forgets them all (a key added above and left
+// out here fails the type check).
+const EVERY_KEY: Record<PreferenceKey, true> = {
+  biometric: true,
+  cidade_empresa: true,
+  cnpj_empresa: true,
+  contrato_sincronizado: true,
+  login_sincronizado: true,
+  sincronizado_em: true,
+  corBarra: true,
+  corTelaInicial: true,
+  id_associado: true,
+  id_contrato: true,
+  layoutCartaoDesconto: true,
+  lembrar_vencimentos: true,
+  logo: true,
+  nome_empresa: true,
+  token: true,
+  uf_empresa: true,
+  user_email: true,
+  user_password: true,
+};
+export const PREFERENCE_KEYS = Object.keys(EVERY_KEY) as PreferenceKey[];
+
 const storeFor = (key: PreferenceKey) => (SECURE_KEYS.has(key) ? secureStore : preferencesStore);
 
 /** The text stored under a key, or undefined when the key was never written. */
@@ -44,4 +68,10 @@ export async function setPreference(key: PreferenceKey, value: string): Promise<
     await biometricCredential.forget().catch(() => undefined);
   }
   await storeFor(key).setItem(key, value);
+}
+
+/** Forgets a key; the stored password takes the fingerprint's copy of it along. */
+export async function removePreference(key: PreferenceKey): Promise<void> {
+  if (key === 'user_password') await biometricCredential.forget();
+  await storeFor(key).removeItem(key);
 }

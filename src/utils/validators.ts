@@ -66,6 +66,16 @@ export function validatePassword(text: string): string | undefined {
   return text.trim().length >= 6 ? undefined : 'Senha deve ter mínimo de 6 digitos';
 }
 
+export const PASSWORD_BLANKS = 'A senha não pode começar nem terminar com espaço.';
+
+/**
+ * A password that travels in a request header: HTTP drops blanks around a header's value, so
+ * such a password would silently become another one. The member is told instead.
+ */
+export function validateSentPassword(text: string): string | undefined {
+  return validatePassword(text) ?? (text === text.trim() ? undefined : PASSWORD_BLANKS);
+}
+
 /** The repeated password: the same length rule, then equal to the first (both trimmed). */
 export function validatePasswordConfirmation(
   confirmation: string,

@@ -7,6 +7,9 @@ export class MemoryStore implements KeyValueStore {
   setItem = async (key: string, value: string): Promise<void> => {
     this.data.set(key, value);
   };
+  removeItem = async (key: string): Promise<void> => {
+    this.data.delete(key);
+  };
   reset(): void {
     this.data.clear();
   }

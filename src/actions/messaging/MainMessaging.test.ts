@@ -15,8 +15,12 @@ import {
   onMessageReceive,
 } from './MainMessaging';
 
+// The member signed in, whose conversation the chat shows.
+const MEMBER = 7001;
+
 let t: TestDatabase;
 beforeEach(async () => {
+  utilsGlobal().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   utilsGlobal().gloUser = 'ana';
   utilsGlobal().gloIUDDevice = 'device-1';
@@ -28,7 +32,7 @@ afterEach(async () => {
   await t.close();
 });
 
-const stored = async () => MessagingService.listAllMessaging(0, 1000);
+const stored = async () => MessagingService.listAllMessaging(MEMBER, 0, 1000);
 
 const CHANNEL = { id: 'your channel id', name: 'your channel name', importance: 'max' };
 
@@ -44,6 +48,7 @@ describe('receive handler', () => {
       msg_iuddestino: 'device-1',
       msg_lida: null,
       msg_texto: 'Olá, <b>Ana</b>!',
+      msg_associado: MEMBER,
     });
     expect(parseMsgData(row.msg_data)!.date.getTime()).toBeGreaterThanOrEqual(before);
     expect(notificationsFake.shown).toEqual([
@@ -98,7 +103,11 @@ describe('unread-count timer', () => {
   test('every 3 seconds copies the unread count into the global state; a new start replaces it', async () => {
     jest.useFakeTimers();
     const g = utilsGlobal();
-    const unread = new MessagingModel({ msg_data: '2024-01-01 00:00:00.000', msg_lida: null });
+    const unread = new MessagingModel({
+      msg_data: '2024-01-01 00:00:00.000',
+      msg_lida: null,
+      msg_associado: MEMBER,
+    });
     await MessagingService.insertMessaging(unread);
     await MessagingService.insertMessaging(unread);
 
@@ -112,7 +121,7 @@ describe('unread-count timer', () => {
     messagesNotReady();
     expect(first.isActive).toBe(false);
     expect(g.gloTimerCheckMessagesNotReady.isActive).toBe(true);
-    await MessagingService.setMessagesReady();
+    await MessagingService.setMessagesReady(MEMBER);
     await jest.advanceTimersByTimeAsync(3000);
     expect(g.gloMessagesNotReady).toBe(0);
     expect(jest.getTimerCount()).toBe(1);

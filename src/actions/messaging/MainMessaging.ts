@@ -84,6 +84,7 @@ export async function onMessageReceive(data: unknown): Promise<void> {
   if (text.includes('undefined')) return;
   if (typeof data !== 'string') return;
   const g = utilsGlobal();
+  // The member signed in when it arrived: the socket was opened for them.
   const failure = await MessagingService.insertMessaging(
     new MessagingModel({
       msg_data: msgDataNow(),
@@ -93,6 +94,7 @@ export async function onMessageReceive(data: unknown): Promise<void> {
       msg_iuddestino: g.gloIUDDevice,
       msg_lida: null,
       msg_texto: data,
+      msg_associado: g.gloIdCliente,
     }),
   );
   if (failure !== undefined) MainMessaging.reportFailure(failure);
@@ -122,7 +124,7 @@ export function messagesNotReady(): void {
   const g = utilsGlobal();
   g.gloTimerCheckMessagesNotReady.cancel();
   g.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
-    MessagingService.checkMessagingNotReady().then(
+    MessagingService.checkMessagingNotReady(g.gloIdCliente).then(
       (count) => {
         runInAction(() => {
           g.gloMessagesNotReady = count;

@@ -13,6 +13,9 @@ import { MessagingChatState } from '../../pages/messaging/MessagingChatState';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 import { disconnectSocket, initSocket, MainMessaging, messagesNotReady } from './MainMessaging';
 
+// The member signed in, whose conversation the chat shows.
+const MEMBER = 7001;
+
 jest.setTimeout(30_000);
 
 const HOST = '127.0.0.1';
@@ -45,6 +48,7 @@ const storedTexts = async () =>
   (await t.db.rawQuery('select msg_texto from messaging order by id')).map((r) => r.msg_texto);
 
 beforeEach(async () => {
+  utilsGlobal().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   utilsGlobal().gloUser = 'ana.souza';
   utilsGlobal().gloToken = 'token-de:ana.souza';
@@ -114,11 +118,11 @@ test('a burst of 1,000 messages is stored once each, in arrival order, all count
   const sent = Array.from({ length: 1000 }, (_, i) => `mensagem ${i}`);
   for (const text of sent) chat.sendTo('ana.souza', text);
 
-  await until(async () => (await MessagingService.checkNewMessaging()) >= 1000);
+  await until(async () => (await MessagingService.checkNewMessaging(MEMBER)) >= 1000);
   expect(await storedTexts()).toEqual(sent);
   const pages = [];
   for (let page = 0; page < 10; page++) {
-    pages.push(...(await MessagingService.listAllMessaging(page, 100)));
+    pages.push(...(await MessagingService.listAllMessaging(MEMBER, page, 100)));
   }
   expect(pages.map((m) => m.msg_texto)).toEqual(sent);
   expect(notificationsFake.shown).toHaveLength(1000);

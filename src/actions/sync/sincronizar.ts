@@ -91,6 +91,14 @@ type Insertable = { toJson(): Values };
 
 let generation = 0;
 
+/**
+ * "Sair": the run in progress, if any, stops at its next step and issues nothing more. What it
+ * issued already sits in the connection's queue ahead of whatever the caller issues next.
+ */
+export function supersedeSynchronisation(): void {
+  generation++;
+}
+
 class Run {
   private readonly number = ++generation;
   private pending: Promise<void> | undefined;
@@ -245,7 +253,7 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
       { table: 'pessoa', rows: [contract.pessoa.toJson()] },
       { table: 'dependente', rows: dependentes },
     ],
-    () => recordCardOwner(access.login),
+    () => recordCardOwner(run, access.login),
   );
 }
 
@@ -254,9 +262,12 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
  * are written, so the sign-in screen never offers a card that is not there; a store that refuses
  * only costs the offline card, not the synchronisation.
  */
-async function recordCardOwner(login: string): Promise<void> {
+async function recordCardOwner(run: Run, login: string): Promise<void> {
   try {
+    // Each write is issued right after the check, so none lands after a sign-out's removal.
+    if (!run.live) return;
     await setPreference('sincronizado_em', new Date().toISOString());
+    if (!run.live) return;
     await setPreference('login_sincronizado', login);
   } catch {
     // Not reported.

@@ -57,6 +57,8 @@ const MESSAGE = {
   msg_iuddestino: 'b',
   msg_lida: 0,
   msg_texto: 'Olá! Sua carteirinha já está disponível.',
+  msg_associado: 7001,
+  msg_legado: null,
 };
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { beginOneStep } from '../../actions/session';
 import { DataModel } from '../../model/DataModel';
 import {
   planPrice,
@@ -305,6 +306,8 @@ export class RegisterState {
           errorMsgSingle(REGISTER_TEXTS.notStored);
           return;
         }
+        // The question may open as the step after this first access only.
+        beginOneStep('firstAccess');
         clearTo('/biometricquestion');
         return;
       }

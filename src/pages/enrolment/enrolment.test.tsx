@@ -1,4 +1,5 @@
 // Both newcomer paths, screen by screen, against the demo back office and its outside services.
+import { PASSWORD_BLANKS } from '../../utils/validators';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
@@ -94,6 +95,11 @@ test('a linked newcomer goes through state, municipality and company to a first 
   expect(enrolmentDemo(server.faults).firstAccesses).toHaveLength(0);
 
   fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+  // Blanks around the password would be dropped on the way: the member is told, nothing is sent.
+  fireEvent.press(screen.getByTestId('register-next'));
+  await until(shows(PASSWORD_BLANKS));
+  expect(enrolmentDemo(server.faults).firstAccesses).toHaveLength(0);
+  await type('register-senha', 'segredo7');
   fireEvent.press(screen.getByTestId('register-next'));
   await until(on('/biometricquestion'));
   expect(stackRoutes()).toEqual(['/biometricquestion']);

@@ -2,7 +2,7 @@
 import { formatWithMask, type MaskArray } from 'react-native-mask-input';
 
 import { splitCity } from '../../services/api/enrolment';
-import { validateEmail, validatePassword, validateRuleList } from '../../utils/validators';
+import { validateEmail, validateRuleList, validateSentPassword } from '../../utils/validators';
 
 export type FieldName =
   | 'nome'
@@ -129,7 +129,7 @@ export const FIELDS: Record<FieldName, FieldSpec> = {
       }),
   },
   email: { label: 'Email', hint: 'Email', validate: validateEmail },
-  senha: { label: 'Senha', hint: 'Senha', hidden: true, validate: validatePassword },
+  senha: { label: 'Senha', hint: 'Senha', hidden: true, validate: validateSentPassword },
   confirmacao: {
     label: 'Confirmar Senha',
     hint: 'Confirmar senha',

@@ -17,6 +17,11 @@ import type { PessoaFields } from '../../model/PessoaModel';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { until } from '../../../test/until';
+import { sessionKind, setSessionForTests } from '../../actions/session';
+import { getPreference, setPreference } from '../../utils/preferences';
+import { SIGN_OUT_DIALOG } from '../../utils/widgets/SignOutDialog';
+import { loginClass } from '../signin/LoginState';
 import { drawer } from './memberWidgets';
 
 jest.mock(
@@ -36,14 +41,23 @@ const HOLDER_ENTRIES = [
   'Alterar Senha',
   'Configuração',
   'Fechar',
+  'Sair',
 ];
-const DEPENDENT_ENTRIES = ['Meus dados', 'Conveniados', 'Alterar Senha', 'Configuração', 'Fechar'];
+const DEPENDENT_ENTRIES = [
+  'Meus dados',
+  'Conveniados',
+  'Alterar Senha',
+  'Configuração',
+  'Fechar',
+  'Sair',
+];
 
 function DrawerHost() {
   return drawer({ closeDrawer });
 }
 
 const screens = {
+  '/': labelScreen('tela login'),
   '/menu': DrawerHost,
   '/dadospessoa': labelScreen('tela dadospessoa'),
   '/dependente': labelScreen('tela dependente'),
@@ -113,6 +127,45 @@ test('"Fechar" closes the drawer and opens nothing', async () => {
   fireEvent.press(screen.getByText('Fechar'));
   expect(closeDrawer).toHaveBeenCalledTimes(1);
   expect(stackRoutes()).toEqual(['/menu']);
+});
+
+describe('"Sair"', () => {
+  beforeEach(() => setSessionForTests(true));
+  afterEach(() => setSessionForTests(false));
+
+  test('asks first; "Cancelar" leaves the member where they were', async () => {
+    await setPreference('token', 't');
+    await showDrawer();
+    fireEvent.press(screen.getByText('Sair'));
+    await settle(5);
+    expect(screen.getByText(SIGN_OUT_DIALOG.question)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await settle(5);
+    expect(stackRoutes()).toEqual(['/menu']);
+    expect(sessionKind()).toBe('member');
+    expect(await getPreference('token')).toBe('t');
+  });
+
+  test.each([
+    [SIGN_OUT_DIALOG.keep, 'user_email@exemplo.com.br'],
+    [SIGN_OUT_DIALOG.wipe, undefined],
+  ])('"%s" ends the session at sign-in; the login kept: %p', async (choice, login) => {
+    await openTestDatabase();
+    await setPreference('token', 't');
+    await setPreference('user_email', 'user_email@exemplo.com.br');
+    loginClass._controllerPassword.text = 'segredo';
+    await showDrawer();
+    fireEvent.press(screen.getByText('Sair'));
+    await settle(5);
+    fireEvent.press(screen.getByText(choice));
+    await until(() => stackRoutes()[0] === '/');
+    await settle(5);
+    expect(stackRoutes()).toEqual(['/']);
+    expect(sessionKind()).toBe('none');
+    expect(await getPreference('token')).toBeUndefined();
+    expect(await getPreference('user_email')).toBe(login);
+    expect(loginClass._controllerPassword.text).toBe('');
+  });
 });
 
 test('the member entry expands to the kinship and the contract number', async () => {

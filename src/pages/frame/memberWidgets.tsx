@@ -13,6 +13,7 @@ import { BottomMenu, type BottomMenuActions } from '../../utils/widgets/BottomMe
 import { DialPhone } from '../../utils/widgets/DialPhone';
 import { Drawer } from '../../utils/widgets/Drawer';
 import { startTelemedicine } from '../services/TelemedicinaState';
+import { leaveAccount } from './signOut';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -34,7 +35,15 @@ export function dialphone(color?: string) {
 
 /** The dashboard's side menu. */
 export function drawer(ctx: { closeDrawer(): void }) {
-  return <Drawer ctx={{ closeDrawer: ctx.closeDrawer, openBoletos: () => void openBoletos() }} />;
+  return (
+    <Drawer
+      ctx={{
+        closeDrawer: ctx.closeDrawer,
+        openBoletos: () => void openBoletos(),
+        signOut: (keepCard) => void leaveAccount(keepCard),
+      }}
+    />
+  );
 }
 
 /** The four service shortcuts at the foot of the member area's screens. */

@@ -12,10 +12,14 @@ import { messaging } from '../../utils/widgets/ChatIcon';
 import { messagesNotReady } from '../../actions/messaging/MainMessaging';
 import { MessagingChat } from './MessagingChat';
 
+// The member signed in, whose conversation the chat shows.
+const MEMBER = 7001;
+
 let t: TestDatabase;
 const emitted: unknown[][] = [];
 
 beforeEach(async () => {
+  utilsGlobal().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   jest.useFakeTimers();
   emitted.length = 0;
@@ -50,12 +54,13 @@ function row(i: number, sent: boolean, text = `m${i}`, lida: number | null = nul
     msg_iuddestino: sent ? 'backoffice' : 'device-0',
     msg_lida: sent ? 1 : lida,
     msg_texto: text,
+    msg_associado: MEMBER,
   });
 }
 
 async function store(rows: MessagingModel[]): Promise<void> {
   rows.forEach((r) => void MessagingService.insertMessaging(r));
-  await MessagingService.checkNewMessaging();
+  await MessagingService.checkNewMessaging(MEMBER);
 }
 
 function Menu() {
@@ -121,7 +126,7 @@ describe('chat screen', () => {
     expect(screen.getByText('Digite uma mensagem.')).toBeTruthy();
     expect(emitted).toEqual([]);
     expect(screen.getByText('Nenhuma mensagem!')).toBeTruthy();
-    expect(await MessagingService.checkNewMessaging()).toBe(0);
+    expect(await MessagingService.checkNewMessaging(MEMBER)).toBe(0);
   });
 
   test('scrolling near the end of 150 messages loads the remaining 50', async () => {
@@ -162,7 +167,7 @@ describe('chat screen', () => {
     expect(utilsGlobal().gloMessagesNotReady).toBe(5);
     await openChat();
     await wait(3000);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
     await wait(3000);
     expect(utilsGlobal().gloMessagesNotReady).toBe(0);
   });
@@ -185,6 +190,6 @@ describe('chat screen', () => {
     expect(utilsGlobal().gloTimerCheckNewMessaging.isActive).toBe(false);
     await store([row(3, false, 'terceira')]);
     await wait(6000);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(1);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type MutableRefObject, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -58,7 +58,6 @@ export function wMsg(list: readonly MessagingModel[], index: number): ReactEleme
 
 /** The chat with the back office, route "/messagingchat". */
 export const MessagingChat = observer(function MessagingChat() {
-  const g = utilsGlobal();
   const [state] = useState(() => new MessagingChatState());
   const listRef = useRef<ScrollTarget | null>(null);
 
@@ -68,92 +67,119 @@ export const MessagingChat = observer(function MessagingChat() {
     return () => state.dispose();
   }, [state]);
 
-  const bar = barColors(g.gloCorBarra);
-  const rows = g.gloResDadosChat.slice();
-  let content: ReactElement;
-  if (state._firstLoadRunning) {
-    content = (
-      <View style={styles.center}>
-        <Spinner testID="chat-loading" />
-      </View>
-    );
-  } else if (rows.length === 0) {
-    content = (
-      <View style={styles.center}>
-        <ThemedText style={styles.empty}>Nenhuma mensagem!</ThemedText>
-      </View>
-    );
-  } else {
-    content = (
-      <FlatList
-        testID="chat-list"
-        ref={(list) => {
-          listRef.current = list;
-          state._controller?.attach(list);
-        }}
-        style={styles.list}
-        data={rows}
-        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
-        renderItem={({ index }) => wMsg(rows, index)}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={(e) => state._controller?.onScroll(e.nativeEvent)}
-        onContentSizeChange={(_w, h) => state._controller?.onContentSize(h)}
-        onLayout={(e) => state._controller?.onViewport(e.nativeEvent.layout.height)}
-      />
-    );
-  }
-
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="messaging-chat"
     >
-      <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
-        <Appbar.Action
-          icon="arrow-left"
-          color={bar.foreground}
-          onPress={back}
-          accessibilityLabel="Voltar"
-        />
-        <Appbar.Content title="Chat" color={bar.foreground} />
-      </Appbar.Header>
-      <View style={styles.messages}>{content}</View>
-      <View
-        testID="chat-input-card"
-        style={[
-          styles.inputCard,
-          // White text and send icon on it: a light branding colour is darkened until they read.
-          { backgroundColor: underWhiteText(brandColor(g.gloCorBarra, DEFAULT_INPUT_CARD)) },
-        ]}
-      >
-        <View style={styles.inputRow}>
-          <TextInput
-            testID="chat-input"
-            style={styles.input}
-            value={state.textController.text}
-            onChangeText={(text) => {
-              state.textController.text = text;
-            }}
-            placeholder="Digite aqui..."
-            accessibilityLabel="Mensagem"
-            placeholderTextColor="rgba(255, 255, 255, 0.7)"
-            autoCapitalize="sentences"
-            autoFocus
-            multiline={false}
-          />
-          <IconButton
-            testID="chat-send"
-            icon="send"
-            iconColor={colors.white}
-            accessibilityLabel="Enviar"
-            onPress={() => void state.send()}
-          />
-        </View>
+      <ChatBar />
+      <View style={styles.messages}>
+        <MessageList state={state} listRef={listRef} />
       </View>
+      <ChatInput state={state} />
     </KeyboardAvoidingView>
+  );
+});
+
+const ChatBar = observer(function ChatBar() {
+  const bar = barColors(utilsGlobal().gloCorBarra);
+  return (
+    <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
+      <Appbar.Action
+        icon="arrow-left"
+        color={bar.foreground}
+        onPress={back}
+        accessibilityLabel="Voltar"
+      />
+      <Appbar.Content title="Chat" color={bar.foreground} />
+    </Appbar.Header>
+  );
+});
+
+/** The first load's progress, "Nenhuma mensagem!", or the messages, oldest first. */
+const MessageList = observer(function MessageList({
+  state,
+  listRef,
+}: {
+  state: MessagingChatState;
+  listRef: MutableRefObject<ScrollTarget | null>;
+}) {
+  const rows = utilsGlobal().gloResDadosChat.slice();
+  if (state._firstLoadRunning) {
+    return (
+      <View style={styles.center}>
+        <Spinner testID="chat-loading" />
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ThemedText style={styles.empty}>Nenhuma mensagem!</ThemedText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="chat-list"
+      ref={(list) => {
+        listRef.current = list;
+        state._controller?.attach(list);
+      }}
+      style={styles.list}
+      data={rows}
+      keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
+      renderItem={({ index }) => wMsg(rows, index)}
+      bounces
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={(e) => state._controller?.onScroll(e.nativeEvent)}
+      onContentSizeChange={(_w, h) => state._controller?.onContentSize(h)}
+      onLayout={(e) => state._controller?.onViewport(e.nativeEvent.layout.height)}
+    />
+  );
+});
+
+/** The text being typed and the send button, on the branding colour. */
+const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatState }) {
+  return (
+    <View
+      testID="chat-input-card"
+      style={[
+        styles.inputCard,
+        // White text and send icon on it: a light branding colour is darkened until they read.
+        {
+          backgroundColor: underWhiteText(
+            brandColor(utilsGlobal().gloCorBarra, DEFAULT_INPUT_CARD),
+          ),
+        },
+      ]}
+    >
+      <View style={styles.inputRow}>
+        <TextInput
+          testID="chat-input"
+          style={styles.input}
+          value={state.textController.text}
+          onChangeText={(text) => {
+            state.textController.text = text;
+          }}
+          placeholder="Digite aqui..."
+          accessibilityLabel="Mensagem"
+          placeholderTextColor="rgba(255, 255, 255, 0.7)"
+          autoCapitalize="sentences"
+          autoFocus
+          multiline={false}
+        />
+        <IconButton
+          testID="chat-send"
+          icon="send"
+          iconColor={colors.white}
+          accessibilityLabel="Enviar"
+          onPress={() => void state.send()}
+        />
+      </View>
+    </View>
   );
 });
 

@@ -6,10 +6,14 @@ import { formatMsgData } from '../../utils/msgDate';
 import { type ChatSocket, utilsGlobal } from '../../utils/UtilsGlobal';
 import { MessagingChatState } from './MessagingChatState';
 
+// The member signed in, whose conversation the chat shows.
+const MEMBER = 7001;
+
 let t: TestDatabase;
 let state: MessagingChatState;
 
 beforeEach(async () => {
+  utilsGlobal().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   jest.useFakeTimers();
   utilsGlobal().gloUser = 'ana';
@@ -36,6 +40,7 @@ async function storeMessages(count: number, lida: number | null = null): Promise
         msg_iuddestino: 'device-0',
         msg_lida: lida,
         msg_texto: `m${i}`,
+        msg_associado: MEMBER,
       }),
     );
   }
@@ -109,7 +114,7 @@ describe('chat screen logic', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(list).toHaveBeenCalledTimes(3);
     expect(texts()).toHaveLength(150);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
   });
 
   test('with no messages: "empty" state, and the tick never reloads', async () => {
@@ -137,13 +142,13 @@ describe('chat screen logic', () => {
     await open();
     expect(texts()).toHaveLength(5);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
 
     await storeMessages(6);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(6);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(6);
     await jest.advanceTimersByTimeAsync(3000);
     expect(texts()).toHaveLength(11);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(0);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
   });
 
   test('first loads that overlap leave one copy of the list', async () => {
@@ -174,7 +179,7 @@ describe('chat screen logic', () => {
     expect(timer.isActive).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(scrolls).toEqual([]);
-    expect(await MessagingService.checkMessagingNotReady()).toBe(2);
+    expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(2);
   });
 
   test('a reopened screen replaces the refresh timer of the last one', async () => {
@@ -197,7 +202,7 @@ describe('sending', () => {
       state.textController.text = text;
       await state.send();
       expect(messageCenter.snack).toMatchObject({ kind: 'alert', text: 'Digite uma mensagem.' });
-      expect(await MessagingService.checkNewMessaging()).toBe(0);
+      expect(await MessagingService.checkNewMessaging(MEMBER)).toBe(0);
       expect(emitted).toEqual([]);
       expect(state.textController.text).toBe(text);
     },
@@ -212,7 +217,7 @@ describe('sending', () => {
     expect(g.gloIUDDevice).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    const [row] = await MessagingService.listAllMessaging(0, 10);
+    const [row] = await MessagingService.listAllMessaging(MEMBER, 0, 10);
     expect(row).toMatchObject({
       msg_origem: 'ana',
       msg_destino: 'backoffice',
@@ -220,6 +225,7 @@ describe('sending', () => {
       msg_iuddestino: 'backoffice',
       msg_lida: 1,
       msg_texto: '  Olá, tudo bem?  ',
+      msg_associado: MEMBER,
     });
     expect(emitted).toEqual([['message', { message: '  Olá, tudo bem?  ', subscrito: 'sock-1' }]]);
     expect(state.textController.text).toBe('');

@@ -74,7 +74,7 @@ export class MessagingChatState {
   async refresh(): Promise<void> {
     let count: number;
     try {
-      count = await MessagingService.checkNewMessaging();
+      count = await MessagingService.checkNewMessaging(utilsGlobal().gloIdCliente);
     } catch {
       return;
     }
@@ -92,7 +92,7 @@ export class MessagingChatState {
       g.gloResDadosChat.clear();
     });
     const generation = ++MessagingChatState.generation;
-    MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
+    MessagingService.listAllMessaging(g.gloIdCliente, g.controlNumeroPage, g.controlLimitPage).then(
       (rows) => {
         if (generation !== MessagingChatState.generation) return;
         runInAction(() => {
@@ -123,7 +123,11 @@ export class MessagingChatState {
         g.controlNumeroPage += 1;
       });
       const generation = MessagingChatState.generation;
-      MessagingService.listAllMessaging(g.controlNumeroPage, g.controlLimitPage).then(
+      MessagingService.listAllMessaging(
+        g.gloIdCliente,
+        g.controlNumeroPage,
+        g.controlLimitPage,
+      ).then(
         (rows) => {
           if (generation !== MessagingChatState.generation) return;
           runInAction(() => {
@@ -166,6 +170,7 @@ export class MessagingChatState {
         msg_iuddestino: BACKOFFICE,
         msg_lida: 1,
         msg_texto: text,
+        msg_associado: g.gloIdCliente,
       }),
     );
     if (failure !== undefined) errorMsgSingle(failure);
@@ -185,7 +190,7 @@ export class MessagingChatState {
 
   async setMessagesReady(): Promise<void> {
     try {
-      await MessagingService.setMessagesReady();
+      await MessagingService.setMessagesReady(utilsGlobal().gloIdCliente);
     } catch {
       // Retried at the next tick.
     }

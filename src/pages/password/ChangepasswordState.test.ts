@@ -1,3 +1,4 @@
+import { PASSWORD_BLANKS } from '../../utils/validators';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { issueToken, passwordChanges } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
@@ -52,7 +53,7 @@ const OUTCOMES: Record<string, Arrange> = {
 };
 
 function fill(fields: { password: { text: string }; confirmation: { text: string } }) {
-  fields.password.text = ' nova-senha ';
+  fields.password.text = 'nova-senha';
   fields.confirmation.text = 'nova-senha';
 }
 
@@ -85,7 +86,16 @@ describe('Changepassword (after a temporary password)', () => {
     }
   });
 
-  test('the new password is sent trimmed and the token copied into the global state', async () => {
+  test('a new password with blanks around it is refused before anything is sent', async () => {
+    const state = new ChangepasswordState();
+    state.fields.password.text = ' nova-senha ';
+    state.fields.confirmation.text = 'nova-senha';
+    await state.confirm();
+    expect(state.fields.passwordError).toBe(PASSWORD_BLANKS);
+    expect(passwordChanges(server.faults).get(holder.email)).toBeUndefined();
+  });
+
+  test('the new password is sent and the token copied into the global state', async () => {
     const state = new ChangepasswordState();
     fill(state.fields);
     await state.confirm();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { endOneStep } from '../../actions/session';
 import type { ApiOutcome } from '../../services/api/client';
 import { requestPasswordChange } from '../../services/api/password';
 import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/dialogs';
@@ -7,7 +8,7 @@ import { clearTo } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { validatePassword, validatePasswordConfirmation } from '../../utils/validators';
+import { validatePasswordConfirmation, validateSentPassword } from '../../utils/validators';
 import { leaveScreen } from '../shared/leave';
 
 export const CHANGE_TEXTS = {
@@ -37,7 +38,7 @@ export class PasswordFields {
 
   /** The new password, trimmed, when both fields pass; undefined otherwise. */
   validate(): string | undefined {
-    this.passwordError = validatePassword(this.password.text);
+    this.passwordError = validateSentPassword(this.password.text);
     this.confirmationError = validatePasswordConfirmation(
       this.confirmation.text,
       this.password.text,
@@ -98,7 +99,8 @@ export class ChangepasswordState {
         runInAction(() => {
           g.gloPasswordTemp = '';
         });
-        // The change is over either way: back can no longer return to it.
+        // The change is over either way: back can no longer return to it, nor can an address.
+        endOneStep('temporaryPassword');
         clearTo('/login');
         if (outcome.status === 200) successMsgSingle(CHANGE_TEXTS.changed);
         else alertMsgSingle(CHANGE_TEXTS.refused);
@@ -119,6 +121,7 @@ export class ChangepasswordState {
   }
 
   backToSignIn(): void {
+    endOneStep('temporaryPassword');
     clearTo('/login');
   }
 }

@@ -1,3 +1,4 @@
+import { PASSWORD_BLANKS } from '../../utils/validators';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { reachabilityFake } from '../../../test/fakes/device';
@@ -107,8 +108,13 @@ test('temporary password round trip: e-mailed, accepted with blanks, the change 
   expect(utilsGlobal().gloPasswordTemp).toBe('');
   expect(receivedSignIns(server.faults)).toHaveLength(0);
 
+  // Blanks around the new one would be dropped on the way: the member is told, nothing is sent.
   fireEvent.changeText(screen.getByTestId('password-new'), ' novaSenha1 ');
   fireEvent.changeText(screen.getByTestId('password-confirm'), 'novaSenha1');
+  fireEvent.press(screen.getByTestId('changepassword-confirm'));
+  await until(() => screen.queryByText(PASSWORD_BLANKS) !== null);
+  expect(passwordChanges(server.faults).get(holder.email)).toBeUndefined();
+  fireEvent.changeText(screen.getByTestId('password-new'), 'novaSenha1');
   fireEvent.press(screen.getByTestId('changepassword-confirm'));
   await until(() => snackText() === 'Login alterado.');
   expect(stackRoutes()).toEqual(['/login']);

@@ -132,6 +132,29 @@ test.each<[string, () => Answer, () => Answer, 'silent' | 'alert' | 'opens', num
     'alert',
     2,
   ],
+  // Browsers read "\\" as "/": the consultation would open on another host than the one checked.
+  ...[
+    'https:\\\\consulta.example\\s\\1',
+    'https://consulta.example\\@evil.example/',
+    'https://medico@evil.example/s/1',
+    'https://consulta.example\t.evil/s/1',
+    'https://consulta.exa\u0000mple/s/1',
+    'https://0x7f.1/s/1',
+    'https://%65vil.example/s/1',
+  ].map((address): [string, () => Answer, () => Answer, 'alert', number] => [
+    `the link ${JSON.stringify(address)}`,
+    () => [200, CONFIG],
+    () => [200, JSON.stringify({ link: address })],
+    'alert',
+    2,
+  ]),
+  [
+    'a link service whose address names another host',
+    () => [200, JSON.stringify([{ ste_url: 'https:\\\\medicar.example\\link', ste_token: 't' }])],
+    () => [200, '{"link":"https://consulta.example/s/1"}'],
+    'silent',
+    1,
+  ],
   ['the link answer not JSON', () => [200, CONFIG], () => [200, 'oops'], 'silent', 2],
   ['the link service unreachable', () => [200, CONFIG], () => 'drop', 'silent', 2],
   [

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { endOneStep } from '../../actions/session';
 import { LocalAuthService } from '../../services/LocalAuthService';
 import { loadColours } from '../../actions/branding';
 import { colors } from '../../utils/colors';
@@ -33,6 +34,7 @@ export async function answerBiometricQuestion(wantsFingerprint: boolean): Promis
   } catch (error) {
     errorMsgSingle('Ocorreu um erro. ' + describe(error));
   }
+  endOneStep('firstAccess');
   clearTo('/');
 }
 

@@ -1,3 +1,4 @@
+import { PASSWORD_BLANKS } from '../../utils/validators';
 import net from 'node:net';
 
 import { biometricsFake } from '../../../test/fakes/biometrics';
@@ -344,6 +345,9 @@ describe('the form', () => {
     ['', 'secret1', '[Email inválido, Campo obrigatório]', undefined],
     ['jose@', 'secret1', '[Email inválido]', undefined],
     [holder.email, ' 12345 ', undefined, 'Senha deve ter mínimo de 6 digitos'],
+    // A header drops blanks around its value: another password would be tried.
+    [holder.email, ' senha secreta', undefined, PASSWORD_BLANKS],
+    [holder.email, 'senha secreta\t', undefined, PASSWORD_BLANKS],
   ])(
     'e-mail %p and password %p are refused before anything is sent',
     (email, password, emailError, passwordError) => {
@@ -362,11 +366,11 @@ describe('the form', () => {
   test('valid fields set the busy indicator and sign in with the texts exactly as typed', () => {
     const state = new LoginState(undefined);
     loginClass._controllerEmail.text = ` ${holder.email}`;
-    loginClass._controllerPassword.text = ' senha secreta ';
+    loginClass._controllerPassword.text = 'senha secreta';
     const verify = jest.spyOn(state, 'verifyLogin').mockResolvedValue(undefined);
     state.onEntrar();
     expect(utilsGlobal().gloLoading).toBe(true);
-    expect(verify).toHaveBeenCalledWith(` ${holder.email}`, ' senha secreta ');
+    expect(verify).toHaveBeenCalledWith(` ${holder.email}`, 'senha secreta');
   });
 });
 

@@ -1,6 +1,11 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { beginOfflineCard, beginSession, signInArguments } from '../../actions/session';
+import {
+  beginOfflineCard,
+  beginOneStep,
+  beginSession,
+  signInArguments,
+} from '../../actions/session';
 
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
@@ -18,7 +23,7 @@ import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { validateEmail, validatePassword } from '../../utils/validators';
+import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
 export const loginClass = observable(
@@ -247,7 +252,11 @@ export class LoginState {
     const password = loginClass._controllerPassword.text;
     runInAction(() => {
       this.emailError = validateEmail(email);
-      this.passwordError = validatePassword(password);
+      // Blanks around it are the member's to remove, except around the temporary password, which
+      // is compared here and never sent.
+      this.passwordError = this.isTemporaryPassword(password)
+        ? validatePassword(password)
+        : validateSentPassword(password);
     });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     runInAction(() => {
@@ -326,6 +335,8 @@ export class LoginState {
       g.gloLoading = false;
     });
     loginClass._controllerPassword.clear();
+    // The change, and nothing else, may open: only as this step, never from an address later.
+    beginOneStep('temporaryPassword');
     clearTo('/changepassword');
   }
 

@@ -1,6 +1,7 @@
 // The telemedicine chain's two requests: the provider's configuration from the auxiliary server,
 // and the consultation link from the provider's link service.
 import { settings } from '../../config/settings';
+import { checkAddress, webSchemes } from '../../model/address';
 import { readJson } from './client';
 import { isJsonObject } from './json';
 import { type OutsideAnswer, outsideRequest } from './outside';
@@ -24,16 +25,12 @@ function textForm(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Whether an address the app is handed may be used: https, or http where the settings allow it. */
+/**
+ * Whether an address the app is handed may be used: by the one address check, https, or http
+ * where the build allows it.
+ */
 export function isAllowedAddress(address: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return false;
-  }
-  if (parsed.host === '' || parsed.username !== '' || parsed.password !== '') return false;
-  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && settings.allowHttp);
+  return checkAddress(address, webSchemes(settings.allowHttp)).ok;
 }
 
 function json(answer: OutsideAnswer): unknown {

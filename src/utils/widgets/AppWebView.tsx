@@ -1,13 +1,12 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { useCallback, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { colors } from '../colors';
-import { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
+import { InvalidAddress, LoadProgress } from './AppWebViewParts';
+import type { AppWebViewProps } from './AppWebViewTypes';
 import { decideNavigation, isWebAddress, mayCapture } from './webViewRules';
 
 export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
@@ -15,10 +14,75 @@ export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebViewProps) {
   const view = useRef<WebView>(null);
   const [progress, setProgress] = useState(0);
-  const [currentUrl, setCurrentUrl] = useState(uri);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
 
+  // Android never asks about the first address, so it is checked here.
+  if (!isWebAddress(uri)) return <InvalidAddress testID={testID} />;
+  return (
+    <View style={styles.screen} testID={testID}>
+      <PullToRefresh
+        enabled={atTop}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          view.current?.reload();
+        }}
+      >
+        <PageView
+          view={view}
+          uri={uri}
+          mediaOrigin={mediaOrigin}
+          openExternal={openExternal}
+          testID={testID}
+          onProgress={(fraction) => {
+            setProgress(fraction);
+            if (fraction >= 1) setRefreshing(false);
+          }}
+          onLoaded={() => setRefreshing(false)}
+          onScrolled={setAtTop}
+        />
+      </PullToRefresh>
+      <LoadProgress progress={progress} />
+    </View>
+  );
+}
+
+/** Android's view has no pull-to-refresh of its own; the gesture is offered at the page's top. */
+function PullToRefresh(props: {
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  children: ReactNode;
+}) {
+  if (Platform.OS !== 'android') return props.children;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.screen}
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          enabled={props.enabled}
+          onRefresh={props.onRefresh}
+        />
+      }
+    >
+      {props.children}
+    </ScrollView>
+  );
+}
+
+interface PageViewProps extends Pick<AppWebViewProps, 'uri' | 'mediaOrigin' | 'openExternal'> {
+  view: RefObject<WebView | null>;
+  testID?: string;
+  onProgress(fraction: number): void;
+  onLoaded(): void;
+  onScrolled(atTop: boolean): void;
+}
+
+/** The web view itself, with every setting that keeps the page away from the device. */
+function PageView({ view, uri, mediaOrigin, openExternal, testID, ...on }: PageViewProps) {
+  const [currentUrl, setCurrentUrl] = useState(uri);
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       const decision = decideNavigation(request.url, request.isTopFrame ?? true);
@@ -27,20 +91,9 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
     },
     [openExternal],
   );
-
   const onNavigation = useCallback((event: { url: string }) => setCurrentUrl(event.url), []);
-
-  // Android never asks about the first address, so it is checked here.
-  if (!isWebAddress(uri)) {
-    return (
-      <View style={styles.centre} testID={testID}>
-        <Text>{INVALID_ADDRESS_TEXT}</Text>
-      </View>
-    );
-  }
-
   const media = mediaOrigin !== undefined;
-  const webView = (
+  return (
     <WebView
       ref={view}
       source={{ uri }}
@@ -52,14 +105,11 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
       onLoadStart={(e) => onNavigation(e.nativeEvent)}
       onLoadEnd={(e) => {
         onNavigation(e.nativeEvent);
-        setRefreshing(false);
+        on.onLoaded();
       }}
       onNavigationStateChange={onNavigation}
-      onLoadProgress={(e) => {
-        setProgress(e.nativeEvent.progress);
-        if (e.nativeEvent.progress >= 1) setRefreshing(false);
-      }}
-      onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      onLoadProgress={(e) => on.onProgress(e.nativeEvent.progress)}
+      onScroll={(e) => on.onScrolled(e.nativeEvent.contentOffset.y <= 0)}
       pullToRefreshEnabled
       javaScriptEnabled
       domStorageEnabled
@@ -78,44 +128,9 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
       style={styles.web}
     />
   );
-
-  return (
-    <View style={styles.screen} testID={testID}>
-      {Platform.OS === 'android' ? (
-        // Android's view has no pull-to-refresh of its own; the gesture is offered at the page's top.
-        <ScrollView
-          contentContainerStyle={styles.screen}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              enabled={atTop}
-              onRefresh={() => {
-                setRefreshing(true);
-                view.current?.reload();
-              }}
-            />
-          }
-        >
-          {webView}
-        </ScrollView>
-      ) : (
-        webView
-      )}
-      {progress < 1 ? (
-        <ProgressBar
-          progress={progress}
-          color={colors.defaultButton}
-          style={styles.progress}
-          testID="webview-progress"
-        />
-      ) : null}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   web: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
 });

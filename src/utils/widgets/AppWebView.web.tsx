@@ -4,19 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../colors';
-import { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
+import { InvalidAddress } from './AppWebViewParts';
+import type { AppWebViewProps } from './AppWebViewTypes';
 import { isWebAddress } from './webViewRules';
 
 export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 
 export function AppWebView({ uri, title, testID }: AppWebViewProps) {
-  if (!isWebAddress(uri)) {
-    return (
-      <View style={styles.centre} testID={testID}>
-        <Text>{INVALID_ADDRESS_TEXT}</Text>
-      </View>
-    );
-  }
+  if (!isWebAddress(uri)) return <InvalidAddress testID={testID} />;
+  return <OpenInNewTab uri={uri} title={title} testID={testID} />;
+}
+
+/** What stands in for the frame: a line saying so and the button that opens the tab. */
+function OpenInNewTab({ uri, title, testID }: Pick<AppWebViewProps, 'uri' | 'title' | 'testID'>) {
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text}>

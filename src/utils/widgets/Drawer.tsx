@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { push } from '../navigation';
 import type { RouteName } from '../routes';
 import { utilsGlobal } from '../UtilsGlobal';
 import { isTitular } from './holder';
+import { SignOutDialog } from './SignOutDialog';
 
 export const APP_VERSION_TEXT = 'Versão 46.0.0';
 
@@ -17,6 +19,10 @@ export interface DrawerContext {
   closeDrawer(): void;
   /** The "Boletos" entry: the slip screen, or a message when there is nothing to pay. */
   openBoletos(): void;
+  /** "Sair", once the member chose whether the card stays on this device. */
+  signOut(keepCard: boolean): void;
+  /** The question before "Sair" is on screen. */
+  askSignOut(): void;
 }
 
 interface Entry {
@@ -47,6 +53,7 @@ export const DRAWER_ENTRIES: readonly Entry[] = [
   },
   { label: 'Configuração', icon: 'cog', holderOnly: false, action: open('/setup') },
   { label: 'Fechar', icon: 'close', holderOnly: false, action: (ctx) => ctx.closeDrawer() },
+  { label: 'Sair', icon: 'logout', holderOnly: false, action: (ctx) => ctx.askSignOut() },
 ];
 
 function MemberEntry({ pessoa }: { pessoa: PessoaModel }) {
@@ -68,9 +75,14 @@ function MemberEntry({ pessoa }: { pessoa: PessoaModel }) {
 }
 
 /** The dashboard's side menu; empty until the member record is loaded. */
-export const Drawer = observer(function Drawer({ ctx }: { ctx: DrawerContext }) {
+export const Drawer = observer(function Drawer({
+  ctx,
+}: {
+  ctx: Omit<DrawerContext, 'askSignOut'>;
+}) {
   const g = utilsGlobal();
   const { height } = useWindowDimensions();
+  const [asking, setAsking] = useState(false);
   const records = g.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
@@ -85,13 +97,21 @@ export const Drawer = observer(function Drawer({ ctx }: { ctx: DrawerContext }) 
           key={entry.label}
           title={entry.label}
           left={(props) => <List.Icon {...props} icon={entry.icon} />}
-          onPress={() => entry.action(ctx)}
+          onPress={() => entry.action({ ...ctx, askSignOut: () => setAsking(true) })}
         />
       ))}
       <Divider />
       <View style={styles.gap} />
       <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
       <View style={styles.gap} />
+      <SignOutDialog
+        visible={asking}
+        onChoose={(keepCard) => {
+          setAsking(false);
+          ctx.signOut(keepCard);
+        }}
+        onCancel={() => setAsking(false)}
+      />
     </ScrollView>
   );
 });

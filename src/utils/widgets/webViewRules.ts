@@ -1,32 +1,26 @@
 // What the in-app web view does with each address it is asked to open, and which page may use the
 // camera and microphone. Pure rules, shared by the device view and its tests.
 
+import { checkAddress } from '../../model/address';
+
 /** Follow it in the view, refuse it, or hand it to the system (a mail, phone or store link). */
 export type NavigationDecision = 'load' | 'block' | 'external';
 
 // Schemes that would reach the device's files, run script in the page's origin, or open the
 // browser's own pages; and "intent:", which can start any Android activity.
 const NEVER = new Set(['file', 'javascript', 'data', 'chrome', 'intent', 'blob', 'content']);
-
-// A scheme as browsers read it: they drop tabs and line breaks anywhere ("java\nscript:").
+const WEB = ['http', 'https'];
+// Anything a page may name: the one check still refuses what readers would take differently.
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 function schemeOf(address: string): string | undefined {
-  const cleaned = address.trim().replace(/[\t\n\r]/g, '');
-  if (CONTROL.test(cleaned)) return undefined;
-  return SCHEME.exec(cleaned)?.[1].toLowerCase();
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  return scheme !== undefined && checkAddress(address, [scheme]).ok ? scheme : undefined;
 }
 
-/** Whether an address is a web page the view may show: http(s) with a host. */
+/** Whether an address is a web page the view may show: http(s) with a host, by the one check. */
 export function isWebAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  if (scheme !== 'http' && scheme !== 'https') return false;
-  try {
-    return new URL(address).host !== '';
-  } catch {
-    return false;
-  }
+  return checkAddress(address, WEB).ok;
 }
 
 /**
@@ -37,15 +31,15 @@ export function decideNavigation(address: string, isTopFrame = true): Navigation
   const scheme = schemeOf(address);
   if (scheme === undefined) return 'block';
   if (scheme === 'http' || scheme === 'https') return isWebAddress(address) ? 'load' : 'block';
-  if (scheme === 'about') return address.trim().toLowerCase() === 'about:blank' ? 'load' : 'block';
+  if (scheme === 'about') return address.toLowerCase() === 'about:blank' ? 'load' : 'block';
   if (NEVER.has(scheme)) return 'block';
   return isTopFrame ? 'external' : 'block';
 }
 
 /** The origin of a web address ("https://host:port"), undefined for anything else. */
 export function originOf(address: string | undefined): string | undefined {
-  if (address === undefined || !isWebAddress(address)) return undefined;
-  return new URL(address).origin;
+  const check = checkAddress(address, WEB);
+  return check.ok ? check.origin : undefined;
 }
 
 /** Camera and microphone go only to pages of the granted origin, never to where they led. */

@@ -1,0 +1,75 @@
+// "Sair": ends the session on this device. The credentials always go (the token, the stored
+// password and the fingerprint's copy of it, and the fingerprint choice that would bind the next
+// password typed here); with "Apagar dados deste aparelho" everything else of the member goes
+// too: every table (the chat history included), every preference and the reminders.
+import { temporaryFiles } from '../platform/files';
+import { SQLiteConexao } from '../sqlite/SQLiteConexao';
+import { Scripts } from '../sqlite/scripts/Scripts';
+import { clearTo } from '../utils/navigation';
+import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
+import { UtilsGlobal } from '../utils/UtilsGlobal';
+import { DOCUMENT_NAME } from './contractDocument';
+import { endMessaging } from './messaging/startup';
+import { cancelReminders } from './reminders';
+import { endSession } from './session';
+import { supersedeSynchronisation } from './sync/sincronizar';
+
+/** What the device keeps to sign in again or to act for the member. */
+const CREDENTIALS: readonly PreferenceKey[] = ['token', 'user_password', 'biometric'];
+
+export interface SignOutChoice {
+  /** Keep the contract's copy (the card without internet); false empties the device. */
+  keepCard: boolean;
+}
+
+/** `partial`: something could not be removed; the session has ended all the same. */
+export type SignOutOutcome = { kind: 'done' } | { kind: 'partial' };
+
+async function attempt(step: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Empties every table and rebuilds the file, so that the deleted rows are not left readable in
+ * its free pages either; a write-ahead log is folded in and truncated.
+ */
+export async function emptyDatabase(): Promise<void> {
+  const db = await SQLiteConexao.db();
+  await db.replaceTables(Scripts.tableNames.map((table) => ({ table, rows: [] })));
+  await db.execute('delete from sqlite_sequence');
+  await db.execute('vacuum');
+  await db.rawQuery('pragma wal_checkpoint(truncate)');
+}
+
+/**
+ * Ends the session and returns to sign-in. Nothing that was running for the member writes
+ * afterwards: the synchronisation is superseded before the first removal (what it issued is
+ * queued ahead of the emptying), the chat socket and the polls stop, and the global state is
+ * dropped once the database has answered everything issued before.
+ */
+export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
+  endSession();
+  supersedeSynchronisation();
+  endMessaging();
+  let whole = true;
+  for (const key of CREDENTIALS) whole = (await attempt(() => removePreference(key))) && whole;
+  if (!choice.keepCard) {
+    whole = (await attempt(emptyDatabase)) && whole;
+    for (const key of PREFERENCE_KEYS) {
+      whole = (await attempt(() => removePreference(key))) && whole;
+    }
+    whole = (await attempt(cancelReminders)) && whole;
+    await attempt(() => temporaryFiles.remove(`${temporaryFiles.directory()}/${DOCUMENT_NAME}`));
+  } else {
+    // Queries issued before (the dashboard's refreshes) have answered once this one has.
+    await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));
+  }
+  UtilsGlobal.forgetMember();
+  clearTo('/');
+  return whole ? { kind: 'done' } : { kind: 'partial' };
+}

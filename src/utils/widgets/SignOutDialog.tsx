@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors } from '../colors';
+
+export const SIGN_OUT_DIALOG = {
+  title: 'Sair',
+  question: 'Deseja manter o seu cartão neste aparelho para usar sem internet?',
+  keep: 'Manter cartão',
+  wipe: 'Apagar dados deste aparelho',
+  cancel: 'Cancelar',
+} as const;
+
+/** The question before "Sair": keep the card on this device, or empty it. */
+export function SignOutDialog({
+  visible,
+  onChoose,
+  onCancel,
+}: {
+  visible: boolean;
+  onChoose(keepCard: boolean): void;
+  onCancel(): void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="signout-dialog">
+        <Dialog.Title>{SIGN_OUT_DIALOG.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{SIGN_OUT_DIALOG.question}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button onPress={() => onChoose(true)} testID="signout-keep">
+            {SIGN_OUT_DIALOG.keep}
+          </Button>
+          <Button onPress={() => onChoose(false)} testID="signout-wipe">
+            {SIGN_OUT_DIALOG.wipe}
+          </Button>
+          <Button onPress={onCancel} testID="signout-cancel">
+            {SIGN_OUT_DIALOG.cancel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  text: { fontSize: 16, color: colors.black },
+  actions: { flexDirection: 'column', alignItems: 'flex-end' },
+});
