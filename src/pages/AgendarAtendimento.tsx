@@ -90,6 +90,7 @@ export const AgendarAtendimento = observer(function AgendarAtendimento() {
   const [range, setRange] = useState(() => optionRange(new Date()));
   useEffect(() => {
     void state.open();
+    return () => state.close();
   }, [state]);
   const options = state.options();
   return (
