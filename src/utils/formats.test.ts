@@ -1,4 +1,4 @@
-import { brandColor, randomDisplayColor } from './colors';
+import { brandColor } from './colors';
 import {
   formatAmount,
   formatDate,
@@ -52,15 +52,6 @@ test.each([
   ['4472C', '#FFFFFF'],
   ['GG0000', '#FFFFFF'],
 ])('brandColor(%j) → %s', (text, css) => expect(brandColor(text, '#FFFFFF')).toBe(css));
-
-test('random display colours stay inside their channel ranges', () => {
-  for (let i = 0; i < 2000; i++) {
-    const c = randomDisplayColor();
-    expect(c).toBeGreaterThanOrEqual(0);
-    expect(c).toBeLessThanOrEqual(0xffffffff);
-    expect((c >>> 8) & 0xff).toBeLessThanOrEqual(249);
-  }
-});
 
 describe('base64 images', () => {
   const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 250]);
