@@ -29,10 +29,22 @@ const CHART_HEIGHT = 240;
 // Browsers would set SVG text in a serif face.
 const LABEL_FONT = Platform.OS === 'web' ? 'sans-serif' : undefined;
 
-/** The partner-segment doughnut; its colours are drawn anew whenever the grouped rows change. */
+/** Shown in the chart's place when the company has no partners. */
+export const NO_AREAS_TEXT = 'Nenhum conveniado por área para mostrar.';
+
+/** The partner-segment doughnut; each segment keeps its colour while the dashboard shows it. */
 export const SegmentChart = observer(function SegmentChart() {
-  const rows = utilsGlobal().gloResDadosQtdAreasAgrupadas.slice();
-  return <Doughnut points={chartSegments(rows)} />;
+  // The same rows again (a refresh) are no rebuild: no new entrance, nothing shown again.
+  const rows = JSON.stringify(utilsGlobal().gloResDadosQtdAreasAgrupadas.slice());
+  const points = useMemo(() => chartSegments(JSON.parse(rows) as unknown[]), [rows]);
+  if (points.length === 0) {
+    return (
+      <Text style={styles.empty} testID="segment-empty">
+        {NO_AREAS_TEXT}
+      </Text>
+    );
+  }
+  return <Doughnut points={points} />;
 });
 
 /** Draws the points; the legend hides and shows segments, a tap on a segment explodes it. */
@@ -167,10 +179,12 @@ export function Doughnut({ points }: { points: ChartPoint[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: CHART_HEIGHT, alignItems: 'center' },
   area: { flex: 3, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The legend keeps clear of the card's edge; a long segment name wraps inside it.
   legend: { flex: 2, maxHeight: CHART_HEIGHT },
-  legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4 },
+  legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4, paddingRight: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   legendText: { fontSize: 10, color: '#000000', flexShrink: 1 },
-  legendTextOff: { color: '#9E9E9E' },
+  legendTextOff: { color: '#616161', textDecorationLine: 'line-through' },
+  empty: { fontSize: 15, color: '#424242', textAlign: 'center', paddingVertical: 24 },
 });
