@@ -3,10 +3,13 @@ import {
   formatAmount,
   formatDate,
   formatDateTime,
+  formatCount,
   formatMask,
+  formatPhone,
   isEmptyDate,
   MASKS,
   showDate,
+  tidyAddress,
 } from './formats';
 import { decodeBase64Image, encodeBase64, imageUri } from './images';
 
@@ -52,6 +55,51 @@ test.each([
   ['4472C', '#FFFFFF'],
   ['GG0000', '#FFFFFF'],
 ])('brandColor(%j) → %s', (text, css) => expect(brandColor(text, '#FFFFFF')).toBe(css));
+
+test.each([
+  ['4832471020', '(48)3247-1020'],
+  ['48991234567', '(48)99123-4567'],
+  ['(48) 99123-4567', '(48)99123-4567'],
+  ['48 3247 1020', '(48)3247-1020'],
+  // Neither ten nor eleven digits, or more than a number: as stored.
+  ['991234567', '991234567'],
+  ['489912345678', '489912345678'],
+  ['ramal 20', 'ramal 20'],
+  ['', ''],
+  [null, ''],
+])('formatPhone(%p) → %p', (stored, shown) => {
+  expect(formatPhone(stored)).toBe(shown);
+});
+
+test.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1.000'],
+  [50000, '50.000'],
+  [150000, '150.000'],
+  [1234567, '1.234.567'],
+  [-1200, '-1.200'],
+])('formatCount(%p) → %p', (count, shown) => {
+  expect(formatCount(count)).toBe(shown);
+});
+
+test.each([
+  [
+    'Avenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400',
+    'Avenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400',
+  ],
+  [
+    'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
+    'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
+  ],
+  // Every part empty but the street; a city without state; no city and no state.
+  ['Rua A, , , , -, ', 'Rua A'],
+  ['Rua A, , 10, , Campinas-, ', 'Rua A, 10, Campinas'],
+  [', , , , -, ', ''],
+  [null, ''],
+])('tidyAddress(%p) → %p', (stored, shown) => {
+  expect(tidyAddress(stored)).toBe(shown);
+});
 
 describe('base64 images', () => {
   const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 250]);

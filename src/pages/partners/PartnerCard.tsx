@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
+import { formatPhone, tidyAddress } from '../../utils/formats';
 import { cardStyles } from '../../utils/widgets/ListScreen';
 import { discountBadgeText } from './partnerTexts';
 
@@ -110,8 +111,8 @@ export const PartnerCard = memo(function PartnerCard({
       </Pressable>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <AddressLink address={partner.con_endereco ?? ''} onPress={() => onMap(partner)} />
-          <Text style={styles.phone}>{'Contato: ' + (partner.con_telefone ?? '')}</Text>
+          <AddressLink address={tidyAddress(partner.con_endereco)} onPress={() => onMap(partner)} />
+          <Text style={styles.phone}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
         </View>
         <Pressable
           onPress={() => onContact(partner)}
