@@ -62,6 +62,12 @@ export function tint(css: string, amount: number): string {
   return hexOf(towards(channel(css, 1)), towards(channel(css, 3)), towards(channel(css, 5)));
 }
 
+/** A "#RRGGBB" colour mixed towards black by `amount` (0: itself, 1: black). */
+export function shade(css: string, amount: number): string {
+  const towards = (c: number) => c * (1 - amount);
+  return hexOf(towards(channel(css, 1)), towards(channel(css, 3)), towards(channel(css, 5)));
+}
+
 /** A "#RRGGBB" colour under white text: darkened, if need be, until white reads on it at 4.5:1. */
 export function underWhiteText(css: string): string {
   return darkenTo(css, '#FFFFFF', MIN_CONTRAST);
