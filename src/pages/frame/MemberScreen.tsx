@@ -76,12 +76,16 @@ export const MemberScreen = observer(function MemberScreen({
         {dialphone(foreground)}
         {messaging(foreground)}
       </Appbar.Header>
+      {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
       <View style={styles.content}>{children}</View>
       {hideBottomMenu ? null : bottomMenu()}
       {overlay}
     </View>
   );
 });
+
+/** The widest the member area's body grows: a phone's layout, read comfortably on a desktop. */
+export const MEMBER_COLUMN_WIDTH = 600;
 
 /** The app bar's title (and the chat badge in it) stop growing at 1.5 times: the bar's height is fixed. */
 export const APP_BAR_TITLE_MAX_SCALE = 1.5;
@@ -90,5 +94,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: { fontWeight: 'bold', fontSize: 22 },
   longTitle: { fontSize: 18 },
-  content: { flex: 1 },
+  content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -14,6 +14,7 @@ import { BounceInFromRight, MembershipCard } from './DigitalCard';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const CARD_GREY = '#EEEEEE';
+const CARD_MAX_WIDTH = 340;
 export const PAID_GREEN = '#70AD47';
 export const PENDING_PINK = '#FD2F82';
 
@@ -246,7 +247,15 @@ const styles = StyleSheet.create({
   paymentCount: { fontSize: 28 },
   generatedBox: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 6 },
   generated: { color: 'red' },
-  digitalBox: { marginHorizontal: 12, marginVertical: 6 },
+  // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
+  // would be enlarged and blurred.
+  digitalBox: {
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH + 24,
+    alignSelf: 'center',
+  },
   digitalCard: { width: '100%', aspectRatio: 1.586 },
   digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
