@@ -366,7 +366,11 @@ describe('the contract document', () => {
   });
 
   test.each([
-    ['the connection drops', () => server.faults.set('documento', { kind: 'drop' }), 'fetch'],
+    [
+      'the connection drops',
+      () => server.faults.set('documento', { kind: 'drop' }),
+      'Não foi possível conectar ao servidor (conexão interrompida).',
+    ],
     ['the file cannot be written', () => (filesFake.writeFailure = 'sem espaço'), 'sem espaço'],
   ])('failed, %s: the error message with its text, nothing opened', async (_n, arrange, says) => {
     arrange();
