@@ -14,7 +14,7 @@ const PAGES: [key: string, label: string, shows: string[]][] = [
   ['pessoal', 'Pessoal', ['Data de Nascimento\n14/05/1978', 'CPF\n']],
   ['endereco', 'Endereço', ['Município\nSão José-SC', 'CEP\n88.102-310']],
   // An 11-digit mobile number does not fit the 10-digit mask: shown as stored.
-  ['contato', 'Contato', ['Telefone\n48991234567', `Email\n${holder.email}`]],
+  ['contato', 'Contato', ['Telefone\n(48)99123-4567', `Email\n${holder.email}`]],
   ['contrato', 'Contrato', ['Plano\nPLANO FAMÍLIA OURO', 'Valor Plano\n89,90', 'Carência de 30']],
   ['empresa', 'Empresa', [`Empresa\n${holder.company.nome}`, 'CEP\n88102-401']],
 ];

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoAccount } from '../server/data/accounts';
 import { demoContract } from '../server/data/contracts';
+import { formatCount } from '../src/utils/formats';
 
 export type Counters = Record<
   'dependents' | 'paid' | 'pending' | 'professionals' | 'partners',
@@ -16,14 +17,15 @@ export function expectedCounters(idContrato: number): Counters {
   if (!contract) throw new Error(`no demo contract ${idContrato}`);
   const received = (date: string | null) => date !== null && !date.startsWith('1899-12-30');
   const paid = contract.historico.filter((h) => received(h.dataRecebimento)).length;
+  // Shown with "." between groups of three digits.
   return {
-    dependents: String(contract.contrato.dependentes.listHelper.length),
-    paid: String(paid),
-    pending: String(contract.historico.length - paid),
-    professionals: String(
+    dependents: formatCount(contract.contrato.dependentes.listHelper.length),
+    paid: formatCount(paid),
+    pending: formatCount(contract.historico.length - paid),
+    professionals: formatCount(
       contract.convenios.reduce((n, c) => n + c.profissionals.listHelper.length, 0),
     ),
-    partners: String(contract.convenios.length),
+    partners: formatCount(contract.convenios.length),
   };
 }
 

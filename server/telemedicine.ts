@@ -10,6 +10,26 @@ import { DEMO_ACCOUNTS } from './data/accounts';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './router';
 
+/**
+ * What the consultation page says when the camera or the microphone cannot be used, by the name
+ * of the browser's error (its own texts, "NotFoundError" and the like, are English).
+ */
+export const CAMERA_PROBLEMS: Readonly<Record<string, string>> = {
+  NotFoundError: 'Nenhuma câmera ou microfone foi encontrado neste aparelho.',
+  DevicesNotFoundError: 'Nenhuma câmera ou microfone foi encontrado neste aparelho.',
+  NotAllowedError:
+    'O acesso à câmera e ao microfone foi recusado. Libere-o nas permissões do navegador e recarregue a página.',
+  PermissionDeniedError:
+    'O acesso à câmera e ao microfone foi recusado. Libere-o nas permissões do navegador e recarregue a página.',
+  SecurityError: 'Este endereço não pode usar a câmera e o microfone.',
+  NotReadableError: 'A câmera ou o microfone está em uso por outro aplicativo.',
+  TrackStartError: 'A câmera ou o microfone está em uso por outro aplicativo.',
+  OverconstrainedError: 'A câmera ou o microfone deste aparelho não serve para a consulta.',
+  AbortError: 'A câmera ou o microfone parou de responder. Recarregue a página.',
+};
+export const CAMERA_PROBLEM_OTHER = 'Não foi possível usar a câmera e o microfone.';
+export const CAMERA_UNSUPPORTED = 'Este navegador não dá acesso à câmera e ao microfone.';
+
 export const DEMO_MEDICAR_TOKEN = 'demo-medicar-token-0001';
 
 /** CPFs with telemedicine in their contract: the demo holders, not the dependent. */
@@ -92,14 +112,23 @@ video{width:100%;max-width:32rem;border-radius:12px;background:#000}p{margin:.75
 <video id="eu" autoplay playsinline muted></video>
 <p id="estado">Pedindo acesso à câmera e ao microfone...</p>
 <script>
-navigator.mediaDevices.getUserMedia({ video: true, audio: true })
-  .then(function (stream) {
-    document.getElementById('eu').srcObject = stream;
-    document.getElementById('estado').textContent = 'Câmera e microfone liberados.';
-  })
-  .catch(function (error) {
-    document.getElementById('estado').textContent = 'Sem câmera ou microfone: ' + error.name;
-  });
+var problems = ${JSON.stringify(CAMERA_PROBLEMS)};
+function said(error) {
+  return problems[error && error.name] || ${JSON.stringify(CAMERA_PROBLEM_OTHER)};
+}
+var estado = document.getElementById('estado');
+if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
+  estado.textContent = ${JSON.stringify(CAMERA_UNSUPPORTED)};
+} else {
+  navigator.mediaDevices.getUserMedia({ video: true, audio: true })
+    .then(function (stream) {
+      document.getElementById('eu').srcObject = stream;
+      estado.textContent = 'Câmera e microfone liberados.';
+    })
+    .catch(function (error) {
+      estado.textContent = said(error);
+    });
+}
 </script></body></html>`,
       'text/html; charset=utf-8',
     );

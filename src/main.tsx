@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +16,8 @@ import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
 import { PaperIcon } from './utils/paperIcon';
 import type { RouteParamList } from './utils/routes';
-import { darkTheme, lightTheme } from './utils/theme';
+import { brandTheme } from './utils/theme';
+import { utilsGlobal } from './utils/UtilsGlobal';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
@@ -36,10 +39,14 @@ function preloadAfterFirstDraw(): void {
   );
 }
 
-/** The application: title, theme following the system, the route table and the message host. */
-export function MyApp() {
+/**
+ * The application: title, theme (from the branding colour, light or dark following the system),
+ * the route table and the message host.
+ */
+export const MyApp = observer(function MyApp() {
   const scheme = useColorScheme();
-  const theme = scheme === 'dark' ? darkTheme : lightTheme;
+  const corBarra = utilsGlobal().gloCorBarra;
+  const theme = useMemo(() => brandTheme(corBarra, scheme === 'dark'), [corBarra, scheme]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -81,7 +88,7 @@ export function MyApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
-}
+});
 
 /** The process entry point. */
 export function main(): void {

@@ -194,7 +194,8 @@ export const DEMO_NEWCOMERS: readonly DemoNewcomer[] = [
     idAssociado: 7301,
     numeroContrato: '000321',
     company: DEMO_COMPANIES.vidaPlena,
-    shows: 'primeiro acesso em São José (SC): titular sem dependentes',
+    shows:
+      'primeiro acesso em São José, Florianópolis (SC) ou São Paulo (SP): titular sem dependentes',
   },
   {
     idUsuario: 5102,
@@ -205,7 +206,7 @@ export const DEMO_NEWCOMERS: readonly DemoNewcomer[] = [
     idAssociado: 7302,
     numeroContrato: '000654',
     company: DEMO_COMPANIES.saudeIpe,
-    shows: 'primeiro acesso em Maringá (PR) ou Embu-Guaçu (SP)',
+    shows: 'primeiro acesso em Maringá (PR), São Paulo ou Embu-Guaçu (SP)',
   },
   {
     idUsuario: 5103,

@@ -2,7 +2,7 @@ import { startDemoServer, type DemoServer, FREE_PORTS } from '../../server/demoS
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { launcherFake, reachabilityFake } from '../../test/fakes/device';
 import { settings } from '../config/settings';
-import type { Database } from '../sqlite/SQLiteConexao';
+import { type Database, PURGE_CHUNK, SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { messageCenter } from '../utils/messages';
 import { sendEmail } from '../pages/shared/mail';
@@ -223,11 +223,41 @@ describe('cleanTablesSync', () => {
     ]);
 
     for (const table of SYNC_TABLES) await db.execute(`insert into ${table} (id) values (null)`);
-    await db.execute(
-      "create trigger keep before delete on empresa begin select raise(abort, 'não'); end",
-    );
-    await expect(GenericService.cleanTablesSync()).rejects.toThrow('não');
+    // A broken view makes every rename fail: the last table's too, after six went well.
+    await db.execute('create view quebrada as select * from nao_existe');
+    await expect(GenericService.cleanTablesSync()).rejects.toThrow('nao_existe');
     expect(await countAll(db)).toEqual([Object.fromEntries(Scripts.tableNames.map((t) => [t, 1]))]);
+    await db.execute('drop view quebrada');
+    await closeTestDatabase();
+  });
+
+  test('a large copy is set aside at once and cleared in pieces, the tables keeping their triggers', async () => {
+    const { db } = await openTestDatabase();
+    await db.replaceTables([
+      {
+        table: 'convenio',
+        rows: Array.from({ length: 2 * PURGE_CHUNK + 5 }, (_, i) => ({ con_id: i })),
+      },
+    ]);
+    await db.execute(
+      "create trigger no_negative before insert on convenio when new.con_id < 0 begin select raise(abort, 'negativo'); end",
+    );
+    await GenericService.cleanTablesSync();
+    expect(await db.rawQuery('select count(*) as n from convenio')).toEqual([{ n: 0 }]);
+    await expect(db.insert('convenio', { con_id: -1 })).rejects.toThrow('negativo');
+    await SQLiteConexao.purgeSetAside();
+    expect(
+      await db.rawQuery(
+        "select type, name from sqlite_master where name not like 'sqlite_%' order by name",
+      ),
+    ).toEqual(
+      [
+        ...Scripts.tableNames.map((name) => ({ type: 'table', name })),
+        { type: 'trigger', name: 'no_negative' },
+        // The chat's per-member index is kept along with its table.
+        { type: 'index', name: 'messaging_associado' },
+      ].sort((a, b) => (a.name < b.name ? -1 : 1)),
+    );
     await closeTestDatabase();
   });
 });

@@ -109,7 +109,10 @@ export class GenericService {
    */
   static async cleanTablesSync(): Promise<void> {
     const db = await SQLiteConexao.db();
-    await db.replaceTables(SYNC_TABLES.map((table) => ({ table, rows: [] })));
+    // Set aside rather than deleted: emptied at once however large the copy (a rename reads no
+    // page), the old rows cleared a piece at a time once the synchronisation has what it needs.
+    await db.setAsideTables(SYNC_TABLES);
+    void SQLiteConexao.purgeSetAside();
   }
 }
 

@@ -39,6 +39,14 @@ export interface Database {
    * rolls everything back and rejects. Rows of one table go in as multi-row statements.
    */
   replaceTables(content: readonly TableRows[]): Promise<void>;
+  /**
+   * Empties the listed tables at once, in one transaction of its own: each is renamed to a name
+   * holding `SET_ASIDE_MARK` and made again, empty, from its own stored statement. Deleting a
+   * large table's rows reads every page of it, which the web's storage makes slow (seconds per
+   * ten thousand partners); a rename reads none. Resolves with the names the rows went under,
+   * for `SQLiteConexao.purgeSetAside` to clear in small pieces later.
+   */
+  setAsideTables(tables: readonly string[]): Promise<string[]>;
   /** Runs an UPDATE/DELETE/INSERT statement and returns the number of rows it changed. */
   rawUpdate(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs what was issued before, then closes the connection (tests and tools; the app never closes). */
@@ -51,9 +59,20 @@ const ROW_ID = 2;
 const CHANGES = 3;
 const CLOSE = 4;
 const REPLACE = 5;
+const SET_ASIDE = 6;
 
 type Output =
-  typeof ROWS | typeof NOTHING | typeof ROW_ID | typeof CHANGES | typeof CLOSE | typeof REPLACE;
+  | typeof ROWS
+  | typeof NOTHING
+  | typeof ROW_ID
+  | typeof CHANGES
+  | typeof CLOSE
+  | typeof REPLACE
+  | typeof SET_ASIDE;
+
+/** What the name of a table whose rows were set aside holds. */
+export const SET_ASIDE_MARK = '__descarte_';
+let setAsideCount = 0;
 
 type Settle = (value: unknown) => void;
 
@@ -213,6 +232,22 @@ export class QueuedDatabase implements Database {
     return promise;
   }
 
+  setAsideTables(tables: readonly string[]): Promise<string[]> {
+    try {
+      tables.forEach(assertIdentifier);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (this.closed) return Promise.reject(new Error('The database connection is closed'));
+    const promise = new Promise<string[]>(
+      takeResolvers as (resolve: (v: string[]) => void) => void,
+    );
+    const job = new Job('', NO_PARAMS, SET_ASIDE, false, givenResolve, givenReject);
+    job.content = tables.map((table) => ({ table, rows: [] }));
+    this.enqueue(job);
+    return promise;
+  }
+
   rawUpdate(sql: string, params: readonly SqlValue[] = NO_PARAMS): Promise<number> {
     return this.push<number>(sql, params, CHANGES, DATA_CHANGE.test(sql));
   }
@@ -301,6 +336,7 @@ export class QueuedDatabase implements Database {
   private runJob(job: Job): MaybePromise<void> {
     if (job.output === CLOSE) return this.runClose(job);
     if (job.output === REPLACE) return this.runReplace(job);
+    if (job.output === SET_ASIDE) return this.runSetAside(job);
     let result: MaybePromise<unknown>;
     try {
       result = this.exec(job);
@@ -347,6 +383,54 @@ export class QueuedDatabase implements Database {
       return;
     }
     job.resolve(undefined);
+  }
+
+  private async runSetAside(job: Job): Promise<void> {
+    const driver = this.driver;
+    if (await this.inTransaction()) {
+      job.reject(new Error('Tables cannot be set aside inside a transaction opened by a caller'));
+      return;
+    }
+    try {
+      await driver.run('begin', NO_PARAMS);
+    } catch (e) {
+      job.reject(e);
+      return;
+    }
+    const names: string[] = [];
+    try {
+      const stamp = `${Date.now().toString(36)}_${(setAsideCount++).toString(36)}`;
+      for (const { table } of job.content) {
+        const [made] = await driver.all(
+          "select sql from sqlite_master where type = 'table' and name = ?",
+          [table],
+        );
+        if (typeof made?.sql !== 'string') throw new Error(`no such table: ${table}`);
+        // Its own indexes and triggers go with a renamed table: made again on the new one.
+        const attached = await driver.all(
+          "select type, name, sql from sqlite_master where type in ('index', 'trigger') and tbl_name = ? and sql is not null",
+          [table],
+        );
+        const aside = `${table}${SET_ASIDE_MARK}${stamp}`;
+        await driver.run(`alter table ${table} rename to ${aside}`, NO_PARAMS);
+        await driver.run(made.sql, NO_PARAMS);
+        for (const { type, name, sql } of attached) {
+          await driver.run(`drop ${String(type)} ${String(name)}`, NO_PARAMS);
+          await driver.run(String(sql), NO_PARAMS);
+        }
+        names.push(aside);
+      }
+      await driver.run('commit', NO_PARAMS);
+    } catch (e) {
+      try {
+        await driver.run('rollback', NO_PARAMS);
+      } catch {
+        // Already rolled back by the engine.
+      }
+      job.reject(e);
+      return;
+    }
+    job.resolve(names);
   }
 
   /** One table's rows, in order, each run of one shape as multi-row statements. */

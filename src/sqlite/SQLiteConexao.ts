@@ -9,7 +9,9 @@
  *   `insert(table, values) → row id`, `issueInsert(table, values)` (queued like `insert`, with no
  *   promise: its outcome is not reported, for writers that ignore it), `delete(table) → rows deleted`,
  *   `rawUpdate(sql, params?) → rows changed`, `replaceTables([{ table, rows }])` (empties and
- *   refills the tables in one transaction of its own: all of it or nothing), `close()`. Values
+ *   refills the tables in one transaction of its own: all of it or nothing),
+ *   `setAsideTables(tables) → names` (empties them at once by renaming them aside; their rows are
+ *   cleared later by `SQLiteConexao.purgeSetAside()`, or after the next opening), `close()`. Values
  *   reach SQL only as bound `?`
  *   parameters; `insert` accepts plain identifiers as table and column names.
  * - Every call goes through one FIFO queue: statements run one at a time in issue order, whichever
@@ -29,7 +31,7 @@
  *   latest version is opened unchanged.
  */
 import { openExpoSqliteDriver } from '../platform/sqliteDriver';
-import { QueuedDatabase, type Database } from './Database';
+import { QueuedDatabase, SET_ASIDE_MARK, type Database } from './Database';
 import type { DriverFactory } from '../platform/sqliteDriverTypes';
 import { type Migration, MIGRATIONS } from './migrations';
 import { Scripts } from './scripts/Scripts';
@@ -44,12 +46,62 @@ export type {
 } from '../platform/sqliteDriverTypes';
 
 export const DATABASE_NAME = 'vantelo.db';
+/** Rows of set-aside tables deleted per statement: short enough for other work to pass between. */
+export const PURGE_CHUNK = 2000;
 /** The version the nine creation scripts make; the migrations take it further. */
 const CREATED_VERSION = 1;
 
 export class SQLiteConexao {
   private static factory: DriverFactory = openExpoSqliteDriver;
   private static opening: Promise<Database> | undefined;
+  private static purging: Promise<void> | undefined;
+  private static purgeAgain = false;
+
+  /**
+   * Clears the tables whose rows were set aside (`Database.setAsideTables`), a piece at a time so
+   * that the screens' queries and the synchronisation pass in between, and drops them. One purge
+   * runs at a time; a call during one has it look again once done. A failure leaves the rest for
+   * the next opening.
+   */
+  static purgeSetAside(): Promise<void> {
+    if (SQLiteConexao.purging) {
+      SQLiteConexao.purgeAgain = true;
+      return SQLiteConexao.purging;
+    }
+    const purging = (async () => {
+      // Bounded: a look finds what was set aside before it began.
+      for (let round = 0; round < 3; round++) {
+        SQLiteConexao.purgeAgain = false;
+        await SQLiteConexao.purgeOnce(await SQLiteConexao.db());
+        if (!SQLiteConexao.purgeAgain) return;
+      }
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        if (SQLiteConexao.purging === purging) SQLiteConexao.purging = undefined;
+      });
+    SQLiteConexao.purging = purging;
+    return purging;
+  }
+
+  private static async purgeOnce(db: Database): Promise<void> {
+    const aside = await db.rawQuery(
+      "select name from sqlite_master where type = 'table' and instr(name, ?) > 0",
+      [SET_ASIDE_MARK],
+    );
+    for (const { name } of aside) {
+      if (typeof name !== 'string') continue;
+      const [counted] = await db.rawQuery(`select count(*) as n from ${name}`);
+      const pieces = Math.ceil(Number(counted?.n ?? 0) / PURGE_CHUNK);
+      for (let i = 0; i < pieces; i++) {
+        const deleted = await db.rawUpdate(
+          `delete from ${name} where rowid in (select rowid from ${name} limit ${PURGE_CHUNK})`,
+        );
+        if (deleted === 0) break;
+      }
+      await db.execute(`drop table ${name}`);
+    }
+  }
 
   static db(): Promise<Database> {
     if (!SQLiteConexao.opening) {
@@ -129,6 +181,12 @@ export class SQLiteConexao {
       for (const migration of MIGRATIONS) {
         if (migration.version > version) await SQLiteConexao.onUpgrade(db, migration);
       }
+      // Rows set aside before the process ended are cleared once the connection is handed out.
+      const [aside] = await db.rawQuery(
+        "select count(*) as n from sqlite_master where type = 'table' and instr(name, ?) > 0",
+        [SET_ASIDE_MARK],
+      );
+      if (Number(aside?.n ?? 0) > 0) setTimeout(() => void SQLiteConexao.purgeSetAside(), 0);
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;

@@ -1,4 +1,4 @@
-import { contrastRatio, underWhiteText } from './colors';
+import { contrastRatio, darkenTo, itemColor, underWhiteText } from './colors';
 import { barColors, buttonColor } from './widgets/barColors';
 
 test.each([
@@ -38,4 +38,38 @@ test('the bars and the card buttons under white text use the readable shade', ()
   expect(barColors('1565C0').background).toBe('#1565C0');
   // No branding colour: a white bar with dark icons, as before.
   expect(barColors('')).toEqual({ background: '#FFFFFF', foreground: '#424242' });
+});
+
+describe('item colours (avatars, chart segments)', () => {
+  const keys = Array.from({ length: 300 }, (_, i) => `ITEM ${i}`).concat(['', 'ÓTICA', 'SAÚDE']);
+  // Avatars under a white initial; segments on the chart's grey card and on white.
+  test.each([
+    ['#FFFFFF', 4.5],
+    ['#EEEEEE', 3],
+    ['#FFFFFF', 3],
+  ])('on %s: opaque and at least %p:1, for every key and seed', (background, ratio) => {
+    for (const seed of [0, 1, 0xdeadbeef]) {
+      for (const key of keys) {
+        const colour = itemColor(key, background, ratio, seed);
+        expect(colour).toMatch(/^#[0-9A-F]{6}$/);
+        expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(ratio);
+      }
+    }
+  });
+
+  test('an item keeps its colour in a run; the run decides the palette; items differ', () => {
+    expect(itemColor('ODONTOLOGIA', '#EEEEEE', 3)).toBe(itemColor('ODONTOLOGIA', '#EEEEEE', 3));
+    expect(itemColor('ODONTOLOGIA', '#EEEEEE', 3, 1)).not.toBe(
+      itemColor('ODONTOLOGIA', '#EEEEEE', 3, 2),
+    );
+    const distinct = new Set(keys.map((key) => itemColor(key, '#FFFFFF', 4.5, 7)));
+    expect(distinct.size).toBeGreaterThan(keys.length * 0.95);
+  });
+
+  test('darkening stops as soon as the ratio is reached', () => {
+    expect(darkenTo('#1565C0', '#EEEEEE', 3)).toBe('#1565C0');
+    const shade = darkenTo('#FFEB3B', '#EEEEEE', 3);
+    expect(contrastRatio(shade, '#EEEEEE')).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(shade, '#EEEEEE')).toBeLessThan(3.15);
+  });
 });

@@ -35,42 +35,78 @@ export const MIN_CONTRAST = 4.5;
 
 const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
 
+const hexOf = (r: number, g: number, b: number) => `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+
 /**
- * A "#RRGGBB" colour under white text: as it is when white reads on it at 4.5:1 or better,
+ * A "#RRGGBB" colour as it is when it stands out from a light `background` by `ratio` or more,
  * otherwise the lightest darker shade of it (the same hue, mixed towards black) that does.
  */
-export function underWhiteText(css: string): string {
-  if (contrastRatio(css, '#FFFFFF') >= MIN_CONTRAST) return css;
+export function darkenTo(css: string, background: string, ratio: number): string {
+  if (contrastRatio(css, background) >= ratio) return css;
   const [r, g, b] = [channel(css, 1), channel(css, 3), channel(css, 5)];
-  // Black gives 21:1, so the search always ends.
+  const shade = (k: number) => hexOf(r * (1 - k), g * (1 - k), b * (1 - k));
+  // Black stands out from a light background, so the search always ends.
   let low = 0;
   let high = 1;
   for (let i = 0; i < 20; i++) {
     const mid = (low + high) / 2;
-    const shade = `#${hex2(r * (1 - mid))}${hex2(g * (1 - mid))}${hex2(b * (1 - mid))}`;
-    if (contrastRatio(shade, '#FFFFFF') >= MIN_CONTRAST) high = mid;
+    if (contrastRatio(shade(mid), background) >= ratio) high = mid;
     else low = mid;
   }
-  return `#${hex2(r * (1 - high))}${hex2(g * (1 - high))}${hex2(b * (1 - high))}`;
+  return shade(high);
 }
 
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+/** A "#RRGGBB" colour mixed towards white by `amount` (0: itself, 1: white). */
+export function tint(css: string, amount: number): string {
+  const towards = (c: number) => c + (255 - c) * amount;
+  return hexOf(towards(channel(css, 1)), towards(channel(css, 3)), towards(channel(css, 5)));
 }
 
-const uniform = (maxInclusive: number) => Math.floor(Math.random() * (maxInclusive + 1));
+/** A "#RRGGBB" colour mixed towards black by `amount` (0: itself, 1: black). */
+export function shade(css: string, amount: number): string {
+  const towards = (c: number) => c * (1 - amount);
+  return hexOf(towards(channel(css, 1)), towards(channel(css, 3)), towards(channel(css, 5)));
+}
 
-/** A colour drawn anew for list avatars and chart segments (green kept below 250). */
-export function randomDisplayColor(): number {
-  const a = uniform(255);
-  const r = uniform(255);
-  const g = uniform(249);
-  const b = uniform(255);
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+/** A "#RRGGBB" colour under white text: darkened, if need be, until white reads on it at 4.5:1. */
+export function underWhiteText(css: string): string {
+  return darkenTo(css, '#FFFFFF', MIN_CONTRAST);
+}
+
+/** What a shape needs against its background to be seen (WCAG 2, non-text contrast). */
+export const SHAPE_CONTRAST = 3;
+
+// Drawn once per run: the colours change from one run to the next, never while one is shown.
+const RUN_SEED = Math.floor(Math.random() * 2 ** 32);
+
+/** FNV-1a of the text, started from the seed. */
+function hash(text: string, seed: number): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+/** Three bytes of a small PRNG (mulberry32) seeded with `h`. */
+function threeBytes(h: number): [number, number, number] {
+  let t = (h + 0x6d2b79f5) >>> 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  const v = (t ^ (t >>> 14)) >>> 0;
+  return [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff];
+}
+
+/**
+ * The display colour of a list avatar or a chart segment: opaque, drawn from the item's key and
+ * the run's seed, so that an item keeps its colour while it is shown (a list does not flicker as
+ * it scrolls, a chart does not repaint on each refresh), and darkened as little as needed to stand
+ * out from `background` by `ratio`.
+ */
+export function itemColor(key: string, background: string, ratio: number, seed = RUN_SEED): string {
+  const [r, g, b] = threeBytes(hash(key, seed));
+  return darkenTo(hexOf(r, g, b), background, ratio);
 }
 
 export const colors = {

@@ -1,12 +1,15 @@
-import { brandColor, randomDisplayColor } from './colors';
+import { brandColor } from './colors';
 import {
   formatAmount,
   formatDate,
   formatDateTime,
+  formatCount,
   formatMask,
+  formatPhone,
   isEmptyDate,
   MASKS,
   showDate,
+  tidyAddress,
 } from './formats';
 import { decodeBase64Image, encodeBase64, imageUri } from './images';
 
@@ -53,13 +56,49 @@ test.each([
   ['GG0000', '#FFFFFF'],
 ])('brandColor(%j) → %s', (text, css) => expect(brandColor(text, '#FFFFFF')).toBe(css));
 
-test('random display colours stay inside their channel ranges', () => {
-  for (let i = 0; i < 2000; i++) {
-    const c = randomDisplayColor();
-    expect(c).toBeGreaterThanOrEqual(0);
-    expect(c).toBeLessThanOrEqual(0xffffffff);
-    expect((c >>> 8) & 0xff).toBeLessThanOrEqual(249);
-  }
+test.each([
+  ['4832471020', '(48)3247-1020'],
+  ['48991234567', '(48)99123-4567'],
+  ['(48) 99123-4567', '(48)99123-4567'],
+  ['48 3247 1020', '(48)3247-1020'],
+  // Neither ten nor eleven digits, or more than a number: as stored.
+  ['991234567', '991234567'],
+  ['489912345678', '489912345678'],
+  ['ramal 20', 'ramal 20'],
+  ['', ''],
+  [null, ''],
+])('formatPhone(%p) → %p', (stored, shown) => {
+  expect(formatPhone(stored)).toBe(shown);
+});
+
+test.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1.000'],
+  [50000, '50.000'],
+  [150000, '150.000'],
+  [1234567, '1.234.567'],
+  [-1200, '-1.200'],
+])('formatCount(%p) → %p', (count, shown) => {
+  expect(formatCount(count)).toBe(shown);
+});
+
+test.each([
+  [
+    'Avenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400',
+    'Avenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400',
+  ],
+  [
+    'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
+    'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
+  ],
+  // Every part empty but the street; a city without state; no city and no state.
+  ['Rua A, , , , -, ', 'Rua A'],
+  ['Rua A, , 10, , Campinas-, ', 'Rua A, 10, Campinas'],
+  [', , , , -, ', ''],
+  [null, ''],
+])('tidyAddress(%p) → %p', (stored, shown) => {
+  expect(tidyAddress(stored)).toBe(shown);
 });
 
 describe('base64 images', () => {

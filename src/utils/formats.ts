@@ -42,6 +42,7 @@ export function formatDate(text: string | null | undefined): string | undefined 
 export const MASKS = {
   cpf: '999.999.999-99',
   telefone: '(99)9999-9999',
+  celular: '(99)99999-9999',
   cepPessoa: '99.999-999',
   cepEmpresa: '99999-999',
 } as const;
@@ -61,6 +62,39 @@ export function formatMask(value: string | number | null | undefined, mask: stri
   if (digits.length !== slots) return stored;
   let next = 0;
   return mask.replace(/9/g, () => digits[next++]);
+}
+
+/**
+ * A phone number in its mask: ten digits (area code and a landline) as (99)9999-9999, eleven (a
+ * mobile) as (99)99999-9999; anything else shows as stored.
+ */
+export function formatPhone(value: string | number | null | undefined): string {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  return formatMask(value, digits.length === 11 ? MASKS.celular : MASKS.telefone);
+}
+
+/** A count as the dashboard shows it: "." between groups of three digits (50000 → "50.000"). */
+export function formatCount(count: number): string {
+  if (!Number.isSafeInteger(count)) return String(count);
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/**
+ * A one-line address without its empty parts: "Avenida Kennedy, , 698, Campinas" reads
+ * "Avenida Kennedy, 698, Campinas"; a city without state ("Campinas-") loses the dash, an empty
+ * city and state ("-") goes.
+ */
+export function tidyAddress(address: string | null | undefined): string {
+  return (address ?? '')
+    .split(',')
+    .map((part) =>
+      part
+        .trim()
+        .replace(/^-+|-+$/g, '')
+        .trim(),
+    )
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** "dd/MM/yyyy" of a stored date; a text that is not a date shows as stored, nothing as empty. */

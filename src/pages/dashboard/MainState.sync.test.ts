@@ -652,9 +652,8 @@ describe('bad input and faults', () => {
     await signIn(dependent);
     await syncFromDashboard();
     const before = await readTables();
-    await database.db.execute(
-      "create trigger keep before delete on empresa begin select raise(abort, 'bloqueado'); end",
-    );
+    // A broken view makes the tables' renaming, and so the emptying, fail.
+    await database.db.execute('create view bloqueado as select * from nao_existe');
     demo.received.length = 0;
     refreshSpy.mockClear();
     await signIn(holder);
@@ -662,7 +661,7 @@ describe('bad input and faults', () => {
     expect(refreshSpy).not.toHaveBeenCalled();
     expect(await readTables()).toEqual(before);
     expect(demo.received).toEqual([]);
-    expectSyncDialog(/\nErro: .*bloqueado/);
+    expectSyncDialog(/\nErro: .*nao_existe/);
   });
 
   test("a request's tables that cannot be written: the dialog, those tables and the later ones keep their rows", async () => {

@@ -4,7 +4,7 @@ import { Path, Text as SvgText } from 'react-native-svg';
 
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { NO_SEGMENT_LABEL } from './chart';
-import { SegmentChart } from './SegmentChart';
+import { NO_AREAS_TEXT, SegmentChart } from './SegmentChart';
 
 // A 240 × 240 area: outer radius 96, hole 48, explosion 9.6.
 const SIZE = 240;
@@ -35,8 +35,10 @@ const pulledOut = () =>
     .filter((s) => s.pulled > 0.001)
     .map((s) => s.index);
 
-test('zero segments: no doughnut, an empty legend', () => {
-  showChart([]);
+test("zero segments: a short text in the chart's place, no doughnut, no legend", () => {
+  utilsGlobal().gloResDadosQtdAreasAgrupadas.replace([]);
+  render(<SegmentChart />);
+  expect(screen.getByTestId('segment-empty')).toHaveTextContent(NO_AREAS_TEXT);
   expect(segments()).toEqual([]);
   expect(screen.queryByTestId('segment-doughnut')).toBeNull();
   expect(screen.queryAllByTestId(/^legend-/)).toHaveLength(0);
@@ -91,7 +93,7 @@ test('a tap on another segment explodes it instead; tapping it again keeps it ou
   expect(pulledOut()).toEqual([2]);
 });
 
-test('new rows draw new colours', () => {
+test('new rows keep each segment colour, so a refresh does not repaint the chart', () => {
   const many = () =>
     rows(...Array.from({ length: 12 }, (_, i) => [`S${i}`, i + 1] as [string, number]));
   showChart(many());
@@ -101,5 +103,5 @@ test('new rows draw new colours', () => {
       utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(many());
     });
   });
-  expect(segments().map((s) => s.fill)).not.toEqual(before);
+  expect(segments().map((s) => s.fill)).toEqual(before);
 });

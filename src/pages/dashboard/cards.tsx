@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
+import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -13,6 +14,7 @@ import { BounceInFromRight, MembershipCard } from './DigitalCard';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const CARD_GREY = '#EEEEEE';
+const CARD_MAX_WIDTH = 340;
 export const PAID_GREEN = '#70AD47';
 export const PENDING_PINK = '#FD2F82';
 
@@ -80,7 +82,7 @@ function SummaryCard({
 /** "1 dependente", "3 dependentes", "nenhum dependente". */
 function counted(count: number, one: string, many: string, none: string): string {
   if (count < 1) return none;
-  return `${count} ${count === 1 ? one : many}`;
+  return `${formatCount(count)} ${count === 1 ? one : many}`;
 }
 
 function Heading({ icon, text }: { icon?: IconName; text: string }) {
@@ -144,7 +146,7 @@ export const CardDependents = observer(function CardDependents() {
     >
       <Heading icon="account-group" text="Dependentes" />
       <Text style={styles.count} testID="count-dependents">
-        {count}
+        {formatCount(count)}
       </Text>
     </SummaryCard>
   );
@@ -166,7 +168,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-up-bold" size={28} color={PAID_GREEN} />
           <View>
             <Text style={styles.paymentCount} testID="count-paid">
-              {g.gloQtdPagtoEfetuados}
+              {formatCount(g.gloQtdPagtoEfetuados)}
             </Text>
             <Text>Efetuados</Text>
           </View>
@@ -175,7 +177,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-down-bold" size={28} color={PENDING_PINK} />
           <View>
             <Text style={styles.paymentCount} testID="count-pending">
-              {g.gloQtdPagtoPendentes}
+              {formatCount(g.gloQtdPagtoPendentes)}
             </Text>
             <View style={styles.generatedBox}>
               <Text style={styles.generated}>Parcelas geradas</Text>
@@ -195,7 +197,7 @@ export const CardProfessionals = observer(function CardProfessionals() {
     >
       <Heading icon="doctor" text="Profissionais" />
       <Text style={styles.count} testID="count-professionals">
-        {utilsGlobal().gloQtdProfissionais}
+        {formatCount(utilsGlobal().gloQtdProfissionais)}
       </Text>
     </SummaryCard>
   );
@@ -209,7 +211,7 @@ export const CardPartners = observer(function CardPartners() {
     >
       <Heading icon="store" text="Conveniados" />
       <Text style={styles.count} testID="count-partners">
-        {utilsGlobal().gloQtdConvenios}
+        {formatCount(utilsGlobal().gloQtdConvenios)}
       </Text>
     </SummaryCard>
   );
@@ -245,7 +247,15 @@ const styles = StyleSheet.create({
   paymentCount: { fontSize: 28 },
   generatedBox: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 6 },
   generated: { color: 'red' },
-  digitalBox: { marginHorizontal: 12, marginVertical: 6 },
+  // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
+  // would be enlarged and blurred.
+  digitalBox: {
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH + 24,
+    alignSelf: 'center',
+  },
   digitalCard: { width: '100%', aspectRatio: 1.586 },
   digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },

@@ -1,4 +1,5 @@
-import { argbToCss } from '../../utils/colors';
+import { contrastRatio } from '../../utils/colors';
+import { CARD_GREY } from './cards';
 import {
   chartGeometry,
   chartSegments,
@@ -8,10 +9,7 @@ import {
   segmentAt,
 } from './chart';
 
-const fixed = (...argb: number[]) => {
-  let i = 0;
-  return () => argb[i++ % argb.length];
-};
+const byCategory = (colours: Record<string, string>) => (category: string) => colours[category];
 
 test('one point per row in row order; the NULL group gets its own label', () => {
   const rows = [
@@ -19,12 +17,15 @@ test('one point per row in row order; the NULL group gets its own label', () => 
     { qtd: 5, area: 'Farmácia' },
     { qtd: 1, area: 'Ótica' },
   ];
-  const points = chartSegments(rows, fixed(0xff112233, 0x80445566, 0x00778899));
+  const points = chartSegments(
+    rows,
+    byCategory({ [NO_SEGMENT_LABEL]: '#112233', Farmácia: '#445566', Ótica: '#778899' }),
+  );
   expect(points).toEqual(
     [
-      { category: NO_SEGMENT_LABEL, value: 2, label: '2', color: argbToCss(0xff112233) },
-      { category: 'Farmácia', value: 5, label: '5', color: argbToCss(0x80445566) },
-      { category: 'Ótica', value: 1, label: '1', color: argbToCss(0x00778899) },
+      { category: NO_SEGMENT_LABEL, value: 2, label: '2', color: '#112233' },
+      { category: 'Farmácia', value: 5, label: '5', color: '#445566' },
+      { category: 'Ótica', value: 1, label: '1', color: '#778899' },
     ].map((p) => ({ ...p, textColor: expect.any(String) })),
   );
 });
@@ -36,11 +37,16 @@ test('no rows, no points; a row without a count is left out', () => {
   ).toEqual([expect.objectContaining({ category: 'Z', value: 3 })]);
 });
 
-test('colours are drawn anew for every build', () => {
+test('a segment keeps its colour across refreshes, opaque, 3:1 on the card; labels read at 4.5:1', () => {
   const rows = Array.from({ length: 20 }, (_, i) => ({ qtd: i + 1, area: `S${i}` }));
-  const first = chartSegments(rows).map((p) => p.color);
-  const second = chartSegments(rows).map((p) => p.color);
-  expect(first).not.toEqual(second);
+  const first = chartSegments(rows);
+  // A refresh that drops a segment leaves the others as they were.
+  const second = chartSegments(rows.slice(1));
+  expect(second.map((p) => p.color)).toEqual(first.slice(1).map((p) => p.color));
+  for (const point of first) {
+    expect(contrastRatio(point.color, CARD_GREY)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(point.textColor, point.color)).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test('the doughnut takes 80% of the largest radius, its hole half of that, explosion 10%', () => {
@@ -63,10 +69,11 @@ describe('segmentAt', () => {
 });
 
 test.each([
-  [0xff000000, '#FFFFFF'],
-  [0xffffffff, '#000000'],
-  // Nearly transparent: the light card shows through, so the label is dark.
-  [0x10000000, '#000000'],
+  ['#000000', '#FFFFFF'],
+  ['#FFFFFF', '#000000'],
+  // Mid grey: black reads better (5.3:1 against 4.0:1).
+  ['#808080', '#000000'],
+  ['#1565C0', '#FFFFFF'],
 ])('the label on %p is %p', (argb, colour) => {
   expect(labelColor(argb)).toBe(colour);
 });

@@ -1,4 +1,5 @@
-import { argbToCss, randomDisplayColor } from '../../utils/colors';
+import { contrastRatio, itemColor, SHAPE_CONTRAST } from '../../utils/colors';
+import { CARD_GREY } from './cards';
 
 /** The legend label of the partners that have no segment (`area` NULL). */
 export const NO_SEGMENT_LABEL = 'Sem segmento';
@@ -13,7 +14,7 @@ export interface ChartPoint {
   category: string;
   value: number;
   label: string;
-  /** CSS colour of an ARGB value drawn anew for every build. */
+  /** Opaque "#RRGGBB", the segment's own while the dashboard shows it. */
   color: string;
   /** The label's colour, readable on the segment. */
   textColor: string;
@@ -23,13 +24,18 @@ function asRecord(row: unknown): Readonly<Record<string, unknown>> | undefined {
   return typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : undefined;
 }
 
+/** A segment's colour: its category's, standing out from the chart's grey card by 3:1. */
+export function segmentColor(category: string): string {
+  return itemColor(category, CARD_GREY, SHAPE_CONTRAST);
+}
+
 /**
  * One point per grouped row, in the rows' order: the segment as category, its partner count as
  * value and label. A row without a numeric count is left out rather than drawn as nothing.
  */
 export function chartSegments(
   rows: readonly unknown[],
-  drawColor: () => number = randomDisplayColor,
+  colorOf: (category: string) => string = segmentColor,
 ): ChartPoint[] {
   const points: ChartPoint[] = [];
   for (const row of rows) {
@@ -37,14 +43,9 @@ export function chartSegments(
     const qtd = record?.qtd;
     if (typeof qtd !== 'number' || !Number.isFinite(qtd)) continue;
     const area = record?.area;
-    const argb = drawColor();
-    points.push({
-      category: area === null || area === undefined ? NO_SEGMENT_LABEL : String(area),
-      value: qtd,
-      label: String(qtd),
-      color: argbToCss(argb),
-      textColor: labelColor(argb),
-    });
+    const category = area === null || area === undefined ? NO_SEGMENT_LABEL : String(area);
+    const color = colorOf(category);
+    points.push({ category, value: qtd, label: String(qtd), color, textColor: labelColor(color) });
   }
   return points;
 }
@@ -151,11 +152,7 @@ export function doughnutShapes(
   });
 }
 
-/** Black or white, whichever reads better on an ARGB colour laid over the given background. */
-export function labelColor(color: number, background = 0xffeeeeee): string {
-  const alpha = ((color >>> 24) & 0xff) / 255;
-  const channel = (shift: number) =>
-    alpha * ((color >>> shift) & 0xff) + (1 - alpha) * ((background >>> shift) & 0xff);
-  const luminance = 0.299 * channel(16) + 0.587 * channel(8) + 0.114 * channel(0);
-  return luminance > 150 ? '#000000' : '#FFFFFF';
+/** Black or white, whichever reads better on an opaque "#RRGGBB" colour. */
+export function labelColor(color: string): string {
+  return contrastRatio(color, '#000000') >= contrastRatio(color, '#FFFFFF') ? '#000000' : '#FFFFFF';
 }

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../utils/colors';
+import { colors, tint } from '../../utils/colors';
 import { formatAmount } from '../../utils/formats';
 import { back, push } from '../../utils/navigation';
 import { Dropdown } from '../../utils/widgets/Dropdown';
@@ -68,6 +68,21 @@ const PlanSection = observer(function PlanSection({ state }: { state: RegisterSt
   );
 });
 
+/**
+ * The terms switch in the branding colour: off, a thumb of that colour on a pale track of it; on,
+ * a white thumb on the full colour. (Without an off colour the web drew no track: white on white.)
+ */
+function switchColors(on: boolean) {
+  const accent = accentColor();
+  const thumb = on ? colors.white : accent;
+  return {
+    trackColor: { false: tint(accent, 0.7), true: accent },
+    thumbColor: thumb,
+    // The web's own name for the thumb of a switch that is on.
+    ...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {}),
+  };
+}
+
 const TermsRow = observer(function TermsRow({ state }: { state: RegisterState }) {
   return (
     <View style={styles.terms}>
@@ -78,7 +93,7 @@ const TermsRow = observer(function TermsRow({ state }: { state: RegisterState })
             state.concordaTermos = on;
           });
         }}
-        trackColor={{ true: accentColor() }}
+        {...switchColors(state.concordaTermos)}
         accessibilityLabel="Concordo com os Termos"
         testID="register-terms-switch"
       />

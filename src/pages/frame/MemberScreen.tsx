@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
@@ -22,6 +22,28 @@ export interface MemberScreenProps {
   /** Drawn over the whole screen (the dashboard's side panel). */
   overlay?: ReactNode;
 }
+
+/**
+ * The app bar's title beside its icons: a long one is set smaller and wraps to a second line
+ * instead of being cut ("Agendar Atendi…"). The bar keeps Material's fixed height: the title grows
+ * to 1.5 times, no further.
+ */
+function BarTitle({ title, color }: { title: string; color: string }) {
+  return (
+    <Text
+      role="heading"
+      numberOfLines={2}
+      maxFontSizeMultiplier={APP_BAR_TITLE_MAX_SCALE}
+      style={[styles.title, { color }, title.length > LONG_TITLE && styles.longTitle]}
+      testID="appbar-title"
+    >
+      {title}
+    </Text>
+  );
+}
+
+// Past this many characters a title is set smaller, so that two lines fit in the bar.
+const LONG_TITLE = 16;
 
 /**
  * The frame of a member-area screen: the app bar in the branding colour (white when none) with
@@ -50,16 +72,11 @@ export const MemberScreen = observer(function MemberScreen({
             accessibilityLabel="Voltar"
           />
         ) : null}
-        {/* The app bar keeps Material's fixed height: its title grows to 1.5 times, no further. */}
-        <Appbar.Content
-          title={title}
-          color={foreground}
-          titleStyle={styles.title}
-          titleMaxFontSizeMultiplier={APP_BAR_TITLE_MAX_SCALE}
-        />
+        <Appbar.Content title={<BarTitle title={title} color={foreground} />} />
         {dialphone(foreground)}
         {messaging(foreground)}
       </Appbar.Header>
+      {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
       <View style={styles.content}>{children}</View>
       {hideBottomMenu ? null : bottomMenu()}
       {overlay}
@@ -67,11 +84,15 @@ export const MemberScreen = observer(function MemberScreen({
   );
 });
 
+/** The widest the member area's body grows: a phone's layout, read comfortably on a desktop. */
+export const MEMBER_COLUMN_WIDTH = 600;
+
 /** The app bar's title (and the chat badge in it) stop growing at 1.5 times: the bar's height is fixed. */
 export const APP_BAR_TITLE_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { fontWeight: 'bold' },
-  content: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 22 },
+  longTitle: { fontSize: 18 },
+  content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
 });

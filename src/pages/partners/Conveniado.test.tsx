@@ -198,7 +198,8 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
   expect(card).toHaveTextContent(
     '15.0\n%Clínica São Lucas\nSegmento: SAÚDE\nAgendamento pelo WhatsApp.' +
       // The address is a link of its own: the phone follows it on the next line.
-      '\nAvenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400Contato: 48991120034',
+      // The empty complement is left out; the mobile number is shown in its mask.
+      '\nAvenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400Contato: (48)99112-0034',
     { exact: false },
   );
   expect(screen.getAllByTestId('discount-badge').map((b) => b.props.children)).toEqual([
@@ -245,7 +246,7 @@ test('the address line opens the maps at that address, and says so to screen rea
   expect(links).toHaveLength(1);
   expect(links[0].props.accessibilityRole).toBe('link');
   expect(links[0].props.accessibilityLabel).toBe(
-    'Abrir no mapa: Avenida Presidente Kennedy, , 698, Campinas, São José-SC, 88102-400',
+    'Abrir no mapa: Avenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400',
   );
   fireEvent.press(links[0]);
   await settle();

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
+import { formatPhone, tidyAddress } from '../../utils/formats';
 import { cardStyles } from '../../utils/widgets/ListScreen';
 import { discountBadgeText } from './partnerTexts';
 
@@ -10,6 +11,8 @@ export const CONTACT_AMBER = '#FFC107';
 // Grey 14-point text on the white card: 4.6:1.
 const ADDRESS_GREY = '#757575';
 const BADGE_RADIUS = 30;
+// #311B92 at 72% over the picture's white gives #6B5BB1 at the lightest: 5.6:1 under white.
+const BADGE_VEIL = 'rgba(49, 27, 146, 0.72)';
 /**
  * The badge is a circle of radius 30 with two lines in it ("100.0", "%"): at 1.4 times they still
  * fit, at 200% they would be cut by the circle. The only text of the list that stops growing.
@@ -18,7 +21,11 @@ export const BADGE_TEXT_MAX_SCALE = 1.4;
 
 const DISCOUNT_IMAGE = require('../../../assets/discount.png');
 
-/** The discount over the discount image: a circle of radius 30 with the figure in bold. */
+/**
+ * The discount badge: a circle of radius 30 cut out of the discount image, the figure in bold
+ * centred on it. The image is sized to the circle (on the web an image without a size of its own
+ * is laid out at its natural 800×500) and the circle clips it.
+ */
 export function DiscountBadge({ desconto }: { desconto: number | null }) {
   return (
     <View style={styles.badge} testID="discount-badge-box">
@@ -28,9 +35,9 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
         resizeMode="cover"
         aria-hidden
         accessible={false}
-        style={[StyleSheet.absoluteFill, styles.badgeImage]}
+        style={styles.badgeImage}
       />
-      <View style={styles.badgeCircle}>
+      <View style={styles.badgeFigure}>
         <Text
           style={styles.badgeText}
           maxFontSizeMultiplier={BADGE_TEXT_MAX_SCALE}
@@ -104,8 +111,8 @@ export const PartnerCard = memo(function PartnerCard({
       </Pressable>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <AddressLink address={partner.con_endereco ?? ''} onPress={() => onMap(partner)} />
-          <Text style={styles.phone}>{'Contato: ' + (partner.con_telefone ?? '')}</Text>
+          <AddressLink address={tidyAddress(partner.con_endereco)} onPress={() => onMap(partner)} />
+          <Text style={styles.phone}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
         </View>
         <Pressable
           onPress={() => onContact(partner)}
@@ -140,19 +147,22 @@ const styles = StyleSheet.create({
   phone: { fontWeight: 'bold', fontSize: 14 },
   contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   badge: {
-    width: BADGE_RADIUS * 2 + 16,
-    height: BADGE_RADIUS * 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeImage: { borderRadius: 8 },
-  badgeCircle: {
     width: BADGE_RADIUS * 2,
     height: BADGE_RADIUS * 2,
     borderRadius: BADGE_RADIUS,
-    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+    overflow: 'hidden',
+  },
+  badgeImage: { width: BADGE_RADIUS * 2, height: BADGE_RADIUS * 2 },
+  // A veil of the picture's own purple keeps the white figure at 4.5:1 over its light parts.
+  badgeFigure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BADGE_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#311B92' },
+  badgeText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#FFFFFF' },
 });

@@ -6,6 +6,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { colors } from '../../utils/colors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -127,6 +128,7 @@ const Body = observer(function Body() {
         <TabBar
           {...props}
           style={styles.tabBar}
+          options={tabLabelOptions(ROUTES)}
           indicatorStyle={{ backgroundColor: accent }}
           activeColor={accent}
           inactiveColor="#555555"

@@ -118,7 +118,7 @@ const PAGES = {
   ),
   empresa: block([
     ['Empresa', 'Associação Vida Plena'],
-    ['Telefone', '4832415500'],
+    ['Telefone', '(48)3241-5500'],
     ['Endereço', 'Avenida Presidente Kennedy, 1120'],
     ['Complemento', 'Sala 204'],
     ['Bairro', 'Campinas'],
@@ -252,7 +252,8 @@ describe('the pages', () => {
     expect(pageText('endereco')).toContain('Município\nSão José\n\nCEP\n\n');
     fireEvent.press(screen.getByTestId('tab-contato'));
     await settle();
-    expect(pageText('contato')).toContain('Telefone\n48991234567\n');
+    // A mobile number of eleven digits has its own mask.
+    expect(pageText('contato')).toContain('Telefone\n(48)99123-4567\n');
     fireEvent.press(screen.getByTestId('tab-contrato'));
     await settle();
     expect(pageText('contrato')).toContain('Dia de Vencimento\n10\n\nPlano');
@@ -366,7 +367,11 @@ describe('the contract document', () => {
   });
 
   test.each([
-    ['the connection drops', () => server.faults.set('documento', { kind: 'drop' }), 'fetch'],
+    [
+      'the connection drops',
+      () => server.faults.set('documento', { kind: 'drop' }),
+      'Não foi possível conectar ao servidor (conexão interrompida).',
+    ],
     ['the file cannot be written', () => (filesFake.writeFailure = 'sem espaço'), 'sem espaço'],
   ])('failed, %s: the error message with its text, nothing opened', async (_n, arrange, says) => {
     arrange();

@@ -7,6 +7,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 
 import { colors } from '../../utils/colors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
 import { Spinner } from '../../utils/widgets/Spinner';
@@ -168,6 +169,7 @@ export const DadosPessoa = observer(function DadosPessoa() {
           <TabBar
             {...props}
             scrollEnabled
+            options={tabLabelOptions(routes)}
             activeColor={SELECTED_TAB}
             inactiveColor={colors.black}
             indicatorStyle={{ backgroundColor: SELECTED_TAB }}

@@ -1,7 +1,7 @@
 // What each page of the personal-data screen says: its labels and values, in order, formatted.
 import type { EmpresaModel } from '../../model/EmpresaModel';
 import type { PessoaModel } from '../../model/PessoaModel';
-import { formatAmount, formatMask, MASKS, showDate } from '../../utils/formats';
+import { formatAmount, formatMask, formatPhone, MASKS, showDate } from '../../utils/formats';
 
 export interface Field {
   label: string;
@@ -43,7 +43,7 @@ export function addressFields(p: PessoaModel): Field[] {
 export function contactFields(p: PessoaModel): Field[] {
   return [
     { label: 'Tipo do Contato', value: text(p.pes_tipocontato) },
-    { label: 'Telefone', value: formatMask(p.pes_telefone, MASKS.telefone) },
+    { label: 'Telefone', value: formatPhone(p.pes_telefone) },
     { label: 'Email', value: text(p.pes_email) },
     { label: 'Descrição', value: text(p.pes_descricaocontato) },
   ];
@@ -67,7 +67,7 @@ export function contractFields(p: PessoaModel): Field[] {
 export function empresaFields(e: EmpresaModel | undefined): Field[] {
   return [
     { label: 'Empresa', value: text(e?.emp_nome) },
-    { label: 'Telefone', value: text(e?.emp_telefone) },
+    { label: 'Telefone', value: formatPhone(e?.emp_telefone) },
     { label: 'Endereço', value: joined(e?.emp_endereco ?? null, ', ', e?.emp_numero ?? null) },
     { label: 'Complemento', value: text(e?.emp_complemento) },
     { label: 'Bairro', value: text(e?.emp_bairro) },

@@ -77,96 +77,164 @@ function Field({
 }
 
 const ORDINALS = ['1ª', '2ª', '3ª'] as const;
+type OptionIndex = 0 | 1 | 2;
 
-/** A request for a consultation, sent by e-mail to the company and to the member. */
 // "00" is the lists' "choose" value: nothing chosen yet.
 function chosenIndex(items: readonly { value: string }[], value: string): number {
   return value === '00' ? -1 : items.findIndex((item) => item.value === value);
 }
 
+function Intro() {
+  return (
+    <Text style={styles.heading}>
+      Informe os dados para o<Text style={styles.bold}> Agendamento da sua consulta.</Text>
+      <Text style={styles.small}>
+        {' '}
+        Nós estaremos solicitando a sua consulta com um profissional e entraremos em contato para
+        confirmar o agendamento conforme a sua disponibilidade.
+      </Text>
+    </Text>
+  );
+}
+
+/** Name, phone and e-mail, prefilled from the member record. */
+const MemberFields = observer(function MemberFields({ state }: { state: AgendarAtendimentoState }) {
+  return (
+    <>
+      <Field
+        controller={agendarClass._controllerName}
+        label="Nome completo"
+        error={state.nameError}
+        testID="agendar-name"
+      />
+      <Field
+        controller={agendarClass._controllerPhone}
+        label="Telefone com DDD"
+        error={state.phoneError}
+        mask={PHONE_MASK}
+        numeric
+        testID="agendar-phone"
+      />
+      <Field
+        controller={agendarClass._controllerEmail}
+        label="Email"
+        error={state.emailError}
+        testID="agendar-email"
+      />
+    </>
+  );
+});
+
+/** The type of consultation, and the specialties of the type chosen. */
+const ConsultationChoices = observer(function ConsultationChoices({
+  state,
+}: {
+  state: AgendarAtendimentoState;
+}) {
+  return (
+    <>
+      <Dropdown
+        hint="Escolher Tipo da Consulta"
+        entries={CONSULTATION_TYPES}
+        selected={chosenIndex(CONSULTATION_TYPES, state._consultationType)}
+        onSelect={(i) => state.chooseType(CONSULTATION_TYPES[i].value)}
+        testID="agendar-type"
+      />
+      <Dropdown
+        hint="Escolher Especialidade"
+        entries={state.specialties}
+        selected={chosenIndex(state.specialties, state.specialty)}
+        disabled={state.specialties.length === 0}
+        onSelect={(i) => state.chooseSpecialty(state.specialties[i].value)}
+        testID="agendar-specialty"
+      />
+    </>
+  );
+});
+
+/** The three times the member offers; a tap opens the picker for one of them. */
+const OptionRows = observer(function OptionRows({
+  state,
+  onPick,
+}: {
+  state: AgendarAtendimentoState;
+  onPick: (index: OptionIndex) => void;
+}) {
+  const options = state.options();
+  return ORDINALS.map((ordinal, i) => (
+    <Pressable
+      key={ordinal}
+      style={styles.option}
+      accessibilityRole="button"
+      onPress={() => onPick(i as OptionIndex)}
+      testID={`agendar-option-${i + 1}`}
+    >
+      <MaterialCommunityIcons name="calendar-month" size={24} color={colors.black} />
+      <Text style={styles.optionText}>
+        {`Toque aqui para marcar a ${ordinal} opção de Agendamento.`}
+        {options[i] !== undefined ? (
+          <Text style={styles.bold}>{`\nMarcado para: ${appointmentTime(options[i])}`}</Text>
+        ) : null}
+      </Text>
+    </Pressable>
+  ));
+});
+
+function Actions({ onSend }: { onSend: () => void }) {
+  return (
+    <View style={styles.row}>
+      <IconButton
+        icon="arrow-left"
+        mode="outlined"
+        size={26}
+        onPress={back}
+        accessibilityLabel="Voltar"
+        testID="agendar-back"
+      />
+      <Button
+        mode="contained"
+        buttonColor={colors.black}
+        textColor={colors.white}
+        onPress={onSend}
+        style={styles.send}
+        contentStyle={styles.sendContent}
+        testID="agendar-send"
+      >
+        Enviar
+      </Button>
+    </View>
+  );
+}
+
+/** A request for a consultation, sent by e-mail to the company and to the member. */
 export const AgendarAtendimento = observer(function AgendarAtendimento() {
   const [state] = useState(() => new AgendarAtendimentoState());
-  const [picking, setPicking] = useState<0 | 1 | 2 | undefined>(undefined);
+  const [picking, setPicking] = useState<OptionIndex | undefined>(undefined);
   const [range, setRange] = useState(() => optionRange(new Date()));
   useEffect(() => {
     void state.open();
+    return () => state.close();
   }, [state]);
-  const options = state.options();
   return (
     <MemberScreen title="Agendar Atendimento" testID="agendar-screen" hideBottomMenu>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BounceIn ms={1300}>
-          <Text style={styles.heading}>
-            Informe os dados para o<Text style={styles.bold}> Agendamento da sua consulta.</Text>
-            <Text style={styles.small}>
-              {' '}
-              Nós estaremos solicitando a sua consulta com um profissional e entraremos em contato
-              para confirmar o agendamento conforme a sua disponibilidade.
-            </Text>
-          </Text>
+          <Intro />
         </BounceIn>
         <BounceIn ms={1300}>
-          <Field
-            controller={agendarClass._controllerName}
-            label="Nome completo"
-            error={state.nameError}
-            testID="agendar-name"
-          />
-          <Field
-            controller={agendarClass._controllerPhone}
-            label="Telefone com DDD"
-            error={state.phoneError}
-            mask={PHONE_MASK}
-            numeric
-            testID="agendar-phone"
-          />
-          <Field
-            controller={agendarClass._controllerEmail}
-            label="Email"
-            error={state.emailError}
-            testID="agendar-email"
-          />
-          <Dropdown
-            hint="Escolher Tipo da Consulta"
-            entries={CONSULTATION_TYPES}
-            selected={chosenIndex(CONSULTATION_TYPES, state._consultationType)}
-            onSelect={(i) => state.chooseType(CONSULTATION_TYPES[i].value)}
-            testID="agendar-type"
-          />
-          <Dropdown
-            hint="Escolher Especialidade"
-            entries={state.specialties}
-            selected={chosenIndex(state.specialties, state.specialty)}
-            disabled={state.specialties.length === 0}
-            onSelect={(i) => state.chooseSpecialty(state.specialties[i].value)}
-            testID="agendar-specialty"
-          />
+          <MemberFields state={state} />
+          <ConsultationChoices state={state} />
           <Text style={styles.paragraph}>
             A seguir, informe 3 opções de Agendamento com Data e Hora que você tem disponibilidade
             para realizar a consulta.
           </Text>
-          {ORDINALS.map((ordinal, i) => (
-            <Pressable
-              key={ordinal}
-              style={styles.option}
-              accessibilityRole="button"
-              onPress={() => {
-                setRange(optionRange(new Date()));
-                setPicking(i as 0 | 1 | 2);
-              }}
-              testID={`agendar-option-${i + 1}`}
-            >
-              <MaterialCommunityIcons name="calendar-month" size={24} color={colors.black} />
-              <Text style={styles.optionText}>
-                {`Toque aqui para marcar a ${ordinal} opção de Agendamento.`}
-                {options[i] !== undefined ? (
-                  <Text
-                    style={styles.bold}
-                  >{`\nMarcado para: ${appointmentTime(options[i])}`}</Text>
-                ) : null}
-              </Text>
-            </Pressable>
-          ))}
+          <OptionRows
+            state={state}
+            onPick={(i) => {
+              setRange(optionRange(new Date()));
+              setPicking(i);
+            }}
+          />
           <Field
             controller={agendarClass._controllerObs}
             label="Observações"
@@ -175,27 +243,7 @@ export const AgendarAtendimento = observer(function AgendarAtendimento() {
           />
         </BounceIn>
         <BounceIn ms={1000}>
-          <View style={styles.row}>
-            <IconButton
-              icon="arrow-left"
-              mode="outlined"
-              size={26}
-              onPress={back}
-              accessibilityLabel="Voltar"
-              testID="agendar-back"
-            />
-            <Button
-              mode="contained"
-              buttonColor={colors.black}
-              textColor={colors.white}
-              onPress={() => state.enviar()}
-              style={styles.send}
-              contentStyle={styles.sendContent}
-              testID="agendar-send"
-            >
-              Enviar
-            </Button>
-          </View>
+          <Actions onSend={() => state.enviar()} />
         </BounceIn>
       </ScrollView>
       <DateTimePick

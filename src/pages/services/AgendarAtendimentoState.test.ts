@@ -1,9 +1,13 @@
+import { runInAction } from 'mobx';
+
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore } from '../../../test/fakes/stores';
 import { fillMember } from '../../../test/memberArea';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
+import { PessoaService } from '../../services/PessoaService';
+import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -81,6 +85,34 @@ test('opening fills name, phone and e-mail from the member record, as stored', a
   expect(agendarClass._controllerObs.text).toBe('');
   expect(state._consultationType).toBe('00');
   expect(state.specialties).toEqual([]);
+});
+
+test('opened before the synchronisation wrote the member: filled when the record arrives, except a typed field', async () => {
+  const db = await SQLiteConexao.db();
+  const [member] = await PessoaService.servicePessoaContrato();
+  await db.replaceTables([{ table: 'pessoa', rows: [] }]);
+  runInAction(() => utilsGlobal().gloResDadosDashboard.clear());
+  const state = await opened();
+  expect(agendarClass._controllerName.text).toBe('');
+  agendarClass._controllerPhone.text = '48 3333-4444';
+  // The synchronisation writes the record; the dashboard's refresh then shows it.
+  await db.replaceTables([{ table: 'pessoa', rows: [member.toJson()] }]);
+  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  await until(() => agendarClass._controllerName.text !== '');
+  expect(agendarClass._controllerName.text).toBe('MARIA <script>alert(1)</script>');
+  expect(agendarClass._controllerEmail.text).toBe('maria@demo.vantelo.com.br');
+  expect(agendarClass._controllerPhone.text).toBe('48 3333-4444');
+  // A later refresh keeps what the member typed over the prefilled name too.
+  agendarClass._controllerName.text = 'MARIA S.';
+  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(agendarClass._controllerName.text).toBe('MARIA S.');
+  // Closed, the form no longer follows the dashboard.
+  state.close();
+  agendarClass._controllerEmail.text = '';
+  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(agendarClass._controllerEmail.text).toBe('');
 });
 
 describe('"Enviar" checks, in order, each stopping the send', () => {

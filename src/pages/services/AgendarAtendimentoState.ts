@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  type IReactionDisposer,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import { settings } from '../../config/settings';
 import type { PessoaModel } from '../../model/PessoaModel';
@@ -35,6 +42,13 @@ export function resetAgendarClassForTests(): void {
   agendarClass._controllerEmail = new TextController();
   agendarClass._controllerObs = new TextController();
 }
+
+type PrefilledField = 'name' | 'phone' | 'email';
+const PREFILLED: Record<PrefilledField, () => TextController> = {
+  name: () => agendarClass._controllerName,
+  phone: () => agendarClass._controllerPhone,
+  email: () => agendarClass._controllerEmail,
+};
 
 export const AGENDAR_TEXTS = {
   fromName: 'Vantelo - Pedido de Agendamento de Consulta',
@@ -94,38 +108,68 @@ export class AgendarAtendimentoState {
     });
   }
 
-  /** Nothing is offered or sent from an earlier opening: the choices start over. */
+  /** What the member record put in each prefilled field; a field that differs was typed in. */
+  private prefilled: Record<PrefilledField, string> = { name: '', phone: '', email: '' };
+  private stopWatching: IReactionDisposer | undefined;
+
+  /**
+   * Nothing is offered or sent from an earlier opening: the choices and the fields start over.
+   * A form opened before the synchronisation has written the member record is filled when the
+   * dashboard's record arrives, field by field, unless the member has typed in that field.
+   */
   open(): Promise<void> {
     this._consultationType = '00';
     this._specialtyPharma = '00';
     this._specialtyTherapy = '00';
+    this._option1 = this._option2 = this._option3 = undefined;
+    for (const c of Object.values(agendarClass)) c.clear();
+    this.prefilled = { name: '', phone: '', email: '' };
+    this.stopWatching?.();
+    this.stopWatching = reaction(
+      () => utilsGlobal().gloResDadosDashboard.length,
+      (length) => {
+        if (length > 0) void this.getMember();
+      },
+    );
     return this.getDados();
   }
 
+  close(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
   async getDados(): Promise<void> {
-    const g = utilsGlobal();
-    runInAction(() => {
-      g.gloResDadosPessoa.clear();
-    });
-    const member = PessoaService.servicePessoaContrato()
-      .then((rows) => {
-        runInAction(() => {
-          g.gloResDadosPessoa.push(...rows);
-          for (const c of Object.values(agendarClass)) c.clear();
-          this._option1 = this._option2 = this._option3 = undefined;
-          const first = rows[0];
-          agendarClass._controllerName.text = first?.pes_nome ?? '';
-          agendarClass._controllerPhone.text = first?.pes_telefone ?? '';
-          agendarClass._controllerEmail.text = first?.pes_email ?? '';
-        });
-      })
-      .catch(() => undefined);
     const company = (async () => {
       this._companyName = await getPreference('nome_empresa');
       this._companyCity = await getPreference('cidade_empresa');
       this._companyState = await getPreference('uf_empresa');
     })().catch(() => undefined);
-    await Promise.all([member, company]);
+    await Promise.all([this.getMember(), company]);
+  }
+
+  /** Reads the member record; a query that fails leaves the fields as they are. */
+  private async getMember(): Promise<void> {
+    let rows: PessoaModel[];
+    try {
+      rows = await PessoaService.servicePessoaContrato();
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      utilsGlobal().gloResDadosPessoa.replace(rows);
+      const first = rows[0];
+      this.prefill('name', first?.pes_nome);
+      this.prefill('phone', first?.pes_telefone);
+      this.prefill('email', first?.pes_email);
+    });
+  }
+
+  private prefill(field: PrefilledField, value: string | null | undefined): void {
+    const controller = PREFILLED[field]();
+    if (controller.text !== this.prefilled[field]) return;
+    controller.text = value ?? '';
+    this.prefilled[field] = controller.text;
   }
 
   /** The specialties offered for the type chosen now (none for "00"). */

@@ -207,7 +207,7 @@ describe('verifyLogin against the back office', () => {
     await signIn(new LoginState(undefined), holder.email, holder.password);
     expect(snack()).toEqual({
       kind: 'error',
-      text: 'Ocorreu um erro. fetch failed (ECONNREFUSED)',
+      text: 'Ocorreu um erro. Não foi possível conectar ao servidor (conexão recusada).',
     });
     expect(utilsGlobal().gloLoading).toBe(false);
     expect(stored()).toEqual({});

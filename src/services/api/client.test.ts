@@ -7,7 +7,13 @@ import { demoAccount } from '../../../server/data/accounts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
-import { type ApiOutcome, backofficeRequest, backofficeUrl, readJson } from './client';
+import {
+  type ApiOutcome,
+  backofficeRequest,
+  backofficeUrl,
+  failureMessage,
+  readJson,
+} from './client';
 import { requestEmpresaPorCnpj } from './contract';
 import { LIMITED_TIMEOUT_MS, paths } from './endpoints';
 import { requestSignIn } from './login';
@@ -70,6 +76,40 @@ async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}/norta/v1/vantelo`;
 }
+
+// Errors come from another realm at times (a native module, the test runner's fetch): read by shape.
+const failure = (message: string, code?: string) =>
+  Object.assign(new TypeError(message), code === undefined ? {} : { cause: { code } });
+
+test.each([
+  [failure('Failed to fetch'), 'Não foi possível conectar ao servidor.'],
+  [
+    failure('NetworkError when attempting to fetch resource.'),
+    'Não foi possível conectar ao servidor.',
+  ],
+  [failure('Network request failed'), 'Não foi possível conectar ao servidor.'],
+  [
+    failure('fetch failed', 'ECONNREFUSED'),
+    'Não foi possível conectar ao servidor (conexão recusada).',
+  ],
+  [
+    failure('fetch failed', 'ENOTFOUND'),
+    'Não foi possível conectar ao servidor (endereço não encontrado).',
+  ],
+  [
+    failure('fetch failed', 'UND_ERR_SOCKET'),
+    'Não foi possível conectar ao servidor (conexão interrompida).',
+  ],
+  [
+    failure('fetch failed', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE'),
+    'Não foi possível conectar ao servidor (certificado do servidor inválido).',
+  ],
+  [failure('fetch failed', 'EWHATEVER'), 'Não foi possível conectar ao servidor.'],
+  ['not an error', 'Não foi possível conectar ao servidor.'],
+  [null, 'Não foi possível conectar ao servidor.'],
+])('a transport failure is told in Portuguese: %p', (error, text) => {
+  expect(failureMessage(error)).toBe(text);
+});
 
 describe('requests', () => {
   test('sign-in sends the two member headers and no content type, and reads the answer', async () => {

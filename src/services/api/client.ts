@@ -99,23 +99,29 @@ function unsendableHeader(headers: Readonly<Record<string, string>>): string | u
   return Object.keys(headers).find((name) => !SENDABLE_HEADER_VALUE.test(headers[name]));
 }
 
-// Errors may come from another realm (a native module, a test runner's fetch), so they are read
-// by shape rather than by instanceof.
-function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const message = (value as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
+// What a transport failure's code says, for a member: the browser's and the runtime's own texts
+// ("Failed to fetch", "fetch failed", "Network request failed") are English and say nothing more.
+const FAILURE_CODES: readonly [RegExp, string][] = [
+  [/^ECONNREFUSED$/, 'conexão recusada'],
+  [/^(ENOTFOUND|EAI_AGAIN)$/, 'endereço não encontrado'],
+  [/^(ECONNRESET|EPIPE|UND_ERR_SOCKET)$/, 'conexão interrompida'],
+  [/^(ETIMEDOUT|UND_ERR_CONNECT_TIMEOUT)$/, 'tempo de conexão esgotado'],
+  [/^(EHOSTUNREACH|ENETUNREACH|ENETDOWN)$/, 'rede inacessível'],
+  [/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/, 'certificado do servidor inválido'],
+];
 
-function failureMessage(error: unknown): string {
-  const message = messageOf(error);
-  if (message === undefined) return 'falha de conexão';
-  // fetch says only "fetch failed"; the cause says what failed.
-  const cause = (error as { cause?: unknown }).cause;
+/** A transport failure described in Portuguese, with its cause when one is known. */
+export function failureMessage(error: unknown): string {
+  // Our own refusal of an answer says what it is, in the member's language already.
+  if (error instanceof AnswerTooLargeError) return error.message;
+  const cause = (error as { cause?: unknown } | null)?.cause;
   const code =
     typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
-  const detail = typeof code === 'string' ? code : messageOf(cause);
-  return detail ? `${message} (${detail})` : message;
+  const known =
+    typeof code === 'string' ? FAILURE_CODES.find(([pattern]) => pattern.test(code)) : undefined;
+  return known
+    ? `Não foi possível conectar ao servidor (${known[1]}).`
+    : 'Não foi possível conectar ao servidor.';
 }
 
 /** A received response, with its body read or not. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss, randomDisplayColor } from '../colors';
+import { colors, itemColor, MIN_CONTRAST } from '../colors';
 import { Spinner } from './Spinner';
 
 export const EMPTY_LIST_TEXT = 'Nenhuma informação';
@@ -81,13 +81,15 @@ export function initialOf(name: string | null | undefined): string {
 
 export const AVATAR_RADIUS = 30;
 
-/** A circle in a colour drawn anew at each drawing, with the name's initial in bold. */
+/** The avatar's colour for a name: the name's own, under its white initial at 4.5:1. */
+export function avatarColor(name: string | null | undefined): string {
+  return itemColor(name ?? '', colors.white, MIN_CONTRAST);
+}
+
+/** A circle in the name's colour (kept while the list scrolls), with its initial in white bold. */
 export function InitialAvatar({ name }: { name: string | null | undefined }) {
   return (
-    <View
-      style={[styles.avatar, { backgroundColor: argbToCss(randomDisplayColor()) }]}
-      testID="list-avatar"
-    >
+    <View style={[styles.avatar, { backgroundColor: avatarColor(name) }]} testID="list-avatar">
       <Text style={styles.initial} testID="avatar-initial">
         {initialOf(name)}
       </Text>
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontWeight: 'bold', fontSize: 22, color: '#424242' },
+  initial: { fontWeight: 'bold', fontSize: 22, color: colors.white },
   card: { ...cardStyles.card, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   title: cardStyles.title,
