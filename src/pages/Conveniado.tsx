@@ -21,11 +21,13 @@ const Body = observer(function Body({
 }) {
   const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
+  const onMore = useCallback(() => state.more(), [state]);
   return (
     <ListBody
       items={utilsGlobal().gloResDadosConvenio.slice()}
       loading={state.loading}
       keyOf={keyOf}
+      onEndReached={onMore}
       renderItem={(partner) => (
         <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
       )}
@@ -46,6 +48,7 @@ export const Conveniado = observer(function Conveniado() {
     [state],
   );
   const onClose = useCallback(() => setSheetFor(null), []);
+  const onMoreServices = useCallback(() => state.moreServicos(), [state]);
   return (
     <MemberScreen title="Conveniados" testID="conveniado">
       <SearchCard
@@ -55,7 +58,7 @@ export const Conveniado = observer(function Conveniado() {
         onClear={() => state.clearSearch()}
       />
       <Body state={state} onOpen={onOpen} />
-      <ServicesSheet nome={sheetFor} onClose={onClose} />
+      <ServicesSheet nome={sheetFor} onClose={onClose} onEndReached={onMoreServices} />
     </MemberScreen>
   );
 });

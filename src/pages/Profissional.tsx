@@ -26,6 +26,7 @@ const Body = observer(function Body({ state }: { state: ProfissionalState }) {
       items={utilsGlobal().gloResDadosProfissional.slice()}
       loading={state.loading}
       keyOf={keyOf}
+      onEndReached={() => state.more()}
       renderItem={(p) => <ProfessionalCard p={p} />}
     />
   );

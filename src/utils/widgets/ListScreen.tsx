@@ -19,6 +19,8 @@ export interface ListBodyProps<T> {
   header?: ReactElement;
   /** Drawn at the top of the list, scrolling with it, only while there are items (not with `itemHeight`). */
   listHeader?: ReactElement;
+  /** The member scrolled near the end: a paged list reads its next page. */
+  onEndReached?: () => void;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ function ListBodyView<T>({
   itemHeight,
   header,
   listHeader,
+  onEndReached,
   testID,
 }: ListBodyProps<T>) {
   let body: ReactElement;
@@ -57,6 +60,9 @@ function ListBodyView<T>({
         }
         initialNumToRender={12}
         windowSize={7}
+        onEndReached={onEndReached}
+        // Two screens ahead: the next page is in before the member reaches the end.
+        onEndReachedThreshold={2}
         removeClippedSubviews
         testID="list"
       />
