@@ -1,4 +1,4 @@
-import type { IObservableArray } from 'mobx';
+import { type IObservableArray, runInAction } from 'mobx';
 
 import { PagedListLoader } from '../utils/listLoader';
 import { TextController } from '../utils/TextController';
@@ -15,6 +15,9 @@ export abstract class SearchListState<T> {
 
   constructor(list: IObservableArray<T>) {
     this.loader = new PagedListLoader(list);
+    // The lists outlive the screens: the last opening's results must not show for a frame
+    // before this opening's first page (the search text is not kept either).
+    runInAction(() => list.clear());
   }
 
   get loading(): boolean {
