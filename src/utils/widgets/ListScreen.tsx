@@ -58,7 +58,9 @@ function ListBodyView<T>({
             ? undefined
             : (_, index) => ({ length: itemHeight, offset: itemHeight * index, index })
         }
-        initialNumToRender={12}
+        // A phone shows four to six cards: drawing more before the first paint only delays it
+        // (a keystroke's results, a list's opening); the rest follow in the next batches.
+        initialNumToRender={7}
         windowSize={7}
         onEndReached={onEndReached}
         // Two screens ahead: the next page is in before the member reaches the end.
