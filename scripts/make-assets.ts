@@ -1,6 +1,7 @@
 // Draws the app's own artwork (logo, default membership card, discount badge backdrop) from
 // signed-distance shapes, so the images are ours, reproducible, and regenerated with one command:
 //   npx tsx scripts/make-assets.ts
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -313,4 +314,15 @@ for (const [name, make] of [
 ] as const) {
   writeFileSync(join(outDir, name), make().png());
   console.log(`wrote assets/${name}`);
+}
+
+// The logo is on the sign-in screen of a first visit: squeezed further with zopfli's deflate (and
+// the colour of fully transparent pixels, which nobody sees, chosen to compress), where the tool
+// is installed (Debian's zopfli package).
+try {
+  const logo = join(outDir, 'logoapp.png');
+  execFileSync('zopflipng', ['-m', '--lossy_transparent', '-y', logo, logo], { stdio: 'ignore' });
+  console.log('recompressed assets/logoapp.png with zopflipng');
+} catch {
+  console.log('zopflipng not found: assets/logoapp.png left as written (apt-get install zopfli)');
 }
