@@ -36,12 +36,15 @@ function mappedCodePoints(font: Buffer): Set<number> {
 }
 
 test('every icon the app and its UI kit name is in the subset font (npm run icons rebuilds it)', () => {
-  const kept: string[] = JSON.parse(fs.readFileSync(SUBSET_NAMES, 'utf8'));
-  const missing = namesInUse().filter((name) => !kept.includes(name));
+  const subsetMap: Record<string, number> = JSON.parse(fs.readFileSync(SUBSET_NAMES, 'utf8'));
+  const missing = namesInUse().filter((name) => !Object.hasOwn(subsetMap, name));
   expect(missing).toEqual([]);
   const glyphs = glyphMap();
   const mapped = mappedCodePoints(fs.readFileSync(SUBSET_FONT));
-  expect(kept.filter((name) => !mapped.has(glyphs[name]))).toEqual([]);
+  for (const [name, code] of Object.entries(subsetMap)) {
+    expect([name, code]).toEqual([name, glyphs[name]]);
+    expect([name, mapped.has(code)]).toEqual([name, true]);
+  }
   // A handful of icons, not the whole family.
   expect(mapped.size).toBeLessThan(400);
 });

@@ -1,7 +1,7 @@
 // The icon font carries only the glyphs the app draws: the full MaterialCommunityIcons font is
-// 1.3 MB, most of a first visit on the web. `npm run icons` rebuilds the subset from the names in
-// use; Metro (metro.config.js) serves it in place of the full font, and scripts/iconSubset.test
-// fails when a name in use is missing from it.
+// 1.3 MB, most of a first visit on the web, and its glyph map of 7,448 names a good part of the
+// bundle. `npm run icons` rebuilds both from the names in use; Metro (metro.config.js) serves them
+// in place of the full ones, and scripts/iconSubset.test fails when a name in use is missing.
 //
 // A name is in use when it appears as a quoted literal in the app's sources, or in the sources of
 // the UI kit (its own icons: the checkbox, the menu, the text field's affixes ...). Names built at
@@ -60,7 +60,9 @@ async function main(): Promise<void> {
   const subset = await subsetFont(fs.readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
   fs.mkdirSync(path.dirname(SUBSET_FONT), { recursive: true });
   fs.writeFileSync(SUBSET_FONT, subset);
-  fs.writeFileSync(SUBSET_NAMES, JSON.stringify(names, null, 2) + '\n');
+  // The glyph map of the subset, which Metro also serves in place of the full one (7,448 names).
+  const map = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
+  fs.writeFileSync(SUBSET_NAMES, JSON.stringify(map, null, 2) + '\n');
   console.log(
     `${names.length} icons, ${subset.length} bytes (full font ${fs.statSync(FULL_FONT).size})`,
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ConvenioModel } from '../model/ConvenioModel';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -37,9 +37,10 @@ const Body = observer(function Body({
 
 /** The partner network, searchable by name; a partner's services open in a sheet. */
 export const Conveniado = observer(function Conveniado() {
-  const [state] = useState(() => new ConveniadoState());
+  // The first page is asked for as the screen is built, not after its first paint: the worker
+  // reads it while the screen draws.
+  const [state] = useState(() => ConveniadoState.started());
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  useEffect(() => state.start(), [state]);
   const onOpen = useCallback(
     (partner: ConvenioModel) => {
       state.getServicos(partner.con_id);

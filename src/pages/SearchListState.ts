@@ -24,6 +24,13 @@ export abstract class SearchListState<T> {
     return this.loader.loading;
   }
 
+  /** A new state whose first load has started. */
+  static started<S extends SearchListState<any>>(this: new () => S): S {
+    const state = new this();
+    state.start();
+    return state;
+  }
+
   /** When the screen is created: everything (the last opening's results do not show). */
   start(): void {
     void this.load('', false);
