@@ -232,6 +232,8 @@ async function main(): Promise<void> {
     interactive: { app: [], floor: [] },
     'first-visit bytes': { app: [], floor: [] },
   };
+  const cacheFloor: number[] = [];
+  const notes: string[] = [];
   try {
     // The sync, app and floor alternating, each in a new context (an empty database).
     const syncApp = async () => {
@@ -329,6 +331,52 @@ async function main(): Promise<void> {
       );
     }
 
+    // The same floor statements with a 64 MB page cache instead of the default 2 MB: the app
+    // would keep one only if its statements gained from it.
+    await floor.page.evaluate(async () => {
+      const f = (
+        window as unknown as {
+          __floorDb: { call(t: string, d: object): Promise<unknown>; db: object };
+        }
+      ).__floorDb;
+      await f.call('exec', { ...f.db, source: 'pragma cache_size = -65536' });
+    });
+    for (const search of [...SEARCHES, ...SEARCHES]) {
+      cacheFloor.push(
+        await floor.page.evaluate(floorPage, {
+          sql: "select * from convenio where id > ? and con_nomebusca like ? escape '\\' order by id limit ?",
+          params: [0, `%${searchFold(search)}%`, 30],
+        }),
+      );
+    }
+    for (const search of ['ZQ', 'XW']) {
+      for (const [name, cache] of [
+        ['default', 2000],
+        ['64 MB', -65536],
+      ] as const) {
+        await floor.page.evaluate(async (size) => {
+          const f = (
+            window as unknown as {
+              __floorDb: { call(t: string, d: object): Promise<unknown>; db: object };
+            }
+          ).__floorDb;
+          await f.call('exec', { ...f.db, source: `pragma cache_size = ${size}` });
+        }, cache);
+        const times: number[] = [];
+        for (let r = 0; r < 3; r++) {
+          times.push(
+            await floor.page.evaluate(floorPage, {
+              sql: "select * from convenio where id > ? and con_nomebusca like ? escape '\\' order by id limit ?",
+              params: [0, `%${searchFold(search)}%`, 30],
+            }),
+          );
+        }
+        notes.push(
+          `no-match search ${search} (whole-table scan), ${name} page cache: ${list(times)} ms`,
+        );
+      }
+    }
+
     // The first visit against the blank app, throttled alike.
     const targets = { app: server.urls.web + '/', blank: blank.url };
     await visit(browser, targets.app, THROTTLE);
@@ -372,6 +420,11 @@ async function main(): Promise<void> {
         `ratio=${ratio.toFixed(2)} (target <= ${targets[name]}) app_rounds=${list(app)} floor_rounds=${list(floor)}`,
     );
   }
+  console.log(
+    `keystroke floor with a 64 MB page cache: median ${median(cacheFloor).toFixed(0)} ms ` +
+      `(${list(cacheFloor)}), default cache ${median(results.keystroke.floor).toFixed(0)} ms`,
+  );
+  for (const note of notes) console.log(note);
   console.log(
     `CPU slowed ${THROTTLE}x; ${account.partners} partners; floors: limit-30 statements through the ` +
       'same worker, bench:web`s sync floor, the blank app (bench/blank-app)',
