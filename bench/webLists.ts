@@ -331,6 +331,48 @@ async function main(): Promise<void> {
       );
     }
 
+    // Scrolling the whole list at 3,000 px/s for 3 s: frames drawn and frames over 50 ms.
+    await field().fill('');
+    await app.waitForTimeout(1000);
+    for (let r = 0; r < 2; r++) {
+      const scroll = await app.evaluate(async () => {
+        const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+        const scroller =
+          [list, ...Array.from(list.querySelectorAll('*'))].find(
+            (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 10,
+          ) ?? list;
+        const gaps: number[] = [];
+        await new Promise<void>((resolve) => {
+          let start = -1;
+          let last = -1;
+          const step = (t: number) => {
+            if (start < 0) start = t;
+            if (last >= 0) gaps.push(t - last);
+            last = t;
+            (scroller as HTMLElement).scrollTop = ((t - start) / 1000) * 3000;
+            if (t - start < 3000) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        });
+        return {
+          frames: gaps.length,
+          long: gaps.filter((g) => g > 50).length,
+          top: (scroller as HTMLElement).scrollTop,
+        };
+      });
+      notes.push(
+        `scroll at 3,000 px/s for 3 s: ${(scroll.frames / 3).toFixed(0)} fps, ` +
+          `${scroll.long} frames over 50 ms, ${scroll.top.toFixed(0)} px reached`,
+      );
+      await app.evaluate(() => {
+        const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+        for (const e of [list, ...Array.from(list.querySelectorAll('*'))])
+          (e as HTMLElement).scrollTop = 0;
+      });
+      await app.waitForTimeout(1000);
+    }
+
     // The same floor statements with a 64 MB page cache instead of the default 2 MB: the app
     // would keep one only if its statements gained from it.
     await floor.page.evaluate(async () => {
