@@ -293,6 +293,10 @@ async function main(): Promise<void> {
         app.getByRole('button', { name: 'Conveniados' }).first().click(),
       );
     const back = async () => {
+      // Left with an empty list, so that a build that shows the last opening's list for a
+      // moment on reopening cannot pass that off as its first card.
+      await field().fill('ZQXW');
+      await app.getByText('Nenhuma informação').waitFor({ timeout: 60_000 });
       await app.getByTestId('conveniado').getByRole('button', { name: 'Voltar' }).click();
       await app.waitForURL((url) => url.pathname === '/menu', { timeout: 30_000 });
       await app.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
