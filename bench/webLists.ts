@@ -34,7 +34,7 @@ import { buildBlank, serveBlank, visit, type Visit } from './webStart';
 
 const THROTTLE = 4;
 const ROUNDS = 5;
-const SYNC_ROUNDS = 3;
+const SYNC_ROUNDS = Number(process.env.BENCH_SYNC_ROUNDS ?? 3);
 const VISIT_ROUNDS = 5;
 // The second letter of each is the measured keystroke; each first match differs from the first
 // partner, so the new results show.
@@ -337,6 +337,7 @@ async function main(): Promise<void> {
 
     // Scrolling the whole list at 3,000 px/s for 3 s: frames drawn and frames over 50 ms.
     await field().fill('');
+    await app.getByTestId('partner-card').first().waitFor({ timeout: 60_000 });
     await app.waitForTimeout(1000);
     for (let r = 0; r < 2; r++) {
       const scroll = await app.evaluate(async () => {
@@ -375,6 +376,11 @@ async function main(): Promise<void> {
           (e as HTMLElement).scrollTop = 0;
       });
       await app.waitForTimeout(1000);
+    }
+    for (const name of ['keystroke', 'first card']) {
+      console.log(
+        `${name}: app ${list(results[name].app)} ms, floor ${list(results[name].floor)} ms`,
+      );
     }
 
     // The same floor statements with a 64 MB page cache instead of the default 2 MB: the app
