@@ -21,13 +21,14 @@ import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
 import { signInForSync, type SyncMember } from '../test/syncMember';
 
-const PARTNERS = 2000;
+// BENCH_PARTNERS and BENCH_ROUNDS change the size and the rounds (the peak heap at 50,000).
+const PARTNERS = Number(process.env.BENCH_PARTNERS ?? 2000);
 const SERVICES = 10;
 const PROFESSIONALS = 5;
 const SPECIALITIES = 2;
 const INSTALMENTS = 240;
 const DEPENDENTS = 5;
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 
 type ServerInfo = SyncMember;
 

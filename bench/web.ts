@@ -26,7 +26,7 @@ const SIGN_INS = ['rede2000', 'rede10000'] as const;
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR_PAGE = 'bench-floor.html';
 
-interface FloorArgs {
+export interface FloorArgs {
   base: string;
   workerUrl: string;
   schema: readonly string[];
@@ -35,15 +35,20 @@ interface FloorArgs {
   password: string;
   idContrato: number;
   cnpj: string;
+  /**
+   * Writes the folded search columns the app's searches read, and leaves the worker open for
+   * further statements (`window.__floorDb`), for the list floors of bench/webLists.
+   */
+  keepOpen?: boolean;
 }
 
-interface FloorResult {
+export interface FloorResult {
   ms: number;
   counts: { partners: number; professionals: number };
 }
 
 /** Runs in the floor page: everything it needs is inside. */
-async function floorRun(a: FloorArgs): Promise<FloorResult> {
+export async function floorRun(a: FloorArgs): Promise<FloorResult> {
   type Value = string | number | null;
   const start = performance.now();
   const worker = new Worker(a.workerUrl);
@@ -66,6 +71,22 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
   const db = { nativeDatabaseId: 0 };
   await call('open', { ...db, databasePath: 'floor.db', options: {} });
   await call('exec', { ...db, source: a.schema.join(';\n') });
+  const fold = (text: unknown) =>
+    typeof text === 'string'
+      ? text
+          .toLowerCase()
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .normalize('NFC')
+      : null;
+  if (a.keepOpen) {
+    await call('exec', {
+      ...db,
+      source:
+        'alter table convenio add column con_nomebusca TEXT; ' +
+        'alter table profissional add column pro_especialidadebusca TEXT',
+    });
+  }
 
   const read = async (p: string, headers: Record<string, string>) => {
     const response = await fetch(a.base + p, { headers });
@@ -160,6 +181,10 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
       rows: [],
     },
   };
+  if (a.keepOpen) {
+    tables.convenio.columns.push('con_nomebusca');
+    tables.profissional.columns.push('pro_especialidadebusca');
+  }
   const { pessoal: p, contato: c, contrato: k } = contract;
   tables.pessoa.rows.push([
     p.id,
@@ -181,7 +206,13 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
     for (const q of v.profissionals.listHelper) {
       let especialidades = '';
       for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
-      tables.profissional.rows.push([v.id, q.id, q.profissional, especialidades]);
+      tables.profissional.rows.push([
+        v.id,
+        q.id,
+        q.profissional,
+        especialidades,
+        ...(a.keepOpen ? [fold(especialidades)] : []),
+      ]);
     }
     const e = v.enderecos.listHelper[0];
     const t = v.contatos.listHelper[0];
@@ -195,6 +226,7 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
       t.telefone,
       flag(t.isWhatsapp),
       t.internet,
+      ...(a.keepOpen ? [fold(v.convenio)] : []),
     ]);
   }
   for (const i of instalments) {
@@ -271,6 +303,13 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
     [],
   );
   const ms = performance.now() - start;
+  if (a.keepOpen) {
+    (window as unknown as { __floorDb: unknown }).__floorDb = { call, run, db };
+    return {
+      ms,
+      counts: { partners: Number(firstRowValues[0]), professionals: Number(firstRowValues[1]) },
+    };
+  }
   for (const id of prepared.values()) await call('finalize', { ...db, nativeStatementId: id });
   await call('close', db);
   worker.terminate();
@@ -281,7 +320,7 @@ async function floorRun(a: FloorArgs): Promise<FloorResult> {
 }
 
 /** Runs in the app's page before its scripts: notes when the dashboard opens and when it shows the counters. */
-function watchDashboard(expected: Counters): void {
+export function watchDashboard(expected: Counters): void {
   const bench = { opened: -1, shown: -1 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   const text = (name: string) =>
@@ -410,10 +449,12 @@ async function main(): Promise<void> {
   console.log(`ratio_to_floor=${lastRatio.toFixed(2)}`);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

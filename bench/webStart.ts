@@ -32,6 +32,15 @@ const FIELD = 'input[placeholder="Email"]';
 // performance.now() counts from the start of the navigation. A string, so that the compiler of
 // this file adds nothing to it that the page lacks.
 const WATCH_FIELD = `(() => {
+  // Frames longer than 50 ms: the page is not yet interactive until a second passes without one.
+  window.__longFrames = [];
+  let last = -1;
+  const tick = (t) => {
+    if (last >= 0 && t - last > 50) window.__longFrames.push(t);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   const look = () => {
     if (window.__fieldAt !== undefined) return;
     const box = document.querySelector(${JSON.stringify(FIELD)})?.getBoundingClientRect();
@@ -49,10 +58,13 @@ const WATCH_FIELD = `(() => {
 const ROOT = path.resolve(__dirname, '..');
 const BLANK_APP = path.join(__dirname, 'blank-app');
 const APP_OUT = path.join(ROOT, 'dist-bench-app');
-const BLANK_OUT = path.join(ROOT, 'dist-bench-blank');
+export const BLANK_OUT = path.join(ROOT, 'dist-bench-blank');
+const INTERACTIVE_QUIET_MS = 1000;
 
-interface Visit {
+export interface Visit {
   fieldMs: number;
+  /** The field shown and the end of the last frame over 50 ms before a quiet second. */
+  interactiveMs: number;
   bytesAtField: number;
   bytes: number;
 }
@@ -63,7 +75,7 @@ interface BuildSizes {
   dist: number;
 }
 
-function buildBlank(): void {
+export function buildBlank(): void {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_OUT, '--clear'],
@@ -94,7 +106,7 @@ function sizes(dir: string): BuildSizes {
   return { bundle: bundle.length, bundleBrotli, dist: dirSize(dir) };
 }
 
-async function serveBlank(): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveBlank(): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer(webHandler(BLANK_OUT));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -104,13 +116,15 @@ async function serveBlank(): Promise<{ url: string; close(): Promise<void> }> {
   };
 }
 
-async function visit(browser: Browser, url: string): Promise<Visit> {
+/** One first visit in a new context; `throttle` slows the page's main thread that many times. */
+export async function visit(browser: Browser, url: string, throttle = 1): Promise<Visit> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_FIELD);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     let bytes = 0;
     let inFlight = 0;
     let lastActivity = Date.now();
@@ -141,7 +155,19 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS)) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return { fieldMs, bytesAtField, bytes };
+    const quiet = () =>
+      page.evaluate((q) => {
+        const frames = (window as unknown as { __longFrames: number[] }).__longFrames;
+        const lastLong = frames.length ? frames[frames.length - 1] : 0;
+        return performance.now() - lastLong >= q ? lastLong : undefined;
+      }, INTERACTIVE_QUIET_MS);
+    let lastLong = await quiet();
+    for (let i = 0; lastLong === undefined && i < 150; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      lastLong = await quiet();
+    }
+    const interactiveMs = Math.max(fieldMs, lastLong ?? Number.NaN);
+    return { fieldMs, interactiveMs, bytesAtField, bytes };
   } finally {
     await context.close();
   }
@@ -228,7 +254,9 @@ async function main(): Promise<void> {
   console.log(`ratio_to_floor=${ratio(m('app', 'fieldMs'), m('blank', 'fieldMs'))}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

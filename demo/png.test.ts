@@ -81,6 +81,7 @@ test('a pixel buffer of the wrong length is refused', () => {
 
 test.each([
   ['logoapp.png', 1024, 1024],
+  ['logo.png', 512, 512],
   ['cardassociado.png', 1012, 638],
   ['discount.png', 800, 500],
 ])('assets/%s is a valid %ix%i PNG', (name, width, height) => {

@@ -45,12 +45,9 @@ async function searchFor(page: Page, text: string): Promise<void> {
 }
 
 async function partnerNames(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('partner-card');
-  const out: string[] = [];
-  for (let i = 0; i < (await cards.count()); i++) {
-    out.push((await cards.nth(i).innerText()).split('\n')[2] ?? '');
-  }
-  return out;
+  // Read at once: a search replaces the cards on screen when its results arrive.
+  const texts = await page.getByTestId('partner-card').allInnerTexts();
+  return texts.map((text) => text.split('\n')[2] ?? '');
 }
 
 const fold = (text: string) =>

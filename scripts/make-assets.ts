@@ -1,6 +1,7 @@
 // Draws the app's own artwork (logo, default membership card, discount badge backdrop) from
 // signed-distance shapes, so the images are ours, reproducible, and regenerated with one command:
 //   npx tsx scripts/make-assets.ts
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -160,6 +161,21 @@ class Canvas {
     return this.draw(() => -1e9, paint);
   }
 
+  /** Half the size, each pixel the mean of the four it covers (premultiplied, so edges stay clean). */
+  halved(): Canvas {
+    const half = new Canvas(Math.floor(this.width / 2), Math.floor(this.height / 2));
+    for (let y = 0; y < half.height; y++) {
+      for (let x = 0; x < half.width; x++) {
+        for (let k = 0; k < 4; k++) {
+          const at = (dy: number, dx: number) =>
+            this.px[((2 * y + dy) * this.width + 2 * x + dx) * 4 + k];
+          half.px[(y * half.width + x) * 4 + k] = (at(0, 0) + at(0, 1) + at(1, 0) + at(1, 1)) / 4;
+        }
+      }
+    }
+    return half;
+  }
+
   png(): Buffer {
     const out = new Uint8Array(this.px.length);
     for (let i = 0; i < this.px.length; i += 4) {
@@ -306,11 +322,28 @@ function discount(): Canvas {
 
 const outDir = join(__dirname, '..', 'assets');
 mkdirSync(outDir, { recursive: true });
+// The screens show the logo at most 240 x 160: 512 pixels are enough at three device pixels per
+// point, a quarter of the bytes of the 1024-pixel app icon on a first visit.
+const screenLogo = () => logo().halved();
 for (const [name, make] of [
   ['logoapp.png', logo],
+  ['logo.png', screenLogo],
   ['cardassociado.png', card],
   ['discount.png', discount],
 ] as const) {
   writeFileSync(join(outDir, name), make().png());
   console.log(`wrote assets/${name}`);
+}
+
+// The logos are on the sign-in screen of a first visit: squeezed further with zopfli's deflate
+// (and the colour of fully transparent pixels, which nobody sees, chosen to compress), where the
+// tool is installed (Debian's zopfli package).
+for (const name of ['logo.png', 'logoapp.png']) {
+  const file = join(outDir, name);
+  try {
+    execFileSync('zopflipng', ['-m', '--lossy_transparent', '-y', file, file], { stdio: 'ignore' });
+    console.log(`recompressed assets/${name} with zopflipng`);
+  } catch {
+    console.log(`zopflipng not found: assets/${name} left as written (apt-get install zopfli)`);
+  }
 }

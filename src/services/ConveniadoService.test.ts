@@ -95,3 +95,29 @@ test.each([
   await db.execute('drop table convenio');
   await expect(operation()).rejects.toThrow('no such table: convenio');
 });
+
+// The screens read pages: followed from key to key, they must give the whole list's rows in its order.
+test.each(['', 'clínica', 'a', '%', 'ÇÃO'])(
+  'the pages of %p, after each last key, are the whole list',
+  async (search) => {
+    const { db } = await openTestDatabase();
+    await seed(db, [
+      ['Clínica Nova', 'Saúde'],
+      ['Ótica Lua', null],
+      ['Clínica Sul', null],
+    ]);
+    await db.execute("delete from convenio where con_nome = 'Ótica Sol'");
+    const whole = await ConveniadoService.serviceConveniadoLista(search);
+    const paged: ConvenioModel[] = [];
+    for (let round = 0; round < 10; round++) {
+      const page = await ConveniadoService.serviceConveniadoPagina(
+        search,
+        paged.at(-1)?.id ?? null,
+        2,
+      );
+      paged.push(...page);
+      if (page.length < 2) break;
+    }
+    expect(paged).toEqual(whole);
+  },
+);

@@ -4,6 +4,10 @@ import { containsPattern } from '../sqlite/queryHelpers';
 
 export const CONVENIO_ALL = 'select * from convenio';
 export const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
+// A page of either: the same rows in the same (storage, that is id) order, from a key on.
+export const CONVENIO_PAGE = 'select * from convenio where id > ? order by id limit ?';
+export const CONVENIO_PAGE_BY_NAME =
+  "select * from convenio where id > ? and con_nomebusca like ? escape '\\' order by id limit ?";
 
 export const ConveniadoService = {
   /**
@@ -16,6 +20,24 @@ export const ConveniadoService = {
       search === ''
         ? await db.rawQuery(CONVENIO_ALL)
         : await db.rawQuery(CONVENIO_BY_NAME, [containsPattern(search)]);
+    return rows.map((row) => ConvenioModel.fromJson(row));
+  },
+
+  /**
+   * The page of `serviceConveniadoLista(search)` that follows the partner whose row id is `afterId`
+   * (null: from the first): at most `limit` partners, in the same order.
+   */
+  async serviceConveniadoPagina(
+    search: string,
+    afterId: number | null,
+    limit: number,
+  ): Promise<ConvenioModel[]> {
+    const db = await SQLiteConexao.db();
+    const after = afterId ?? 0;
+    const rows =
+      search === ''
+        ? await db.rawQuery(CONVENIO_PAGE, [after, limit])
+        : await db.rawQuery(CONVENIO_PAGE_BY_NAME, [after, containsPattern(search), limit]);
     return rows.map((row) => ConvenioModel.fromJson(row));
   },
 

@@ -33,6 +33,18 @@ test.each([
   const found = await ProfissionalService.serviceProfissionalLista(search);
   expect(found.every((p) => p instanceof ProfissionalModel)).toBe(true);
   expect(found.map((p) => p.pro_nome)).toEqual(expected);
+  // The screen's pages, each after the last one's key, make up the same list.
+  const paged: ProfissionalModel[] = [];
+  for (let round = 0; round < 10; round++) {
+    const page = await ProfissionalService.serviceProfissionalPagina(
+      search,
+      paged.at(-1)?.id ?? null,
+      2,
+    );
+    paged.push(...page);
+    if (page.length < 2) break;
+  }
+  expect(paged).toEqual(found);
 });
 
 test.each(['', 'x'])(

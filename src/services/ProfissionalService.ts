@@ -5,6 +5,10 @@ import { containsPattern } from '../sqlite/queryHelpers';
 export const PROFISSIONAL_ALL = 'select * from profissional';
 export const PROFISSIONAL_BY_SPECIALTY =
   "select * from profissional where pro_especialidadebusca like ? escape '\\'";
+// A page of either: the same rows in the same (storage, that is id) order, from a key on.
+export const PROFISSIONAL_PAGE = 'select * from profissional where id > ? order by id limit ?';
+export const PROFISSIONAL_PAGE_BY_SPECIALTY =
+  "select * from profissional where id > ? and pro_especialidadebusca like ? escape '\\' order by id limit ?";
 
 export const ProfissionalService = {
   /**
@@ -17,6 +21,28 @@ export const ProfissionalService = {
       search === ''
         ? await db.rawQuery(PROFISSIONAL_ALL)
         : await db.rawQuery(PROFISSIONAL_BY_SPECIALTY, [containsPattern(search)]);
+    return rows.map((row) => ProfissionalModel.fromJson(row));
+  },
+
+  /**
+   * The page of `serviceProfissionalLista(search)` that follows the professional whose row id is
+   * `afterId` (null: from the first): at most `limit` of them, in the same order.
+   */
+  async serviceProfissionalPagina(
+    search: string,
+    afterId: number | null,
+    limit: number,
+  ): Promise<ProfissionalModel[]> {
+    const db = await SQLiteConexao.db();
+    const after = afterId ?? 0;
+    const rows =
+      search === ''
+        ? await db.rawQuery(PROFISSIONAL_PAGE, [after, limit])
+        : await db.rawQuery(PROFISSIONAL_PAGE_BY_SPECIALTY, [
+            after,
+            containsPattern(search),
+            limit,
+          ]);
     return rows.map((row) => ProfissionalModel.fromJson(row));
   },
 };

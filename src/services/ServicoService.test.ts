@@ -41,6 +41,9 @@ test("a partner's services come as rows, by type and then by name", async () => 
     ser_valor: 150.5,
   });
   expect(await ServicoService.serviceServicoLista(3)).toEqual([]);
+  const pages = [0, 2, 4].map((offset) => ServicoService.serviceServicoPagina(1, offset, 2));
+  expect((await Promise.all(pages)).map((page) => page.length)).toEqual([2, 2, 0]);
+  expect((await Promise.all(pages)).flat()).toEqual(rows);
 });
 
 test('fails with the engine error when the table is missing', async () => {

@@ -1,4 +1,4 @@
-import { QueuedDatabase, type Database } from './Database';
+import { QueuedDatabase, type Database, type TableRows } from './Database';
 import type { SqlDriver } from '../platform/sqliteDriverTypes';
 import { openBetterSqliteDriver } from '../../test/betterSqlite';
 
@@ -382,6 +382,63 @@ describe('replaceTables', () => {
       // The connection goes on working.
       await db.insert('t', { id: null, v: 60 });
       expect(await values(db)).toEqual([1, 2, 3, 60]);
+    },
+  );
+
+  async function* pieces(...parts: (TableRows[] | Error)[]): AsyncIterable<TableRows[]> {
+    for (const part of parts) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (part instanceof Error) throw part;
+      yield part;
+    }
+  }
+  const rowsOf = (...v: number[]) => v.map((x) => ({ id: null, v: x }));
+
+  test('rows in pieces: written in order as they come; a read issued meanwhile waits for all', async () => {
+    const db = await twoTables(openBetterSqliteDriver(':memory:'));
+    const replaced = db.replaceTables(
+      [
+        { table: 't', rows: rowsOf(5) },
+        { table: 'u', rows: [] },
+      ],
+      pieces(
+        [{ table: 't', rows: rowsOf(6, 7) }],
+        [
+          { table: 'u', rows: [{ id: null, w: 'novo' }] },
+          { table: 't', rows: rowsOf(8) },
+        ],
+      ),
+    );
+    const meanwhile = snapshot(db);
+    await replaced;
+    expect(await meanwhile).toEqual([{ t: '5,6,7,8', u: 'novo', kept: 'untouched' }]);
+  });
+
+  test.each([
+    [
+      'a producer that throws',
+      [[{ table: 't', rows: rowsOf(6) }], new Error('not JSON')],
+      /not JSON/,
+    ],
+    [
+      'a piece for a table not listed',
+      [[{ table: 'kept', rows: [{ id: null, k: 'x' }] }]],
+      /not being replaced/,
+    ],
+  ] as [string, (TableRows[] | Error)[], RegExp][])(
+    'rows in pieces, %s: every listed table as it was, and the error',
+    async (_what, parts, error) => {
+      const db = await twoTables(openBetterSqliteDriver(':memory:'));
+      await expect(
+        db.replaceTables(
+          [
+            { table: 't', rows: rowsOf(5) },
+            { table: 'u', rows: [] },
+          ],
+          pieces(...parts),
+        ),
+      ).rejects.toThrow(error);
+      expect(await snapshot(db)).toEqual(OLD);
     },
   );
 

@@ -37,8 +37,17 @@ export interface Database {
    * all of the old ones. A row that fails to insert fails alone and is left out, as with
    * `issueInsert`; a failing deletion, a transaction the engine abandons or a failing COMMIT
    * rolls everything back and rejects. Rows of one table go in as multi-row statements.
+   *
+   * `more` hands over further rows of the listed tables in pieces, each written as it comes,
+   * inside the same transaction: a producer can parse and map a large answer a piece at a time
+   * (yielding to the screen between pieces) without holding all of it at once. A producer that
+   * throws, or a piece naming a table not listed, rolls everything back and rejects with that
+   * error. Nothing else runs on the connection until the replacement ends.
    */
-  replaceTables(content: readonly TableRows[]): Promise<void>;
+  replaceTables(
+    content: readonly TableRows[],
+    more?: AsyncIterable<readonly TableRows[]>,
+  ): Promise<void>;
   /**
    * Empties the listed tables at once, in one transaction of its own: each is renamed to a name
    * holding `SET_ASIDE_MARK` and made again, empty, from its own stored statement. Deleting a
@@ -97,6 +106,7 @@ class Job {
   failed = false;
   /** What a REPLACE job writes. */
   content: readonly TableRows[] = NO_CONTENT;
+  more: AsyncIterable<readonly TableRows[]> | undefined = undefined;
 
   constructor(
     readonly sql: string,
@@ -218,7 +228,10 @@ export class QueuedDatabase implements Database {
     return this.push<number>(`delete from ${table}`, NO_PARAMS, CHANGES, true);
   }
 
-  replaceTables(content: readonly TableRows[]): Promise<void> {
+  replaceTables(
+    content: readonly TableRows[],
+    more?: AsyncIterable<readonly TableRows[]>,
+  ): Promise<void> {
     try {
       for (const { table } of content) assertIdentifier(table);
     } catch (e) {
@@ -228,6 +241,7 @@ export class QueuedDatabase implements Database {
     const promise = new Promise<void>(takeResolvers as (resolve: (value: void) => void) => void);
     const job = new Job('', NO_PARAMS, REPLACE, false, givenResolve, givenReject);
     job.content = content;
+    job.more = more;
     this.enqueue(job);
     return promise;
   }
@@ -372,6 +386,15 @@ export class QueuedDatabase implements Database {
     try {
       for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
       for (const { table, rows } of job.content) await this.writeRows(table, rows);
+      if (job.more !== undefined) {
+        const listed = new Set(job.content.map(({ table }) => table));
+        for await (const piece of job.more) {
+          for (const { table, rows } of piece) {
+            if (!listed.has(table)) throw new Error(`The table ${table} is not being replaced`);
+            await this.writeRows(table, rows);
+          }
+        }
+      }
       await driver.run('commit', NO_PARAMS);
     } catch (e) {
       try {

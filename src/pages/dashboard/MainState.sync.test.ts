@@ -7,6 +7,7 @@ import {
   type ContractEndpoint,
 } from '../../../server/backoffice/contract';
 import { issueToken } from '../../../server/backoffice/login';
+import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
@@ -680,9 +681,49 @@ describe('bad input and faults', () => {
       ...before,
       pessoa: [{ ...before.pessoa[0], pes_nome: 'Novo' }],
     });
-    // The instalments were asked while the partners were being written; the company was not.
+    // The partners failed before the next request: the company was not asked again.
     expect(demo.received.filter((r) => r.endpoint === 'empresa')).toHaveLength(1);
     expectSyncDialog(/\nErro: .*bloqueado/);
+  });
+
+  test('a partner answer broken past its first partners: the dialog, every partner row kept', async () => {
+    demo.contracts.set(
+      holder.idContrato,
+      largeContract({
+        idContrato: holder.idContrato,
+        pessoalId: holder.idAssociado,
+        partners: 400,
+      }),
+    );
+    await signIn(holder);
+    await syncFromDashboard();
+    const before = await readTables();
+    // The answer is parsed and written a piece at a time: the break is met after rows of the
+    // new copy have gone into the replacement, which must still leave the old copy.
+    class BreakingOverrides extends HttpOverrides {
+      createHttpClient(): HttpClient {
+        const inner = new MyHttpOverrides().createHttpClient();
+        return {
+          async send(request) {
+            const response = await inner.send(request);
+            if (!/\/convenio\/contrato\//.test(request.url)) return response;
+            const text = new TextDecoder('latin1').decode(await response.bytes());
+            const starts = [...text.matchAll(/\},\s*\{"/g)].map((m) => m.index);
+            expect(starts.length).toBeGreaterThan(1000);
+            const at = starts[starts.length - 1] + 2;
+            const broken = text.slice(0, at) + '{x' + text.slice(at + 1);
+            return {
+              ...response,
+              bytes: async () => Uint8Array.from(broken, (c) => c.charCodeAt(0)),
+            };
+          },
+        };
+      }
+    }
+    HttpOverrides.global = new BreakingOverrides();
+    expect(await syncFromDashboard()).toMatchObject({ kind: 'failed', refresh: true });
+    expect(await readTables()).toEqual(before);
+    expectSyncDialog('A resposta do servidor não está no formato JSON.');
   });
 
   test('failing insertions are ignored', async () => {

@@ -221,7 +221,7 @@ describe('the header', () => {
   test("shows the app's own logo when the company has none or it is not an image", async () => {
     utilsGlobal().gloLogo = new Uint8Array([1, 2, 3]);
     await showDrawer();
-    expect(logoSource()).toEqual(require('../../../assets/logoapp.png'));
+    expect(logoSource()).toEqual(require('../../../assets/logo.png'));
   });
 
   test("shows the company's logo when there is one", async () => {

@@ -10,6 +10,7 @@ import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { PAGE_SIZE } from '../../utils/listLoader';
 import { Conveniado } from './Conveniado';
 
 jest.mock(
@@ -99,10 +100,14 @@ test.each([
   ['CLÍNICA SÃO', 'CLÍNICA SÃO'],
 ])('typing %p searches for %p', async (typed, searched) => {
   await seed();
-  const query = jest.spyOn(ConveniadoService, 'serviceConveniadoLista');
+  const query = jest.spyOn(ConveniadoService, 'serviceConveniadoPagina');
   await open();
   await type(typed);
-  expect(query.mock.calls).toEqual([[''], [searched]]);
+  // The first page of each: the rows a screen shows and a margin, not the whole table.
+  expect(query.mock.calls).toEqual([
+    ['', null, PAGE_SIZE],
+    [searched, null, PAGE_SIZE],
+  ]);
 });
 
 // The field capitalises every letter, and names carry accents; wildcards are literal.
@@ -148,6 +153,21 @@ test('the cancel icon empties the field and lists everything again', async () =>
 
 type Deferred = { resolve: (rows: ConvenioModel[]) => void; search: string };
 
+test('while a search runs the previous results stay, without a spinner; its answer replaces them', async () => {
+  await seed();
+  await open();
+  const pending: Deferred[] = [];
+  jest
+    .spyOn(ConveniadoService, 'serviceConveniadoPagina')
+    .mockImplementation((search) => new Promise((resolve) => pending.push({ resolve, search })));
+  await type('ÓT');
+  expect(names()).toEqual(ALL);
+  expect(screen.queryByTestId('list-loading')).toBeNull();
+  pending[0].resolve([new ConvenioModel(PARTNERS[1])]);
+  await settle();
+  expect(names()).toEqual(['Ótica Visão Clara']);
+});
+
 test.each([
   ['the later search completing first', [1, 0]],
   ['the searches completing in order', [0, 1]],
@@ -156,7 +176,7 @@ test.each([
   async (_n, order) => {
     const pending: Deferred[] = [];
     jest
-      .spyOn(ConveniadoService, 'serviceConveniadoLista')
+      .spyOn(ConveniadoService, 'serviceConveniadoPagina')
       .mockImplementation((search) => new Promise((resolve) => pending.push({ resolve, search })));
     await open();
     pending[0].resolve([new ConvenioModel(PARTNERS[0])]);
@@ -177,14 +197,14 @@ test.each([
   },
 );
 
-test('a failing search leaves the progress indicator until the next one', async () => {
+test('a failing search leaves the previous results until the next one', async () => {
   await seed();
   await open();
   const query = jest
-    .spyOn(ConveniadoService, 'serviceConveniadoLista')
+    .spyOn(ConveniadoService, 'serviceConveniadoPagina')
     .mockRejectedValueOnce(new Error('disk I/O error'));
   await type('ÓTICA');
-  expect(screen.getByTestId('list-loading')).toBeTruthy();
+  expect(names()).toEqual(ALL);
   query.mockRestore();
   await type('ÓTICA V');
   expect(names()).toEqual(['Ótica Visão Clara']);
@@ -302,7 +322,7 @@ test("the sheet opens before its rows arrive; a later partner's rows replace an 
   await open();
   const resolvers: ((rows: Record<string, unknown>[]) => void)[] = [];
   jest
-    .spyOn(ServicoService, 'serviceServicoLista')
+    .spyOn(ServicoService, 'serviceServicoPagina')
     .mockImplementation(() => new Promise((resolve) => resolvers.push(resolve as never)));
   fireEvent.press(screen.getAllByTestId('partner-card')[0]);
   await settle();
@@ -318,4 +338,22 @@ test("the sheet opens before its rows arrive; a later partner's rows replace an 
   expect(screen.getByText('Serviços de Ótica Visão Clara')).toBeTruthy();
   expect(screen.getAllByTestId('service-entry')).toHaveLength(1);
   expect(screen.getByText('Exame de vista - (CONSULTA)')).toBeTruthy();
+});
+
+test('a long network: one page on opening, the next as the list nears its end', async () => {
+  for (let i = 0; i < PAGE_SIZE + 5; i++) {
+    void db.insert(
+      'convenio',
+      new ConvenioModel({ con_id: i, con_nome: `Parceiro ${i}` }).toJson(),
+    );
+  }
+  const query = jest.spyOn(ConveniadoService, 'serviceConveniadoPagina');
+  await open();
+  expect(utilsGlobal().gloResDadosConvenio).toHaveLength(PAGE_SIZE);
+  screen.getByTestId('list').props.onEndReached();
+  await settle();
+  expect(utilsGlobal().gloResDadosConvenio.map((c) => c.con_nome)).toEqual(
+    Array.from({ length: PAGE_SIZE + 5 }, (_, i) => `Parceiro ${i}`),
+  );
+  expect(query.mock.calls.map(([, after]) => after)).toEqual([null, PAGE_SIZE]);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -21,11 +21,13 @@ const Body = observer(function Body({
 }) {
   const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
+  const onMore = useCallback(() => state.more(), [state]);
   return (
     <ListBody
       items={utilsGlobal().gloResDadosConvenio.slice()}
       loading={state.loading}
       keyOf={keyOf}
+      onEndReached={onMore}
       renderItem={(partner) => (
         <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
       )}
@@ -35,9 +37,10 @@ const Body = observer(function Body({
 
 /** The partner network, searchable by name; a partner's services open in a sheet. */
 export const Conveniado = observer(function Conveniado() {
-  const [state] = useState(() => new ConveniadoState());
+  // The first page is asked for as the screen is built, not after its first paint: the worker
+  // reads it while the screen draws.
+  const [state] = useState(() => ConveniadoState.started());
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  useEffect(() => state.start(), [state]);
   const onOpen = useCallback(
     (partner: ConvenioModel) => {
       state.getServicos(partner.con_id);
@@ -46,6 +49,7 @@ export const Conveniado = observer(function Conveniado() {
     [state],
   );
   const onClose = useCallback(() => setSheetFor(null), []);
+  const onMoreServices = useCallback(() => state.moreServicos(), [state]);
   return (
     <MemberScreen title="Conveniados" testID="conveniado">
       <SearchCard
@@ -55,7 +59,7 @@ export const Conveniado = observer(function Conveniado() {
         onClear={() => state.clearSearch()}
       />
       <Body state={state} onOpen={onOpen} />
-      <ServicesSheet nome={sheetFor} onClose={onClose} />
+      <ServicesSheet nome={sheetFor} onClose={onClose} onEndReached={onMoreServices} />
     </MemberScreen>
   );
 });

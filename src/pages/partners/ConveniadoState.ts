@@ -2,14 +2,14 @@ import { callPartner, openPartnerMap, whatsappPartner } from '../../actions/part
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
-import { ListLoader } from '../../utils/listLoader';
+import { PagedListLoader } from '../../utils/listLoader';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
 export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** Sheets opened one after the other: only the latest partner's services fill the sheet. */
-  private readonly services = new ListLoader<Readonly<Record<string, unknown>>>(
+  readonly services = new PagedListLoader<Readonly<Record<string, unknown>>>(
     utilsGlobal().gloResDadosServico,
   );
 
@@ -17,17 +17,28 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
     super(utilsGlobal().gloResDadosConvenio);
   }
 
-  protected load(search: string): Promise<void> {
-    return this.getConveniado(search);
+  protected load(search: string, keep: boolean): Promise<void> {
+    return this.getConveniado(search, keep);
   }
 
-  getConveniado(search: string): Promise<void> {
-    return this.loader.load(() => ConveniadoService.serviceConveniadoLista(search));
+  getConveniado(search: string, keep = false): Promise<void> {
+    return this.loader.load(
+      (loaded, limit) =>
+        ConveniadoService.serviceConveniadoPagina(search, loaded.at(-1)?.id ?? null, limit),
+      { keep },
+    );
   }
 
   /** Empties the sheet's rows and starts their query; returns before it completes. */
   getServicos(conId: number | null): void {
-    void this.services.load(() => ServicoService.serviceServicoLista(conId ?? 0));
+    void this.services.load((loaded, limit) =>
+      ServicoService.serviceServicoPagina(conId ?? 0, loaded.length, limit),
+    );
+  }
+
+  /** The sheet's list is near its end. */
+  moreServicos(): void {
+    void this.services.more();
   }
 
   /** The address line: the maps application at that address. */

@@ -74,7 +74,7 @@ test.each([
 test('overlapping searches: the list holds the latest search once, whatever completes last', async () => {
   const pending: ((rows: ProfissionalModel[]) => void)[] = [];
   jest
-    .spyOn(ProfissionalService, 'serviceProfissionalLista')
+    .spyOn(ProfissionalService, 'serviceProfissionalPagina')
     .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
   await open();
   fireEvent.changeText(screen.getByTestId('search-field'), 'PE');

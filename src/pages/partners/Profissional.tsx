@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { ProfissionalModel } from '../../model/ProfissionalModel';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -26,6 +26,7 @@ const Body = observer(function Body({ state }: { state: ProfissionalState }) {
       items={utilsGlobal().gloResDadosProfissional.slice()}
       loading={state.loading}
       keyOf={keyOf}
+      onEndReached={() => state.more()}
       renderItem={(p) => <ProfessionalCard p={p} />}
     />
   );
@@ -33,8 +34,9 @@ const Body = observer(function Body({ state }: { state: ProfissionalState }) {
 
 /** The network's professionals, searchable by any of their specialties. */
 export const Profissional = observer(function Profissional() {
-  const [state] = useState(() => new ProfissionalState());
-  useEffect(() => state.start(), [state]);
+  // The first page is asked for as the screen is built, not after its first paint: the worker
+  // reads it while the screen draws.
+  const [state] = useState(() => ProfissionalState.started());
   return (
     <MemberScreen title="Especialidades" testID="profissional">
       <SearchCard

@@ -9,11 +9,15 @@ export class ProfissionalState extends SearchListState<ProfissionalModel> {
     super(utilsGlobal().gloResDadosProfissional);
   }
 
-  protected load(search: string): Promise<void> {
-    return this.getProfissional(search);
+  protected load(search: string, keep: boolean): Promise<void> {
+    return this.getProfissional(search, keep);
   }
 
-  getProfissional(search: string): Promise<void> {
-    return this.loader.load(() => ProfissionalService.serviceProfissionalLista(search));
+  getProfissional(search: string, keep = false): Promise<void> {
+    return this.loader.load(
+      (loaded, limit) =>
+        ProfissionalService.serviceProfissionalPagina(search, loaded.at(-1)?.id ?? null, limit),
+      { keep },
+    );
   }
 }

@@ -19,11 +19,13 @@ import { serviceSubtitle, serviceTitle } from './partnerTexts';
 // A drag further down than this closes the sheet; a shorter one springs back.
 const CLOSE_DRAG = 80;
 
-const ServiceRows = observer(function ServiceRows() {
+const ServiceRows = observer(function ServiceRows({ onEndReached }: { onEndReached?: () => void }) {
   const rows = utilsGlobal().gloResDadosServico.slice();
   return (
     <FlatList
       data={rows}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
       keyExtractor={(row, index) => `${String(row.id)}-${index}`}
       renderItem={({ item }) => (
         <View style={styles.entry} testID="service-entry">
@@ -42,7 +44,16 @@ const ServiceRows = observer(function ServiceRows() {
  * The services of one partner in a sheet from the bottom, filled as its rows arrive. It closes
  * with a tap outside, a drag down or the device's back button.
  */
-export function ServicesSheet({ nome, onClose }: { nome: string | null; onClose: () => void }) {
+export function ServicesSheet({
+  nome,
+  onClose,
+  onEndReached,
+}: {
+  nome: string | null;
+  onClose: () => void;
+  /** The rows are near their end: a paged query reads more. */
+  onEndReached?: () => void;
+}) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(
@@ -79,7 +90,7 @@ export function ServicesSheet({ nome, onClose }: { nome: string | null; onClose:
           <View style={styles.titleCard}>
             <Text style={styles.title}>{'Serviços de ' + (nome ?? '')}</Text>
           </View>
-          <ServiceRows />
+          <ServiceRows onEndReached={onEndReached} />
         </Animated.View>
       </View>
     </Modal>

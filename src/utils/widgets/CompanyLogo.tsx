@@ -4,7 +4,8 @@ import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { imageUri } from '../images';
 import { utilsGlobal } from '../UtilsGlobal';
 
-const appLogo = require('../../../assets/logoapp.png');
+// The screens' size of the app icon (assets/logoapp.png, 1024 pixels): a quarter of the bytes.
+const appLogo = require('../../../assets/logo.png');
 
 /** The company's logo from the branding, or the app's own when the company has none. */
 export const CompanyLogo = observer(function CompanyLogo({

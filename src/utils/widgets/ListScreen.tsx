@@ -19,6 +19,8 @@ export interface ListBodyProps<T> {
   header?: ReactElement;
   /** Drawn at the top of the list, scrolling with it, only while there are items (not with `itemHeight`). */
   listHeader?: ReactElement;
+  /** The member scrolled near the end: a paged list reads its next page. */
+  onEndReached?: () => void;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ function ListBodyView<T>({
   itemHeight,
   header,
   listHeader,
+  onEndReached,
   testID,
 }: ListBodyProps<T>) {
   let body: ReactElement;
@@ -55,8 +58,13 @@ function ListBodyView<T>({
             ? undefined
             : (_, index) => ({ length: itemHeight, offset: itemHeight * index, index })
         }
-        initialNumToRender={12}
+        // A phone shows four to six cards: drawing more before the first paint only delays it
+        // (a keystroke's results, a list's opening); the rest follow in the next batches.
+        initialNumToRender={7}
         windowSize={7}
+        onEndReached={onEndReached}
+        // Two screens ahead: the next page is in before the member reaches the end.
+        onEndReachedThreshold={2}
         removeClippedSubviews
         testID="list"
       />
