@@ -371,10 +371,14 @@ export class QueuedDatabase implements Database {
     }
   }
 
-  private async runReplace(job: Job): Promise<void> {
+  /**
+   * Runs `body` in a transaction of the job's own and settles the job with its result: committed
+   * when it resolves, rolled back when it throws. A transaction a caller opened refuses the job.
+   */
+  private async ownTransaction<T>(job: Job, refusal: string, body: () => Promise<T>) {
     const driver = this.driver;
     if (await this.inTransaction()) {
-      job.reject(new Error('A replacement cannot run inside a transaction opened by a caller'));
+      job.reject(new Error(refusal));
       return;
     }
     try {
@@ -383,18 +387,9 @@ export class QueuedDatabase implements Database {
       job.reject(e);
       return;
     }
+    let result: T;
     try {
-      for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
-      for (const { table, rows } of job.content) await this.writeRows(table, rows);
-      if (job.more !== undefined) {
-        const listed = new Set(job.content.map(({ table }) => table));
-        for await (const piece of job.more) {
-          for (const { table, rows } of piece) {
-            if (!listed.has(table)) throw new Error(`The table ${table} is not being replaced`);
-            await this.writeRows(table, rows);
-          }
-        }
-      }
+      result = await body();
       await driver.run('commit', NO_PARAMS);
     } catch (e) {
       try {
@@ -405,23 +400,35 @@ export class QueuedDatabase implements Database {
       job.reject(e);
       return;
     }
-    job.resolve(undefined);
+    job.resolve(result);
   }
 
-  private async runSetAside(job: Job): Promise<void> {
+  private runReplace(job: Job): Promise<void> {
     const driver = this.driver;
-    if (await this.inTransaction()) {
-      job.reject(new Error('Tables cannot be set aside inside a transaction opened by a caller'));
-      return;
-    }
-    try {
-      await driver.run('begin', NO_PARAMS);
-    } catch (e) {
-      job.reject(e);
-      return;
-    }
-    const names: string[] = [];
-    try {
+    return this.ownTransaction(
+      job,
+      'A replacement cannot run inside a transaction opened by a caller',
+      async () => {
+        for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
+        for (const { table, rows } of job.content) await this.writeRows(table, rows);
+        if (job.more !== undefined) {
+          const listed = new Set(job.content.map(({ table }) => table));
+          for await (const piece of job.more) {
+            for (const { table, rows } of piece) {
+              if (!listed.has(table)) throw new Error(`The table ${table} is not being replaced`);
+              await this.writeRows(table, rows);
+            }
+          }
+        }
+      },
+    );
+  }
+
+  private runSetAside(job: Job): Promise<void> {
+    const driver = this.driver;
+    const refusal = 'Tables cannot be set aside inside a transaction opened by a caller';
+    return this.ownTransaction(job, refusal, async () => {
+      const names: string[] = [];
       const stamp = `${Date.now().toString(36)}_${(setAsideCount++).toString(36)}`;
       for (const { table } of job.content) {
         const [made] = await driver.all(
@@ -443,17 +450,8 @@ export class QueuedDatabase implements Database {
         }
         names.push(aside);
       }
-      await driver.run('commit', NO_PARAMS);
-    } catch (e) {
-      try {
-        await driver.run('rollback', NO_PARAMS);
-      } catch {
-        // Already rolled back by the engine.
-      }
-      job.reject(e);
-      return;
-    }
-    job.resolve(names);
+      return names;
+    });
   }
 
   /** One table's rows, in order, each run of one shape as multi-row statements. */
