@@ -2,11 +2,12 @@ import { observable } from 'mobx';
 
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
-import { copyArguments, type SignInArguments } from '../../actions/session';
+import { copyArguments, isOfflineSession, type SignInArguments } from '../../actions/session';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { DashboardService } from '../../services/DashboardService';
+import { EmpresaService } from '../../services/EmpresaService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../utils/branding';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -30,10 +31,18 @@ export class MainState {
     deep: false,
   });
 
+  /** Whether this opening started the messaging (the read-only area does not). */
+  private messaging = false;
+
   constructor(readonly args: readonly [SignInArguments] | undefined) {}
 
   /** Creation, in order: arguments, branding, synchronisation then refreshes, messaging. */
   start(): void {
+    if (isOfflineSession()) {
+      this.startOffline();
+      return;
+    }
+    this.messaging = true;
     MainState.paramData = this.args;
     copyArguments(this.args);
     void this.getLayoutCartao();
@@ -44,7 +53,41 @@ export class MainState {
   }
 
   dispose(): void {
-    stopMessaging();
+    if (this.messaging) stopMessaging();
+    this.messaging = false;
+  }
+
+  /**
+   * "Entrar sem internet": the stored branding and the refreshes straight from the last copy. No
+   * synchronisation, no messaging, no reminders: nothing is sent and nothing written.
+   */
+  startOffline(): void {
+    MainState.paramData = undefined;
+    void this.getLayoutCartao();
+    void this.getLogo();
+    void this.getCores();
+    MainState.refreshAll();
+    void MainState.getDueSoon();
+    void MainState.getStoredContact();
+  }
+
+  /**
+   * What a synchronisation would have put in the global state and the copy holds: the member's
+   * name and contract (the card's sentences) and the company's phone (a call needs no data).
+   */
+  static async getStoredContact(): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      const [pessoa] = await DashboardService.serviceDashboardContrato();
+      if (pessoa !== undefined) {
+        g.gloContractUser = pessoa.pes_nome ?? g.gloContractUser;
+        g.gloContrato = pessoa.pes_contrato ?? g.gloContrato;
+      }
+      const [empresa] = await EmpresaService.serviceEmpresa();
+      if (empresa?.emp_telefone) g.gloTelefoneEmpresa = empresa.emp_telefone;
+    } catch {
+      // The fields keep what they held.
+    }
   }
 
   // A failing branding loader leaves the earlier branding in place.

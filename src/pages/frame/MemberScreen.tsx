@@ -9,6 +9,7 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { barColors } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
+import { OfflineBanner } from './OfflineBanner';
 
 export interface MemberScreenProps {
   /** The app bar's title. */
@@ -60,6 +61,7 @@ export const MemberScreen = observer(function MemberScreen({
         {dialphone(foreground)}
         {messaging(foreground)}
       </Appbar.Header>
+      <OfflineBanner />
       <View style={styles.content}>{children}</View>
       {hideBottomMenu ? null : bottomMenu()}
       {overlay}

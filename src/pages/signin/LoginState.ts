@@ -1,6 +1,11 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { beginOfflineCard, beginSession, signInArguments } from '../../actions/session';
+import {
+  beginOffline,
+  beginOfflineCard,
+  beginSession,
+  signInArguments,
+} from '../../actions/session';
 
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
@@ -166,6 +171,16 @@ export class LoginState {
     if (!this.offlineCardShown || card === undefined) return;
     beginOfflineCard();
     push('/showcarddigital', { offlineSince: card.synchronisedAt } satisfies OfflineCardArgs);
+  }
+
+  /**
+   * "Entrar sem internet": the member area read from the same stored copy, under the same rule as
+   * the offline card. The dashboard becomes the only screen, as after a sign-in.
+   */
+  openOfflineArea(): void {
+    if (!this.offlineCardShown) return;
+    beginOffline();
+    clearTo('/menu');
   }
 
   async getCores(): Promise<void> {
