@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { observable } from 'mobx';
 
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
@@ -6,12 +7,15 @@ import { copyArguments, isOfflineSession, type SignInArguments } from '../../act
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { offlineShell } from '../../platform/offlineShell';
 import { DashboardService } from '../../services/DashboardService';
 import { EmpresaService } from '../../services/EmpresaService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../utils/branding';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { openWaitingReminder } from '../payments/reminderTaps';
+
+const MEMBER_AREA_PICTURES = [require('../../../assets/discount.png')];
 
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
@@ -50,6 +54,20 @@ export class MainState {
     void this.getCores();
     sincronizar().then(MainState.afterSync, () => undefined);
     startMessaging(errorMsgSingle);
+    MainState.keepPictures();
+  }
+
+  /**
+   * In a browser, the member area's own pictures that a screen draws only when opened (the
+   * partners' discount badge) are asked for while online, so that "Entrar sem internet" finds them
+   * in the kept copy instead of asking the network.
+   */
+  static keepPictures(): void {
+    try {
+      offlineShell.keep(MEMBER_AREA_PICTURES.map((picture) => Asset.fromModule(picture).uri));
+    } catch {
+      // Not kept: the badge is then missing offline, nothing else.
+    }
   }
 
   dispose(): void {
