@@ -15,6 +15,10 @@ import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { openWaitingReminder } from '../payments/reminderTaps';
 
+// The read-only area's first reading: up to 20 tries a quarter of a second apart.
+const OFFLINE_READ_TRIES = 20;
+const OFFLINE_READ_PAUSE_MS = 250;
+
 const MEMBER_AREA_PICTURES = [require('../../../assets/discount.png')];
 
 // A failing counter query keeps the counter's previous value.
@@ -84,6 +88,26 @@ export class MainState {
     void this.getLayoutCartao();
     void this.getLogo();
     void this.getCores();
+    void MainState.refreshFromCopy();
+  }
+
+  /**
+   * The refreshes of the read-only area, once the database answers. In a browser the page just
+   * reloaded may find it still held by the page it replaced: the first reading is tried again, a
+   * bounded number of times, instead of leaving the waiting text for good.
+   */
+  static async refreshFromCopy(
+    tries = OFFLINE_READ_TRIES,
+    pauseMs = OFFLINE_READ_PAUSE_MS,
+  ): Promise<void> {
+    for (let i = 1; i < tries; i++) {
+      try {
+        await DashboardService.serviceDashboardContrato();
+        break;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      }
+    }
     MainState.refreshAll();
     void MainState.getDueSoon();
     void MainState.getStoredContact();

@@ -24,7 +24,10 @@ import { ConveniadoState } from '../partners/ConveniadoState';
 import { DadosPessoaState } from '../personal/DadosPessoaState';
 import { NEEDS_CONNECTION } from '../shared/connection';
 import { resetLoginClassForTests } from '../signin/LoginState';
+import { DashboardService } from '../../services/DashboardService';
+import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { Main } from './Main';
+import { MainState } from './MainState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -266,5 +269,25 @@ describe('the screens read from the copy', () => {
     new ConveniadoState().contact(partner(0));
     await until(() => launcherFake.launches.length === 1);
     expect(launcherFake.launches[0].url).toBe('tel:4833334444');
+  });
+});
+
+describe('the first reading of the copy', () => {
+  test.each([
+    // A browser page just reloaded may find the database still held by the page before.
+    ['answers on a later try', 2, 1],
+    // Every wait has an end: after the last try the refreshes run (and fail) once.
+    ['never answers', 99, 0],
+  ])('a database that %s', async (_case, failures, shown) => {
+    await storedCopy();
+    const real = DashboardService.serviceDashboardContrato;
+    let calls = 0;
+    jest.spyOn(DashboardService, 'serviceDashboardContrato').mockImplementation(() => {
+      calls++;
+      return calls <= failures ? Promise.reject(new Error('database is locked')) : real();
+    });
+    await MainState.refreshFromCopy(5, 1);
+    await until(() => utilsGlobal().gloQtdConvenios === 2);
+    expect(utilsGlobal().gloResDadosDashboard.length).toBe(shown);
   });
 });
