@@ -154,6 +154,20 @@ export const tests: E2ETest[] = [
       }
       if (dark < 100) throw new Error(`only ${dark} dark pixels where the text is printed`);
 
+      // The full-screen card shares the same picture.
+      await page.getByRole('button', { name: 'Cartão digital', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/showcarddigital', { timeout: 10_000 });
+      await page.waitForTimeout(1200);
+      await screenshot('offline-area-card');
+      const again = page.waitForEvent('download', { timeout: 15_000 });
+      await page.getByTestId('show-card-digital').getByTestId('card-share').click();
+      const second = decodePng(fs.readFileSync(await (await again).path()));
+      if (second.width !== 1012 || second.pixel(500, 30).join() !== png.pixel(500, 30).join()) {
+        throw new Error(`the full-screen card's picture differs: ${second.width} wide`);
+      }
+      await page.getByRole('button', { name: 'Fechar cartão' }).click();
+      await page.waitForURL((url) => url.pathname === '/menu', { timeout: 10_000 });
+
       const sent = left.filter((url) => !/^(data|blob):/.test(url));
       if (sent.length > 0) throw new Error(`requests left the page: ${sent.join(', ')}`);
       // What was asked for is the build's own files: the worker and its database engine at least.
