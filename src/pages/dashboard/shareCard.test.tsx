@@ -3,11 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cardImageFake } from '../../../test/fakes/cardImage';
-import { fillMember } from '../../../test/memberArea';
+import { fillMember, pessoa } from '../../../test/memberArea';
 import { renderWithNavigator } from '../../../test/navigationHarness';
 import { settle, withScreenDatabase } from '../../../test/screens';
 import { setSessionForTests } from '../../actions/session';
-import { pessoa } from '../../../test/memberArea';
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
