@@ -15,7 +15,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harness';
-import { type Counters, expectedCounters, signIn, waitForCounters } from '../e2e/member';
+import { type Counters, expectedCounters, signIn } from '../e2e/member';
 import { demoAccount } from '../server/data/accounts';
 import { startDemoServer } from '../server/demoServer';
 
@@ -85,6 +85,19 @@ async function elapsedSince(page: Page, from: Mark): Promise<number> {
   }
 }
 
+/** The first sign-in's synchronisation shown on the dashboard; a large network takes minutes. */
+async function synchronised(page: Page, expected: Counters): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      Object.entries(want).every(
+        ([name, value]) =>
+          document.querySelector(`[data-testid="count-${name}"]`)?.textContent?.trim() === value,
+      ),
+    expected,
+    { timeout: 600_000, polling: 500 },
+  );
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -135,7 +148,7 @@ async function main(): Promise<void> {
     try {
       const page = await context.newPage();
       await signIn(page, server.urls.web, account);
-      await waitForCounters(page, expected);
+      await synchronised(page, expected);
       if (offlineFirst) {
         const offline = await offlineWay(page);
         return { offline, online: await onlineWay(page, key) };
