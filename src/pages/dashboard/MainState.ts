@@ -15,9 +15,13 @@ import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { openWaitingReminder } from '../payments/reminderTaps';
 
-// The read-only area's first reading: up to 20 tries a quarter of a second apart.
-const OFFLINE_READ_TRIES = 20;
-const OFFLINE_READ_PAUSE_MS = 250;
+// The read-only area's first reading: up to 60 tries half a second apart (a browser may hold a
+// large database for the page it replaced for several seconds after a reload).
+const OFFLINE_READ_TRIES = 60;
+const OFFLINE_READ_PAUSE_MS = 500;
+const OFFLINE_READ_LIMIT_MS = 30_000;
+export const OFFLINE_READ_FAILED =
+  'Não foi possível ler os dados deste aparelho agora. Feche e abra o aplicativo novamente.';
 
 const MEMBER_AREA_PICTURES = [require('../../../assets/discount.png')];
 
@@ -94,20 +98,29 @@ export class MainState {
   /**
    * The refreshes of the read-only area, once the database answers. In a browser the page just
    * reloaded may find it still held by the page it replaced: the first reading is tried again, a
-   * bounded number of times, instead of leaving the waiting text for good.
+   * bounded number of times within a time limit; past it the member is told, rather than left
+   * with the waiting text for good.
    */
   static async refreshFromCopy(
     tries = OFFLINE_READ_TRIES,
     pauseMs = OFFLINE_READ_PAUSE_MS,
+    limitMs = OFFLINE_READ_LIMIT_MS,
   ): Promise<void> {
-    for (let i = 1; i < tries; i++) {
-      try {
-        await DashboardService.serviceDashboardContrato();
-        break;
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, pauseMs));
-      }
+    const deadline = Date.now() + limitMs;
+    const pause = (ms: number) =>
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), Math.max(0, ms)));
+    let read = false;
+    for (let i = 0; i < tries && !read && Date.now() < deadline; i++) {
+      if (i > 0) await pause(pauseMs);
+      read = await Promise.race([
+        DashboardService.serviceDashboardContrato().then(
+          () => true,
+          () => false,
+        ),
+        pause(deadline - Date.now()),
+      ]);
     }
+    if (!read) errorMsgSingle(OFFLINE_READ_FAILED);
     MainState.refreshAll();
     void MainState.getDueSoon();
     void MainState.getStoredContact();

@@ -27,7 +27,7 @@ import { resetLoginClassForTests } from '../signin/LoginState';
 import { DashboardService } from '../../services/DashboardService';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { Main } from './Main';
-import { MainState } from './MainState';
+import { MainState, OFFLINE_READ_FAILED } from './MainState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -273,21 +273,25 @@ describe('the screens read from the copy', () => {
 });
 
 describe('the first reading of the copy', () => {
+  const never = () => new Promise<never>(() => undefined);
   test.each([
     // A browser page just reloaded may find the database still held by the page before.
-    ['answers on a later try', 2, 1],
-    // Every wait has an end: after the last try the refreshes run (and fail) once.
-    ['never answers', 99, 0],
-  ])('a database that %s', async (_case, failures, shown) => {
+    ['answers on a later try', 2, false, 1, undefined],
+    // Every wait has an end: after the last try, or the time limit, the member is told.
+    ['keeps failing', 99, false, 0, OFFLINE_READ_FAILED],
+    ['never answers', 99, true, 0, OFFLINE_READ_FAILED],
+  ])('a database that %s', async (_case, failures, hangs, shown, message) => {
     await storedCopy();
     const real = DashboardService.serviceDashboardContrato;
     let calls = 0;
     jest.spyOn(DashboardService, 'serviceDashboardContrato').mockImplementation(() => {
       calls++;
-      return calls <= failures ? Promise.reject(new Error('database is locked')) : real();
+      if (calls > failures) return real();
+      return hangs ? never() : Promise.reject(new Error('database is locked'));
     });
-    await MainState.refreshFromCopy(5, 1);
+    await MainState.refreshFromCopy(5, 1, 200);
     await until(() => utilsGlobal().gloQtdConvenios === 2);
     expect(utilsGlobal().gloResDadosDashboard.length).toBe(shown);
+    expect(snackText()).toBe(message);
   });
 });
