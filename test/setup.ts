@@ -45,3 +45,6 @@ jest.mock('../src/platform/files', () => ({
   temporaryFiles: jest.requireActual('./fakes/files').temporaryFiles,
   fileOpener: jest.requireActual('./fakes/files').fileOpener,
 }));
+jest.mock('../src/platform/cardImage', () => ({
+  cardImage: jest.requireActual('./fakes/cardImage').cardImage,
+}));

@@ -1,5 +1,6 @@
 import { resetBiometricCredentialFake } from './fakes/biometricCredential';
 import { resetBiometricsFake } from './fakes/biometrics';
+import { resetCardImageFake } from './fakes/cardImage';
 import { resetDeviceFakes } from './fakes/device';
 import { resetFilesFake } from './fakes/files';
 import { resetOrientationFake } from './fakes/orientation';
@@ -30,6 +31,7 @@ beforeEach(() => {
   strictModeWarnings = [];
   resetDeviceFakes();
   resetFilesFake();
+  resetCardImageFake();
   resetOrientationFake();
   resetNotificationsFake();
   resetBiometricsFake();

@@ -61,9 +61,10 @@ export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = ARGUMEN
 
 /**
  * What this process may show of the member area: nothing before a sign-in; everything after one;
- * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone.
+ * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone;
+ * or, opened by "Entrar sem internet", the member area read from the last copy (`offline`).
  */
-export type SessionKind = 'none' | 'member' | 'offlineCard' | OneStepSession;
+export type SessionKind = 'none' | 'member' | 'offlineCard' | OneStepSession | OfflineKind;
 
 /**
  * Sessions of one step, begun by what this process has just proved and ended by that step: the
@@ -129,6 +130,30 @@ export function hasSession(): boolean {
 export function sessionKind(): SessionKind {
   return kind;
 }
+
+// ---- The member area read from the last copy, without a network ----
+
+type OfflineKind = 'offline';
+
+/**
+ * "Entrar sem internet": the member area may open read-only from the local tables. It replaces any
+ * other kind, a signed-in member's too: entering it asks for a session that sends nothing.
+ */
+export function beginOffline(): void {
+  kind = 'offline';
+}
+
+/** Whether the member area is being read from the last copy: nothing may be sent or written. */
+export function isOfflineSession(): boolean {
+  return kind === 'offline';
+}
+
+/** Leaving the read-only area ("Atualizar"): a sign-in is needed to open the member area again. */
+export function endOffline(): void {
+  if (kind === 'offline') kind = 'none';
+}
+
+// ---- end of the read-only member area ----
 
 /** Tests only: a process in which nobody has signed in yet (or, with `true`, somebody has). */
 export function setSessionForTests(value: boolean | SessionKind): void {

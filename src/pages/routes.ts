@@ -5,7 +5,7 @@ import { createElement, type ComponentType, useEffect } from 'react';
 
 import { sessionKind, type SessionKind, type SignInArguments } from '../actions/session';
 import { routeLinking } from '../utils/linking';
-import { clearTo } from '../utils/navigation';
+import { clearTo, setPushGuard } from '../utils/navigation';
 import type { RouteName, ScreenProps } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
 import type { RegisterArguments, SelectBusinessArguments } from './enrolment/SelectBusinessState';
@@ -13,6 +13,7 @@ import type { SelectCityArguments } from './enrolment/SelectCityState';
 import { Changepassword } from './password/Changepassword';
 import { PasswordForgot } from './password/PasswordForgot';
 import type { TelemedicinaArguments } from './services/TelemedicinaState';
+import { connectionAllowed } from './shared/connection';
 import { Login } from './signin/Login';
 import type { LoginArguments, OfflineCardArgs } from './signin/LoginState';
 import { Splash } from './signin/Splash';
@@ -60,6 +61,9 @@ interface RouteEntry<R extends RouteName> {
 }
 
 const MEMBER: Opens = ['member'];
+// What the member area read from the last copy ("Entrar sem internet") may open: the screens that
+// only read the local tables.
+const MEMBER_OR_OFFLINE: Opens = ['member', 'offline'];
 
 // The member area (dashboard and chart, chat, card, database) is not needed to draw the sign-in
 // screen: its code is loaded once that screen is on display.
@@ -76,16 +80,19 @@ const TABLE = {
   '/': { screen: Login, opens: 'anyone' },
   '/login': { screen: Login, opens: 'anyone' },
   '/splash': { screen: Splash, opens: MEMBER },
-  '/menu': { screen: later('Main'), opens: MEMBER },
-  '/dadospessoa': { screen: later('DadosPessoa'), opens: MEMBER },
-  '/dependente': { screen: later('Dependente'), opens: MEMBER },
+  '/menu': { screen: later('Main'), opens: MEMBER_OR_OFFLINE },
+  '/dadospessoa': { screen: later('DadosPessoa'), opens: MEMBER_OR_OFFLINE },
+  '/dependente': { screen: later('Dependente'), opens: MEMBER_OR_OFFLINE },
   // "Ver cartão offline" opens the stored card and nothing else.
-  '/showcarddigital': { screen: later('ShowCardDigital'), opens: ['member', 'offlineCard'] },
+  '/showcarddigital': {
+    screen: later('ShowCardDigital'),
+    opens: ['member', 'offlineCard', 'offline'],
+  },
   '/messagingchat': { screen: later('MessagingChat'), opens: MEMBER },
-  '/historicopagamento': { screen: later('HistoricoPagamento'), opens: MEMBER },
-  '/boleto': { screen: later('Boleto'), opens: MEMBER },
-  '/conveniado': { screen: later('Conveniado'), opens: MEMBER },
-  '/profissional': { screen: later('Profissional'), opens: MEMBER },
+  '/historicopagamento': { screen: later('HistoricoPagamento'), opens: MEMBER_OR_OFFLINE },
+  '/boleto': { screen: later('Boleto'), opens: MEMBER_OR_OFFLINE },
+  '/conveniado': { screen: later('Conveniado'), opens: MEMBER_OR_OFFLINE },
+  '/profissional': { screen: later('Profissional'), opens: MEMBER_OR_OFFLINE },
   '/passwordforgot': { screen: PasswordForgot, opens: 'anyone' },
   // It sends a new password with the stored token: only right after the temporary password.
   '/changepassword': { screen: Changepassword, opens: ['temporaryPassword'] },
@@ -119,6 +126,10 @@ export function mayOpen(route: RouteName): boolean {
   const opens: Opens = TABLE[route].opens;
   return opens === 'anyone' || opens.includes(sessionKind());
 }
+
+// In the read-only area a tap on what needs the network (chat, services, password) opens nothing
+// and says why; other sessions open as before (the session check below still stands).
+setPushGuard((route) => mayOpen(route) || connectionAllowed());
 
 function BackToSignIn() {
   useEffect(() => clearTo('/'), []);

@@ -3,6 +3,7 @@ import type { OfflineShell } from './offlineShellTypes';
 export type * from './offlineShellTypes';
 
 // An installed app carries its code: nothing to keep.
-export const offlineShell = {
+export const offlineShell: OfflineShell = {
   install() {},
-} satisfies OfflineShell;
+  keep() {},
+};

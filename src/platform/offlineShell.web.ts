@@ -10,4 +10,12 @@ export const offlineShell = {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   },
+  keep(addresses) {
+    if (__DEV__ || typeof Image === 'undefined') return;
+    // A picture asked for passes the service worker, which keeps the build's files it serves.
+    for (const address of addresses) {
+      const image = new Image();
+      image.src = address;
+    }
+  },
 } satisfies OfflineShell;

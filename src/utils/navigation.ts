@@ -31,8 +31,18 @@ export type ArgsOf<R extends RouteName> = undefined extends RouteArgs[R]
   ? [args?: RouteArgs[R]]
   : [args: RouteArgs[R]];
 
+// The route table's check on what a tap may open; a refused route stays where it is and the check
+// tells the member why.
+let pushGuard: ((route: RouteName) => boolean) | undefined;
+
+/** Installs the check every push goes through (the route table does, once). */
+export function setPushGuard(guard: ((route: RouteName) => boolean) | undefined): void {
+  pushGuard = guard;
+}
+
 /** Shows the route's screen on top of the current one. */
 export function push<R extends RouteName>(route: R, ...[args]: ArgsOf<R>): void {
+  if (pushGuard !== undefined && !pushGuard(route)) return;
   dispatch(StackActions.push(route, { args }));
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -41,6 +41,7 @@ export function MembershipCard({
   layout,
   style,
   note,
+  cardRef,
 }: {
   pessoa: PessoaModel;
   artwork: Uint8Array;
@@ -48,11 +49,13 @@ export function MembershipCard({
   style: StyleProp<ViewStyle>;
   /** A small line in the card's top corner (the offline card's synchronisation time). */
   note?: string;
+  /** The card's view, for "Compartilhar" to capture as drawn. */
+  cardRef?: Ref<View>;
 }) {
   const uri = imageUri(artwork);
   const text = cardText(pessoa);
   return (
-    <View style={[styles.card, style]} testID="digital-card">
+    <View ref={cardRef} collapsable={false} style={[styles.card, style]} testID="digital-card">
       <Image
         source={uri ? { uri } : appCard}
         style={StyleSheet.absoluteFill}

@@ -1,16 +1,29 @@
+import { Asset } from 'expo-asset';
 import { observable, runInAction } from 'mobx';
 
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
-import { copyArguments, type SignInArguments } from '../../actions/session';
+import { copyArguments, isOfflineSession, type SignInArguments } from '../../actions/session';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { offlineShell } from '../../platform/offlineShell';
 import { DashboardService } from '../../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
+import { EmpresaService } from '../../services/EmpresaService';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { openWaitingReminder } from '../payments/reminderTaps';
+
+// The read-only area's first reading: up to 60 tries half a second apart (a browser may hold a
+// large database for the page it replaced for several seconds after a reload).
+const OFFLINE_READ_TRIES = 60;
+const OFFLINE_READ_PAUSE_MS = 500;
+const OFFLINE_READ_LIMIT_MS = 30_000;
+export const OFFLINE_READ_FAILED =
+  'Não foi possível ler os dados deste aparelho agora. Feche e abra o aplicativo novamente.';
+
+const MEMBER_AREA_PICTURES = [require('../../../assets/discount.png')];
 
 // A failing counter query keeps the counter's previous value.
 async function storeCount(query: () => Promise<number>, store: (n: number) => void) {
@@ -31,10 +44,18 @@ export class MainState {
     deep: false,
   });
 
+  /** Whether this opening started the messaging (the read-only area does not). */
+  private messaging = false;
+
   constructor(readonly args: readonly [SignInArguments] | undefined) {}
 
   /** Creation, in order: arguments, branding, synchronisation then refreshes, messaging. */
   start(): void {
+    if (isOfflineSession()) {
+      this.startOffline();
+      return;
+    }
+    this.messaging = true;
     MainState.paramData = this.args;
     copyArguments(this.args);
     void this.getLayoutCartao();
@@ -42,10 +63,87 @@ export class MainState {
     void this.getCores();
     sincronizar().then(MainState.afterSync, () => undefined);
     startMessaging(errorMsgSingle);
+    MainState.keepPictures();
+  }
+
+  /**
+   * In a browser, the member area's own pictures that a screen draws only when opened (the
+   * partners' discount badge) are asked for while online, so that "Entrar sem internet" finds them
+   * in the kept copy instead of asking the network.
+   */
+  static keepPictures(): void {
+    try {
+      offlineShell.keep(MEMBER_AREA_PICTURES.map((picture) => Asset.fromModule(picture).uri));
+    } catch {
+      // Not kept: the badge is then missing offline, nothing else.
+    }
   }
 
   dispose(): void {
-    stopMessaging();
+    if (this.messaging) stopMessaging();
+    this.messaging = false;
+  }
+
+  /**
+   * "Entrar sem internet": the stored branding and the refreshes straight from the last copy. No
+   * synchronisation, no messaging, no reminders: nothing is sent and nothing written.
+   */
+  startOffline(): void {
+    MainState.paramData = undefined;
+    void this.getLayoutCartao();
+    void this.getLogo();
+    void this.getCores();
+    void MainState.refreshFromCopy();
+  }
+
+  /**
+   * The refreshes of the read-only area, once the database answers. In a browser the page just
+   * reloaded may find it still held by the page it replaced: the first reading is tried again, a
+   * bounded number of times within a time limit; past it the member is told, rather than left
+   * with the waiting text for good.
+   */
+  static async refreshFromCopy(
+    tries = OFFLINE_READ_TRIES,
+    pauseMs = OFFLINE_READ_PAUSE_MS,
+    limitMs = OFFLINE_READ_LIMIT_MS,
+  ): Promise<void> {
+    const deadline = Date.now() + limitMs;
+    const pause = (ms: number) =>
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), Math.max(0, ms)));
+    let read = false;
+    for (let i = 0; i < tries && !read && Date.now() < deadline; i++) {
+      if (i > 0) await pause(pauseMs);
+      read = await Promise.race([
+        DashboardService.serviceDashboardContrato().then(
+          () => true,
+          () => false,
+        ),
+        pause(deadline - Date.now()),
+      ]);
+    }
+    if (!read) errorMsgSingle(OFFLINE_READ_FAILED);
+    MainState.refreshAll();
+    void MainState.getDueSoon();
+    void MainState.getStoredContact();
+  }
+
+  /**
+   * What a synchronisation would have put in the global state and the copy holds: the member's
+   * name and contract (the card's sentences) and the company's phone (a call needs no data).
+   */
+  static async getStoredContact(): Promise<void> {
+    const g = utilsGlobal();
+    try {
+      const [pessoa] = await DashboardService.serviceDashboardContrato();
+      if (pessoa !== undefined) {
+        g.gloContractUser = pessoa.pes_nome ?? g.gloContractUser;
+        g.gloContrato = pessoa.pes_contrato ?? g.gloContrato;
+      }
+      const [empresa] = await EmpresaService.serviceEmpresa();
+      if (empresa?.emp_telefone) g.gloTelefoneEmpresa = empresa.emp_telefone;
+    } catch {
+      // The fields keep what they held.
+    }
   }
 
   // A failing branding loader leaves the earlier branding in place.

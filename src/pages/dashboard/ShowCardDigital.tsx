@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
+import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
+import { shareCard } from './shareCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
 /** The membership card full screen, in landscape, to show at a partner's counter. */
@@ -16,6 +19,7 @@ export const ShowCardDigital = observer(function ShowCardDigital(
 ) {
   const [state] = useState(() => new ShowCardDigitalState(argsOf(props)));
   const { width, height } = useWindowDimensions();
+  const view = useRef<View>(null);
   useEffect(() => {
     state.open();
     return () => state.close();
@@ -39,9 +43,22 @@ export const ShowCardDigital = observer(function ShowCardDigital(
               layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
               style={box}
               note={state.syncNote}
+              cardRef={view}
             />
           </Pressable>
         </BounceInFromRight>
+      )}
+      {pessoa === undefined ? null : (
+        <View style={styles.share}>
+          <WrapButton
+            label="Compartilhar"
+            mode="contained"
+            icon="share-variant"
+            color={buttonColor(utilsGlobal().gloCorBarra)}
+            onPress={() => void shareCard(view, pessoa, utilsGlobal().gloLayoutCartao)}
+            testID="card-share"
+          />
+        </View>
       )}
     </View>
   );
@@ -55,6 +72,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
   },
+  // Over the card's top corner, clear of its text (which sits at the lower left).
+  share: { position: 'absolute', top: 16, right: 16 },
   name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
   detail: { fontSize: 20, color: '#000000' },
 });

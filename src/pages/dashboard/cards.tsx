@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
@@ -9,7 +9,9 @@ import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { buttonColor } from '../../utils/widgets/barColors';
+import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
+import { shareCard } from './shareCard';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -107,6 +109,12 @@ export function cardProfile(pessoa: PessoaModel) {
 
 /** The small digital card; a tap opens it full screen. */
 export function cardDigital(pessoa: PessoaModel) {
+  return <SmallCard pessoa={pessoa} />;
+}
+
+const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel }) {
+  const view = useRef<View>(null);
+  const g = utilsGlobal();
   return (
     <BounceInFromRight>
       <Pressable
@@ -117,7 +125,7 @@ export function cardDigital(pessoa: PessoaModel) {
       >
         <MembershipCard
           pessoa={pessoa}
-          artwork={utilsGlobal().gloLayoutCartao}
+          artwork={g.gloLayoutCartao}
           layout={{
             left: 20,
             bottom: 20,
@@ -125,11 +133,22 @@ export function cardDigital(pessoa: PessoaModel) {
             detailStyle: styles.digitalDetail,
           }}
           style={styles.digitalCard}
+          cardRef={view}
         />
       </Pressable>
+      <View style={styles.shareRow}>
+        <WrapButton
+          label="Compartilhar"
+          mode="text"
+          icon="share-variant"
+          color={buttonColor(g.gloCorBarra)}
+          onPress={() => void shareCard(view, pessoa, g.gloLayoutCartao)}
+          testID="card-share"
+        />
+      </View>
     </BounceInFromRight>
   );
-}
+});
 
 export const CardDependents = observer(function CardDependents() {
   const count = utilsGlobal().gloQtdDependentes;
@@ -252,6 +271,13 @@ const styles = StyleSheet.create({
   digitalBox: {
     paddingHorizontal: 12,
     marginVertical: 6,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH + 24,
+    alignSelf: 'center',
+  },
+  shareRow: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
     width: '100%',
     maxWidth: CARD_MAX_WIDTH + 24,
     alignSelf: 'center',

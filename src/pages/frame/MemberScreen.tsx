@@ -9,6 +9,7 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { barColors } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
+import { OfflineBanner } from './OfflineBanner';
 
 export interface MemberScreenProps {
   /** The app bar's title. */
@@ -76,6 +77,7 @@ export const MemberScreen = observer(function MemberScreen({
         {dialphone(foreground)}
         {messaging(foreground)}
       </Appbar.Header>
+      <OfflineBanner />
       {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
       <View style={styles.content}>{children}</View>
       {hideBottomMenu ? null : bottomMenu()}

@@ -14,6 +14,7 @@ import { DialPhone } from '../../utils/widgets/DialPhone';
 import { Drawer } from '../../utils/widgets/Drawer';
 import { startTelemedicine } from '../services/TelemedicinaState';
 import { leaveAccount } from './signOut';
+import { whenConnected } from '../shared/connection';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -23,14 +24,19 @@ export async function openBoletos(): Promise<void> {
   else alertMsgSingle('Boletos não encontrados.');
 }
 
+// The transport portal, telemedicine and WhatsApp need the network: in the read-only area they say
+// so and start nothing (a phone call needs none).
 const MENU_ACTIONS: BottomMenuActions = {
-  openTransport: () => void openTransport(),
-  startTelemedicine: () => void permissionCamAudio(startTelemedicine).catch(() => undefined),
+  openTransport: whenConnected(() => void openTransport()),
+  startTelemedicine: whenConnected(
+    () => void permissionCamAudio(startTelemedicine).catch(() => undefined),
+  ),
 };
+const whatsapp = whenConnected(() => void whatsappCompany());
 
 /** The contact icons as the screens place them; `color` overrides the white of branded bars. */
 export function dialphone(color?: string) {
-  return <DialPhone color={color} onCall={callCompany} onWhatsapp={() => void whatsappCompany()} />;
+  return <DialPhone color={color} onCall={callCompany} onWhatsapp={whatsapp} />;
 }
 
 /** The dashboard's side menu. */

@@ -4,6 +4,7 @@ import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { connectionAllowed } from '../shared/connection';
 import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
@@ -43,11 +44,14 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
 
   /** The address line: the maps application at that address. */
   openMap(partner: ConvenioModel): void {
+    // The maps and WhatsApp need the network; in the read-only area they say so instead.
+    if (!connectionAllowed()) return;
     openPartnerMap(partner.con_endereco);
   }
 
   contact(partner: ConvenioModel): void {
     if (partner.con_ewhatsapp === 1) {
+      if (!connectionAllowed()) return;
       void whatsappPartner(partner.con_telefone, utilsGlobal().gloContractUser);
     } else {
       callPartner(partner.con_telefone);

@@ -4,6 +4,7 @@ import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoServ
 import { alertMsgSingle, successMsgSingle } from '../../utils/dialogs';
 import { ListLoader } from '../../utils/listLoader';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { connectionAllowed } from '../shared/connection';
 import { storeTotal } from './HistoricoPagamentoState';
 
 export const NO_SLIP = 'Não existe Boleto disponível.';
@@ -41,11 +42,14 @@ export class BoletoState {
 
   /** "Boleto": the slip's address; a launcher that cannot open it ends the action silently. */
   static async boleto(slip: HistoricoPagamentoModel): Promise<void> {
+    // The slip's and the booklet's PDFs come from the bank; copying the line needs no network.
+    if (!connectionAllowed()) return;
     if ((await openSlipLink(slip.hpa_boletolink)) === 'missing') alertMsgSingle(NO_SLIP);
   }
 
   /** "Carnê": the booklet's address, the same way. */
   static async carne(slip: HistoricoPagamentoModel): Promise<void> {
+    if (!connectionAllowed()) return;
     if ((await openSlipLink(slip.hpa_boletolinkcarne)) === 'missing') alertMsgSingle(NO_BOOKLET);
   }
 

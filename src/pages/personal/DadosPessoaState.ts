@@ -9,6 +9,7 @@ import { EmpresaService } from '../../services/EmpresaService';
 import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { connectionAllowed } from '../shared/connection';
 
 export const TAB_COUNT = 5;
 
@@ -61,7 +62,7 @@ export class DadosPessoaState {
 
   /** "Ver Contrato": a tap while a download runs is ignored, so two never write at once. */
   async verContrato(): Promise<void> {
-    if (this._loadingContract) return;
+    if (this._loadingContract || !connectionAllowed()) return;
     runInAction(() => {
       this._loadingContract = true;
     });

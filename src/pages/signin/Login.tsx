@@ -157,6 +157,16 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
             testID="login-offline-card"
           />
         ) : null}
+        {state.offlineCardShown ? (
+          <WrapButton
+            label="Entrar sem internet"
+            mode="outlined"
+            icon="cloud-off-outline"
+            color={accent}
+            onPress={() => state.openOfflineArea()}
+            testID="login-offline-area"
+          />
+        ) : null}
         <WrapButton
           label="Esqueci minha senha"
           mode="text"

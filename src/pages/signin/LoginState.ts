@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import {
+  beginOffline,
   beginOfflineCard,
   beginOneStep,
   beginSession,
@@ -177,6 +178,16 @@ export class LoginState {
     if (!this.offlineCardShown || card === undefined) return;
     beginOfflineCard();
     push('/showcarddigital', { offlineSince: card.synchronisedAt } satisfies OfflineCardArgs);
+  }
+
+  /**
+   * "Entrar sem internet": the member area read from the same stored copy, under the same rule as
+   * the offline card. The dashboard becomes the only screen, as after a sign-in.
+   */
+  openOfflineArea(): void {
+    if (!this.offlineCardShown) return;
+    beginOffline();
+    clearTo('/menu');
   }
 
   async getCores(): Promise<void> {
