@@ -140,8 +140,25 @@ export const tests: E2ETest[] = [
       await page.getByTestId('register-senha').fill('segredo1');
       await page.getByTestId('register-confirmacao').fill('segredo1');
       await screenshot('enrol-register-request');
+      // The mail's own message follows at once and takes the snack's place, so the first one
+      // is recorded as it appears rather than looked for later.
+      await page.evaluate(() => {
+        const w = window as unknown as { seenTexts: string[] };
+        w.seenTexts = [];
+        new MutationObserver(() => w.seenTexts.push(document.body.innerText)).observe(
+          document.body,
+          { subtree: true, childList: true, characterData: true },
+        );
+      });
       await page.getByTestId('register-next').click();
-      await page.getByText('Registro efetuado.').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { seenTexts: string[] }).seenTexts.some((t) =>
+            t.includes('Registro efetuado.'),
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
       await waitForPath(page, '/');
       await page
         .getByText('Seu registro foi enviado. Em breve entraremos em contato.')

@@ -61,7 +61,8 @@ export class GenericService {
       html,
       product: settings.mailProductKey,
     });
-    // The relay's answer is judged by its status alone; its body is not waited for.
+    // The relay's answer is judged by its status alone; its body is read (within the limits) so
+    // that the request ends as the relay ends it.
     const outcome = await exchange(
       {
         method: 'POST',
@@ -70,7 +71,7 @@ export class GenericService {
         body,
       },
       GenericService.mailTimeoutMs,
-      () => false,
+      () => true,
     );
     if (outcome.kind !== 'received') return { kind: 'broken' };
     const { status } = outcome.response;
