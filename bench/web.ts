@@ -24,7 +24,7 @@ import { Scripts } from '../src/sqlite/scripts/Scripts';
 const ROUNDS = 3;
 const SIGN_INS = ['rede2000', 'rede10000'] as const;
 const ROOT = path.resolve(__dirname, '..');
-const FLOOR_PAGE = 'bench-floor.html';
+export const FLOOR_PAGE = 'bench-floor.html';
 
 export interface FloorArgs {
   base: string;
@@ -320,6 +320,21 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
 }
 
 /** Runs in the app's page before its scripts: notes when the dashboard opens and when it shows the counters. */
+/**
+ * Writes the floor's empty page into a web export and returns the name of the export's own
+ * expo-sqlite worker bundle, which the floor speaks to directly.
+ */
+export function addFloorPage(outDir: string): string {
+  fs.writeFileSync(
+    path.join(outDir, FLOOR_PAGE),
+    '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
+  );
+  const scripts = path.join(outDir, '_expo/static/js/web');
+  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
+  return workerFile;
+}
+
 export function watchDashboard(expected: Counters): void {
   const bench = { opened: -1, shown: -1 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -351,13 +366,7 @@ async function main(): Promise<void> {
   const built = performance.now();
   buildWeb(ports, outDir);
   console.log(`web build in ${((performance.now() - built) / 1000).toFixed(1)} s`);
-  fs.writeFileSync(
-    path.join(outDir, FLOOR_PAGE),
-    '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
-  );
-  const scripts = path.join(outDir, '_expo/static/js/web');
-  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
-  if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
+  const workerFile = addFloorPage(outDir);
 
   const server = await startDemoServer({ ports, webDir: outDir });
   const browser = await launchChromium();

@@ -16,7 +16,6 @@
 // then draws thirty plain rows; for the sync, that floor's fetch, parse (on the main thread) and
 // multi-row writes; for the first visit, bench/blank-app. Medians count; the last lines read
 // ratio_to_floor=<figure> for each target.
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -29,7 +28,7 @@ import { demoContract } from '../server/data/contracts';
 import { startDemoServer } from '../server/demoServer';
 import { searchFold } from '../src/model/searchText';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
-import { type FloorArgs, floorRun, watchDashboard } from './web';
+import { addFloorPage, FLOOR_PAGE, type FloorArgs, floorRun, watchDashboard } from './web';
 import { buildBlank, serveBlank, visit, type Visit } from './webStart';
 
 const THROTTLE = 4;
@@ -41,7 +40,6 @@ const VISIT_ROUNDS = 5;
 const SEARCHES = ['DR', 'AC', 'CE', 'ST', 'MA'];
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench-lists');
-const FLOOR_PAGE = 'bench-floor.html';
 
 // Runs in every page before its scripts: notes animation-frame gaps, and when asked, the time of
 // the next pointer press or key and of the first matching card drawn after it.
@@ -183,13 +181,7 @@ async function main(): Promise<void> {
   buildWeb(ports, OUT);
   buildBlank();
   console.log(`web exports in ${((performance.now() - built) / 1000).toFixed(1)} s`);
-  fs.writeFileSync(
-    path.join(OUT, FLOOR_PAGE),
-    '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
-  );
-  const scripts = path.join(OUT, '_expo/static/js/web');
-  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
-  if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
+  const workerFile = addFloorPage(OUT);
 
   const account = demoAccount('rede10000');
   const expected = expectedCounters(account.idContrato);
