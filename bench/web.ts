@@ -412,8 +412,9 @@ async function main(): Promise<void> {
         cnpj: account.company.cnpj,
       });
       if (
-        String(result.counts.partners) !== expected.partners ||
-        String(result.counts.professionals) !== expected.professionals
+        // The counters are shown with "." between groups of three digits.
+        String(result.counts.partners) !== expected.partners.replaceAll('.', '') ||
+        String(result.counts.professionals) !== expected.professionals.replaceAll('.', '')
       ) {
         throw new Error(`the floor wrote ${JSON.stringify(result.counts)}`);
       }

@@ -16,6 +16,10 @@
 // then draws thirty plain rows; for the sync, that floor's fetch, parse (on the main thread) and
 // multi-row writes; for the first visit, bench/blank-app. Medians count; the last lines read
 // ratio_to_floor=<figure> for each target.
+//
+// BENCH_PROFILE=1 instead profiles one partner list opening and one keystroke (after the warm-up
+// opening) with V8's sampler, writes artifacts/webLists-*.cpuprofile and prints the functions and
+// modules that took the most self time; it skips the sync rounds and the measurements.
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -28,12 +32,14 @@ import { demoContract } from '../server/data/contracts';
 import { startDemoServer } from '../server/demoServer';
 import { searchFold } from '../src/model/searchText';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
+import { profiled, report } from './profile';
 import { addFloorPage, FLOOR_PAGE, type FloorArgs, floorRun, watchDashboard } from './web';
 import { buildBlank, serveBlank, visit, type Visit } from './webStart';
 
 const THROTTLE = 4;
 const ROUNDS = 5;
-const SYNC_ROUNDS = Number(process.env.BENCH_SYNC_ROUNDS ?? 3);
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const SYNC_ROUNDS = PROFILE ? 0 : Number(process.env.BENCH_SYNC_ROUNDS ?? 3);
 const VISIT_ROUNDS = 5;
 // The second letter of each is the measured keystroke; each first match differs from the first
 // partner, so the new results show.
@@ -178,8 +184,8 @@ async function floorPage(a: { sql: string; params: (string | number)[] }): Promi
 async function main(): Promise<void> {
   const ports = await pickPorts();
   const built = performance.now();
-  buildWeb(ports, OUT);
-  buildBlank();
+  buildWeb(ports, OUT, PROFILE ? ['--source-maps'] : []);
+  if (!PROFILE) buildBlank();
   console.log(`web exports in ${((performance.now() - built) / 1000).toFixed(1)} s`);
   const workerFile = addFloorPage(OUT);
 
@@ -253,7 +259,8 @@ async function main(): Promise<void> {
       const from = await page.evaluate(() => performance.now());
       const result = await page.evaluate(floorRun, floorArgs(keepOpen));
       const to = await page.evaluate(() => performance.now());
-      if (String(result.counts.partners) !== expected.partners) {
+      // The counters are shown with "." between groups of three digits.
+      if (String(result.counts.partners) !== expected.partners.replaceAll('.', '')) {
         throw new Error(`the floor wrote ${JSON.stringify(result.counts)}`);
       }
       return { ms: result.ms, frame: await longestFrame(page, from, to), page, context };
@@ -295,6 +302,21 @@ async function main(): Promise<void> {
     };
     await openPartners();
     await back();
+    if (PROFILE) {
+      const cdp = await appContext.newCDPSession(app);
+      report('webLists-first-card', await profiled(cdp, openPartners), OUT);
+      await app.waitForTimeout(500);
+      await back();
+      await openPartners();
+      const search = SEARCHES[0];
+      await field().fill(search[0]);
+      await app.waitForTimeout(1000);
+      const keystroke = await profiled(cdp, () =>
+        timed(app, firstMatch(search), () => field().press(search[1])),
+      );
+      report('webLists-keystroke', keystroke, OUT);
+      return;
+    }
     for (let r = 0; r < ROUNDS; r++) {
       results['first card'].floor.push(
         await floor.page.evaluate(floorPage, {

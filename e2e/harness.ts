@@ -57,7 +57,7 @@ export async function pickPorts(): Promise<DemoPorts> {
 }
 
 /** Expo inlines EXPO_PUBLIC_* at build time, so the build is made for the ports of this run. */
-export function buildWeb(ports: DemoPorts, outDir: string): void {
+export function buildWeb(ports: DemoPorts, outDir: string, extraArgs: string[] = []): void {
   const host = 'http://127.0.0.1';
   const env = {
     ...process.env,
@@ -74,11 +74,15 @@ export function buildWeb(ports: DemoPorts, outDir: string): void {
     EXPO_PUBLIC_VIACEP_URL: `${host}:${ports.portal}/viacep`,
     EXPO_PUBLIC_WHATSAPP_URL: `${host}:${ports.portal}/whatsapp`,
   };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 export const CHROMIUM_ARGS = [

@@ -22,15 +22,23 @@ const Body = observer(function Body({
   const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
   const onMore = useCallback(() => state.more(), [state]);
+  const items = utilsGlobal().gloResDadosConvenio.slice();
+  // Stable, so that the list's cells are not drawn again when a page is appended.
+  const renderItem = useCallback(
+    (partner: ConvenioModel) => (
+      <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
+    ),
+    [onOpen, onContact, onMap],
+  );
   return (
     <ListBody
-      items={utilsGlobal().gloResDadosConvenio.slice()}
-      loading={state.loading}
+      items={items}
+      // Read only while the list is empty (the spinner): a search that keeps the results on
+      // screen does not draw the list again as it starts.
+      loading={items.length === 0 && state.loading}
       keyOf={keyOf}
       onEndReached={onMore}
-      renderItem={(partner) => (
-        <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
-      )}
+      renderItem={renderItem}
     />
   );
 });
@@ -50,13 +58,15 @@ export const Conveniado = observer(function Conveniado() {
   );
   const onClose = useCallback(() => setSheetFor(null), []);
   const onMoreServices = useCallback(() => state.moreServicos(), [state]);
+  const onSearch = useCallback((text: string) => state.onSearchChanged(text), [state]);
+  const onClear = useCallback(() => state.clearSearch(), [state]);
   return (
     <MemberScreen title="Conveniados" testID="conveniado">
       <SearchCard
         controller={state.search}
         hint="Pesquisar Convênio..."
-        onChange={(text) => state.onSearchChanged(text)}
-        onClear={() => state.clearSearch()}
+        onChange={onSearch}
+        onClear={onClear}
       />
       <Body state={state} onOpen={onOpen} />
       <ServicesSheet nome={sheetFor} onClose={onClose} onEndReached={onMoreServices} />

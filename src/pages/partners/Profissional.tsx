@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type { ProfissionalModel } from '../../model/ProfissionalModel';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
@@ -20,14 +20,20 @@ const ProfessionalCard = memo(function ProfessionalCard({ p }: { p: Profissional
   );
 });
 
+const renderItem = (p: ProfissionalModel) => <ProfessionalCard p={p} />;
+
 const Body = observer(function Body({ state }: { state: ProfissionalState }) {
+  const onMore = useCallback(() => state.more(), [state]);
+  const items = utilsGlobal().gloResDadosProfissional.slice();
   return (
     <ListBody
-      items={utilsGlobal().gloResDadosProfissional.slice()}
-      loading={state.loading}
+      items={items}
+      // Read only while the list is empty (the spinner): a search that keeps the results on
+      // screen does not draw the list again as it starts.
+      loading={items.length === 0 && state.loading}
       keyOf={keyOf}
-      onEndReached={() => state.more()}
-      renderItem={(p) => <ProfessionalCard p={p} />}
+      onEndReached={onMore}
+      renderItem={renderItem}
     />
   );
 });

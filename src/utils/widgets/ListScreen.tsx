@@ -1,7 +1,7 @@
 // The body of the member area's list screens and the card with an initial-letter avatar.
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { colors, itemColor, MIN_CONTRAST } from '../colors';
 import { Spinner } from './Spinner';
@@ -35,6 +35,12 @@ function ListBodyView<T>({
   onEndReached,
   testID,
 }: ListBodyProps<T>) {
+  // Stable while the screen passes the same renderItem: cells whose item is unchanged are not
+  // drawn again when a page is appended.
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   let body: ReactElement;
   if (items.length === 0) {
     body = loading ? (
@@ -49,8 +55,12 @@ function ListBodyView<T>({
   } else {
     body = (
       <FlatList
+        // A new first item is a new list (another search): a new FlatList starts again from
+        // initialNumToRender cells at the top, where the old one would draw at once the whole
+        // window the previous results had grown to (up to windowSize screens of cards).
+        key={keyOf(items[0], 0)}
         data={items}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={renderCell}
         keyExtractor={keyOf}
         ListHeaderComponent={listHeader}
         getItemLayout={
@@ -61,6 +71,9 @@ function ListBodyView<T>({
         // A phone shows four to six cards: drawing more before the first paint only delays it
         // (a keystroke's results, a list's opening); the rest follow in the next batches.
         initialNumToRender={7}
+        // While scrolling, a few cards per batch: a batch of ten cards at once holds a slow
+        // phone's frame for well over 50 ms.
+        maxToRenderPerBatch={4}
         windowSize={7}
         onEndReached={onEndReached}
         // Two screens ahead: the next page is in before the member reaches the end.
