@@ -61,7 +61,11 @@ async function sair(
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer').getByText('Sair', { exact: true }).click();
   await page.getByTestId('signout-dialog').waitFor();
-  await screenshot?.('signout-question');
+  // The dialog fades in; the picture is taken once it has (Paper's fade lasts a few hundred ms).
+  if (screenshot) {
+    await page.waitForTimeout(600);
+    await screenshot('signout-question');
+  }
   await page.getByTestId(choice).click();
   await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
   await waitForPath(page, '/');
