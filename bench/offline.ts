@@ -18,6 +18,7 @@ import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harn
 import { type Counters, expectedCounters, signIn } from '../e2e/member';
 import { demoAccount } from '../server/data/accounts';
 import { startDemoServer } from '../server/demoServer';
+import { watchDashboard } from './web';
 
 const ROUNDS = 3;
 // BENCH_SIGN_INS=titular,rede10000 measures the largest network too (its sign-ins take minutes).
@@ -26,10 +27,13 @@ const SIGN_INS = (process.env.BENCH_SIGN_INS?.split(',') ?? ['titular', 'rede200
 )[];
 const ROOT = path.resolve(__dirname, '..');
 
-/** Runs in the app's page before its scripts: the tap, the dashboard's opening, the counters. */
-function watchDashboard(expected: Counters): void {
-  const bench = { tapped: -1, opened: -1, shown: -1 };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
+/**
+ * Runs in the app's page after bench:web's dashboard watch (which sets `__bench` with the
+ * dashboard's opening and its counters): notes the tap on "Entrar sem internet".
+ */
+function watchTap(): void {
+  const bench = (window as unknown as { __bench: Record<string, number> }).__bench;
+  bench.tapped = -1;
   document.addEventListener(
     'click',
     (event) => {
@@ -38,23 +42,6 @@ function watchDashboard(expected: Counters): void {
     },
     true,
   );
-  const text = (name: string) =>
-    document.querySelector(`[data-testid="count-${name}"]`)?.textContent?.trim();
-  const check = () => {
-    if (bench.opened < 0 && document.querySelector('[data-testid="dashboard"]')) {
-      bench.opened = performance.now();
-    }
-    if (bench.opened >= 0 && bench.shown < 0) {
-      if (Object.entries(expected).every(([name, value]) => text(name) === value)) {
-        bench.shown = performance.now();
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
 }
 
 type Mark = 'tapped' | 'opened';
@@ -145,6 +132,7 @@ async function main(): Promise<void> {
     // tsx compiles the functions handed to the page with esbuild's name-keeping helper.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript(watchDashboard, expected);
+    await context.addInitScript(watchTap);
     try {
       const page = await context.newPage();
       await signIn(page, server.urls.web, account);
