@@ -208,31 +208,51 @@ export const CardPayments = observer(function CardPayments() {
   );
 });
 
-export const CardProfessionals = observer(function CardProfessionals() {
+/** A count of the network (professionals or partners): the sentence, the heading, the figure. */
+function NetworkCount(p: {
+  count: number;
+  words: readonly [one: string, many: string, none: string];
+  title: string;
+  icon: IconName;
+  route: '/profissional' | '/conveniado';
+  testID: string;
+}) {
   return (
     <SummaryCard
-      sentence={`Profissionais: ${counted(utilsGlobal().gloQtdProfissionais, 'profissional', 'profissionais', 'nenhum profissional')} na rede.`}
-      action={<CircleButton route="/profissional" label="Profissionais" />}
+      sentence={`${p.title}: ${counted(p.count, ...p.words)} na rede.`}
+      action={<CircleButton route={p.route} label={p.title} />}
     >
-      <Heading icon="doctor" text="Profissionais" />
-      <Text style={styles.count} testID="count-professionals">
-        {formatCount(utilsGlobal().gloQtdProfissionais)}
+      <Heading icon={p.icon} text={p.title} />
+      <Text style={styles.count} testID={p.testID}>
+        {formatCount(p.count)}
       </Text>
     </SummaryCard>
+  );
+}
+
+export const CardProfessionals = observer(function CardProfessionals() {
+  return (
+    <NetworkCount
+      count={utilsGlobal().gloQtdProfissionais}
+      words={['profissional', 'profissionais', 'nenhum profissional']}
+      title="Profissionais"
+      icon="doctor"
+      route="/profissional"
+      testID="count-professionals"
+    />
   );
 });
 
 export const CardPartners = observer(function CardPartners() {
   return (
-    <SummaryCard
-      sentence={`Conveniados: ${counted(utilsGlobal().gloQtdConvenios, 'conveniado', 'conveniados', 'nenhum conveniado')} na rede.`}
-      action={<CircleButton route="/conveniado" label="Conveniados" />}
-    >
-      <Heading icon="store" text="Conveniados" />
-      <Text style={styles.count} testID="count-partners">
-        {formatCount(utilsGlobal().gloQtdConvenios)}
-      </Text>
-    </SummaryCard>
+    <NetworkCount
+      count={utilsGlobal().gloQtdConvenios}
+      words={['conveniado', 'conveniados', 'nenhum conveniado']}
+      title="Conveniados"
+      icon="store"
+      route="/conveniado"
+      testID="count-partners"
+    />
   );
 });
 
