@@ -32,7 +32,7 @@ export async function claimTab(): Promise<void> {
 }
 
 /** "Usar aqui": the other tab is asked to let go, for at most the opening's time limit. */
-export async function useHere(): Promise<void> {
+export async function takeOverTab(): Promise<void> {
   show(await tabLock.takeOver(settings.dbOpenTimeoutMs));
 }
 

@@ -8,6 +8,12 @@ export type * from './tabLockTypes';
 const LOCK = 'vantelo-database';
 const CHANNEL = 'vantelo-tabs';
 const TAKE = 'take';
+const WHO = 'who';
+const HERE = 'here';
+// A tab that holds the database answers at once; a page that is going away (the one a reload
+// replaces) no longer answers, and the browser frees its lock a moment later.
+const ANSWER_MS = 500;
+const GOING_MS = 3000;
 
 let claimed: Promise<TabClaim> | undefined;
 let holding = false;
@@ -29,9 +35,48 @@ function listen(): BroadcastChannel | undefined {
   if (channel || typeof BroadcastChannel === 'undefined') return channel;
   channel = new BroadcastChannel(CHANNEL);
   channel.onmessage = (event: MessageEvent<unknown>) => {
-    if ((event.data as { type?: unknown } | null)?.type === TAKE) taken();
+    const type = (event.data as { type?: unknown } | null)?.type;
+    if (type === TAKE) taken();
+    else if (type === WHO && holding) channel?.postMessage({ type: HERE });
   };
+  if (typeof addEventListener === 'function') {
+    // A page put away lets go at once, so that the page after it need not wait for the browser.
+    addEventListener('pagehide', () => {
+      holding = false;
+      release?.();
+    });
+    // One brought back from the browser's page cache no longer holds anything: it starts anew.
+    addEventListener('pageshow', (event) => {
+      if ((event as PageTransitionEvent).persisted) location.reload();
+    });
+  }
   return channel;
+}
+
+/** Whether a tab that holds the database answers. */
+function answered(): Promise<boolean> {
+  const asking = listen();
+  if (!asking) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const hear = (event: MessageEvent<unknown>) => {
+      if ((event.data as { type?: unknown } | null)?.type !== HERE) return;
+      done(true);
+    };
+    const done = (yes: boolean) => {
+      clearTimeout(timer);
+      asking.removeEventListener('message', hear);
+      resolve(yes);
+    };
+    const timer = setTimeout(() => done(false), ANSWER_MS);
+    asking.addEventListener('message', hear);
+    asking.postMessage({ type: WHO });
+  });
+}
+
+async function firstClaim(locks: LockManager): Promise<TabClaim> {
+  if ((await request(locks, { ifAvailable: true })) === 'held') return 'held';
+  if (await answered()) return 'elsewhere';
+  return request(locks, { signal: AbortSignal.timeout(GOING_MS) }).catch(() => 'elsewhere');
 }
 
 /** Requests the lock; once granted it is held until `letGo` or until another page steals it. */
@@ -61,7 +106,7 @@ export const tabLock = {
     listen();
     // A browser without Web Locks keeps the old way: each page tries the files itself.
     if (!locks) return Promise.resolve('held');
-    claimed ??= request(locks, { ifAvailable: true }).catch(() => 'elsewhere' as const);
+    claimed ??= firstClaim(locks).catch(() => 'elsewhere' as const);
     return claimed;
   },
   async takeOver(limitMs) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useHere } from '../../actions/oneTab';
+import { takeOverTab } from '../../actions/oneTab';
 
 export const OTHER_TAB = 'O Vantelo está aberto em outra aba.';
 export const USE_HERE = 'Usar aqui';
@@ -23,7 +23,7 @@ export const OtherTab = observer(function OtherTab() {
         disabled={taking}
         onPress={() => {
           setTaking(true);
-          void useHere().finally(() => setTaking(false));
+          void takeOverTab().finally(() => setTaking(false));
         }}
       >
         {USE_HERE}
