@@ -7,6 +7,7 @@ import path from 'node:path';
 import { demoDefaults } from '../src/config/settings';
 import { builtWith, exportWeb, ROOT } from '../scripts/exportWeb';
 import { type E2ETest, pickPorts } from './harness';
+import { submitSignIn } from './member';
 
 const OTHER = 'http://127.0.0.1:7580/norta/v1/vantelo';
 
@@ -14,7 +15,7 @@ const OTHER = 'http://127.0.0.1:7580/norta/v1/vantelo';
 function defaultEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !/^(EXPO_PUBLIC_|APP_)/.test(name)),
-  );
+  ) as NodeJS.ProcessEnv;
 }
 
 /** The text of the page's bundle as the server sends it. */
@@ -37,7 +38,7 @@ function bundleIn(dir: string): string {
 export const tests: E2ETest[] = [
   {
     name: 'npm start after a build with another back-office address serves the default one',
-    async run() {
+    async run({ page }) {
       const dir = fs.mkdtempSync(path.join(ROOT, 'dist-builds-'));
       try {
         // No --clear: the second build must not reuse what the first transformed.
@@ -72,9 +73,26 @@ export const tests: E2ETest[] = [
             bundle = await servedBundle(webUrl).catch(() => undefined);
           }
           if (bundle === undefined) throw new Error('npm start served nothing');
-          if (bundle.includes(OTHER)) throw new Error('the served bundle names the other address');
-          if (!bundle.includes(demoDefaults.backofficeUrl)) {
-            throw new Error(`the served bundle lacks ${demoDefaults.backofficeUrl}`);
+          if (bundle.includes(OTHER) || bundleIn(dir).includes(OTHER)) {
+            throw new Error('the served build names the other address');
+          }
+          // The sign-in goes to the default address (the request is stopped before it leaves).
+          const asked: string[] = [];
+          await page.route(
+            (url) => url.port !== String(ports.web),
+            (route) => {
+              asked.push(route.request().url());
+              return route.abort('aborted');
+            },
+          );
+          await page.goto(webUrl + '/');
+          await submitSignIn(page, 'jose@demo.vantelo.com.br', 'titular123');
+          await page.waitForEvent('request', {
+            predicate: (r) => r.url().includes('/login'),
+            timeout: 20_000,
+          });
+          if (!asked.some((url) => url.startsWith(`${demoDefaults.backofficeUrl}/login`))) {
+            throw new Error(`the sign-in asked ${asked.join(', ')}`);
           }
           if (builtWith(dir) === firstKey) throw new Error('the stamp still names the first build');
         } finally {
