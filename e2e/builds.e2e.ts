@@ -87,10 +87,9 @@ export const tests: E2ETest[] = [
           );
           await page.goto(webUrl + '/');
           await submitSignIn(page, 'jose@demo.vantelo.com.br', 'titular123');
-          await page.waitForEvent('request', {
-            predicate: (r) => r.url().includes('/login'),
-            timeout: 20_000,
-          });
+          for (let i = 0; i < 200 && !asked.some((url) => url.includes('/login')); i++) {
+            await page.waitForTimeout(100);
+          }
           if (!asked.some((url) => url.startsWith(`${demoDefaults.backofficeUrl}/login`))) {
             throw new Error(`the sign-in asked ${asked.join(', ')}`);
           }
