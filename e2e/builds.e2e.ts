@@ -95,7 +95,8 @@ export const tests: E2ETest[] = [
           }
           if (builtWith(dir) === firstKey) throw new Error('the stamp still names the first build');
         } finally {
-          if (start.pid !== undefined) process.kill(-start.pid, 'SIGTERM');
+          if (start.pid !== undefined && start.exitCode === null)
+            process.kill(-start.pid, 'SIGTERM');
         }
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
