@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Snackbar } from 'react-native-paper';
 
-import { colors } from './colors';
+import { colors, underWhiteText } from './colors';
 import { confirmDialog } from './dialogs';
 import { type DialogMessage, messageCenter, SNACK_DURATION_MS, type SnackKind } from './messages';
 
 const SNACK_STYLE: Record<SnackKind, { background: string; icon: string }> = {
   success: { background: colors.success, icon: 'check-circle-outline' },
-  alert: { background: colors.alert, icon: 'alert-outline' },
+  // The olive keeps its hue, darkened until the white text reads on it.
+  alert: { background: underWhiteText(colors.alert), icon: 'alert-outline' },
   error: { background: colors.error, icon: 'alert-circle-outline' },
 };
 

@@ -96,12 +96,12 @@ const PAGES = {
     ['Número', '430'],
     ['Bairro', 'Kobrasol'],
     ['Município', 'São José-SC'],
-    ['CEP', '88.102-310'],
+    ['CEP', '88102-310'],
     ['Tipo de Endereço', 'RESIDENCIAL'],
   ]),
   contato: block([
     ['Tipo do Contato', 'TELEFONE'],
-    ['Telefone', '(48)3241-5500'],
+    ['Telefone', '(48) 3241-5500'],
     ['Email', 'jose@demo.vantelo.com.br'],
     ['Descrição', 'José'],
   ]),
@@ -118,7 +118,7 @@ const PAGES = {
   ),
   empresa: block([
     ['Empresa', 'Associação Vida Plena'],
-    ['Telefone', '(48)3241-5500'],
+    ['Telefone', '(48) 3241-5500'],
     ['Endereço', 'Avenida Presidente Kennedy, 1120'],
     ['Complemento', 'Sala 204'],
     ['Bairro', 'Campinas'],
@@ -253,7 +253,7 @@ describe('the pages', () => {
     fireEvent.press(screen.getByTestId('tab-contato'));
     await settle();
     // A mobile number of eleven digits has its own mask.
-    expect(pageText('contato')).toContain('Telefone\n(48)99123-4567\n');
+    expect(pageText('contato')).toContain('Telefone\n(48) 99123-4567\n');
     fireEvent.press(screen.getByTestId('tab-contrato'));
     await settle();
     expect(pageText('contrato')).toContain('Dia de Vencimento\n10\n\nPlano');
