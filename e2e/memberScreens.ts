@@ -200,10 +200,14 @@ export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
       await page.getByTestId('changepasswordinternal-screen').waitFor({ timeout: SCREEN_MS });
     },
   },
-  { name: 'dependente-dashboard', account: 'dependente', open: dashboardReady, close: async () => {} },
-  ...['pessoal', 'endereco', 'contato', 'contrato', 'empresa'].map((key) =>
-    personalTab('dependente', key),
-  ),
+  {
+    name: 'dependente-dashboard',
+    account: 'dependente',
+    open: dashboardReady,
+    close: async () => {},
+  },
+  // The dependent's fourth tab is a blank place, nothing to tap.
+  ...['pessoal', 'endereco', 'contato', 'empresa'].map((key) => personalTab('dependente', key)),
   { name: 'semconv-dashboard', account: 'semconv', open: dashboardReady, close: async () => {} },
   {
     name: 'semconv-conveniados',

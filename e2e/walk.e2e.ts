@@ -11,6 +11,10 @@ export async function contrastAndTargets(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withRules(['color-contrast', 'target-size'])
     .analyze();
+  // What axe could not decide (a background it cannot see through) is printed, to look at.
+  for (const v of results.incomplete) {
+    for (const n of v.nodes) console.log(`     axe undecided ${v.id}: ${n.target.join(' ')}`);
+  }
   return results.violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`),
   );
@@ -31,6 +35,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // Decoration that no finger or keyboard is meant to use.
+      if (el.closest('[aria-hidden="true"]') && el.tabIndex < 0) continue;
       // Under a modal, or off screen: not reachable now.
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);

@@ -40,7 +40,7 @@ function StandardDialog({ dialog }: { dialog: DialogMessage }) {
       </Dialog.Content>
       <Divider />
       <Dialog.Actions>
-        <Button icon="check" onPress={() => confirmDialog(dialog.id)}>
+        <Button icon="check" onPress={() => confirmDialog(dialog.id)} contentStyle={styles.ok}>
           OK
         </Button>
       </Dialog.Actions>
@@ -82,6 +82,7 @@ export const MessagesHost = observer(function MessagesHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
+  ok: { minHeight: 48 },
   title: { textAlign: 'center', color: colors.black },
   iconRow: { alignItems: 'center', marginBottom: 12 },
   ops: { color: colors.black, fontSize: 18 },

@@ -46,7 +46,13 @@ export function chartSegments(
     const area = record?.area;
     const category = area === null || area === undefined ? NO_SEGMENT_LABEL : String(area);
     const color = colorOf(category);
-    points.push({ category, value: qtd, label: formatCount(qtd), color, textColor: labelColor(color) });
+    points.push({
+      category,
+      value: qtd,
+      label: formatCount(qtd),
+      color,
+      textColor: labelColor(color),
+    });
   }
   return points;
 }

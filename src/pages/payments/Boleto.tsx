@@ -96,6 +96,13 @@ export const Boleto = observer(function Boleto() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  button: { flex: 1, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -80,6 +80,7 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
       }
       onPress={() => void state.verContrato()}
       style={styles.button}
+      contentStyle={styles.buttonContent}
       accessibilityState={{ busy }}
       testID="ver-contrato"
     >
@@ -171,7 +172,9 @@ export const DadosPessoa = observer(function DadosPessoa() {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         renderScene={(props) => <Scene {...props} state={state} />}
-        renderTabBar={(props) => <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />}
+        renderTabBar={(props) => (
+          <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />
+        )}
       />
     </MemberScreen>
   );
@@ -189,4 +192,5 @@ const styles = StyleSheet.create({
   contract: { fontSize: 15, marginTop: 4, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 24, alignSelf: 'center' },
+  buttonContent: { minHeight: 48 },
 });

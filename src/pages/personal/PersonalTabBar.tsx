@@ -74,9 +74,7 @@ export function PersonalTabBar<T extends PersonalTab>(props: Props<T>) {
         />
       );
     }
-    return (
-      <TabBarItem key={key} {...item} onLayout={onLayout} />
-    );
+    return <TabBarItem key={key} {...item} onLayout={onLayout} />;
   };
   return (
     <View onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID="personal-tab-bar">

@@ -1,7 +1,14 @@
 // What each page of the personal-data screen says: its labels and values, in order, formatted.
 import type { EmpresaModel } from '../../model/EmpresaModel';
 import type { PessoaModel } from '../../model/PessoaModel';
-import { formatAmount, formatMask, formatPhone, formatPostalCode, MASKS, showDate } from '../../utils/formats';
+import {
+  formatAmount,
+  formatMask,
+  formatPhone,
+  formatPostalCode,
+  MASKS,
+  showDate,
+} from '../../utils/formats';
 
 export interface Field {
   label: string;
