@@ -185,6 +185,7 @@ function Actions({ onSend }: { onSend: () => void }) {
         mode="outlined"
         size={26}
         onPress={back}
+        style={styles.backButton}
         accessibilityLabel="Voltar"
         testID="agendar-back"
       />
@@ -274,6 +275,7 @@ const styles = StyleSheet.create({
   },
   optionText: { flexShrink: 1, fontSize: 15, color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  backButton: { width: 48, height: 48 },
   send: { flex: 1, borderRadius: 8 },
   sendContent: { height: 48 },
 });
