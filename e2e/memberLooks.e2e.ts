@@ -63,8 +63,10 @@ export const tests: E2ETest[] = [
       await page.getByTestId('slip-card').first().waitFor({ timeout: 15_000 });
       const problems = checkMarks(await overdueMarks(page, 'slip-card'), 'Boletos');
       await screenshot('looks-boletos-vencido');
+      // Back on the dashboard, the side menu the slips were opened from is still open.
       await page.getByLabel('Voltar', { exact: true }).last().click();
-      await openFromDrawer(page, 'Pagamentos', '/historicopagamento');
+      await page.getByTestId('drawer').getByText('Pagamentos', { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/historicopagamento', { timeout: 10_000 });
       await page.getByRole('tab', { name: 'Parcelas geradas' }).click();
       await page.getByTestId('pending-entry').first().waitFor({ timeout: 15_000 });
       problems.push(...checkMarks(await overdueMarks(page, 'pending-entry'), 'Pagamentos'));
