@@ -349,10 +349,15 @@ export class LoginState {
     runInAction(() => {
       utilsGlobal().gloLoading = true;
     });
-    void this.verifyLogin(email, password);
+    void this.verifyLogin(email, password, { typed: true });
   }
 
-  async verifyLogin(email: string, password: string): Promise<void> {
+  /** `typed`: the password comes from the form, where blanks around it are refused. */
+  async verifyLogin(
+    email: string,
+    password: string,
+    { typed = false }: { typed?: boolean } = {},
+  ): Promise<void> {
     const g = utilsGlobal();
     try {
       if (!(await GenericService.statusInternet())) {
@@ -372,7 +377,7 @@ export class LoginState {
         this.acceptTemporaryPassword();
         return;
       }
-      const blanks = validateSentPassword(password);
+      const blanks = typed ? validateSentPassword(password) : undefined;
       if (blanks !== undefined) {
         // HTTP drops blanks around a header's value: this password would arrive as another.
         runInAction(() => {
@@ -468,11 +473,11 @@ export class LoginState {
       g.gloCorTelaInicial = r.corTelaInicial;
       g.gloLoading = false;
     });
-    // The member proved the real password: a temporary one still pending has no use any more,
-    // and this one opens the offline area from now on (hashed while the splash screen shows).
-    void dropTemporaryPassword();
-    void keepOfflinePassword(email, password);
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);
+    // The member proved the real password: a temporary one still pending has no use any more,
+    // and this one opens the offline area from now on (hashed while the splash screen shows).
+    await dropTemporaryPassword();
+    await keepOfflinePassword(email, password);
   }
 }
