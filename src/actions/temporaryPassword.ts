@@ -64,7 +64,7 @@ export async function temporaryPasswordPending(now: number = Date.now()): Promis
  * Whether `typed` (blanks aside) is the pending temporary password; if so it is used up here, so
  * it opens the change once. A store that cannot be read holds none.
  */
-export async function useTemporaryPassword(
+export async function redeemTemporaryPassword(
   typed: string,
   now: number = Date.now(),
 ): Promise<boolean> {

@@ -1,4 +1,7 @@
+// Jest resolves the first to the phones' module, the lint's resolver to the browser's.
+// eslint-disable-next-line import/no-duplicates
 import { pbkdf2Sha256 as nativePbkdf2, PBKDF2_ITERATIONS } from '../platform/pbkdf2';
+// eslint-disable-next-line import/no-duplicates
 import { pbkdf2Sha256 as webPbkdf2 } from '../platform/pbkdf2.web';
 import { hashPassword, matchesPasswordHash } from './passwordHash';
 

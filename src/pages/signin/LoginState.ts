@@ -13,7 +13,7 @@ import {
   hasOfflinePassword,
   keepOfflinePassword,
 } from '../../actions/offlinePassword';
-import { dropTemporaryPassword, useTemporaryPassword } from '../../actions/temporaryPassword';
+import { dropTemporaryPassword, redeemTemporaryPassword } from '../../actions/temporaryPassword';
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
 import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
@@ -373,7 +373,7 @@ export class LoginState {
       });
       // Only the temporary password itself is checked here; any other password (the real one,
       // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
-      if (await useTemporaryPassword(password)) {
+      if (await redeemTemporaryPassword(password)) {
         this.acceptTemporaryPassword();
         return;
       }
