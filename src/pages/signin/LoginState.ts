@@ -26,8 +26,6 @@ import {
   errorMsgSingle,
   successMsgSingle,
 } from '../../utils/dialogs';
-import { Platform } from 'react-native';
-
 import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
@@ -255,7 +253,7 @@ export class LoginState {
    * undefined where there is no such choice, or the fingerprint did not release it.
    */
   private async fingerprintPassword(): Promise<string | undefined> {
-    if (Platform.OS === 'web') return undefined;
+    // The browser has no biometric support (its seam says so): it always asks for the password.
     try {
       const [choice, saved] = await Promise.all([
         getPreference('biometric'),
