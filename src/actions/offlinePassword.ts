@@ -28,7 +28,7 @@ async function stored(): Promise<OfflinePassword | undefined> {
 }
 
 /**
- * `password` opens the offline area of `login` from now on. The earlier hash goes first, so an
+ * The password opens the offline area of that login from now on. The earlier hash goes first, so an
  * old password never outlives a failure to keep the new one.
  */
 export async function keepOfflinePassword(login: string, password: string): Promise<void> {
@@ -41,13 +41,13 @@ export async function keepOfflinePassword(login: string, password: string): Prom
   }
 }
 
-/** Whether the device can check a password for the offline area of `login`. */
+/** Whether the device can check a password for the offline area of this login. */
 export async function hasOfflinePassword(login: string): Promise<boolean> {
   const record = await stored();
   return record !== undefined && sameLogin(record.login, login);
 }
 
-/** Whether `password` is the one the offline area of `login` was kept with. */
+/** Whether the password is the one the offline area of this login was kept with. */
 export async function checkOfflinePassword(login: string, password: string): Promise<boolean> {
   const record = await stored();
   if (record === undefined || !sameLogin(record.login, login)) return false;
