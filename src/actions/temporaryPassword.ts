@@ -27,7 +27,7 @@ function parse(text: string): Pending | undefined {
 }
 
 /** The pending one, still valid; an expired or unreadable one is removed on the way. */
-async function pending(now: number): Promise<{ text: string; value: Pending } | undefined> {
+async function pending(now: number): Promise<Pending | undefined> {
   const text = await getPreference(KEY);
   if (text === undefined) return undefined;
   const value = parse(text);
@@ -35,7 +35,7 @@ async function pending(now: number): Promise<{ text: string; value: Pending } | 
     await removePreference(KEY);
     return undefined;
   }
-  return { text, value };
+  return value;
 }
 
 /**
@@ -55,11 +55,6 @@ export async function keepTemporaryPassword(
   return text;
 }
 
-/** Whether a temporary password is pending and still valid. */
-export async function temporaryPasswordPending(now: number = Date.now()): Promise<boolean> {
-  return (await pending(now)) !== undefined;
-}
-
 /**
  * Whether `typed` (blanks aside) is the pending temporary password; if so it is used up here, so
  * it opens the change once. A store that cannot be read holds none.
@@ -70,7 +65,7 @@ export async function redeemTemporaryPassword(
 ): Promise<boolean> {
   try {
     const current = await pending(now);
-    if (current === undefined || !(await matchesPasswordHash(typed.trim(), current.value.hash))) {
+    if (current === undefined || !(await matchesPasswordHash(typed.trim(), current.hash))) {
       return false;
     }
     await removePreference(KEY);
