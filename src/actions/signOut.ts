@@ -1,7 +1,8 @@
 // "Sair": ends the session on this device. The credentials always go (the token, the stored
-// password and the fingerprint's copy of it, and the fingerprint choice that would bind the next
-// password typed here); with "Apagar dados deste aparelho" everything else of the member goes
-// too: every table (the chat history included), every preference and the reminders.
+// password and the fingerprint's copy of it, the fingerprint choice that would bind the next
+// password typed here, a pending temporary password); with "Apagar dados deste aparelho"
+// everything else of the member goes too: every table (the chat history included), every
+// preference (the offline area's password hash among them) and the reminders.
 import { temporaryFiles } from '../platform/files';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
@@ -14,8 +15,16 @@ import { cancelReminders } from './reminders';
 import { endSession } from './session';
 import { supersedeSynchronisation } from './sync/sincronizar';
 
-/** What the device keeps to sign in again or to act for the member. */
-const CREDENTIALS: readonly PreferenceKey[] = ['token', 'user_password', 'biometric'];
+/**
+ * What the device keeps to sign in again or to act for the member, and a pending temporary
+ * password. The offline area's password hash stays with the card ("Manter cartão").
+ */
+const CREDENTIALS: readonly PreferenceKey[] = [
+  'token',
+  'user_password',
+  'biometric',
+  'senha_temporaria',
+];
 
 export interface SignOutChoice {
   /** Keep the contract's copy (the card without internet); false empties the device. */

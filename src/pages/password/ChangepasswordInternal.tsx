@@ -8,7 +8,7 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { ChangepasswordInternalState } from './ChangepasswordState';
 import { MemberScreen } from '../frame/MemberScreen';
-import { PasswordFieldsForm } from './PasswordFieldsForm';
+import { HiddenField, PasswordFieldsForm } from './PasswordFieldsForm';
 import { ConfirmButton } from './PasswordScreen';
 
 /** A signed-in member chooses a new password; the fields start empty at each opening. */
@@ -18,6 +18,13 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
     <MemberScreen title="Alterar senha" testID="changepasswordinternal-screen" hideBottomMenu>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.text}>Altere a sua senha de acesso e não compartilhe com ninguém.</Text>
+        <HiddenField
+          controller={state.current}
+          hint="Senha atual"
+          error={state.currentError}
+          testID="password-current"
+          autoComplete="current-password"
+        />
         <PasswordFieldsForm fields={state.fields} />
         <ConfirmButton
           color={buttonColor(utilsGlobal().gloCorBarra)}

@@ -157,15 +157,19 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
             testID="login-offline-card"
           />
         ) : null}
-        {state.offlineCardShown ? (
+        {state.offlineAreaShown ? (
           <WrapButton
             label="Entrar sem internet"
             mode="outlined"
             icon="cloud-off-outline"
             color={accent}
-            onPress={() => state.openOfflineArea()}
+            onPress={() => void state.openOfflineArea()}
             testID="login-offline-area"
-          />
+          >
+            {state.offlineChecking ? (
+              <Spinner size={18} color={accent} testID="login-offline-busy" />
+            ) : null}
+          </WrapButton>
         ) : null}
         <WrapButton
           label="Esqueci minha senha"

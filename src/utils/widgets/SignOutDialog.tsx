@@ -5,7 +5,8 @@ import { colors } from '../colors';
 
 export const SIGN_OUT_DIALOG = {
   title: 'Sair',
-  question: 'Deseja manter o seu cartão neste aparelho para usar sem internet?',
+  question:
+    'Deseja manter neste aparelho o cartão e os dados do contrato, com a sua senha, para usar sem internet?',
   keep: 'Manter cartão',
   wipe: 'Apagar dados deste aparelho',
   cancel: 'Cancelar',
