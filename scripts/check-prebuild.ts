@@ -19,6 +19,8 @@ const ALLOWED = [
   'INTERNET',
   'MODIFY_AUDIO_SETTINGS',
   'POST_NOTIFICATIONS',
+  // expo-notifications sets the scheduled reminders again from its boot receiver.
+  'RECEIVE_BOOT_COMPLETED',
   'RECORD_AUDIO',
   'USE_BIOMETRIC',
   'USE_FINGERPRINT',
@@ -30,7 +32,6 @@ const REMOVED = [
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'READ_EXTERNAL_STORAGE',
-  'RECEIVE_BOOT_COMPLETED',
   'SYSTEM_ALERT_WINDOW',
   'WRITE_EXTERNAL_STORAGE',
 ];
@@ -150,6 +151,33 @@ async function checkDefaultBuild(dir: string): Promise<void> {
     app['android:usesCleartextTraffic'] === 'false',
     'Android: android:usesCleartextTraffic="false"',
   );
+  // The permission above is what lets this receiver run: an upgrade that drops it must fail here.
+  const notificationsManifest = fs.readFileSync(
+    path.join(ROOT, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  check(
+    /<receiver[\s\S]*?android\.intent\.action\.BOOT_COMPLETED[\s\S]*?<\/receiver>/.test(
+      notificationsManifest,
+    ),
+    'Android: expo-notifications sets its alarms again from a BOOT_COMPLETED receiver',
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<
+    string,
+    string
+  >;
+  check(
+    activity['android:screenOrientation'] === 'portrait',
+    'Android: the activity starts in portrait',
+  );
+  const strings = fs.readFileSync(
+    path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings),
+    'Android: expo-system-ui applies userInterfaceStyle (automatic)',
+  );
 
   const delegate = fs.readFileSync(
     path.join(path.dirname(infoPlist(dir).file), 'AppDelegate.swift'),
@@ -183,6 +211,14 @@ async function checkDefaultBuild(dir: string): Promise<void> {
   check(
     !((info.UIBackgroundModes as string[] | undefined) ?? []).includes('audio'),
     'iOS: no background audio mode',
+  );
+  check(
+    info.CFBundleDevelopmentRegion === 'pt-BR' && info.CFBundleAllowMixedLocalizations === true,
+    'iOS: development region pt-BR, mixed localisations allowed (system texts in Portuguese)',
+  );
+  check(
+    info.EXDefaultScreenOrientationMask === 'UIInterfaceOrientationMaskPortrait',
+    'iOS: every screen starts in portrait (expo-screen-orientation initial lock)',
   );
 }
 

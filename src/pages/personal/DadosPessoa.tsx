@@ -5,11 +5,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { temporaryFiles } from '../../platform/files';
 import { colors } from '../../utils/colors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
+import { PdfView } from '../../utils/widgets/PdfView';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { FieldPage } from './FieldPage';
 import {
@@ -177,6 +179,12 @@ export const DadosPessoa = observer(function DadosPessoa() {
             tabStyle={styles.tab}
           />
         )}
+      />
+      <PdfView
+        uri={state.shownDocument}
+        directory={temporaryFiles.directory()}
+        title="Contrato"
+        onClose={() => state.closeDocument()}
       />
     </MemberScreen>
   );
