@@ -11,7 +11,16 @@ import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const ROOT = path.resolve(__dirname, '..');
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'artifacts', '.expo']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'artifacts',
+  '.expo',
+  '.tmp',
+]);
 
 const ALLOWED = [
   'ACCESS_NETWORK_STATE',
@@ -59,7 +68,9 @@ function sameSet(a: string[], b: string[]): boolean {
 
 /** A copy of the project's sources (node_modules linked, not copied) in a new temporary folder. */
 function copyProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-prebuild-'));
+  // A copy cannot go inside the folder it copies (TMPDIR may be the worktree's own .tmp/).
+  const inside = !path.relative(ROOT, os.tmpdir()).startsWith('..');
+  const dir = fs.mkdtempSync(path.join(inside ? '/tmp' : os.tmpdir(), 'vantelo-prebuild-'));
   fs.cpSync(ROOT, dir, {
     recursive: true,
     filter: (src) => {
@@ -161,6 +172,20 @@ async function checkDefaultBuild(dir: string): Promise<void> {
       notificationsManifest,
     ),
     'Android: expo-notifications sets its alarms again from a BOOT_COMPLETED receiver',
+  );
+  // patches/react-native-webview+*.patch, applied by `npm ci` (postinstall): without it the web
+  // view hands the camera and microphone to every page once the app holds them.
+  const chrome = fs.readFileSync(
+    path.join(
+      ROOT,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    ),
+    'utf8',
+  );
+  check(
+    /captureAllowed = isMediaCaptureOrigin\(request\.getOrigin\(\)\)/.test(chrome) &&
+      /if \(!captureAllowed/.test(chrome),
+    'Android: the web view grants camera and microphone only to the named origin (patch applied)',
   );
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<
     string,

@@ -96,6 +96,8 @@ test('media is granted on the consultation origin only, and not where the page l
     mediaOrigin: 'https://consulta.medicar.example',
   });
   expect(webViewProps().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+  // Android's view checks each request's own origin against it (the library's patch).
+  expect(webViewProps().mediaCaptureOrigin).toBe('https://consulta.medicar.example');
   expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(false);
   expect(webViewProps().allowsInlineMediaPlayback).toBe(true);
   act(() => webViewProps().onNavigationStateChange({ url: 'https://outro.example/' }));
@@ -109,6 +111,7 @@ test('media is granted on the consultation origin only, and not where the page l
 test('a portal gets no camera or microphone and needs a gesture for media', () => {
   show({ uri: 'https://portal.example/' });
   expect(webViewProps().mediaCapturePermissionGrantType).toBe('deny');
+  expect(webViewProps().mediaCaptureOrigin).toBeUndefined();
   expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(true);
 });
 

@@ -154,6 +154,9 @@ function PageView(props: PageViewProps) {
       javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction={!media}
       allowsInlineMediaPlayback={media}
+      // Android grants a request only when it comes from this origin (patches/: the library's
+      // onPermissionRequest checks the request's own origin).
+      mediaCaptureOrigin={mediaOrigin}
       // iOS asks per request; the answer follows the page shown now.
       mediaCapturePermissionGrantType={
         mayCapture(currentUrl, mediaOrigin) ? 'grantIfSameHostElseDeny' : 'deny'
