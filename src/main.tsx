@@ -10,6 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
+import { SHARED_CARD_FILE } from './platform/cardImageTypes';
+import { discardCacheFile } from './platform/leftovers';
 import { offlineShell } from './platform/offlineShell';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
@@ -35,6 +37,8 @@ function preloadAfterFirstDraw(): void {
     setTimeout(() => {
       void preloadDeferredScreens();
       offlineShell.install();
+      // The card picture an earlier run shared is surely read by now.
+      void discardCacheFile(SHARED_CARD_FILE);
     }, 0),
   );
 }
