@@ -31,8 +31,9 @@ export function openFromPage(address: string, askFirst: boolean): void {
     open();
     return;
   }
+  // Asked on Android only, whose dialog places the buttons by their order.
   Alert.alert(LAUNCH_TEXTS.askTitle, address, [
-    { text: LAUNCH_TEXTS.cancel, style: 'cancel' },
+    { text: LAUNCH_TEXTS.cancel },
     { text: LAUNCH_TEXTS.open, onPress: open },
   ]);
 }
