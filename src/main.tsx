@@ -12,6 +12,8 @@ import { claimTab, tabState } from './actions/oneTab';
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
 import { OtherTab } from './pages/shared/OtherTab';
+import { SHARED_CARD_FILE } from './platform/cardImageTypes';
+import { discardCacheFile } from './platform/leftovers';
 import { offlineShell } from './platform/offlineShell';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
@@ -37,6 +39,8 @@ function preloadAfterFirstDraw(): void {
     setTimeout(() => {
       void preloadDeferredScreens();
       offlineShell.install();
+      // The card picture an earlier run shared is surely read by now.
+      void discardCacheFile(SHARED_CARD_FILE);
     }, 0),
   );
 }

@@ -8,8 +8,8 @@ import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
-import { UtilsGlobal } from '../utils/UtilsGlobal';
-import { DOCUMENT_NAME } from './contractDocument';
+import { UtilsGlobal, utilsGlobal } from '../utils/UtilsGlobal';
+import { documentName } from './contractDocument';
 import { endMessaging } from './messaging/startup';
 import { cancelReminders } from './reminders';
 import { endSession } from './session';
@@ -62,6 +62,8 @@ export async function emptyDatabase(): Promise<void> {
  * dropped once the database has answered everything issued before.
  */
 export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
+  // The contract document's file is named by the contract, known until the member is forgotten.
+  const document = documentName(utilsGlobal().gloIdContrato);
   endSession();
   supersedeSynchronisation();
   endMessaging();
@@ -73,7 +75,7 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
       whole = (await attempt(() => removePreference(key))) && whole;
     }
     whole = (await attempt(cancelReminders)) && whole;
-    await attempt(() => temporaryFiles.remove(`${temporaryFiles.directory()}/${DOCUMENT_NAME}`));
+    await attempt(() => temporaryFiles.remove(temporaryFiles.pathOf(document)));
   } else {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
     await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));

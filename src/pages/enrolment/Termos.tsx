@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { openOutside } from '../../actions/links';
 import { termsAddress } from '../../actions/webPages';
 import { brandColor, colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { AppWebView } from '../../utils/widgets/AppWebView';
+import { openFromPage } from '../shared/outside';
 
 /** The terms of use in the web view; the back arrow returns to the registration screen. */
 export const Termos = observer(function Termos() {
@@ -29,7 +29,7 @@ export const Termos = observer(function Termos() {
       <AppWebView
         uri={termsAddress()}
         title="Termos de Uso"
-        openExternal={(address) => void openOutside(address)}
+        openExternal={openFromPage}
         testID="termos"
       />
     </View>

@@ -5,10 +5,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { temporaryFiles } from '../../platform/files';
 import { colors, darkenTo, MIN_CONTRAST } from '../../utils/colors';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
+import { PdfView } from '../../utils/widgets/PdfView';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { FieldPage } from './FieldPage';
 import {
@@ -175,6 +177,12 @@ export const DadosPessoa = observer(function DadosPessoa() {
         renderTabBar={(props) => (
           <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />
         )}
+      />
+      <PdfView
+        uri={state.shownDocument}
+        directory={temporaryFiles.directory()}
+        title="Contrato"
+        onClose={() => state.closeDocument()}
       />
     </MemberScreen>
   );

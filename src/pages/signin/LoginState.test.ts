@@ -1,6 +1,7 @@
 import { PASSWORD_BLANKS } from '../../utils/validators';
 import net from 'node:net';
 
+import { biometricCredentialFake } from '../../../test/fakes/biometricCredential';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
@@ -477,13 +478,31 @@ describe('opening and the biometric path', () => {
       'a cancelled prompt',
       () => biometricsFake.answers.push({ ok: false, code: 'Cancelled' }),
       'alert',
-      'Autenticação não reconhecida.',
+      'Autenticação cancelada.',
     ],
     [
       'nothing enrolled',
       () => biometricsFake.answers.push({ ok: false, code: 'NotEnrolled' }),
       'alert',
+      'Nenhuma biometria cadastrada neste aparelho.',
+    ],
+    [
+      'a fingerprint not recognised',
+      () => biometricsFake.answers.push({ ok: false, code: 'NotRecognised' }),
+      'alert',
       'Autenticação não reconhecida.',
+    ],
+    [
+      'too many attempts',
+      () => biometricsFake.answers.push({ ok: false, code: 'LockedOut' }),
+      'alert',
+      'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+    ],
+    [
+      'only weak biometrics: the prompt passes but can never open the bound copy',
+      () => (biometricCredentialFake.available = false),
+      'alert',
+      'A biometria deste aparelho não permite entrar sem a senha.',
     ],
     [
       'no authentication method',

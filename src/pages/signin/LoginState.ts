@@ -56,6 +56,10 @@ export const BIOMETRIC_DELAY_MS = 1000;
 export const TEXTS = {
   noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
   notRecognised: 'Autenticação não reconhecida.',
+  cancelled: 'Autenticação cancelada.',
+  notEnrolled: 'Nenhuma biometria cadastrada neste aparelho.',
+  lockedOut: 'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+  weakOnly: 'A biometria deste aparelho não permite entrar sem a senha.',
   recognised: 'Autenticação válida.',
   authError: 'Erro ao realizar autenticação. ',
   refused: 'Login inválido. Verifique os dados informados.',
@@ -69,6 +73,21 @@ export const OFFLINE_TEXTS = {
   needsPassword: 'Digite a sua senha para entrar sem internet.',
   wrongPassword: 'Senha incorreta.',
 } as const;
+/** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
+export function unlockFailureText(code: string): string {
+  switch (code) {
+    case 'Cancelled':
+      return TEXTS.cancelled;
+    case 'NotEnrolled':
+      return TEXTS.notEnrolled;
+    case 'LockedOut':
+      return TEXTS.lockedOut;
+    case 'WeakOnly':
+      return TEXTS.weakOnly;
+    default:
+      return TEXTS.notRecognised;
+  }
+}
 
 function describe(error: unknown): string {
   if (error instanceof LocalAuthException) return error.toString();
@@ -312,7 +331,7 @@ export class LoginState {
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
     if (g.biometricStatus !== 'true' || !email || !password) return;
-    let unlocked: string | undefined;
+    let unlocked: string;
     try {
       if (!(await LocalAuthService.hasSupport())) {
         alertMsgSingle(TEXTS.noBiometricSupport);
@@ -320,11 +339,12 @@ export class LoginState {
       }
       // The fingerprint opens the biometric-bound copy of the password (a yes/no alone would be
       // a check that code in the app's process could answer for the member).
-      unlocked = await LocalAuthService.unlockPassword(password);
-      if (unlocked === undefined) {
-        alertMsgSingle(TEXTS.notRecognised);
+      const outcome = await LocalAuthService.unlock(password);
+      if (!outcome.ok) {
+        alertMsgSingle(unlockFailureText(outcome.code));
         return;
       }
+      unlocked = outcome.password;
     } catch (error) {
       errorMsgSingle(TEXTS.authError + describe(error));
       return;
