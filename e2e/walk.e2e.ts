@@ -63,7 +63,7 @@ export const WALK_SIZES = [
 /** Both schemes by default; `WALK_SCHEMES=dark` walks one. */
 const SCHEMES = (process.env.WALK_SCHEMES ?? 'light,dark')
   .split(',')
-  .filter((s): s is 'light' | 'dark' => s === 'light' || s === 'dark');
+  .filter((s: string): s is 'light' | 'dark' => s === 'light' || s === 'dark');
 
 export const tests: E2ETest[] = [
   {
