@@ -189,7 +189,7 @@ function Actions({ onSend }: { onSend: () => void }) {
       <IconButton
         icon="arrow-left"
         mode="outlined"
-        size={26}
+        size={28}
         onPress={back}
         style={styles.backButton}
         accessibilityLabel="Voltar"
@@ -283,7 +283,8 @@ const useStyles = themedStyles((p) =>
     },
     optionText: { flexShrink: 1, fontSize: 15, color: p.text },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-    // Kept at a finger's 48×48 beside the send button, which takes the rest of the row.
+    // Paper draws the outlined button's touch area 20 larger than its icon: 28 gives a finger's
+    // 48×48, which the row's send button does not squeeze.
     backButton: { width: 48, height: 48, minWidth: 48, minHeight: 48, flexShrink: 0 },
     send: { flex: 1, borderRadius: 8 },
     sendContent: { height: 48 },
