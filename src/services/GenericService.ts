@@ -7,7 +7,7 @@ import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { SYNC_TABLES } from '../sqlite/tables';
 import { exchange } from './api/client';
 
-// The tables a synchronisation writes, in creation order: those declared `sync`.
+// The tables a synchronisation writes, in creation order: those declared `replacedBySync`.
 export { SYNC_TABLES };
 
 const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';

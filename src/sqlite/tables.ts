@@ -24,13 +24,13 @@ export interface Column {
 export type Columns = Readonly<Record<string, Column>>;
 
 /**
- * - `sync`: replaced whole by each synchronisation, emptied when another member signs in;
+ * - `replacedBySync`: replaced whole by each synchronisation, emptied when another member signs in;
  * - `kept`: written by the app itself and kept across synchronisations and members (its rows say
  *   whose they are where that matters);
  * - `erasedOnly`: like `kept`, and removed only by "Apagar dados deste aparelho".
  * "Apagar dados deste aparelho" empties all of them, and every other table the file holds.
  */
-export type Lifecycle = 'sync' | 'kept' | 'erasedOnly';
+export type Lifecycle = 'replacedBySync' | 'kept' | 'erasedOnly';
 
 export interface Table<C extends Columns = Columns> {
   readonly name: string;
@@ -120,7 +120,7 @@ export const messaging = table({
 
 export const pessoa = table({
   name: 'pessoa',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'PessoaRow',
   columns: {
     id: KEY,
@@ -171,7 +171,7 @@ export const pessoa = table({
 
 export const dependente = table({
   name: 'dependente',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'DependenteRow',
   columns: {
     id: KEY,
@@ -184,7 +184,7 @@ export const dependente = table({
 
 export const convenio = table({
   name: 'convenio',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'ConvenioRow',
   columns: {
     id: KEY,
@@ -204,7 +204,7 @@ export const convenio = table({
 
 export const servico = table({
   name: 'servico',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'ServicoRow',
   columns: {
     id: KEY,
@@ -219,7 +219,7 @@ export const servico = table({
 
 export const profissional = table({
   name: 'profissional',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'ProfissionalRow',
   columns: {
     id: KEY,
@@ -234,7 +234,7 @@ export const profissional = table({
 
 export const historicopagamento = table({
   name: 'historicopagamento',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'HistoricoPagamentoRow',
   columns: {
     id: KEY,
@@ -272,7 +272,7 @@ export const historicopagamento = table({
 
 export const empresa = table({
   name: 'empresa',
-  lifecycle: 'sync',
+  lifecycle: 'replacedBySync',
   rowClass: 'EmpresaRow',
   columns: {
     id: KEY,
@@ -309,14 +309,14 @@ export const TABLES: readonly Table[] = [
 ];
 
 /** The tables a synchronisation replaces, in creation order. */
-export const SYNC_TABLES: readonly string[] = TABLES.filter((t) => t.lifecycle === 'sync').map(
-  (t) => t.name,
-);
+export const SYNC_TABLES: readonly string[] = TABLES.filter(
+  (t) => t.lifecycle === 'replacedBySync',
+).map((t) => t.name);
 
 /** The tables a synchronisation leaves as they are. */
-export const KEPT_TABLES: readonly string[] = TABLES.filter((t) => t.lifecycle !== 'sync').map(
-  (t) => t.name,
-);
+export const KEPT_TABLES: readonly string[] = TABLES.filter(
+  (t) => t.lifecycle !== 'replacedBySync',
+).map((t) => t.name);
 
 /**
  * The CREATE statement of `table` as its step wrote it: the columns it was created with (none a
