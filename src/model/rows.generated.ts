@@ -3,6 +3,7 @@
 // property assignments and object literals are several times cheaper than a loop over keys.
 import type {
   FieldsOf,
+  WrittenRowOf,
   convenio,
   dependente,
   empresa,
@@ -12,7 +13,6 @@ import type {
   profissional,
   servico,
 } from '../sqlite/tables';
-import type { ModelMap } from './fields';
 import { searchFold } from './searchText';
 
 export type MessagingFields = FieldsOf<typeof messaging>;
@@ -42,7 +42,7 @@ export class MessagingRow implements MessagingFields {
     this.msg_legado = init.msg_legado ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof messaging> {
     return {
       id: this.id ?? null,
       msg_data: this.msg_data ?? null,
@@ -137,7 +137,7 @@ export class PessoaRow implements PessoaFields {
     this.pes_textocarencia = init.pes_textocarencia ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof pessoa> {
     return {
       id: this.id ?? null,
       pes_id: this.pes_id ?? null,
@@ -193,7 +193,7 @@ export class DependenteRow implements DependenteFields {
     this.dep_parentesco = init.dep_parentesco ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof dependente> {
     return {
       id: this.id ?? null,
       pes_id: this.pes_id ?? null,
@@ -231,7 +231,7 @@ export class ConvenioRow implements ConvenioFields {
     this.con_internet = init.con_internet ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof convenio> {
     return {
       id: this.id ?? null,
       con_id: this.con_id ?? null,
@@ -267,7 +267,7 @@ export class ServicoRow implements ServicoFields {
     this.ser_valor = init.ser_valor ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof servico> {
     return {
       id: this.id ?? null,
       con_id: this.con_id ?? null,
@@ -296,7 +296,7 @@ export class ProfissionalRow implements ProfissionalFields {
     this.pro_especialidade = init.pro_especialidade ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof profissional> {
     return {
       id: this.id ?? null,
       con_id: this.con_id ?? null,
@@ -375,7 +375,7 @@ export class HistoricoPagamentoRow implements HistoricoPagamentoFields {
     this.hpa_boletolink = init.hpa_boletolink ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof historicopagamento> {
     return {
       id: this.id ?? null,
       hpa_id: this.hpa_id ?? null,
@@ -446,7 +446,7 @@ export class EmpresaRow implements EmpresaFields {
     this.emp_longitude = init.emp_longitude ?? null;
   }
 
-  toJson(): ModelMap {
+  toJson(): WrittenRowOf<typeof empresa> {
     return {
       id: this.id ?? null,
       emp_id: this.emp_id ?? null,

@@ -1,6 +1,7 @@
 import { openTestDatabase, closeTestDatabase } from '../../test/db';
 import { SET_ASIDE_MARK } from './Database';
-import { KEPT_TABLES, SYNC_TABLES, TABLES } from './tables';
+import { PessoaModel } from '../model/PessoaModel';
+import { KEPT_TABLES, pessoa, SYNC_TABLES, TABLES, type WrittenRowOf } from './tables';
 
 afterEach(closeTestDatabase);
 
@@ -34,4 +35,13 @@ test.each(TABLES.map((t) => [t.name, t] as const))(
 test('the synchronised and the kept tables are all the tables, each once', () => {
   expect([...SYNC_TABLES, ...KEPT_TABLES].sort()).toEqual(TABLES.map((t) => t.name).sort());
   expect(KEPT_TABLES).toEqual(['acesso', 'messaging']);
+});
+
+test('a model writes the row type its declaration derives, and no column it does not write', () => {
+  const row: WrittenRowOf<typeof pessoa> = new PessoaModel({ pes_nome: 'Ana' }).toJson();
+  // @ts-expect-error a column that no field reads
+  expect(row.pes_adicional).toBeUndefined();
+  // @ts-expect-error a field that is never assigned and so never written
+  expect(row.pes_enderecocobranca).toBeUndefined();
+  expect(row.pes_nome).toBe('Ana');
 });

@@ -56,14 +56,22 @@ export type RowOf<T extends Table> = {
   -readonly [K in keyof T['columns']]: KindType[T['columns'][K]['kind']] | null;
 };
 
+/** The names of `T`'s columns whose declaration matches `M`. */
+type ColumnsWhere<T extends Table, M> = {
+  [K in keyof T['columns']]: T['columns'][K] extends M ? K : never;
+}[keyof T['columns']];
+
+/** The row a model of `T` writes: every column but those never written. */
+export type WrittenRowOf<T extends Table> = Omit<
+  RowOf<T>,
+  ColumnsWhere<T, { unread: true } | { unwritten: true }>
+>;
+
 /** The fields of `T`'s model: every column but those computed from another or never read. */
-export type FieldsOf<T extends Table> = {
-  -readonly [
-    K in keyof T['columns'] as T['columns'][K] extends { foldOf: string } | { unread: true }
-      ? never
-      : K
-  ]: KindType[T['columns'][K]['kind']] | null;
-};
+export type FieldsOf<T extends Table> = Omit<
+  RowOf<T>,
+  ColumnsWhere<T, { foldOf: string } | { unread: true }>
+>;
 
 function table<const C extends Columns>(spec: Table<C>): Table<C> {
   return spec;
