@@ -11,7 +11,7 @@ jest.mock('../sqlite/migrations', () => {
   const step = {
     version: actual.SCHEMA_VERSION + 1,
     run: (db: { execute(sql: string): Promise<void> }) =>
-      db.execute('create table favorito (id INTEGER PRIMARY KEY AUTOINCREMENT, fav_cpf TEXT)'),
+      db.execute('create table added_later (id INTEGER PRIMARY KEY AUTOINCREMENT, fav_cpf TEXT)'),
   };
   return { ...actual, MIGRATIONS: [...actual.MIGRATIONS, step], SCHEMA_VERSION: step.version };
 });
@@ -21,7 +21,7 @@ const CPF = '98765432100';
 test('a table added by a migration is emptied, and its rows leave the file', async () => {
   const database = await openTestDatabase({ file: true });
   const { db } = database;
-  for (let i = 0; i < 50; i++) await db.insert('favorito', { fav_cpf: `${CPF} `.repeat(40) });
+  for (let i = 0; i < 50; i++) await db.insert('added_later', { fav_cpf: `${CPF} `.repeat(40) });
   await db.insert('dependente', { dep_nome: CPF });
   const bytes = () =>
     fs
@@ -32,9 +32,9 @@ test('a table added by a migration is emptied, and its rows leave the file', asy
 
   await emptyDatabase();
 
-  const [favorito] = await db.rawQuery('select count(*) as n from favorito');
+  const [added] = await db.rawQuery('select count(*) as n from added_later');
   const [dependente] = await db.rawQuery('select count(*) as n from dependente');
-  expect([favorito.n, dependente.n]).toEqual([0, 0]);
+  expect([added.n, dependente.n]).toEqual([0, 0]);
   expect(bytes()).not.toContain(CPF);
   await database.close();
 });

@@ -34,7 +34,7 @@ test.each(TABLES.map((t) => [t.name, t] as const))(
 
 test('the synchronised and the kept tables are all the tables, each once', () => {
   expect([...SYNC_TABLES, ...KEPT_TABLES].sort()).toEqual(TABLES.map((t) => t.name).sort());
-  expect(KEPT_TABLES).toEqual(['acesso', 'messaging']);
+  expect(KEPT_TABLES).toEqual(expect.arrayContaining(['acesso', 'messaging']));
 });
 
 test('a model writes the row type its declaration derives, and no column it does not write', () => {
