@@ -30,9 +30,16 @@ export interface Settings {
   maxAnswerBytes: number;
   /** The same for the partner network of the synchronisation, the one large answer. */
   maxPartnerAnswerBytes: number;
+  /** Time limit of the opening of the local database, after which the screens say it failed. */
+  dbOpenTimeoutMs: number;
 }
 
-const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+const numberKeys = [
+  'syncTimeoutMs',
+  'maxAnswerBytes',
+  'maxPartnerAnswerBytes',
+  'dbOpenTimeoutMs',
+] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
 
@@ -61,6 +68,8 @@ export const demoDefaults: Settings = {
   // other answer stays under 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
   maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  // A browser page that was just replaced held a large copy's files for up to some 20 s.
+  dbOpenTimeoutMs: 30_000,
 };
 
 const urlKeys = [
@@ -94,12 +103,14 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
 };
 
 const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  dbOpenTimeoutMs: 'milliseconds',
 };
 
 export class SettingsError extends Error {
@@ -191,6 +202,7 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
   };
 }
 

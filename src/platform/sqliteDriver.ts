@@ -3,6 +3,8 @@
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import { settings } from '../config/settings';
+import { databaseFiles } from './databaseFiles';
 import { CACHE_PRAGMA } from './sqliteCache';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
@@ -64,6 +66,10 @@ export const openExpoSqliteDriver = (async (name) => {
   // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  // A browser's worker whose opening failed on files held elsewhere stays broken: wait first.
+  if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
+    throw new Error('database files held by another page');
+  }
   const database = await SQLite.openDatabaseAsync(name);
   if (CACHE_PRAGMA !== undefined) await database.execAsync(CACHE_PRAGMA);
   return new ExpoSqliteDriver(database);
