@@ -7,7 +7,6 @@ import type { Table } from '../sqlite/tables';
 export type FieldKind = 'integer' | 'number' | 'text' | 'numericText';
 export type FieldList = readonly (readonly [string, FieldKind])[];
 export type ModelValue = string | number | null;
-export type ModelMap = Record<string, ModelValue>;
 
 /** The model fields of `table` with their kinds, in column order. */
 export function fieldList(table: Table): FieldList {

@@ -1,7 +1,7 @@
 import { openTestDatabase, closeTestDatabase } from '../../test/db';
 import { SET_ASIDE_MARK } from './Database';
 import { PessoaModel } from '../model/PessoaModel';
-import { KEPT_TABLES, pessoa, SYNC_TABLES, TABLES, type WrittenRowOf } from './tables';
+import { KEPT_TABLES, pessoa, SYNC_TABLES, TABLES, type RowOf, type WrittenRowOf } from './tables';
 
 afterEach(closeTestDatabase);
 
@@ -44,4 +44,7 @@ test('a model writes the row type its declaration derives, and no column it does
   // @ts-expect-error a field that is never assigned and so never written
   expect(row.pes_enderecocobranca).toBeUndefined();
   expect(row.pes_nome).toBe('Ana');
+  // The stored row has every column, those no field reads included.
+  const stored: Partial<RowOf<typeof pessoa>> = { pes_adicional: 'x' };
+  expect(stored.pes_adicional).toBe('x');
 });

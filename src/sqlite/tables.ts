@@ -30,7 +30,7 @@ export type Columns = Readonly<Record<string, Column>>;
  * - `erasedOnly`: like `kept`, and removed only by "Apagar dados deste aparelho".
  * "Apagar dados deste aparelho" empties all of them, and every other table the file holds.
  */
-export type Lifecycle = 'replacedBySync' | 'kept' | 'erasedOnly';
+type Lifecycle = 'replacedBySync' | 'kept' | 'erasedOnly';
 
 export interface Table<C extends Columns = Columns> {
   readonly name: string;
