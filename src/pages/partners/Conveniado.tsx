@@ -6,7 +6,7 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { ConveniadoState } from './ConveniadoState';
 import { MemberScreen } from '../frame/MemberScreen';
-import { PartnerCard } from './PartnerCard';
+import { PartnerCard, usePartnerCardHeight } from './PartnerCard';
 import { SearchCard } from './SearchCard';
 import { ServicesSheet } from './ServicesSheet';
 
@@ -23,6 +23,7 @@ const Body = observer(function Body({
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
   const onMore = useCallback(() => state.more(), [state]);
   const items = utilsGlobal().gloResDadosConvenio.slice();
+  const itemHeight = usePartnerCardHeight();
   // Stable, so that the list's cells are not drawn again when a page is appended.
   const renderItem = useCallback(
     (partner: ConvenioModel) => (
@@ -37,6 +38,7 @@ const Body = observer(function Body({
       // screen does not draw the list again as it starts.
       loading={items.length === 0 && state.loading}
       keyOf={keyOf}
+      itemHeight={itemHeight}
       onEndReached={onMore}
       renderItem={renderItem}
     />

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { formatPhone, tidyAddress } from '../../utils/formats';
 import { themedStyles, usePalette } from '../../utils/palette';
 import { useCardStyles } from '../../utils/widgets/ListScreen';
+import { BadgePicture } from './BadgePicture';
 import { discountBadgeText } from './partnerTexts';
 
 const BADGE_RADIUS = 30;
@@ -17,8 +18,6 @@ const BADGE_VEIL = 'rgba(49, 27, 146, 0.72)';
  */
 export const BADGE_TEXT_MAX_SCALE = 1.4;
 
-const DISCOUNT_IMAGE = require('../../../assets/discount.png');
-
 /**
  * The discount badge: a circle of radius 30 cut out of the discount image, the figure in bold
  * centred on it. The image is sized to the circle (on the web an image without a size of its own
@@ -28,14 +27,7 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
   const styles = useStyles();
   return (
     <View style={styles.badge} testID="discount-badge-box">
-      {/* The picture only decorates the figure, which is read out. */}
-      <Image
-        source={DISCOUNT_IMAGE}
-        resizeMode="cover"
-        aria-hidden
-        accessible={false}
-        style={styles.badgeImage}
-      />
+      <BadgePicture size={BADGE_RADIUS * 2} />
       <View style={styles.badgeFigure}>
         <Text
           style={styles.badgeText}
@@ -49,6 +41,33 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
   );
 }
 
+// Every card has the same height, so the list places cards without measuring them: the texts
+// take fixed lines (a longer text ends in an ellipsis; screen readers still read it whole) and
+// grow with the system's font size.
+const TITLE_LINE = 22;
+const TEXT_LINE = 20;
+/** Name, segment and notes. */
+const FIRST_ROW_LINES = { title: 1, text: 2 };
+/** The blank line of the address link, two lines of address, the phone. */
+const SECOND_ROW_LINES = 4;
+const CARD_PADDING = 12;
+const CARD_MARGIN = 6;
+
+/** The height of a card's cell (its margins included) at a font scale. */
+export function partnerCardHeight(fontScale: number): number {
+  const first = Math.max(
+    BADGE_RADIUS * 2,
+    (FIRST_ROW_LINES.title * TITLE_LINE + FIRST_ROW_LINES.text * TEXT_LINE) * fontScale,
+  );
+  const second = Math.max(48, SECOND_ROW_LINES * TEXT_LINE * fontScale);
+  return Math.ceil(first + second + 2 * CARD_PADDING + 2 * CARD_MARGIN);
+}
+
+/** The cell height of the partner cards at the system's font scale. */
+export function usePartnerCardHeight(): number {
+  return partnerCardHeight(useWindowDimensions().fontScale);
+}
+
 export interface PartnerCardProps {
   partner: ConvenioModel;
   onPress: (partner: ConvenioModel) => void;
@@ -59,7 +78,7 @@ export interface PartnerCardProps {
 /** The address as a link to the maps application; a partner without address gets the plain line. */
 function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
   const styles = useStyles();
-  if (address.trim() === '') return <Text style={styles.address}>{'\n'}</Text>;
+  if (address.trim() === '') return <Text style={[styles.address, styles.addressBlock]}>{'\n'}</Text>;
   return (
     <Pressable
       onPress={onPress}
@@ -69,7 +88,9 @@ function AddressLink({ address, onPress }: { address: string; onPress: () => voi
       testID="partner-map"
     >
       {/* The blank line above the address belongs to the link: a larger target. */}
-      <Text style={[styles.address, styles.link]}>{'\n' + address}</Text>
+      <Text style={[styles.address, styles.link]} numberOfLines={3}>
+        {'\n' + address}
+      </Text>
     </Pressable>
   );
 }
@@ -85,12 +106,13 @@ export const PartnerCard = memo(function PartnerCard({
   const p = usePalette();
   const cs = useCardStyles();
   const styles = useStyles();
+  const height = usePartnerCardHeight() - 2 * CARD_MARGIN;
   return (
     // The whole card answers a finger; for screen readers and keyboards its first row is the
     // button (a button may not hold the map link and the contact button).
     <Pressable
       onPress={() => onPress(partner)}
-      style={cs.card}
+      style={[cs.card, styles.card, { height }]}
       accessible={false}
       focusable={false}
       testID="partner-card"
@@ -103,8 +125,8 @@ export const PartnerCard = memo(function PartnerCard({
         testID="partner-services"
       >
         <DiscountBadge desconto={partner.con_desconto} />
-        <Text style={styles.texts}>
-          <Text style={cs.title}>{partner.con_nome ?? ''}</Text>
+        <Text style={styles.texts} numberOfLines={FIRST_ROW_LINES.title + FIRST_ROW_LINES.text}>
+          <Text style={[cs.title, styles.titleLine]}>{partner.con_nome ?? ''}</Text>
           <Text style={styles.segment}>{'\nSegmento: ' + (partner.con_segmento ?? '')}</Text>
           {/* A partner without notes gets no empty line for them. */}
           {partner.con_anotacao ? (
@@ -115,7 +137,7 @@ export const PartnerCard = memo(function PartnerCard({
       <View style={styles.row}>
         <View style={styles.texts}>
           <AddressLink address={tidyAddress(partner.con_endereco)} onPress={() => onMap(partner)} />
-          <Text style={styles.phone}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
+          <Text style={styles.phone} numberOfLines={1}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
         </View>
         <Pressable
           onPress={() => onContact(partner)}
@@ -138,16 +160,19 @@ export const PartnerCard = memo(function PartnerCard({
 
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
+    card: { marginVertical: CARD_MARGIN, padding: CARD_PADDING, overflow: 'hidden' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    texts: { flex: 1 },
-    segment: { fontWeight: 'bold', fontSize: 14, color: p.ink },
-    notes: { fontSize: 14, color: p.ink },
+    texts: { flex: 1, lineHeight: TEXT_LINE },
+    titleLine: { lineHeight: TITLE_LINE },
+    segment: { fontWeight: 'bold', fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
+    notes: { fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
     // Grey 14-point text on the white card: 4.6:1.
-    address: { fontSize: 14, color: p.textAddress },
+    address: { fontSize: 14, lineHeight: TEXT_LINE, color: p.textAddress },
+    addressBlock: { minHeight: 48 },
     // The line a finger hits is at least 48 high, however short the address.
     addressLink: { minHeight: 48, justifyContent: 'center' },
     link: { textDecorationLine: 'underline' },
-    phone: { fontWeight: 'bold', fontSize: 14, color: p.ink },
+    phone: { fontWeight: 'bold', fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
     contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     badge: {
       width: BADGE_RADIUS * 2,
@@ -155,7 +180,6 @@ const useStyles = themedStyles((p) =>
       borderRadius: BADGE_RADIUS,
       overflow: 'hidden',
     },
-    badgeImage: { width: BADGE_RADIUS * 2, height: BADGE_RADIUS * 2 },
     // A veil of the picture's own purple keeps the white figure at 4.5:1 over its light parts.
     badgeFigure: {
       position: 'absolute',
