@@ -51,9 +51,12 @@ async function memberOnDevice(): Promise<void> {
     const columns = (await database.db.rawQuery(`pragma table_info(${table})`))
       .map((c) => String(c.name))
       .filter((name) => name !== 'id');
-    // Every text column of every table holds the member's CPF, padded past SQLite's inline size.
-    const row = Object.fromEntries(columns.map((c) => [c, `${c} ${CPF} `.repeat(40)]));
-    for (let i = 0; i < 20; i++) await database.db.insert(table, row);
+    // Every text column of every table holds the member's CPF, padded past SQLite's inline size
+    // (each row its own, for the tables that keep one row per key).
+    for (let i = 0; i < 20; i++) {
+      const row = Object.fromEntries(columns.map((c) => [c, `${c} ${CPF} ${i} `.repeat(40)]));
+      await database.db.insert(table, row);
+    }
   }
   notificationsFake.scheduled.set('vencimento-1', {
     id: 'vencimento-1',

@@ -1,6 +1,7 @@
 import { ConvenioModel } from '../model/ConvenioModel';
 import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { containsPattern } from '../sqlite/queryHelpers';
+import { favoritesKey } from './FavoritoService';
 
 export const CONVENIO_ALL = 'select * from convenio';
 export const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
@@ -8,6 +9,13 @@ export const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like
 export const CONVENIO_PAGE = 'select * from convenio where id > ? order by id limit ?';
 export const CONVENIO_PAGE_BY_NAME =
   "select * from convenio where id > ? and con_nomebusca like ? escape '\\' order by id limit ?";
+
+// The same pages among the partners one member marked with the star.
+const FAVORITES = 'con_id in (select fav_conid from favorito where fav_login = ?)';
+export const CONVENIO_PAGE_FAVORITES = `select * from convenio where id > ? and ${FAVORITES} order by id limit ?`;
+export const CONVENIO_PAGE_FAVORITES_BY_NAME =
+  `select * from convenio where id > ? and ${FAVORITES} ` +
+  "and con_nomebusca like ? escape '\\' order by id limit ?";
 
 export const ConveniadoService = {
   /**
@@ -25,19 +33,35 @@ export const ConveniadoService = {
 
   /**
    * The page of `serviceConveniadoLista(search)` that follows the partner whose row id is `afterId`
-   * (null: from the first): at most `limit` partners, in the same order.
+   * (null: from the first): at most `limit` partners, in the same order. With `favoritesOf`, only
+   * the partners that login marked (`favoritesKey`).
    */
   async serviceConveniadoPagina(
     search: string,
     afterId: number | null,
     limit: number,
+    favoritesOf?: string,
   ): Promise<ConvenioModel[]> {
     const db = await SQLiteConexao.db();
     const after = afterId ?? 0;
-    const rows =
-      search === ''
-        ? await db.rawQuery(CONVENIO_PAGE, [after, limit])
-        : await db.rawQuery(CONVENIO_PAGE_BY_NAME, [after, containsPattern(search), limit]);
+    let rows;
+    if (favoritesOf === undefined) {
+      rows =
+        search === ''
+          ? await db.rawQuery(CONVENIO_PAGE, [after, limit])
+          : await db.rawQuery(CONVENIO_PAGE_BY_NAME, [after, containsPattern(search), limit]);
+    } else {
+      const key = favoritesKey(favoritesOf);
+      rows =
+        search === ''
+          ? await db.rawQuery(CONVENIO_PAGE_FAVORITES, [after, key, limit])
+          : await db.rawQuery(CONVENIO_PAGE_FAVORITES_BY_NAME, [
+              after,
+              key,
+              containsPattern(search),
+              limit,
+            ]);
+    }
     return rows.map((row) => ConvenioModel.fromJson(row));
   },
 

@@ -96,6 +96,11 @@ afterEach(async () => {
   dirs = [];
 });
 
+// The tables the migrations create, after the nine.
+const MIGRATED_TABLES: [string, string][] = [
+  ['favorito', ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fav_login TEXT,fav_conid INTEGER)'],
+];
+
 // What the migrations add to the tables the scripts create, as SQLite records an added column.
 const ADDED_COLUMNS: Record<string, string> = {
   convenio: ', con_nomebusca TEXT',
@@ -104,18 +109,18 @@ const ADDED_COLUMNS: Record<string, string> = {
 };
 
 describe('a new database', () => {
-  test('holds exactly the nine tables, as their statements and the migrations describe, at version 3', async () => {
+  test('holds exactly the nine tables and those the migrations create, as their statements and the migrations describe, at version 4', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
     );
     expect(tables).toEqual(
-      CATALOGUE.map(([name, columns]) => ({
+      [...CATALOGUE, ...MIGRATED_TABLES].map(([name, columns]) => ({
         name,
         sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
       })),
     );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -147,7 +152,8 @@ describe('db', () => {
     const c = await SQLiteConexao.db();
     expect(b).toBe(a);
     expect(c).toBe(a);
-    expect(log.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(9);
+    // The nine scripts and the favourites' step.
+    expect(log.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(10);
     expect(fs.existsSync(path.join(dir, DATABASE_NAME))).toBe(true);
   });
 
@@ -195,7 +201,7 @@ describe('db', () => {
     old.close();
 
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
       { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
       { con_nome: null, con_nomebusca: null },
@@ -239,7 +245,7 @@ describe('db', () => {
   ])('earlier chat rows, %s', async (_case, pessoaRows, joseSees) => {
     const dir = sharedDeviceAtVersion2(pessoaRows);
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     // Before anyone signs in again nothing is anybody's.
     for (const member of [7001, 7102, 0]) {
       expect(await MessagingService.checkNewMessaging(member)).toBe(0);

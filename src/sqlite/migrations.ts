@@ -8,6 +8,7 @@
 // declarations and the migrated file disagree.
 import { searchFold } from '../model/searchText';
 import type { Database } from './Database';
+import { createStatement, favorito } from './tables';
 
 export interface Migration {
   /** The user_version the file has once the step has run. */
@@ -56,6 +57,14 @@ export const MIGRATIONS: readonly Migration[] = [
       await db.execute(
         'create index messaging_associado on messaging (msg_associado, msg_data, id)',
       );
+    },
+  },
+  {
+    // Favourite partners, one mark per member and partner.
+    version: 4,
+    async run(db) {
+      await db.execute(createStatement(favorito));
+      await db.execute('create unique index favorito_membro on favorito (fav_login, fav_conid)');
     },
   },
 ];

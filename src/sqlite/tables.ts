@@ -301,6 +301,23 @@ export const empresa = table({
 });
 
 /**
+ * The partners each member marked with the star, by the partner's back-office id, so that a mark
+ * outlives the synchronisations that replace `convenio`; a partner that left the network simply
+ * matches no row there. Each row says whose mark it is: another member sees none of them.
+ */
+export const favorito = table({
+  name: 'favorito',
+  lifecycle: 'erasedOnly',
+  since: 4,
+  columns: {
+    id: KEY,
+    // The member's login, trimmed and in lower case, as the sign-in and the offline area know it.
+    fav_login: text,
+    fav_conid: integer,
+  },
+});
+
+/**
  * Every table, in creation order: the nine of the first version, then those the migrations
  * create, in the order of their steps. A new table goes at the end.
  */
@@ -314,6 +331,7 @@ export const TABLES: readonly Table[] = [
   profissional,
   historicopagamento,
   empresa,
+  favorito,
 ];
 
 /** The tables a synchronisation replaces, in creation order. */

@@ -5,8 +5,10 @@ import type { ConvenioModel } from '../../model/ConvenioModel';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { ConveniadoState } from './ConveniadoState';
+import { FAVORITES_CHOICE_TEXTS, FavoritesChoice } from './FavoritesChoice';
 import { MemberScreen } from '../frame/MemberScreen';
 import { PartnerCard, usePartnerCardHeight } from './PartnerCard';
+import { searchOf } from './partnerTexts';
 import { SearchCard } from './SearchCard';
 import { ServicesSheet } from './ServicesSheet';
 
@@ -27,10 +29,17 @@ const Body = observer(function Body({
   // Stable, so that the list's cells are not drawn again when a page is appended.
   const renderItem = useCallback(
     (partner: ConvenioModel) => (
-      <PartnerCard partner={partner} onPress={onOpen} onContact={onContact} onMap={onMap} />
+      <PartnerCard
+        partner={partner}
+        onPress={onOpen}
+        onContact={onContact}
+        onMap={onMap}
+        favorites={state}
+      />
     ),
-    [onOpen, onContact, onMap],
+    [onOpen, onContact, onMap, state],
   );
+  const nothingMarked = state.onlyFavorites && searchOf(state.search.text) === '';
   return (
     <ListBody
       items={items}
@@ -39,6 +48,7 @@ const Body = observer(function Body({
       loading={items.length === 0 && state.loading}
       keyOf={keyOf}
       itemHeight={itemHeight}
+      emptyText={nothingMarked ? FAVORITES_CHOICE_TEXTS.none : undefined}
       onEndReached={onMore}
       renderItem={renderItem}
     />
@@ -62,6 +72,7 @@ export const Conveniado = observer(function Conveniado() {
   const onMoreServices = useCallback(() => state.moreServicos(), [state]);
   const onSearch = useCallback((text: string) => state.onSearchChanged(text), [state]);
   const onClear = useCallback(() => state.clearSearch(), [state]);
+  const onChoose = useCallback((only: boolean) => state.showFavorites(only), [state]);
   return (
     <MemberScreen title="Conveniados" testID="conveniado">
       <SearchCard
@@ -70,6 +81,7 @@ export const Conveniado = observer(function Conveniado() {
         onChange={onSearch}
         onClear={onClear}
       />
+      <FavoritesChoice only={state.onlyFavorites} onChoose={onChoose} />
       <Body state={state} onOpen={onOpen} />
       <ServicesSheet nome={sheetFor} onClose={onClose} onEndReached={onMoreServices} />
     </MemberScreen>

@@ -1,13 +1,21 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { favoritesLogin } from '../../actions/favorites';
 import { callPartner, openPartnerMap, whatsappPartner } from '../../actions/partners';
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { ConveniadoService } from '../../services/ConveniadoService';
+import { FavoritoService } from '../../services/FavoritoService';
+import { errorMsgSingle } from '../../utils/dialogs';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
 import { tidyAddress } from '../../utils/formats';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { connectionAllowed } from '../shared/connection';
 import { tellLaunch } from '../shared/outside';
+import { searchOf } from './partnerTexts';
 import { SearchListState } from './SearchListState';
+
+export const FAVORITE_SAVE_FAILED = 'Não foi possível guardar o favorito. Tente de novo.';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
 export class ConveniadoState extends SearchListState<ConvenioModel> {
@@ -16,8 +24,23 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
     utilsGlobal().gloResDadosServico,
   );
 
+  /** The `con_id` of the partners the member marked with the star. */
+  readonly favorites = observable.set<number>();
+  /** "Favoritos": the list shows only the marked partners (the search works inside them). */
+  onlyFavorites = false;
+  /** Whose marks these are, once known. */
+  private readonly owner: Promise<string>;
+
   constructor() {
     super(utilsGlobal().gloResDadosConvenio);
+    makeObservable(this, { onlyFavorites: observable, showFavorites: action });
+    this.owner = favoritesLogin().catch(() => '');
+    void this.owner
+      .then((login) => (login === '' ? [] : FavoritoService.serviceFavoritoIds(login)))
+      .then(
+        (ids) => runInAction(() => ids.forEach((id) => this.favorites.add(id))),
+        () => undefined,
+      );
   }
 
   protected load(search: string, keep: boolean): Promise<void> {
@@ -25,11 +48,55 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   }
 
   getConveniado(search: string, keep = false): Promise<void> {
+    const only = this.onlyFavorites;
     return this.loader.load(
-      (loaded, limit) =>
-        ConveniadoService.serviceConveniadoPagina(search, loaded.at(-1)?.id ?? null, limit),
+      async (loaded, limit) =>
+        ConveniadoService.serviceConveniadoPagina(
+          search,
+          loaded.at(-1)?.id ?? null,
+          limit,
+          only ? await this.owner : undefined,
+        ),
       { keep },
     );
+  }
+
+  isFavorite(partner: ConvenioModel): boolean {
+    return partner.con_id !== null && this.favorites.has(partner.con_id);
+  }
+
+  /** The "Favoritos" choice: the list again, all partners or the marked ones, for the same search. */
+  showFavorites(only: boolean): void {
+    if (only === this.onlyFavorites) return;
+    this.onlyFavorites = only;
+    void this.load(searchOf(this.search.text), true);
+  }
+
+  /**
+   * The star: marks or unmarks the partner at once; a mark the database refused is taken back
+   * and the member told. Unmarked in the favourites view, the partner leaves the list.
+   */
+  async toggleFavorite(partner: ConvenioModel): Promise<void> {
+    const conId = partner.con_id;
+    const login = await this.owner;
+    if (conId === null || login === '') return;
+    const favorite = !this.favorites.has(conId);
+    const set = (on: boolean) =>
+      runInAction(() => (on ? this.favorites.add(conId) : this.favorites.delete(conId)));
+    set(favorite);
+    try {
+      await FavoritoService.serviceFavoritoMarcar(login, conId, favorite);
+    } catch {
+      set(!favorite);
+      errorMsgSingle(FAVORITE_SAVE_FAILED);
+      return;
+    }
+    if (!favorite && this.onlyFavorites) {
+      const list = utilsGlobal().gloResDadosConvenio;
+      runInAction(() => {
+        for (const p of list.filter((p) => p.con_id === conId)) list.remove(p);
+      });
+    }
   }
 
   /** Empties the sheet's rows and starts their query; returns before it completes. */

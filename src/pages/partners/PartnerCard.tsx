@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -68,17 +69,70 @@ export function usePartnerCardHeight(): number {
   return partnerCardHeight(useWindowDimensions().fontScale);
 }
 
+/** The member's marks: whether a partner has the star, and the star's press. */
+export interface FavoriteMarks {
+  isFavorite(partner: ConvenioModel): boolean;
+  toggleFavorite(partner: ConvenioModel): void;
+}
+
+export const FAVORITE_TEXTS = {
+  mark: 'Marcar como favorito',
+  unmark: 'Remover dos favoritos',
+} as const;
+
 export interface PartnerCardProps {
   partner: ConvenioModel;
   onPress: (partner: ConvenioModel) => void;
   onContact: (partner: ConvenioModel) => void;
   onMap: (partner: ConvenioModel) => void;
+  /** The star at the end of the first row; without it, no star. */
+  favorites?: FavoriteMarks;
 }
+
+const STAR_SIZE = 28;
+
+/**
+ * The star: an outline when the partner is not marked, filled in the contact button's amber when
+ * it is, its outline kept dark on the amber so the shape reads on the white card. Redrawn alone
+ * when the marks change, not the card.
+ */
+const FavoriteStar = observer(function FavoriteStar({
+  partner,
+  favorites,
+}: {
+  partner: ConvenioModel;
+  favorites: FavoriteMarks;
+}) {
+  const p = usePalette();
+  const styles = useStyles();
+  const marked = favorites.isFavorite(partner);
+  return (
+    <Pressable
+      onPress={() => favorites.toggleFavorite(partner)}
+      accessibilityRole="button"
+      accessibilityLabel={marked ? FAVORITE_TEXTS.unmark : FAVORITE_TEXTS.mark}
+      accessibilityState={{ selected: marked }}
+      style={styles.star}
+      testID="partner-favorite"
+    >
+      {marked ? (
+        <MaterialCommunityIcons
+          name="star"
+          size={STAR_SIZE}
+          color={p.contact}
+          style={styles.starFill}
+        />
+      ) : null}
+      <MaterialCommunityIcons name="star-outline" size={STAR_SIZE} color={p.textSubtle} />
+    </Pressable>
+  );
+});
 
 /** The address as a link to the maps application; a partner without address gets the plain line. */
 function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
   const styles = useStyles();
-  if (address.trim() === '') return <Text style={[styles.address, styles.addressBlock]}>{'\n'}</Text>;
+  if (address.trim() === '')
+    return <Text style={[styles.address, styles.addressBlock]}>{'\n'}</Text>;
   return (
     <Pressable
       onPress={onPress}
@@ -101,6 +155,7 @@ export const PartnerCard = memo(function PartnerCard({
   onPress,
   onContact,
   onMap,
+  favorites,
 }: PartnerCardProps) {
   const whatsapp = partner.con_ewhatsapp === 1;
   const p = usePalette();
@@ -119,7 +174,7 @@ export const PartnerCard = memo(function PartnerCard({
     >
       <Pressable
         onPress={() => onPress(partner)}
-        style={styles.row}
+        style={[styles.row, favorites === undefined ? null : styles.besideStar]}
         accessibilityRole="button"
         accessibilityHint="Mostra os serviços do conveniado"
         testID="partner-services"
@@ -137,7 +192,9 @@ export const PartnerCard = memo(function PartnerCard({
       <View style={styles.row}>
         <View style={styles.texts}>
           <AddressLink address={tidyAddress(partner.con_endereco)} onPress={() => onMap(partner)} />
-          <Text style={styles.phone} numberOfLines={1}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
+          <Text style={styles.phone} numberOfLines={1}>
+            {'Contato: ' + formatPhone(partner.con_telefone)}
+          </Text>
         </View>
         <Pressable
           onPress={() => onContact(partner)}
@@ -154,6 +211,8 @@ export const PartnerCard = memo(function PartnerCard({
           />
         </Pressable>
       </View>
+      {/* Last in reading order, after the contact button; drawn at the first row's end. */}
+      {favorites === undefined ? null : <FavoriteStar partner={partner} favorites={favorites} />}
     </Pressable>
   );
 });
@@ -174,6 +233,17 @@ const useStyles = themedStyles((p) =>
     link: { textDecorationLine: 'underline' },
     phone: { fontWeight: 'bold', fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
     contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    besideStar: { marginRight: 48 },
+    star: {
+      position: 'absolute',
+      top: CARD_PADDING,
+      right: CARD_PADDING - 6,
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    starFill: { position: 'absolute' },
     badge: {
       width: BADGE_RADIUS * 2,
       height: BADGE_RADIUS * 2,

@@ -28,6 +28,8 @@ export interface ListBodyProps<T> {
   header?: ReactElement;
   /** Drawn at the top of the list, scrolling with it, only while there are items (not with `itemHeight`). */
   listHeader?: ReactElement;
+  /** What an empty list says (`EMPTY_LIST_TEXT` unless given). */
+  emptyText?: string;
   /** The member scrolled near the end: a paged list reads its next page. */
   onEndReached?: () => void;
   testID?: string;
@@ -41,6 +43,7 @@ function ListBodyView<T>({
   itemHeight,
   header,
   listHeader,
+  emptyText = EMPTY_LIST_TEXT,
   onEndReached,
   testID,
 }: ListBodyProps<T>) {
@@ -59,7 +62,7 @@ function ListBodyView<T>({
       </View>
     ) : (
       <View style={styles.centre}>
-        <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>
+        <Text style={styles.empty}>{emptyText}</Text>
       </View>
     );
   } else {
