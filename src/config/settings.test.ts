@@ -30,6 +30,7 @@ test.each([
   ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
   ['maxAnswerBytes', '8 MB', /EXPO_PUBLIC_MAX_ANSWER_BYTES must be a whole number of bytes/],
   ['maxPartnerAnswerBytes', '0', /EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES must be a whole number/],
+  ['maxPartnerItemBytes', '1 MB', /EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES must be a whole number/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(message);
@@ -40,10 +41,11 @@ test('the synchronisation time limit is 90 s unless set', () => {
   expect(resolveSettings({ ...none, syncTimeoutMs: ' 120000 ' }).syncTimeoutMs).toBe(120_000);
 });
 
-test('the answer limits are 8 MiB and 64 MiB for the partner network unless set', () => {
+test('the answer limits are 8 MiB, 256 MiB for the partner network and 1 MiB a partner unless set', () => {
   expect(resolveSettings(none)).toMatchObject({
     maxAnswerBytes: 8 * 1024 * 1024,
-    maxPartnerAnswerBytes: 64 * 1024 * 1024,
+    maxPartnerAnswerBytes: 256 * 1024 * 1024,
+    maxPartnerItemBytes: 1024 * 1024,
   });
   expect(resolveSettings({ ...none, maxPartnerAnswerBytes: '1000000' }).maxPartnerAnswerBytes).toBe(
     1_000_000,

@@ -28,11 +28,22 @@ export interface Settings {
   syncTimeoutMs: number;
   /** The most bytes an answer may have; a longer one counts as a failed answer. */
   maxAnswerBytes: number;
-  /** The same for the partner network of the synchronisation, the one large answer. */
+  /**
+   * The same for the partner network of the synchronisation, the one answer that grows with the
+   * company. It is read a partner at a time and never held whole, so this bounds only how much
+   * is downloaded and written; each partner is bounded by `maxPartnerItemBytes`.
+   */
   maxPartnerAnswerBytes: number;
+  /** The most bytes one partner of that answer (with its services and professionals) may have. */
+  maxPartnerItemBytes: number;
 }
 
-const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+const numberKeys = [
+  'syncTimeoutMs',
+  'maxAnswerBytes',
+  'maxPartnerAnswerBytes',
+  'maxPartnerItemBytes',
+] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
 
@@ -57,10 +68,12 @@ export const demoDefaults: Settings = {
   viacepUrl: `${DEMO_PORTAL}/viacep`,
   whatsappUrl: `${DEMO_PORTAL}/whatsapp`,
   syncTimeoutMs: 90_000,
-  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, every
-  // other answer stays under 0.25 MB (the instalments of a long contract).
+  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, of
+  // 50,000 partners 108 MB, and each partner about 2.2 KB; every other answer stays under
+  // 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
-  maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  maxPartnerAnswerBytes: 256 * 1024 * 1024,
+  maxPartnerItemBytes: 1024 * 1024,
 };
 
 const urlKeys = [
@@ -94,12 +107,14 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  maxPartnerItemBytes: 'EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  maxPartnerItemBytes: 'bytes',
 };
 
 export class SettingsError extends Error {
@@ -191,6 +206,7 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    maxPartnerItemBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES,
   };
 }
 

@@ -2,7 +2,6 @@
 // native queue, so this driver awaits each call before it returns and keeps no work of its own
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
@@ -62,9 +61,12 @@ class ExpoSqliteDriver implements SqlDriver {
 }
 
 export const openExpoSqliteDriver = (async (name) => {
-  // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
+  // Loaded on first use: importing expo-sqlite or react-native needs the app's runtime, which Jest
+  // and the Node benches do not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
   const database = await SQLite.openDatabaseAsync(name);
   // On the web every page the default 2 MB cache drops is read again from the origin's private
   // file system through the worker: a search over the 10,000-partner network measured about
