@@ -4,8 +4,8 @@
 // that many partners (10 services and 5 professionals of 2 specialities each), 240 instalments and
 // 5 dependents over loopback. Two ways, each into a new file-backed "vantelo.db" (better-sqlite3),
 // alternating:
-//   floor  the same four requests one after the other, JSON.parse, and the same rows inserted
-//          with one prepared statement per table inside one transaction
+//   floor  the same four requests one after the other, JSON.parse, and the same rows (the folded
+//          search columns too) inserted with one prepared statement per table in one transaction
 //   app    `sincronizar`, through the app's HTTP client and the queued connection, until the
 //          connection has executed every insertion it issued
 // Every round checks the outcome: the app's synchronisation must end `done`, without its dialog,
@@ -25,6 +25,7 @@ import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
 import { signInForSync, type SyncMember } from '../test/syncMember';
 
+import { fold, SEARCH_COLUMNS, TABLE_COLUMNS } from './floorColumns';
 import { loadLine, rounds, SHORT, showSpread, spread } from './rounds';
 
 const SIZES = (
@@ -128,100 +129,6 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 type Json = Record<string, any>;
 type Value = string | number | null;
 
-const TABLE_COLUMNS: Record<string, string[]> = {
-  pessoa: [
-    'pes_id',
-    'pes_nome',
-    'pes_datanascimento',
-    'pes_cpf',
-    'pes_rg',
-    'pes_estadocivil',
-    'pes_nacionalidade',
-    'pes_genero',
-    'pes_endereco',
-    'pes_bairro',
-    'pes_uf',
-    'pes_cep',
-    'pes_numero',
-    'pes_municipio',
-    'pes_complemento',
-    'pes_tipoendereco',
-    'pes_email',
-    'pes_descricaocontato',
-    'pes_tipocontato',
-    'pes_telefone',
-    'pes_observacao',
-    'pes_diavencimento',
-    'pes_datacontrato',
-    'pes_vendedor',
-    'pes_plano',
-    'pes_formarecebimento',
-    'pes_datafiliacaocontrato',
-    'pes_valorplano',
-    'pes_contrato',
-    'pes_parentesco',
-    'pes_datavencimentocartao',
-    'pes_textocarencia',
-  ],
-  dependente: ['pes_id', 'dep_id', 'dep_nome', 'dep_parentesco'],
-  convenio: [
-    'con_id',
-    'con_nome',
-    'con_segmento',
-    'con_anotacao',
-    'con_desconto',
-    'con_endereco',
-    'con_telefone',
-    'con_ewhatsapp',
-    'con_internet',
-  ],
-  servico: ['con_id', 'ser_id', 'ser_nome', 'ser_tiposervico', 'ser_valor'],
-  profissional: ['con_id', 'pro_id', 'pro_nome', 'pro_especialidade'],
-  historicopagamento: [
-    'hpa_id',
-    'hpa_nome',
-    'hpa_valorjurosmulta',
-    'hpa_valortaxa',
-    'hpa_valoracrescimo',
-    'hpa_valordesconto',
-    'hpa_numeroparcela',
-    'hpa_valorsaldofim',
-    'hpa_servicodependente',
-    'hpa_servicocontrato',
-    'hpa_valorpagar',
-    'hpa_valorpago',
-    'hpa_codigocontrato',
-    'hpa_datarecebimento',
-    'hpa_referencia',
-    'hpa_valorsaldo',
-    'hpa_valorbaixado',
-    'hpa_datavencimento',
-    'hpa_nomeplano',
-    'hpa_parcelabonificada',
-    'hpa_formabaixa',
-    'hpa_parcelacancelada',
-    'hpa_conta',
-    'hpa_cobrancaeletronica',
-    'hpa_idparcelatitulo',
-    'hpa_datacadastro',
-    'hpa_boletolinkcarne',
-    'hpa_boletolinhadigitavel',
-    'hpa_boletolink',
-  ],
-  empresa: [
-    'emp_id',
-    'emp_nome',
-    'emp_urlbase',
-    'emp_cep',
-    'emp_numero',
-    'emp_municipio',
-    'emp_complemento',
-    'emp_endereco',
-    'emp_telefone',
-    'emp_bairro',
-    'emp_uf',
-  ],
-};
 
 const clean = (v: unknown) =>
   v === null || v === undefined ? '' : String(v).replaceAll('null', '');
@@ -301,7 +208,7 @@ async function floorRun(file: string, info: ServerInfo): Promise<void> {
       for (const q of v.profissionals.listHelper) {
         let especialidades = '';
         for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
-        run('profissional', [v.id, q.id, q.profissional, especialidades]);
+        run('profissional', [v.id, q.id, q.profissional, especialidades, fold(especialidades)]);
       }
       const a = v.enderecos.listHelper[0];
       const t = v.contatos.listHelper[0];
@@ -315,6 +222,7 @@ async function floorRun(file: string, info: ServerInfo): Promise<void> {
         t.telefone,
         flag(t.isWhatsapp),
         t.internet,
+        fold(v.convenio),
       ]);
     }
     for (const i of instalments.listHelper) {
@@ -445,6 +353,7 @@ async function main(): Promise<void> {
         // The file and its tables exist before the clock starts, as for the app.
         const connection = new BetterSqlite3(file);
         for (const statement of schema) connection.exec(statement);
+        connection.exec(SEARCH_COLUMNS);
         connection.close();
         return { sample: await measure(() => floorRun(file, info)), file };
       };

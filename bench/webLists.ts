@@ -32,6 +32,7 @@ import { demoContract } from '../server/data/contracts';
 import { startDemoServer } from '../server/demoServer';
 import { searchFold } from '../src/model/searchText';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
+import { TABLE_COLUMNS } from './floorColumns';
 import { profiled, report } from './profile';
 import { addFloorPage, FLOOR_PAGE, type FloorArgs, floorRun, watchDashboard } from './web';
 import { buildBlank, serveBlank, visit, type Visit } from './webStart';
@@ -213,6 +214,7 @@ async function main(): Promise<void> {
     base: server.urls.backoffice,
     workerUrl: `/_expo/static/js/web/${workerFile}`,
     schema: Scripts.creationOrder,
+    columns: TABLE_COLUMNS,
     token: issueToken(account),
     email: account.email,
     password: account.password,
