@@ -34,7 +34,8 @@ import { loadLine, median, ratioLine, rounds, SHORT } from './rounds';
 const PARTNERS = SHORT ? 150 : 1500;
 const SERVICES_PER_PARTNER = 8;
 const PROFESSIONALS_PER_PARTNER = 3;
-const INSTALMENTS = (SHORT ? 3000 : 30000) - PARTNERS * (1 + SERVICES_PER_PARTNER + PROFESSIONALS_PER_PARTNER);
+const INSTALMENTS =
+  (SHORT ? 3000 : 30000) - PARTNERS * (1 + SERVICES_PER_PARTNER + PROFESSIONALS_PER_PARTNER);
 const ROUNDS = rounds();
 const QUERY = 'select count(*) as qtd from historicopagamento where hpa_datarecebimento is null';
 

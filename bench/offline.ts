@@ -88,7 +88,9 @@ function armFloor(a: { workerUrl: string }): void {
         await count(
           'select count(*) as qtd from historicopagamento where hpa_datarecebimento is not null',
         ),
-        await count('select count(*) as qtd from historicopagamento where hpa_datarecebimento is null'),
+        await count(
+          'select count(*) as qtd from historicopagamento where hpa_datarecebimento is null',
+        ),
         await count('select count(*) as qtd from profissional'),
         await count('select count(*) as qtd from convenio'),
       ];
@@ -222,7 +224,9 @@ async function main(): Promise<void> {
       expected.partners,
     ].map((v) => Number(v.replaceAll('.', '')));
     if (JSON.stringify(counts.map(Number)) !== JSON.stringify(want)) {
-      throw new Error(`the floor read ${JSON.stringify(counts)}, the contract has ${JSON.stringify(want)}`);
+      throw new Error(
+        `the floor read ${JSON.stringify(counts)}, the contract has ${JSON.stringify(want)}`,
+      );
     }
     return ms;
   }

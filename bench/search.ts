@@ -172,8 +172,8 @@ async function main(): Promise<void> {
     };
     const appWay = async (s: Search): Promise<number[]> => {
       if (s.screen === 'servico') {
-        return (await ServicoService.serviceServicoPagina(s.conId ?? 0, 0, PAGE_SIZE)).map(
-          (r) => Number(r.id),
+        return (await ServicoService.serviceServicoPagina(s.conId ?? 0, 0, PAGE_SIZE)).map((r) =>
+          Number(r.id),
         );
       }
       const ids: number[] = [];
@@ -202,10 +202,7 @@ async function main(): Promise<void> {
       floor: [] as number[],
       byScreen: Object.fromEntries(
         screens.map((k) => [k, { app: [] as number[], floor: [] as number[] }]),
-      ) as Record<
-        (typeof screens)[number],
-        { app: number[]; floor: number[] }
-      >,
+      ) as Record<(typeof screens)[number], { app: number[]; floor: number[] }>,
     };
     let appTimes: number[] = [];
     let rows = 0;
@@ -257,7 +254,9 @@ async function main(): Promise<void> {
         `(accented capitals ${accented}, e.g. ${list
           .slice(0, 6)
           .map((s) => JSON.stringify(s.text))
-          .join(' ')}), ${PAGES_READ} pages of ${PAGE_SIZE} each; services sheets=${sheets.length}; ` +
+          .join(
+            ' ',
+          )}), ${PAGES_READ} pages of ${PAGE_SIZE} each; services sheets=${sheets.length}; ` +
         `rows/read=${(rows / all.length).toFixed(0)} without match=${empty}`,
     );
     for (const screen of screens) {

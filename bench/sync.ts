@@ -29,7 +29,8 @@ import { fold, SEARCH_COLUMNS, TABLE_COLUMNS } from './floorColumns';
 import { loadLine, rounds, SHORT, showSpread, spread } from './rounds';
 
 const SIZES = (
-  process.env.BENCH_SIZES?.split(',') ?? (SHORT ? ['0', '200'] : ['0', '2000', '10000', '20000', '50000'])
+  process.env.BENCH_SIZES?.split(',') ??
+  (SHORT ? ['0', '200'] : ['0', '2000', '10000', '20000', '50000'])
 ).map(Number);
 // The child's size.
 const PARTNERS = Number(process.env.BENCH_PARTNERS ?? 2000);
@@ -128,7 +129,6 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 type Json = Record<string, any>;
 type Value = string | number | null;
-
 
 const clean = (v: unknown) =>
   v === null || v === undefined ? '' : String(v).replaceAll('null', '');
@@ -341,7 +341,9 @@ async function main(): Promise<void> {
         });
         await SQLiteConexao.reset();
         if (JSON.stringify(outcome) !== '{"kind":"done"}') {
-          throw new Error(`${partners} partners: the synchronisation ended ${JSON.stringify(outcome)}`);
+          throw new Error(
+            `${partners} partners: the synchronisation ended ${JSON.stringify(outcome)}`,
+          );
         }
         if (messageCenter.dialogs.length > 0) {
           throw new Error(`${partners} partners: the synchronisation showed its dialog`);

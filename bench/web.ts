@@ -79,7 +79,10 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
     if (typeof text !== 'string') return null;
     const lower = text.toLowerCase();
     if (/^[\x00-\x7f]*$/.test(lower)) return lower;
-    return lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+    return lower
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .normalize('NFC');
   };
   // The folded search columns of the app's second schema version, written as the app does.
   await call('exec', {
@@ -197,7 +200,13 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
     for (const q of v.profissionals.listHelper) {
       let especialidades = '';
       for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
-      tables.profissional.rows.push([v.id, q.id, q.profissional, especialidades, fold(especialidades)]);
+      tables.profissional.rows.push([
+        v.id,
+        q.id,
+        q.profissional,
+        especialidades,
+        fold(especialidades),
+      ]);
     }
     const en = v.enderecos.listHelper[0];
     const t = v.contatos.listHelper[0];
@@ -461,7 +470,11 @@ async function main(): Promise<void> {
       }
       lastRatio = spread(app.map((v, i) => v / floor[i])).median;
       lines.push(
-        ratioLine(`${account.partners} partners (${expected.professionals} professionals)`, app, floor),
+        ratioLine(
+          `${account.partners} partners (${expected.professionals} professionals)`,
+          app,
+          floor,
+        ),
       );
       console.log(lines[lines.length - 1]);
     }

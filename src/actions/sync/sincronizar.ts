@@ -387,7 +387,8 @@ async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
     } else {
       // The root around the list, checked as the whole text would have been.
       rootList(textJson(text(end.rest)), 'conveniados');
-      if (end.lists > 1) throw new ShapeError('a resposta de conveniados traz "listHelper" repetido');
+      if (end.lists > 1)
+        throw new ShapeError('a resposta de conveniados traz "listHelper" repetido');
     }
     yield piece.tables();
   }

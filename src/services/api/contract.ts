@@ -3,7 +3,12 @@
 // informational status, would otherwise hold the synchronisation forever. Each also has a byte
 // limit (settings): an answer that never ends, or is far too large, fails before filling memory.
 import { settings } from '../../config/settings';
-import { type ApiOutcome, type ApiStreamedAnswer, backofficeRequest, backofficeStream } from './client';
+import {
+  type ApiOutcome,
+  type ApiStreamedAnswer,
+  backofficeRequest,
+  backofficeStream,
+} from './client';
 import { bearer, memberCredentials, paths } from './endpoints';
 
 /** What the contract, partner and instalment requests are sent with. */
