@@ -172,9 +172,6 @@ async function synchronised(page: Page, expected: Counters): Promise<void> {
   );
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const ports = await pickPorts();
   const outDir = path.join(ROOT, 'dist-bench');

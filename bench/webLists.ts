@@ -122,9 +122,6 @@ interface Watch {
   want: string | null;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(',');
 
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
