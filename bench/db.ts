@@ -29,7 +29,7 @@ import {
 import { SCHEMA_VERSION } from '../src/sqlite/migrations';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
 
-import { loadLine, median, ratioLine, rounds, SHORT } from './rounds';
+import { loadLine, median, ratioLine, rounds, SHORT, spread } from './rounds';
 
 const PARTNERS = SHORT ? 150 : 1500;
 const SERVICES_PER_PARTNER = 8;
@@ -258,7 +258,7 @@ async function main(): Promise<void> {
   console.log(ratioLine('queued', queue, floor));
   console.log(ratioLine('replace', replace, floor));
   console.log(loadLine());
-  console.log(`ratio_to_floor=${(queuedMs / floorMs).toFixed(2)}`);
+  console.log(`ratio_to_floor=${spread(queue.map((q, i) => q / floor[i])).median.toFixed(2)}`);
 }
 
 main().catch((e: unknown) => {

@@ -10,7 +10,9 @@
 //          connection has executed every insertion it issued
 // Every round checks the outcome: the app's synchronisation must end `done`, without its dialog,
 // with every table holding what the floor wrote and the partners the contract has. Peak memory is
-// sampled in this process (the server's is not included). BENCH_SIZES=0,2000 picks the sizes.
+// sampled in this process (the server's is not included), after a full collection when the
+// script runs with --expose-gc (npm run bench:sync does), so that a way's figure holds none of
+// the other way's garbage. BENCH_SIZES=0,2000 picks the sizes.
 // The table gives min / median / max of the rounds; the last line reads ratio_to_floor=<median
 // ratio at the largest size>.
 import BetterSqlite3 from 'better-sqlite3';

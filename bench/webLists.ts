@@ -348,7 +348,8 @@ async function main(): Promise<void> {
   console.log(`web exports in ${((performance.now() - built) / 1000).toFixed(1)} s`);
   const workerFile = addFloorPage(OUT);
 
-  const account = demoAccount('rede10000');
+  // The short mode's small round: the 2,000-partner contract.
+  const account = demoAccount(SHORT ? 'rede2000' : 'rede10000');
   const expected = expectedCounters(account.idContrato);
   const convenios = demoContract(account.idContrato)!.convenios;
   const partners = convenios.map((c) => c.convenio);
