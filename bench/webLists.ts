@@ -90,7 +90,9 @@ async function serveBare(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 // Runs in every page before its scripts: notes animation-frame gaps, and when asked, the time of
-// the next pointer press or key and of the first matching card drawn after it.
+// the next pointer press or key and of the first matching card drawn after it: the clock read
+// in the animation frame that follows the card's arrival (not the frame's own start time, which
+// precedes the press when a page draws the card within the frame that handles it).
 const WATCH = `(() => {
   const b = { frames: [], mark: -1, found: -1, want: null };
   window.__watch = b;
@@ -109,7 +111,7 @@ const WATCH = `(() => {
     const card = document.querySelector('[data-testid="partner-card"]');
     if (card && card.textContent.includes(b.want)) {
       b.found = 0;
-      requestAnimationFrame((t) => { b.found = t; });
+      requestAnimationFrame(() => { b.found = performance.now(); });
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
@@ -541,12 +543,19 @@ async function main(): Promise<void> {
       search: string,
     ) => {
       await box.fill(search[0]);
-      await page.waitForFunction(
-        (first) =>
-          document.querySelector('[data-testid="partner-card"]')?.textContent?.includes(first),
-        partners[0],
-        { timeout: 60_000, polling: 50 },
-      );
+      await page
+        .waitForFunction(
+          (first) =>
+            document.querySelector('[data-testid="partner-card"]')?.textContent?.includes(first),
+          partners[0],
+          { timeout: 60_000, polling: 50 },
+        )
+        .catch(async (error: unknown) => {
+          const card = await page.evaluate(
+            () => document.querySelector('[data-testid="partner-card"]')?.textContent,
+          );
+          throw new Error(`${side}: "${search[0]}" left the first card ${card}: ${String(error)}`);
+        });
       await page.waitForTimeout(500);
       note('keystroke', side, await timed(page, firstMatch(search), () => box.press(search[1])));
     };
