@@ -124,7 +124,6 @@ interface Watch {
   want: string | null;
 }
 
-
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
