@@ -24,7 +24,6 @@ import { charsetOf, decodeText } from '../../services/api/charset';
 import {
   type ApiAnswer,
   type ApiOutcome,
-  type ApiStreamedAnswer,
   BodyFailure,
   parseJson,
   readJson,
@@ -322,11 +321,13 @@ class PartnerPiece {
 
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
   const outcome = await requestConvenios(access);
+  if (!run.live && outcome.kind === 'streamed') outcome.cancel();
   run.check();
   if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
   if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
   // Another status: the previous rows stay, as for every request.
   if (outcome.kind !== 'streamed') return;
+  const body = outcome.chunks;
   const charset = charsetOf(outcome.contentType);
   const text = (bytes: Uint8Array) => bodyText({ text: () => decodeText(bytes, charset) });
   const parsed = (bytes: Uint8Array): unknown => {
@@ -352,7 +353,7 @@ async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
     );
     let piece = new PartnerPiece();
     try {
-      for await (const chunk of (outcome as ApiStreamedAnswer).chunks) {
+      for await (const chunk of body) {
         // A newer synchronisation, or a sign-out, stops the download here.
         run.check();
         for (const element of split.push(chunk)) {
@@ -392,17 +393,23 @@ async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
     }
     yield piece.tables();
   }
-  await run.replace(
-    [
-      { table: 'convenio', rows: [] },
-      { table: 'servico', rows: [] },
-      { table: 'profissional', rows: [] },
-    ],
-    undefined,
-    pieces(),
-  );
-  // Waited for here: a failing piece fails this request before the next one is sent.
-  await run.written();
+  try {
+    await run.replace(
+      [
+        { table: 'convenio', rows: [] },
+        { table: 'servico', rows: [] },
+        { table: 'profissional', rows: [] },
+      ],
+      undefined,
+      pieces(),
+    );
+    // Waited for here: a failing piece fails this request before the next one is sent.
+    await run.written();
+  } finally {
+    // A replacement that never read the body (an earlier one failed, a newer run started)
+    // leaves no connection open; after a whole read this does nothing.
+    outcome.cancel();
+  }
 }
 
 async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {

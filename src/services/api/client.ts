@@ -262,6 +262,8 @@ export interface ApiStreamedAnswer {
    * closes the connection.
    */
   chunks: AsyncIterable<Uint8Array>;
+  /** Closes the connection without reading the body. */
+  cancel(): void;
 }
 
 /** A body read as it arrives stopped on the time limit or a broken connection. */
@@ -360,7 +362,15 @@ export async function backofficeStream(
       }
     }
   }
-  return { kind: 'streamed', contentType, chunks: chunks() };
+  return {
+    kind: 'streamed',
+    contentType,
+    chunks: chunks(),
+    cancel: () => {
+      done();
+      controller.abort();
+    },
+  };
 }
 
 export type TextResult = { ok: true; text: string } | { ok: false; problem: string };
