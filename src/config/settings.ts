@@ -36,6 +36,8 @@ export interface Settings {
   maxPartnerAnswerBytes: number;
   /** The most bytes one partner of that answer (with its services and professionals) may have. */
   maxPartnerItemBytes: number;
+  /** Time limit of the opening of the local database, after which the screens say it failed. */
+  dbOpenTimeoutMs: number;
 }
 
 const numberKeys = [
@@ -43,6 +45,7 @@ const numberKeys = [
   'maxAnswerBytes',
   'maxPartnerAnswerBytes',
   'maxPartnerItemBytes',
+  'dbOpenTimeoutMs',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -74,6 +77,8 @@ export const demoDefaults: Settings = {
   maxAnswerBytes: 8 * 1024 * 1024,
   maxPartnerAnswerBytes: 256 * 1024 * 1024,
   maxPartnerItemBytes: 1024 * 1024,
+  // A browser page that was just replaced held a large copy's files for up to some 20 s.
+  dbOpenTimeoutMs: 30_000,
 };
 
 const urlKeys = [
@@ -108,6 +113,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
   maxPartnerItemBytes: 'EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES',
+  dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -115,6 +121,7 @@ const numberUnits: Record<NumberKey, string> = {
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
   maxPartnerItemBytes: 'bytes',
+  dbOpenTimeoutMs: 'milliseconds',
 };
 
 export class SettingsError extends Error {
@@ -207,6 +214,7 @@ function readEnvironment(): RawSettings {
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
     maxPartnerItemBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES,
+    dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
   };
 }
 

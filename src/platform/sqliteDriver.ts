@@ -3,6 +3,8 @@
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import { settings } from '../config/settings';
+import { databaseFiles } from './databaseFiles';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
 const STATEMENT_CACHE = 64;
@@ -67,6 +69,10 @@ export const openExpoSqliteDriver = (async (name) => {
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Platform } = require('react-native') as typeof import('react-native');
+  // A browser's worker whose opening failed on files held elsewhere stays broken: wait first.
+  if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
+    throw new Error('database files held by another page');
+  }
   const database = await SQLite.openDatabaseAsync(name);
   // On the web every page the default 2 MB cache drops is read again from the origin's private
   // file system through the worker: a search over the 10,000-partner network measured about
