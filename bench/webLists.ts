@@ -245,7 +245,11 @@ function armFloorList(): void {
     );
   };
   button.addEventListener('click', () => void show(''));
-  field.addEventListener('input', () => void show(field.value));
+  // As the app's field: fewer than two characters list everything.
+  field.addEventListener('input', () => {
+    const text = field.value.trim();
+    void show([...text].length < 2 ? '' : text);
+  });
 }
 
 /** Runs in the plain floor page: the same partners in a plain DOM virtual list. */

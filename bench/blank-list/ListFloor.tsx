@@ -72,7 +72,9 @@ export function ListFloor() {
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<Row[]>([]);
   const matching = useCallback((text: string) => {
-    const folded = fold(text);
+    // As the app's field: fewer than two characters list everything.
+    const trimmed = text.trim();
+    const folded = [...trimmed].length < 2 ? '' : fold(trimmed);
     return folded === '' ? rows() : rows().filter((r) => r.con_nomebusca.includes(folded));
   }, []);
   const show = (text: string) => setItems(matching(text).slice(0, PAGE));
