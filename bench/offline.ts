@@ -4,8 +4,9 @@
 // context (a new database) that signs in once for real, so the tables hold the contract; then,
 // in an order that alternates between rounds, the ways draw the dashboard's figures from those
 // tables:
-//   offline  the network cut, the page reloaded (from the service worker's copy), the tap on
-//            "Entrar sem internet": the time from the tap to all the counters shown
+//   offline  the network cut, the page reloaded (from the service worker's copy), the password
+//            typed and the tap on "Entrar sem internet": the time from the tap (the password's
+//            check on the device included) to all the counters shown
 //   floor    a bare page of the same origin (no app): a tap on its button starts the same
 //            expo-sqlite web worker (the export's own bundle), opens the app's database file,
 //            runs the dashboard's statements (the member's row and the five counts) and draws
@@ -182,7 +183,7 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ ports, webDir: outDir });
   const browser = await launchChromium();
 
-  async function offlineWay(page: Page): Promise<number> {
+  async function offlineWay(page: Page, password: string): Promise<number> {
     const context = page.context();
     await context.setOffline(true);
     await page.reload();
@@ -193,6 +194,8 @@ async function main(): Promise<void> {
       await context.setOffline(false);
       await context.setOffline(true);
     }
+    // The area opens with the member's password, checked on the device (PBKDF2): part of the tap.
+    await page.getByPlaceholder('Senha').fill(password);
     await page.getByTestId('login-offline-area').click({ timeout: 15_000 });
     const ms = await elapsedSince(page, 'tapped');
     await context.setOffline(false);
@@ -252,14 +255,14 @@ async function main(): Promise<void> {
       await signIn(page, server.urls.web, account);
       await synchronised(page, expected);
       if (offlineFirst) {
-        const offline = await offlineWay(page);
+        const offline = await offlineWay(page, account.password);
         const online = await onlineWay(page, key);
         return { offline, online, floor: await floorWay(page, expected) };
       }
       const floor = await floorWay(page, expected);
       await page.goto(server.urls.web);
       const online = await onlineWay(page, key);
-      return { floor, online, offline: await offlineWay(page) };
+      return { floor, online, offline: await offlineWay(page, account.password) };
     } finally {
       await context.close();
     }

@@ -38,6 +38,8 @@ export interface Settings {
   maxPartnerItemBytes: number;
   /** Time limit of the opening of the local database, after which the screens say it failed. */
   dbOpenTimeoutMs: number;
+  /** How long a temporary password of "Esqueci minha senha" stays usable. */
+  temporaryPasswordMinutes: number;
 }
 
 const numberKeys = [
@@ -46,6 +48,7 @@ const numberKeys = [
   'maxPartnerAnswerBytes',
   'maxPartnerItemBytes',
   'dbOpenTimeoutMs',
+  'temporaryPasswordMinutes',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -79,6 +82,7 @@ export const demoDefaults: Settings = {
   maxPartnerItemBytes: 1024 * 1024,
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
+  temporaryPasswordMinutes: 30,
 };
 
 const urlKeys = [
@@ -114,6 +118,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
   maxPartnerItemBytes: 'EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
+  temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -122,6 +127,7 @@ const numberUnits: Record<NumberKey, string> = {
   maxPartnerAnswerBytes: 'bytes',
   maxPartnerItemBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
+  temporaryPasswordMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -215,6 +221,7 @@ function readEnvironment(): RawSettings {
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
     maxPartnerItemBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
+    temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
   };
 }
 
