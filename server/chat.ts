@@ -5,7 +5,7 @@ import http from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import { keepNewest, type Limits } from './access';
+import { isAppOrigin, isSameOrigin, keepNewest, type Limits } from './access';
 import { accountBook } from './backoffice/accountBook';
 import { accountForToken } from './backoffice/login';
 import { dropOldest, type FaultSwitches } from './faults';
@@ -142,7 +142,22 @@ export class ChatServer {
         LOCAL,
       );
     this.httpServer = http.createServer(this.router.handle);
-    this.io = new Server(this.httpServer, { serveClient: false, cors: { origin: '*' } });
+    // The same origins as the HTTP servers': the web build's reads the polling answers, and a
+    // page of any other origin opens no socket at all, since a WebSocket knows no CORS. The apps
+    // send no Origin (polling) or the chat's own (their WebSocket).
+    const appOrigin = (req: Pick<http.IncomingMessage, 'headers'>) => {
+      const origin = req.headers.origin;
+      return origin !== undefined && isAppOrigin(origin, req, faults.appOrigins);
+    };
+    this.io = new Server(this.httpServer, {
+      serveClient: false,
+      cors: (req, callback) =>
+        callback(null, { origin: appOrigin(req) ? req.headers.origin : false }),
+      allowRequest: (req, callback) => {
+        const allowed = isSameOrigin(req) || appOrigin(req);
+        callback(allowed ? null : 'origem não permitida', allowed);
+      },
+    });
     this.io.use((socket, next) => {
       const token = handshakeToken(socket);
       const { user } = identify(socket);
