@@ -274,12 +274,17 @@ export class ChatServer {
     this.pageTokens.set(token, true);
     dropOldest(this.pageTokens, MAX_PAGE_TOKENS);
     const members = this.connectedMembers();
-    const memberRows = members
+    // One row, and one form, per member: an answer goes to every connection of the member (each
+    // of their devices once), so a row per connection would invite the operator to send it
+    // again for each, and every device would show it as often.
+    const byUser = new Map<string, ChatMember[]>();
+    for (const m of members) byUser.set(m.user, [...(byUser.get(m.user) ?? []), m]);
+    const memberRows = [...byUser]
       .map(
-        (m) => `<tr>
-  <td>${escapeHtml(m.user)}</td><td><code>${escapeHtml(m.device)}</code></td>
-  <td><code>${escapeHtml(m.socketId)}</code></td><td>${m.via === 'headers' ? 'cabeçalhos' : 'query'}</td>
-  <td><form method="post" action="/send"><input type="hidden" name="token" value="${token}"><input type="hidden" name="user" value="${escapeHtml(m.user)}">
+        ([user, connections]) => `<tr>
+  <td>${escapeHtml(user)}</td>
+  <td>${connections.map((m) => `<code>${escapeHtml(m.device)}</code> <small>(<code>${escapeHtml(m.socketId)}</code>, ${m.via === 'headers' ? 'cabeçalhos' : 'query'})</small>`).join('<br>')}</td>
+  <td><form method="post" action="/send"><input type="hidden" name="token" value="${token}"><input type="hidden" name="user" value="${escapeHtml(user)}">
     <input name="text" required placeholder="Mensagem" size="40"> <button>Enviar</button></form></td>
 </tr>`,
       )
@@ -309,8 +314,8 @@ export class ChatServer {
 <style>body{font-family:sans-serif;margin:2rem;max-width:70rem}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:.3rem .5rem;text-align:left}.text{white-space:pre-wrap}</style>
 </head><body><h1>Chat do operador</h1>
 <p><a href="/">Atualizar</a></p>
-<h2>Associados conectados (${members.length})</h2>
-${members.length ? `<table><tr><th>Usuário</th><th>Dispositivo</th><th>Conexão</th><th>Identificado por</th><th>Responder</th></tr>\n${memberRows}</table>` : '<p>Nenhum associado conectado.</p>'}
+<h2>Associados conectados (${byUser.size})</h2>
+${members.length ? `<table><tr><th>Usuário</th><th>Conexões (dispositivo)</th><th>Responder a todas</th></tr>\n${memberRows}</table>` : '<p>Nenhum associado conectado.</p>'}
 <h2>Mensagens</h2>
 ${log ? `<ol reversed>${log}</ol>` : '<p>Nenhuma mensagem.</p>'}
 </body></html>`,

@@ -30,9 +30,22 @@ export interface Settings {
   maxAnswerBytes: number;
   /** The same for the partner network of the synchronisation, the one large answer. */
   maxPartnerAnswerBytes: number;
+  /** The longest chat text the app stores (UTF-8 bytes); a longer one received is dropped. */
+  chatMaxTextBytes: number;
+  /** The most chat rows kept per member; past it the oldest go. */
+  chatMaxRows: number;
+  /** The longest message the chat socket takes; a longer one closes the connection. */
+  chatMaxPacketBytes: number;
 }
 
-const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+const numberKeys = [
+  'syncTimeoutMs',
+  'maxAnswerBytes',
+  'maxPartnerAnswerBytes',
+  'chatMaxTextBytes',
+  'chatMaxRows',
+  'chatMaxPacketBytes',
+] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
 
@@ -61,6 +74,12 @@ export const demoDefaults: Settings = {
   // other answer stays under 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
   maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  // A chat text is a few lines; these bound what a broken or hostile chat server can make the
+  // device hold: at most 1,000 rows of 8 KiB per member, no socket message past 64 KiB (room for
+  // a text of the limit with every character escaped).
+  chatMaxTextBytes: 8 * 1024,
+  chatMaxRows: 1000,
+  chatMaxPacketBytes: 64 * 1024,
 };
 
 const urlKeys = [
@@ -94,12 +113,18 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  chatMaxTextBytes: 'EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES',
+  chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
+  chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  chatMaxTextBytes: 'bytes',
+  chatMaxRows: 'rows',
+  chatMaxPacketBytes: 'bytes',
 };
 
 export class SettingsError extends Error {
@@ -191,6 +216,9 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    chatMaxTextBytes: process.env.EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES,
+    chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
+    chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
   };
 }
 
