@@ -101,7 +101,8 @@ test('megabyte texts and bursts leave memory and the table bounded, and the chat
     expect(await send({ size })).toBe(1);
     await until(() => closings > closed && socket.connected, {
       rendered: false,
-      describe: () => `reconnection after ${size}: ${closings} closings, connected ${socket.connected}`,
+      describe: () =>
+        `reconnection after ${size}: ${closings} closings, connected ${socket.connected}`,
     });
     // The server may not have seen the closed connection go yet: it counts both.
     expect(await send({ text: `depois de ${size}` })).toBeGreaterThanOrEqual(1);

@@ -253,10 +253,7 @@ test('the contact button: WhatsApp with the prepared text when the partner takes
   expect(whatsapp.searchParams.get('phone')).toBe('5548991120034');
   expect(whatsapp.searchParams.get('text')).toBe('Olá, me chamo MARIA, gostaria de informações.');
   // The number's digits; a partner without one opens the dialler empty.
-  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual([
-    'tel:4832471020',
-    'tel:',
-  ]);
+  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual(['tel:4832471020', 'tel:']);
 });
 
 test('the address line opens the maps at that address, and says so to screen readers', async () => {
