@@ -8,8 +8,10 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { claimTab, tabState } from './actions/oneTab';
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
+import { OtherTab } from './pages/shared/OtherTab';
 import { offlineShell } from './platform/offlineShell';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
@@ -47,6 +49,17 @@ export const MyApp = observer(function MyApp() {
   const scheme = useColorScheme();
   const corBarra = utilsGlobal().gloCorBarra;
   const theme = useMemo(() => brandTheme(corBarra, scheme === 'dark'), [corBarra, scheme]);
+  // In a browser, another tab may hold the device's data: then nothing else of the app runs here.
+  const tab = tabState.get();
+  if (tab !== 'here') {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          {tab === 'elsewhere' && <OtherTab />}
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -93,6 +106,7 @@ export const MyApp = observer(function MyApp() {
 /** The process entry point. */
 export function main(): void {
   HttpOverrides.global = new MyHttpOverrides();
+  void claimTab();
   // The app shows at once: the camera and microphone are asked for only when the member opens
   // telemedicine (actions/permissionCamAudio).
   registerRootComponent(MyApp);

@@ -33,6 +33,7 @@ test.each([
   ['chatMaxTextBytes', '8k', /EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES must be a whole number of bytes/],
   ['chatMaxRows', '-1', /EXPO_PUBLIC_CHAT_MAX_ROWS must be a whole number of rows/],
   ['chatMaxPacketBytes', '0', /EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES must be a whole number/],
+  ['dbOpenTimeoutMs', '30 s', /EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS must be a whole number of millis/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(message);
@@ -41,6 +42,11 @@ test.each([
 test('the synchronisation time limit is 90 s unless set', () => {
   expect(resolveSettings(none).syncTimeoutMs).toBe(90_000);
   expect(resolveSettings({ ...none, syncTimeoutMs: ' 120000 ' }).syncTimeoutMs).toBe(120_000);
+});
+
+test('the database opening has 30 s unless set', () => {
+  expect(resolveSettings(none).dbOpenTimeoutMs).toBe(30_000);
+  expect(resolveSettings({ ...none, dbOpenTimeoutMs: '5000' }).dbOpenTimeoutMs).toBe(5000);
 });
 
 test('the answer limits are 8 MiB and 64 MiB for the partner network unless set', () => {

@@ -36,6 +36,8 @@ export interface Settings {
   chatMaxRows: number;
   /** The longest message the chat socket takes; a longer one closes the connection. */
   chatMaxPacketBytes: number;
+  /** Time limit of the opening of the local database, after which the screens say it failed. */
+  dbOpenTimeoutMs: number;
 }
 
 const numberKeys = [
@@ -45,6 +47,7 @@ const numberKeys = [
   'chatMaxTextBytes',
   'chatMaxRows',
   'chatMaxPacketBytes',
+  'dbOpenTimeoutMs',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -80,6 +83,8 @@ export const demoDefaults: Settings = {
   chatMaxTextBytes: 8 * 1024,
   chatMaxRows: 1000,
   chatMaxPacketBytes: 64 * 1024,
+  // A browser page that was just replaced held a large copy's files for up to some 20 s.
+  dbOpenTimeoutMs: 30_000,
 };
 
 const urlKeys = [
@@ -116,6 +121,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   chatMaxTextBytes: 'EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES',
   chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
   chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
+  dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -125,6 +131,7 @@ const numberUnits: Record<NumberKey, string> = {
   chatMaxTextBytes: 'bytes',
   chatMaxRows: 'rows',
   chatMaxPacketBytes: 'bytes',
+  dbOpenTimeoutMs: 'milliseconds',
 };
 
 export class SettingsError extends Error {
@@ -219,6 +226,7 @@ function readEnvironment(): RawSettings {
     chatMaxTextBytes: process.env.EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES,
     chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
     chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
+    dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
   };
 }
 

@@ -19,7 +19,7 @@ import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { isTitular } from '../../utils/UtilsWidgets';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { BAR_ACTION, buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { drawer } from '../frame/memberWidgets';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -136,6 +136,7 @@ export const Main = observer(function Main(props: ScreenProps<'/menu'>) {
           color={foreground}
           onPress={() => setDrawerOpen(true)}
           accessibilityLabel="Menu"
+          style={BAR_ACTION}
           testID="menu-button"
         />
       )}

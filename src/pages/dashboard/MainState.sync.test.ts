@@ -21,7 +21,7 @@ import * as navigation from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
-import { MainState } from './MainState';
+import { MainState, OFFLINE_READ_FAILED } from './MainState';
 
 const TABLES = [
   'pessoa',
@@ -736,7 +736,7 @@ describe('bad input and faults', () => {
     expect(messageCenter.dialogs).toEqual([]);
   });
 
-  test('a database that cannot be opened: a failure, no message, no request', async () => {
+  test('a database that cannot be opened: a failure, said so, no request', async () => {
     await database.close();
     SQLiteConexao.setDriver(async () => {
       throw new Error('disco cheio');
@@ -745,6 +745,8 @@ describe('bad input and faults', () => {
     expect(await syncFromDashboard()).toEqual({ kind: 'noDatabase', problem: 'disco cheio' });
     expect(refreshSpy).not.toHaveBeenCalled();
     expect(messageCenter.dialogs).toEqual([]);
+    // Rather than the waiting text for good.
+    expect(messageCenter.snack).toMatchObject({ kind: 'error', text: OFFLINE_READ_FAILED });
     expect(demo.received).toEqual([]);
     database = await openTestDatabase();
     await database.db.insert('messaging', MESSAGE);

@@ -15,6 +15,7 @@ import { setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { LINKED, NOT_LINKED } from './AssociateType';
+import { digitsOf } from '../../utils/formats';
 import { ALL_FIELDS, applyMask, COMMON_FIELDS, FIELDS, type FieldName } from './fields';
 import { sendRegistrationMail } from './registrationMail';
 
@@ -145,8 +146,8 @@ export class RegisterState {
 
   /** Typing into a field: its mask applied; a complete postal code starts the lookup. */
   change(field: FieldName, typed: string): void {
-    const mask = FIELDS[field].mask;
-    const text = mask ? applyMask(typed, mask) : typed;
+    const { mask, format } = FIELDS[field];
+    const text = mask ? applyMask(typed, mask) : format ? format(typed) : typed;
     const controller = registerClass.fields[field];
     const changed = controller.text !== text;
     controller.text = text;
@@ -226,7 +227,7 @@ export class RegisterState {
     g.gloCPFCliente = f.cpf;
     g.gloSenhaCliente = f.senha.trim();
     g.gloNomeCliente = f.nome;
-    g.gloTelefoneCliente = f.telefone;
+    g.gloTelefoneCliente = digitsOf(f.telefone);
     g.gloEnderecoCliente = f.endereco;
     g.gloComplementoCliente = f.complemento;
     g.gloNumeroCliente = f.numero;
@@ -245,7 +246,7 @@ export class RegisterState {
       password: f.senha,
       nome: f.nome,
       cpf: f.cpf,
-      telefone: f.telefone,
+      telefone: digitsOf(f.telefone),
       endereco: f.endereco,
       complemento: f.complemento,
       numero: f.numero,

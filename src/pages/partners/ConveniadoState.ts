@@ -3,6 +3,7 @@ import type { ConvenioModel } from '../../model/ConvenioModel';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
+import { tidyAddress } from '../../utils/formats';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { connectionAllowed } from '../shared/connection';
 import { SearchListState } from './SearchListState';
@@ -46,7 +47,8 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   openMap(partner: ConvenioModel): void {
     // The maps and WhatsApp need the network; in the read-only area they say so instead.
     if (!connectionAllowed()) return;
-    openPartnerMap(partner.con_endereco);
+    // The same parts as the line shown: no empty ones between commas.
+    openPartnerMap(tidyAddress(partner.con_endereco));
   }
 
   contact(partner: ConvenioModel): void {
