@@ -38,6 +38,8 @@ export interface Settings {
   chatMaxPacketBytes: number;
   /** Time limit of the opening of the local database, after which the screens say it failed. */
   dbOpenTimeoutMs: number;
+  /** How long a temporary password of "Esqueci minha senha" stays usable. */
+  temporaryPasswordMinutes: number;
 }
 
 const numberKeys = [
@@ -48,6 +50,7 @@ const numberKeys = [
   'chatMaxRows',
   'chatMaxPacketBytes',
   'dbOpenTimeoutMs',
+  'temporaryPasswordMinutes',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -85,6 +88,7 @@ export const demoDefaults: Settings = {
   chatMaxPacketBytes: 64 * 1024,
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
+  temporaryPasswordMinutes: 30,
 };
 
 const urlKeys = [
@@ -122,6 +126,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
   chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
+  temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -132,6 +137,7 @@ const numberUnits: Record<NumberKey, string> = {
   chatMaxRows: 'rows',
   chatMaxPacketBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
+  temporaryPasswordMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -227,6 +233,7 @@ function readEnvironment(): RawSettings {
     chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
     chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
+    temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
   };
 }
 
