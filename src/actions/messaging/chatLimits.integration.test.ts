@@ -5,6 +5,8 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { openTestDatabase, type TestDatabase } from '../../../test/db';
 import { until } from '../../../test/until';
@@ -51,7 +53,13 @@ async function untilStored(text: string): Promise<void> {
   expect(await stored(text)).toBe(true);
 }
 
+// What the process holds once its garbage is collected: the resident size alone keeps pages the
+// runtime took and has not handed back, which varies with the machine's load.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 const memory = () => {
+  collectGarbage();
   const m = process.memoryUsage();
   return { rss: m.rss, heap: m.heapUsed + m.external + m.arrayBuffers };
 };
@@ -135,5 +143,5 @@ test('megabyte texts and bursts leave memory and the table bounded, and the chat
   expect(table.longest).toBeLessThanOrEqual(settings.chatMaxTextBytes);
   // One stored 20 MB text alone took some 88 MB, the 100 MB one 455 MB, the 5,000 texts of
   // 20 KB 586 MB: what is left now is the table's 1,000 short rows and the runtime's own noise.
-  expect(after.rss - before.rss).toBeLessThan(64 * MB);
+  expect(after.heap - before.heap).toBeLessThan(32 * MB);
 });
