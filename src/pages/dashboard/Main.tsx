@@ -23,6 +23,7 @@ import { BAR_ACTION, buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { drawer } from '../frame/memberWidgets';
 import { MemberScreen } from '../frame/MemberScreen';
+import { useTopOnReturn } from '../frame/topOnReturn';
 import {
   CARD_GREY,
   CardDependents,
@@ -59,6 +60,7 @@ const DueBanner = observer(function DueBanner() {
 
 const Body = observer(function Body() {
   const g = utilsGlobal();
+  const scroller = useTopOnReturn<ScrollView>();
   const records = g.gloResDadosDashboard.slice();
   if (records.length === 0) {
     return (
@@ -71,7 +73,7 @@ const Body = observer(function Body() {
   const pessoa = records[0];
   const holder = isTitular(records);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+    <ScrollView ref={scroller} contentContainerStyle={styles.body} testID="dashboard-body">
       <DueBanner />
       {cardProfile(pessoa)}
       {cardDigital(pessoa)}
