@@ -13,8 +13,13 @@ export const tests: E2ETest[] = [
       await waitForCounters(page, expectedCounters(holder.idContrato));
       const body = page.getByTestId('dashboard-body');
       // The member scrolls down to the partners' card and taps it.
-      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const scrolled = await body.evaluate((el) => el.scrollTop);
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 3000);
+      let scrolled = 0;
+      for (let i = 0; i < 20 && scrolled < 100; i++) {
+        await page.waitForTimeout(100);
+        scrolled = await body.evaluate((el) => el.scrollTop);
+      }
       if (scrolled < 100) throw new Error(`the dashboard scrolls only ${scrolled} px`);
       await page.getByRole('button', { name: 'Conveniados', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/conveniado', { timeout: 10_000 });

@@ -2,7 +2,7 @@
 // stack keeps the covered screen as it was, scrolled down to the card that was tapped, and the
 // member came back to a dashboard without its name card.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { navigationRef } from '../../utils/navigation';
 
@@ -20,7 +20,7 @@ export const ReturnContext = createContext<((listener: Listener) => () => void) 
 export function useReturns(): (listener: Listener) => () => void {
   // Outside a navigator (a screen rendered alone) there is nothing to come back to.
   const key = useContext(NavigationRouteContext)?.key;
-  const listeners = useRef(new Set<Listener>()).current;
+  const [listeners] = useState(() => new Set<Listener>());
   useEffect(() => {
     if (key === undefined) return;
     let covered = false;
