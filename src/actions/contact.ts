@@ -2,7 +2,7 @@
 // transport page, look for pending slips. The widgets take these through their props.
 import { settings } from '../config/settings';
 import { webSchemeOf } from '../platform/launchAddress';
-import { urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
 import { utilsGlobal } from '../utils/UtilsGlobal';
@@ -25,7 +25,7 @@ export function callCompany(): void {
   void urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa), ['tel']);
 }
 
-export function whatsappCompany(): Promise<void> {
+export function whatsappCompany(): Promise<LaunchResult> {
   const g = utilsGlobal();
   return GenericService.iniciarWhatsapp(
     g.gloTelefoneEmpresa,

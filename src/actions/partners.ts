@@ -2,7 +2,7 @@
 // otherwise the dialler. The number goes as stored; a partner without one opens either empty.
 import { Platform } from 'react-native';
 
-import { type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { telAddress } from './contact';
 
@@ -16,7 +16,7 @@ export function callPartner(phone: string | null): void {
   void urlLauncher.open(telAddress(phone ?? ''), ['tel']);
 }
 
-export function whatsappPartner(phone: string | null, member: string): Promise<void> {
+export function whatsappPartner(phone: string | null, member: string): Promise<LaunchResult> {
   return GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member));
 }
 

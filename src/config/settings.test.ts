@@ -36,6 +36,16 @@ test.each([
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(message);
 });
 
+test('a temporary password lasts 30 minutes unless set', () => {
+  expect(resolveSettings(none).temporaryPasswordMinutes).toBe(30);
+  expect(
+    resolveSettings({ ...none, temporaryPasswordMinutes: '10' }).temporaryPasswordMinutes,
+  ).toBe(10);
+  expect(() => resolveSettings({ ...none, temporaryPasswordMinutes: '0.5' })).toThrow(
+    /EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES must be a whole number of minutes/,
+  );
+});
+
 test('the synchronisation time limit is 90 s unless set', () => {
   expect(resolveSettings(none).syncTimeoutMs).toBe(90_000);
   expect(resolveSettings({ ...none, syncTimeoutMs: ' 120000 ' }).syncTimeoutMs).toBe(120_000);

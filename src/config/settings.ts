@@ -32,6 +32,8 @@ export interface Settings {
   maxPartnerAnswerBytes: number;
   /** Time limit of the opening of the local database, after which the screens say it failed. */
   dbOpenTimeoutMs: number;
+  /** How long a temporary password of "Esqueci minha senha" stays usable. */
+  temporaryPasswordMinutes: number;
 }
 
 const numberKeys = [
@@ -39,6 +41,7 @@ const numberKeys = [
   'maxAnswerBytes',
   'maxPartnerAnswerBytes',
   'dbOpenTimeoutMs',
+  'temporaryPasswordMinutes',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -70,6 +73,7 @@ export const demoDefaults: Settings = {
   maxPartnerAnswerBytes: 64 * 1024 * 1024,
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
+  temporaryPasswordMinutes: 30,
 };
 
 const urlKeys = [
@@ -104,6 +108,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
+  temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -111,6 +116,7 @@ const numberUnits: Record<NumberKey, string> = {
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
+  temporaryPasswordMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -203,6 +209,7 @@ function readEnvironment(): RawSettings {
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
+    temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
   };
 }
 

@@ -104,7 +104,6 @@ export class UtilsGlobal {
   controlNumeroPage = 0;
   controlLimitPage = 100;
   gloMessagesNotReady = 0;
-  gloPasswordTemp = '';
 
   private static instance: UtilsGlobal | undefined;
 

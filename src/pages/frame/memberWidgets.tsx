@@ -15,6 +15,7 @@ import { Drawer } from '../../utils/widgets/Drawer';
 import { startTelemedicine } from '../services/TelemedicinaState';
 import { leaveAccount } from './signOut';
 import { whenConnected } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -32,7 +33,8 @@ const MENU_ACTIONS: BottomMenuActions = {
     () => void permissionCamAudio(startTelemedicine).catch(() => undefined),
   ),
 };
-const whatsapp = whenConnected(() => void whatsappCompany());
+// WhatsApp still open from before is told; no WhatsApp at all says nothing.
+const whatsapp = whenConnected(() => void whatsappCompany().then((r) => tellLaunch(r, false)));
 
 /** The contact icons as the screens place them; `color` overrides the white of branded bars. */
 export function dialphone(color?: string) {

@@ -6,6 +6,7 @@ import { PagedListLoader } from '../../utils/listLoader';
 import { tidyAddress } from '../../utils/formats';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { connectionAllowed } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
@@ -54,7 +55,9 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   contact(partner: ConvenioModel): void {
     if (partner.con_ewhatsapp === 1) {
       if (!connectionAllowed()) return;
-      void whatsappPartner(partner.con_telefone, utilsGlobal().gloContractUser);
+      void whatsappPartner(partner.con_telefone, utilsGlobal().gloContractUser).then((result) =>
+        tellLaunch(result, false),
+      );
     } else {
       callPartner(partner.con_telefone);
     }

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
+import { usePalette } from '../palette';
 import { utilsGlobal } from '../UtilsGlobal';
-import { barColors } from './barColors';
 import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -46,6 +46,7 @@ export const BottomMenu = observer(function BottomMenu({
 }) {
   const g = utilsGlobal();
   const insets = useSafeAreaInsets();
+  const p = usePalette();
   if (g.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
@@ -53,7 +54,7 @@ export const BottomMenu = observer(function BottomMenu({
       </View>
     );
   }
-  const { background, foreground } = barColors(g.gloCorBarra);
+  const [background, foreground] = [p.bar, p.onBar];
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
