@@ -17,7 +17,7 @@ import { flushPendingNavigation, navigationRef } from './utils/navigation';
 import { PaperIcon } from './utils/paperIcon';
 import type { RouteParamList } from './utils/routes';
 import { brandTheme } from './utils/theme';
-import { utilsGlobal } from './utils/UtilsGlobal';
+import { brandingStore } from './utils/state/branding';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
@@ -45,7 +45,7 @@ function preloadAfterFirstDraw(): void {
  */
 export const MyApp = observer(function MyApp() {
   const scheme = useColorScheme();
-  const corBarra = utilsGlobal().gloCorBarra;
+  const corBarra = brandingStore().gloCorBarra;
   const theme = useMemo(() => brandTheme(corBarra, scheme === 'dark'), [corBarra, scheme]);
   return (
     <SafeAreaProvider>

@@ -4,6 +4,7 @@
 import { fileOpener, temporaryFiles } from '../platform/files';
 import { requestDocumentoContrato } from '../services/api/document';
 import { decodeBase64 } from '../utils/base64';
+import { networkAction } from './network';
 import { memberAccess } from './session';
 
 export const DOCUMENT_NAME = 'example.pdf';
@@ -94,7 +95,7 @@ function messageOf(error: unknown): string {
  * `keep()` says by then that nobody wants it any more (its screen has closed). Nothing is
  * written unless the whole body decoded into a PDF.
  */
-export async function downloadContractDocument(
+export const downloadContractDocument = networkAction(async function downloadContractDocument(
   keep: () => boolean = () => true,
 ): Promise<DocumentOutcome> {
   const outcome = await requestDocumentoContrato(memberAccess());
@@ -115,7 +116,7 @@ export async function downloadContractDocument(
   } catch (error) {
     return { kind: 'failed', message: messageOf(error) };
   }
-}
+});
 
 /** Hands the written document to the device's viewer; a viewer that cannot open it is not reported. */
 export async function openContractDocument(address: string): Promise<void> {

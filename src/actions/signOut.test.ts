@@ -13,7 +13,8 @@ import { settings } from '../config/settings';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import * as navigation from '../utils/navigation';
 import { getPreference, PREFERENCE_KEYS, setPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
+import { chatStore } from '../utils/state/chat';
 import { periodicTimer } from '../utils/timers';
 import { MainMessaging } from './messaging/MainMessaging';
 import { sessionKind, setSessionForTests } from './session';
@@ -84,10 +85,11 @@ test('"Apagar dados deste aparelho" leaves nothing of the member in the stores o
   expect(fileBytes()).toContain(CPF);
   const socket = { off: jest.fn(), disconnect: jest.fn() };
   MainMessaging.socket = socket as never;
-  const g = utilsGlobal();
-  g.gloToken = 'token-' + CPF;
-  g.gloTimerCheckMessagesNotReady = periodicTimer(3000, () => undefined);
-  const poll = g.gloTimerCheckMessagesNotReady;
+  const chat = chatStore();
+  const session = sessionStore();
+  session.gloToken = 'token-' + CPF;
+  chat.gloTimerCheckMessagesNotReady = periodicTimer(3000, () => undefined);
+  const poll = chat.gloTimerCheckMessagesNotReady;
 
   expect(await signOut({ keepCard: false })).toEqual({ kind: 'done' });
 
@@ -101,7 +103,7 @@ test('"Apagar dados deste aparelho" leaves nothing of the member in the stores o
   expect(socket.disconnect).toHaveBeenCalled();
   expect(MainMessaging.socket).toBeUndefined();
   expect(poll.isActive).toBe(false);
-  expect(utilsGlobal().gloToken).toBe('');
+  expect(sessionStore().gloToken).toBe('');
   expect(navigation.clearTo).toHaveBeenCalledWith('/');
 });
 
@@ -124,11 +126,11 @@ test('keeping the card drops only the credentials', async () => {
 test('a synchronisation running at the sign-out writes nothing afterwards', async () => {
   const account = demoAccount('titular');
   settings.backofficeUrl = server.urls.backoffice;
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
+  const session = sessionStore();
+  session.gloIdContrato = account.idContrato;
+  session.gloToken = issueToken(account);
+  session.gloEmailCliente = account.email;
+  session.gloSenhaCliente = account.password;
   await setPreference('cnpj_empresa', account.company.cnpj);
   // The contract arrives; the partners take their time.
   server.faults.set('convenio', { kind: 'slow', ms: 1500 });

@@ -7,7 +7,7 @@ import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
-import { UtilsGlobal } from '../utils/UtilsGlobal';
+import { forgetMember } from '../utils/state/processStore';
 import { DOCUMENT_NAME } from './contractDocument';
 import { endMessaging } from './messaging/startup';
 import { cancelReminders } from './reminders';
@@ -69,7 +69,7 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
     await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));
   }
-  UtilsGlobal.forgetMember();
+  forgetMember();
   clearTo('/');
   return whole ? { kind: 'done' } : { kind: 'partial' };
 }

@@ -20,7 +20,7 @@ import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/de
 import { settings } from '../../config/settings';
 import { DATABASE_NAME, SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { sincronizar } from './sincronizar';
 
 const GROUPS: Record<ContractEndpoint, string[]> = {
@@ -110,11 +110,11 @@ async function syncHere(fresh: boolean): Promise<string> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-kill-'));
   directories.push(directory);
   await openTestDatabase({ directory });
-  const g = utilsGlobal();
-  g.gloIdContrato = holder.idContrato;
-  g.gloToken = issueToken(holder);
-  g.gloEmailCliente = holder.email;
-  g.gloSenhaCliente = holder.password;
+  const session = sessionStore();
+  session.gloIdContrato = holder.idContrato;
+  session.gloToken = issueToken(holder);
+  session.gloEmailCliente = holder.email;
+  session.gloSenhaCliente = holder.password;
   await setPreference('cnpj_empresa', holder.company.cnpj);
   answerWith(fresh);
   expect(await sincronizar()).toEqual({ kind: 'done' });

@@ -14,7 +14,7 @@ import { MainState } from '../../pages/dashboard/MainState';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { sincronizar } from './sincronizar';
 
 const TABLES: Record<ContractEndpoint, string[]> = {
@@ -51,11 +51,11 @@ beforeEach(async () => {
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
   jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
   const account = demoAccount('titular');
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
+  const session = sessionStore();
+  session.gloIdContrato = account.idContrato;
+  session.gloToken = issueToken(account);
+  session.gloEmailCliente = account.email;
+  session.gloSenhaCliente = account.password;
   await setPreference('cnpj_empresa', account.company.cnpj);
   const demo = contractDemo(server.faults);
   demo.reset();

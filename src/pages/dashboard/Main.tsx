@@ -17,7 +17,8 @@ import { dueText, SLIP_ROUTE } from '../../actions/reminders';
 import { colors } from '../../utils/colors';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/UtilsWidgets';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
@@ -58,12 +59,13 @@ const DueBanner = observer(function DueBanner() {
 });
 
 const Body = observer(function Body() {
-  const g = utilsGlobal();
-  const records = g.gloResDadosDashboard.slice();
+  const brand = brandingStore();
+  const copy = memberCopy();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) {
     return (
       <View style={styles.waiting} testID="dashboard-waiting">
-        <Spinner size="large" color={buttonColor(g.gloCorBarra)} />
+        <Spinner size="large" color={buttonColor(brand.gloCorBarra)} />
         <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
       </View>
     );

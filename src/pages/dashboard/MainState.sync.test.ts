@@ -19,7 +19,8 @@ import { confirmDialog } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { MainState } from './MainState';
 
@@ -91,11 +92,11 @@ const DONE: SyncOutcome = { kind: 'done' };
 
 /** What a successful sign-in leaves for the dashboard. */
 async function signIn(account: DemoAccount): Promise<void> {
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
+  const session = sessionStore();
+  session.gloIdContrato = account.idContrato;
+  session.gloToken = issueToken(account);
+  session.gloEmailCliente = account.email;
+  session.gloSenhaCliente = account.password;
   await setPreference('cnpj_empresa', account.company.cnpj);
 }
 
@@ -323,10 +324,10 @@ describe('a normal synchronisation', () => {
       await signIn(account);
       expect(await syncFromDashboard()).toEqual(DONE);
       expect(await readTables()).toEqual(expectedFor(account));
-      const g = utilsGlobal();
-      expect(g.gloContrato).toBe(account.numeroContrato);
-      expect(g.gloIsDependent).toBe(account.role === 'dependente');
-      expect(g.gloTelefoneEmpresa).toBe(account.company.telefone);
+      const copy = memberCopy();
+      expect(copy.gloContrato).toBe(account.numeroContrato);
+      expect(copy.gloIsDependent).toBe(account.role === 'dependente');
+      expect(copy.gloTelefoneEmpresa).toBe(account.company.telefone);
       expect(messageCenter.dialogs).toEqual([]);
     },
   );
@@ -344,7 +345,7 @@ describe('a normal synchronisation', () => {
       'sec-fetch-mode',
       'user-agent',
     ]);
-    const token = utilsGlobal().gloToken;
+    const token = sessionStore().gloToken;
     expect(
       demo.received.map((r) => ({
         endpoint: r.endpoint,
@@ -411,10 +412,10 @@ describe('a normal synchronisation', () => {
     const dependent = demoAccount('dependente');
     await signIn(dependent);
     await syncFromDashboard();
-    expect(utilsGlobal().gloIsDependent).toBe(true);
+    expect(memberCopy().gloIsDependent).toBe(true);
     await signIn(holder);
     await syncFromDashboard();
-    expect(utilsGlobal().gloIsDependent).toBe(false);
+    expect(memberCopy().gloIsDependent).toBe(false);
     expect(await readTables()).toEqual(expectedFor(holder));
   });
 });
@@ -832,7 +833,7 @@ describe('on a device that holds a full copy', () => {
     await signIn(holder);
     await syncFromDashboard();
     const before = await readTables();
-    utilsGlobal().gloToken = 'expirado';
+    sessionStore().gloToken = 'expirado';
     expect(await syncFromDashboard()).toEqual(DONE);
     expect(await readTables()).toEqual(before);
     expect(messageCenter.dialogs).toEqual([]);
@@ -853,7 +854,7 @@ describe('two synchronisations at once', () => {
       HttpOverrides.global = new RecordingOverrides();
       sent.length = 0;
       await signIn(holder);
-      const firstToken = utilsGlobal().gloToken;
+      const firstToken = sessionStore().gloToken;
       const first = syncFromDashboard();
       await untilSent(endpoint);
       await signIn(dependent);
@@ -863,10 +864,10 @@ describe('two synchronisations at once', () => {
       expect(refreshSpy).toHaveBeenCalledTimes(1);
 
       expect(await readTables()).toEqual(expectedFor(dependent));
-      const g = utilsGlobal();
-      expect(g.gloContrato).toBe(dependent.numeroContrato);
-      expect(g.gloIsDependent).toBe(true);
-      expect(g.gloTelefoneEmpresa).toBe(dependent.company.telefone);
+      const copy = memberCopy();
+      expect(copy.gloContrato).toBe(dependent.numeroContrato);
+      expect(copy.gloIsDependent).toBe(true);
+      expect(copy.gloTelefoneEmpresa).toBe(dependent.company.telefone);
       expect(messageCenter.dialogs).toEqual([]);
       // The earlier run sent nothing after it was replaced.
       const sentByFirst = sent.filter((r) => r.authorization === `Bearer ${firstToken}`);

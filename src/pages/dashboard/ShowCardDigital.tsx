@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
@@ -39,7 +39,7 @@ export const ShowCardDigital = observer(function ShowCardDigital(
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
             <MembershipCard
               pessoa={pessoa}
-              artwork={utilsGlobal().gloLayoutCartao}
+              artwork={brandingStore().gloLayoutCartao}
               layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
               style={box}
               note={state.syncNote}
@@ -54,8 +54,8 @@ export const ShowCardDigital = observer(function ShowCardDigital(
             label="Compartilhar"
             mode="contained"
             icon="share-variant"
-            color={buttonColor(utilsGlobal().gloCorBarra)}
-            onPress={() => void shareCard(view, pessoa, utilsGlobal().gloLayoutCartao)}
+            color={buttonColor(brandingStore().gloCorBarra)}
+            onPress={() => void shareCard(view, pessoa, brandingStore().gloLayoutCartao)}
             testID="card-share"
           />
         </View>

@@ -7,7 +7,8 @@ import type { PessoaModel } from '../../model/PessoaModel';
 import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
@@ -46,7 +47,7 @@ const CircleButton = observer(function CircleButton({
         onPress={() => push(route)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={[styles.circle, { backgroundColor: buttonColor(utilsGlobal().gloCorBarra) }]}
+        style={[styles.circle, { backgroundColor: buttonColor(brandingStore().gloCorBarra) }]}
       >
         <MaterialCommunityIcons name="arrow-right" size={24} color="#FFFFFF" />
       </Pressable>
@@ -114,7 +115,7 @@ export function cardDigital(pessoa: PessoaModel) {
 
 const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel }) {
   const view = useRef<View>(null);
-  const g = utilsGlobal();
+  const brand = brandingStore();
   return (
     <BounceInFromRight>
       <Pressable
@@ -125,7 +126,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
       >
         <MembershipCard
           pessoa={pessoa}
-          artwork={g.gloLayoutCartao}
+          artwork={brand.gloLayoutCartao}
           layout={{
             left: 20,
             bottom: 20,
@@ -141,8 +142,8 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
           label="Compartilhar"
           mode="text"
           icon="share-variant"
-          color={buttonColor(g.gloCorBarra)}
-          onPress={() => void shareCard(view, pessoa, g.gloLayoutCartao)}
+          color={buttonColor(brand.gloCorBarra)}
+          onPress={() => void shareCard(view, pessoa, brand.gloLayoutCartao)}
           testID="card-share"
         />
       </View>
@@ -151,7 +152,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
 });
 
 export const CardDependents = observer(function CardDependents() {
-  const count = utilsGlobal().gloQtdDependentes;
+  const count = memberCopy().gloQtdDependentes;
   return (
     <SummaryCard
       sentence={`Dependentes: ${counted(count, 'dependente', 'dependentes', 'nenhum dependente')}.`}
@@ -172,12 +173,12 @@ export const CardDependents = observer(function CardDependents() {
 });
 
 export const CardPayments = observer(function CardPayments() {
-  const g = utilsGlobal();
+  const copy = memberCopy();
   return (
     <SummaryCard
       sentence={
-        `Pagamentos: ${counted(g.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
-        ` e ${counted(g.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
+        `Pagamentos: ${counted(copy.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
+        ` e ${counted(copy.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
       }
       action={<CircleButton route="/historicopagamento" label="Pagamentos" />}
     >
@@ -187,7 +188,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-up-bold" size={28} color={PAID_GREEN} />
           <View>
             <Text style={styles.paymentCount} testID="count-paid">
-              {formatCount(g.gloQtdPagtoEfetuados)}
+              {formatCount(copy.gloQtdPagtoEfetuados)}
             </Text>
             <Text>Efetuados</Text>
           </View>
@@ -196,7 +197,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-down-bold" size={28} color={PENDING_PINK} />
           <View>
             <Text style={styles.paymentCount} testID="count-pending">
-              {formatCount(g.gloQtdPagtoPendentes)}
+              {formatCount(copy.gloQtdPagtoPendentes)}
             </Text>
             <View style={styles.generatedBox}>
               <Text style={styles.generated}>Parcelas geradas</Text>
@@ -233,7 +234,7 @@ function NetworkCount(p: {
 export const CardProfessionals = observer(function CardProfessionals() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdProfissionais}
+      count={memberCopy().gloQtdProfissionais}
       words={['profissional', 'profissionais', 'nenhum profissional']}
       title="Profissionais"
       icon="doctor"
@@ -246,7 +247,7 @@ export const CardProfessionals = observer(function CardProfessionals() {
 export const CardPartners = observer(function CardPartners() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdConvenios}
+      count={memberCopy().gloQtdConvenios}
       words={['conveniado', 'conveniados', 'nenhum conveniado']}
       title="Conveniados"
       icon="store"

@@ -8,7 +8,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { brandColor, colors } from '../../utils/colors';
 import { buttonColor } from '../../utils/widgets/barColors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 
 export const EnrolmentScreen = observer(function EnrolmentScreen({
   children,
@@ -22,7 +22,7 @@ export const EnrolmentScreen = observer(function EnrolmentScreen({
   /** Off for a screen whose body holds its own list. */
   scroll?: boolean;
 }) {
-  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  const background = brandColor(brandingStore().gloCorTelaInicial, colors.white);
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
       {scroll ? (
@@ -59,7 +59,7 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
  * so a light branding colour is darkened until they read.
  */
 export function accentColor(): string {
-  return buttonColor(utilsGlobal().gloCorBarra);
+  return buttonColor(brandingStore().gloCorBarra);
 }
 
 interface ButtonProps {

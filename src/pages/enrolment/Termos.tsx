@@ -6,14 +6,14 @@ import { openOutside } from '../../actions/links';
 import { termsAddress } from '../../actions/webPages';
 import { brandColor, colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { AppWebView } from '../../utils/widgets/AppWebView';
 
 /** The terms of use in the web view; the back arrow returns to the registration screen. */
 export const Termos = observer(function Termos() {
-  const g = utilsGlobal();
+  const brand = brandingStore();
   // The start-screen colour is a light one: the bar's texts stay dark on it.
-  const background = brandColor(g.gloCorTelaInicial, colors.white);
+  const background = brandColor(brand.gloCorTelaInicial, colors.white);
   const foreground = '#424242';
   return (
     <View style={styles.screen} testID="termos-screen">

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
 import { back, navigationRef } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { barColors } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
@@ -58,7 +58,7 @@ export const MemberScreen = observer(function MemberScreen({
   leading,
   overlay,
 }: MemberScreenProps) {
-  const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
+  const { background, foreground } = barColors(brandingStore().gloCorBarra);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={styles.screen} testID={testID}>

@@ -15,7 +15,8 @@ import type { MessagingModel } from '../../model/MessagingModel';
 import { brandColor, colors, underWhiteText } from '../../utils/colors';
 import { formatMsgDataForDisplay } from '../../utils/msgDate';
 import { back } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { chatStore } from '../../utils/state/chat';
 import { barColors } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
@@ -83,7 +84,7 @@ export const MessagingChat = observer(function MessagingChat() {
 });
 
 const ChatBar = observer(function ChatBar() {
-  const bar = barColors(utilsGlobal().gloCorBarra);
+  const bar = barColors(brandingStore().gloCorBarra);
   return (
     <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
       <Appbar.Action
@@ -105,7 +106,7 @@ const MessageList = observer(function MessageList({
   state: MessagingChatState;
   listRef: MutableRefObject<ScrollTarget | null>;
 }) {
-  const rows = utilsGlobal().gloResDadosChat.slice();
+  const rows = chatStore().gloResDadosChat.slice();
   if (state._firstLoadRunning) {
     return (
       <View style={styles.center}>
@@ -151,7 +152,7 @@ const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatS
         // White text and send icon on it: a light branding colour is darkened until they read.
         {
           backgroundColor: underWhiteText(
-            brandColor(utilsGlobal().gloCorBarra, DEFAULT_INPUT_CARD),
+            brandColor(brandingStore().gloCorBarra, DEFAULT_INPUT_CARD),
           ),
         },
       ]}

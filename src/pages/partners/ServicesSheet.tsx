@@ -13,14 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { serviceSubtitle, serviceTitle } from './partnerTexts';
 
 // A drag further down than this closes the sheet; a shorter one springs back.
 const CLOSE_DRAG = 80;
 
 const ServiceRows = observer(function ServiceRows({ onEndReached }: { onEndReached?: () => void }) {
-  const rows = utilsGlobal().gloResDadosServico.slice();
+  const rows = memberCopy().gloResDadosServico.slice();
   return (
     <FlatList
       data={rows}

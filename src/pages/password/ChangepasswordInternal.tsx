@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { ChangepasswordInternalState } from './ChangepasswordState';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -20,7 +20,7 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
         <Text style={styles.text}>Altere a sua senha de acesso e não compartilhe com ninguém.</Text>
         <PasswordFieldsForm fields={state.fields} />
         <ConfirmButton
-          color={buttonColor(utilsGlobal().gloCorBarra)}
+          color={buttonColor(brandingStore().gloCorBarra)}
           onPress={() => void state.confirm()}
           testID="changepasswordinternal-confirm"
         />

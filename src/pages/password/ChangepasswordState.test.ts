@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import * as passwordApi from '../../services/api/password';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import {
   ChangepasswordInternalState,
   ChangepasswordState,
@@ -70,14 +70,14 @@ describe('Changepassword (after a temporary password)', () => {
     ],
   ] as const)('%s', async (outcome, clearedTo, message, stranded) => {
     OUTCOMES[outcome]();
-    utilsGlobal().gloPasswordTemp = 'Abc123';
+    sessionStore().gloPasswordTemp = 'Abc123';
     const state = new ChangepasswordState();
     fill(state.fields);
     await state.confirm();
     expect(snack()).toEqual(message);
     expect(clearToSpy.mock.calls.map((c) => c[0])).toEqual(clearedTo);
     expect(state.stranded).toBe(stranded);
-    if (clearedTo.length > 0) expect(utilsGlobal().gloPasswordTemp).toBe('');
+    if (clearedTo.length > 0) expect(sessionStore().gloPasswordTemp).toBe('');
     // The stored password is not touched: the next sign-in stores the new one.
     expect(secureStore.data.has('user_password')).toBe(false);
     if (stranded) {
@@ -100,7 +100,7 @@ describe('Changepassword (after a temporary password)', () => {
     fill(state.fields);
     await state.confirm();
     expect(passwordChanges(server.faults).get(holder.email)).toBe('nova-senha');
-    expect(utilsGlobal().gloToken).toBe(secureStore.data.get('token'));
+    expect(sessionStore().gloToken).toBe(secureStore.data.get('token'));
   });
 
   test('the fields are kept for a later opening in the same run', () => {
@@ -118,7 +118,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
     ['connection', 0, { kind: 'error', text: expect.stringMatching(/^Ocorreu um erro. .+/) }],
   ] as const)('%s', async (outcome, backs, message) => {
     OUTCOMES[outcome]();
-    utilsGlobal().gloSenhaCliente = holder.password;
+    sessionStore().gloSenhaCliente = holder.password;
     const state = new ChangepasswordInternalState();
     fill(state.fields);
     await state.confirm();
@@ -127,7 +127,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
     expect(clearToSpy).not.toHaveBeenCalled();
     const changed = outcome === 'changed';
     expect(secureStore.data.get('user_password')).toBe(changed ? 'nova-senha' : undefined);
-    expect(utilsGlobal().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
+    expect(sessionStore().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
   });
 
   test('each opening starts with empty fields', () => {

@@ -7,7 +7,7 @@ import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/di
 import { clearTo } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { validatePasswordConfirmation, validateSentPassword } from '../../utils/validators';
 import { leaveScreen } from '../shared/leave';
 
@@ -62,7 +62,7 @@ export async function sendPasswordChange(newPassword: string): Promise<ApiOutcom
   const idContrato = await storedOrUndefined('id_contrato');
   const token = await storedOrUndefined('token');
   runInAction(() => {
-    utilsGlobal().gloToken = token ?? 'null';
+    sessionStore().gloToken = token ?? 'null';
   });
   return requestPasswordChange({ idContrato, token, login, newPassword });
 }
@@ -92,12 +92,12 @@ export class ChangepasswordState {
   async confirm(): Promise<void> {
     const newPassword = this.fields.validate();
     if (newPassword === undefined) return;
-    const g = utilsGlobal();
+    const session = sessionStore();
     const outcome = await sendPasswordChange(newPassword);
     switch (outcome.kind) {
       case 'answer':
         runInAction(() => {
-          g.gloPasswordTemp = '';
+          session.gloPasswordTemp = '';
         });
         // The change is over either way: back can no longer return to it, nor can an address.
         endOneStep('temporaryPassword');
@@ -140,7 +140,7 @@ export class ChangepasswordInternalState {
           // The session's requests (the contract document) carry the password: they must not
           // go on with the old one.
           runInAction(() => {
-            utilsGlobal().gloSenhaCliente = newPassword;
+            sessionStore().gloSenhaCliente = newPassword;
           });
           await setPreference('user_password', newPassword).catch(() => undefined);
           leaveScreen();

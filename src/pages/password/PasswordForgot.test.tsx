@@ -10,7 +10,7 @@ import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/de
 import { settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
 import { clearTo } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { Changepassword } from './Changepassword';
 import { resetChangepasswordClassForTests } from './ChangepasswordState';
 import { Login } from '../signin/Login';
@@ -98,14 +98,14 @@ test('temporary password round trip: e-mailed, accepted with blanks, the change 
   await until(() => snackText() === FORGOT_TEXTS.success);
   // One sign-in screen, carrying the temporary password; the forgotten-password screen is gone.
   expect(stackRoutes()).toEqual(['/login']);
-  expect(utilsGlobal().gloPasswordTemp).toBe(temporary);
+  expect(sessionStore().gloPasswordTemp).toBe(temporary);
 
   fireEvent.changeText(screen.getByTestId('login-email'), holder.email);
   fireEvent.changeText(screen.getByTestId('login-password'), `  ${temporary} `);
   fireEvent.press(screen.getByTestId('login-submit'));
   await until(() => stackRoutes()[0] === '/changepassword');
   expect(stackRoutes()).toEqual(['/changepassword']);
-  expect(utilsGlobal().gloPasswordTemp).toBe('');
+  expect(sessionStore().gloPasswordTemp).toBe('');
   expect(receivedSignIns(server.faults)).toHaveLength(0);
 
   // Blanks around the new one would be dropped on the way: the member is told, nothing is sent.
@@ -136,7 +136,7 @@ test('a relay that refuses the mail drops the temporary password: the real one s
   fireEvent.changeText(screen.getByTestId('forgot-email'), holder.email);
   fireEvent.press(screen.getByTestId('forgot-confirm'));
   await until(() => snackText() === `${FORGOT_TEXTS.failure}: 500`);
-  expect(utilsGlobal().gloPasswordTemp).toBe('');
+  expect(sessionStore().gloPasswordTemp).toBe('');
   expect(stackRoutes()).toEqual(['/login']);
   fireEvent.changeText(screen.getByTestId('login-email'), holder.email);
   fireEvent.changeText(screen.getByTestId('login-password'), holder.password);
@@ -152,7 +152,7 @@ test('offline, nothing is sent and no temporary password stays pending', async (
   fireEvent.press(screen.getByTestId('forgot-confirm'));
   await until(() => messageCenter.topDialog?.title === 'Sem Internet');
   expect(server.relay.mails).toHaveLength(0);
-  await until(() => utilsGlobal().gloPasswordTemp === '');
+  await until(() => sessionStore().gloPasswordTemp === '');
 });
 
 test.each([
@@ -166,7 +166,7 @@ test.each([
     fireEvent.changeText(screen.getByTestId('forgot-email'), typed);
     fireEvent.press(screen.getByTestId('forgot-confirm'));
     await until(() => snackText() === 'Primeiro crie o seu primeiro Acesso.');
-    expect(utilsGlobal().gloPasswordTemp).toBe('');
+    expect(sessionStore().gloPasswordTemp).toBe('');
     expect(stackRoutes()).toEqual(['/passwordforgot']);
     expect(server.relay.mails).toHaveLength(0);
   },
@@ -194,7 +194,7 @@ test('a second request replaces the first: only the newest temporary password is
   await until(() => server.relay.mails.length === 2);
   const second = /Senha: <b>(\w{6})<\/b>/.exec(server.relay.mails[1].html)![1];
   await until(() => stackRoutes()[0] === '/login');
-  expect(utilsGlobal().gloPasswordTemp).toBe(second);
+  expect(sessionStore().gloPasswordTemp).toBe(second);
   fireEvent.changeText(screen.getByTestId('login-password'), first);
   fireEvent.press(screen.getByTestId('login-submit'));
   // The first one went to the back office as any password would, and was refused there.

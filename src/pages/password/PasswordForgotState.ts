@@ -6,7 +6,7 @@ import { escapeHtml } from '../../utils/text';
 import { clearTo } from '../../utils/navigation';
 import { getPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { validateEmail } from '../../utils/validators';
 import { sendEmail } from '../shared/mail';
 
@@ -59,10 +59,10 @@ export class PasswordForgotState {
       alertMsgSingle(FORGOT_TEXTS.notThisDevice);
       return;
     }
-    const g = utilsGlobal();
+    const session = sessionStore();
     const temporary = GenericService.generatePassword();
     runInAction(() => {
-      g.gloPasswordTemp = temporary;
+      session.gloPasswordTemp = temporary;
     });
     void sendEmail(
       FORGOT_TEXTS.fromName,
@@ -76,7 +76,7 @@ export class PasswordForgotState {
       // a newer request replaced it already).
       const undelivered = outcome.kind === 'refused' || outcome.kind === 'offline';
       runInAction(() => {
-        if (undelivered && g.gloPasswordTemp === temporary) g.gloPasswordTemp = '';
+        if (undelivered && session.gloPasswordTemp === temporary) session.gloPasswordTemp = '';
       });
     });
     // One sign-in screen, the one that knows the temporary password.

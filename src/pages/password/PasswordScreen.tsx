@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandColor, colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 
 /** The accent of the signed-out password screens: the bar colour, or the default. */
 // White labels on it: a light branding colour is darkened until they read.
 export function signedOutAccent(): string {
-  return buttonColor(utilsGlobal().gloCorBarra);
+  return buttonColor(brandingStore().gloCorBarra);
 }
 
 export const PasswordScreen = observer(function PasswordScreen({
@@ -23,7 +23,7 @@ export const PasswordScreen = observer(function PasswordScreen({
   testID: string;
   children: ReactNode;
 }) {
-  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  const background = brandColor(brandingStore().gloCorTelaInicial, colors.white);
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { BoletoState } from './BoletoState';
@@ -56,7 +57,7 @@ const SlipCard = memo(function SlipCard({
 const Total = observer(function Total() {
   return (
     <TotalCard
-      total={utilsGlobal().gloTotalPagtoPendentes}
+      total={memberCopy().gloTotalPagtoPendentes}
       background={SLIP_GREY}
       color={colors.black}
       testID="total-boletos"
@@ -65,11 +66,12 @@ const Total = observer(function Total() {
 });
 
 const Body = observer(function Body({ state }: { state: BoletoState }) {
-  const g = utilsGlobal();
-  const color = buttonColor(g.gloCorBarra);
+  const brand = brandingStore();
+  const copy = memberCopy();
+  const color = buttonColor(brand.gloCorBarra);
   return (
     <ListBody
-      items={g.gloResDadosPagtoPendente.slice()}
+      items={copy.gloResDadosPagtoPendente.slice()}
       loading={state.isLoading}
       keyOf={(slip, index) => `${slip.id ?? 'x'}-${index}`}
       listHeader={<Total />}

@@ -5,7 +5,8 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
@@ -45,7 +46,7 @@ export function pendingSubtitle(h: HistoricoPagamentoModel): string {
 
 const keyOf = (h: HistoricoPagamentoModel, index: number) => `${h.id ?? 'x'}-${index}`;
 
-type Globals = ReturnType<typeof utilsGlobal>;
+type Globals = ReturnType<typeof memberCopy>;
 
 /** What tells the two tabs apart: their rows, total, colour, icon, texts and test ids. */
 const TABS = {
@@ -72,7 +73,7 @@ const TABS = {
 } as const;
 
 const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof typeof TABS }) {
-  const g = utilsGlobal();
+  const g = memberCopy();
   const spec = TABS[tab];
   return (
     <FlatList
@@ -107,17 +108,18 @@ const renderScene = ({ route }: { route: { key: string } }) => (
 );
 
 const Body = observer(function Body() {
-  const g = utilsGlobal();
+  const brand = brandingStore();
+  const copy = memberCopy();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  if (g.gloResDadosPagtoEfetuado.length === 0 && g.gloResDadosPagtoPendente.length === 0) {
+  if (copy.gloResDadosPagtoEfetuado.length === 0 && copy.gloResDadosPagtoPendente.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>
       </View>
     );
   }
-  const accent = buttonColor(g.gloCorBarra);
+  const accent = buttonColor(brand.gloCorBarra);
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}

@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
@@ -34,7 +35,7 @@ const TABS = [
 ] as const;
 type Tab = { key: (typeof TABS)[number]['key']; title: string };
 
-const first = () => utilsGlobal().gloResDadosPessoa[0];
+const first = () => memberCopy().gloResDadosDashboard[0];
 
 /** The "Pessoal" page. */
 export function cardProfile() {
@@ -54,7 +55,7 @@ export function cardContact() {
 /** The "Empresa" page, following the company list. */
 export const CardEmpresa = observer(function CardEmpresa() {
   return (
-    <FieldPage fields={empresaFields(utilsGlobal().gloResDadosEmpresa[0])} testID="page-empresa" />
+    <FieldPage fields={empresaFields(memberCopy().gloResDadosEmpresa[0])} testID="page-empresa" />
   );
 });
 
@@ -67,7 +68,7 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
   return (
     <Button
       mode="contained"
-      buttonColor={buttonColor(utilsGlobal().gloCorBarra)}
+      buttonColor={buttonColor(brandingStore().gloCorBarra)}
       textColor={colors.white}
       icon={({ size, color }) =>
         busy ? (
@@ -88,8 +89,8 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
 
 /** The "Contrato" page: only the holder's, as the dashboard's record says. */
 const CardContract = observer(function CardContract({ state }: { state: DadosPessoaState }) {
-  const g = utilsGlobal();
-  if (!isTitular(g.gloResDadosDashboard)) return <View testID="page-contrato" />;
+  const copy = memberCopy();
+  if (!isTitular(copy.gloResDadosDashboard)) return <View testID="page-contrato" />;
   const pessoa = first();
   return (
     <FieldPage
@@ -119,7 +120,7 @@ const Scene = observer(function Scene({
   route,
   state,
 }: SceneRendererProps & { route: Tab; state: DadosPessoaState }) {
-  if (utilsGlobal().gloResDadosPessoa.length === 0) {
+  if (memberCopy().gloResDadosDashboard.length === 0) {
     return (
       <View style={styles.centre}>
         <Spinner size="large" testID="dadospessoa-loading" />
@@ -149,7 +150,7 @@ export const DadosPessoa = observer(function DadosPessoa() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const dependent = utilsGlobal().gloIsDependent;
+  const dependent = memberCopy().gloIsDependent;
   const routes = TABS.map((tab) => ({
     ...tab,
     // A dependent's fourth tab stays, without its label.

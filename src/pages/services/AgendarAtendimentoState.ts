@@ -13,7 +13,7 @@ import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle } from '../../utils/dialogs';
 import { getPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isValidEmail, validateEmail, validateRuleList } from '../../utils/validators';
 import {
   type AppointmentData,
@@ -126,7 +126,7 @@ export class AgendarAtendimentoState {
     this.prefilled = { name: '', phone: '', email: '' };
     this.stopWatching?.();
     this.stopWatching = reaction(
-      () => utilsGlobal().gloResDadosDashboard.length,
+      () => memberCopy().gloResDadosDashboard.length,
       (length) => {
         if (length > 0) void this.getMember();
       },
@@ -157,7 +157,7 @@ export class AgendarAtendimentoState {
       return;
     }
     runInAction(() => {
-      utilsGlobal().gloResDadosPessoa.replace(rows);
+      memberCopy().gloResDadosDashboard.replace(rows);
       const first = rows[0];
       this.prefill('name', first?.pes_nome);
       this.prefill('phone', first?.pes_telefone);
@@ -233,7 +233,7 @@ export class AgendarAtendimentoState {
   }
 
   data(): AppointmentData {
-    const member: PessoaModel | undefined = utilsGlobal().gloResDadosPessoa[0];
+    const member: PessoaModel | undefined = memberCopy().gloResDadosDashboard[0];
     const specialtyLabel = labelOf(this.specialties, this.specialty);
     return {
       name: agendarClass._controllerName.text,

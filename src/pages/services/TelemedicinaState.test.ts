@@ -12,7 +12,7 @@ import {
 } from '../../services/http';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
 
 let server: DemoServer;
@@ -41,7 +41,7 @@ afterEach(() => {
 const snack = () => messageCenter.snack?.text;
 
 test('an enabled contract: permissions, configuration, link, then the consultation screen', async () => {
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   permissionAnswers.camera = false;
   permissionAnswers.microphone = false;
   await permissionCamAudio(startTelemedicine);
@@ -61,14 +61,14 @@ test('an enabled contract: permissions, configuration, link, then the consultati
 });
 
 test('a contract that is not enabled (403) is told so and nothing opens', async () => {
-  utilsGlobal().gloCPFCliente = dependent.cpfAssociado;
+  sessionStore().gloCPFCliente = dependent.cpfAssociado;
   await permissionCamAudio(startTelemedicine);
   expect(snack()).toBe(NOT_ENABLED_TEXT);
   expect(pushSpy).not.toHaveBeenCalled();
 });
 
 test('two taps in quick succession run one chain and open one consultation', async () => {
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   await Promise.all([permissionCamAudio(startTelemedicine), permissionCamAudio(startTelemedicine)]);
   expect(server.telemedicine.linkRequests).toHaveLength(1);
   expect(pushSpy).toHaveBeenCalledTimes(1);
@@ -166,7 +166,7 @@ test.each<[string, () => Answer, () => Answer, 'silent' | 'alert' | 'opens', num
   ],
 ])('%s: %s', async (_label, config, link, expected, requests) => {
   settings.allowHttp = false;
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   const sent = scripted(config, link);
   await startTelemedicine();
   expect(sent).toHaveLength(requests);

@@ -1,8 +1,9 @@
 import { getSetupMedicar, getURLMedicar } from '../../actions/telemedicine';
 import { alertMsgSingle } from '../../utils/dialogs';
 import { push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { originOf } from '../../utils/widgets/webViewRules';
+import { connected } from '../shared/connection';
 
 export const NOT_ENABLED_TEXT = 'Contrato não habilitado para este atendimento.';
 
@@ -17,11 +18,11 @@ export interface TelemedicinaArguments {
  * consultation screen. A configuration that cannot be used ends it silently.
  */
 export async function startTelemedicine(): Promise<void> {
-  const setup = await getSetupMedicar();
-  if (setup.kind !== 'setup') return;
-  const cpf = utilsGlobal().gloCPFCliente;
-  const link = await getURLMedicar(setup.setup, cpf);
-  switch (link.kind) {
+  const setup = await connected(getSetupMedicar);
+  if (setup?.kind !== 'setup') return;
+  const cpf = sessionStore().gloCPFCliente;
+  const link = await connected(getURLMedicar, setup.setup, cpf);
+  switch (link?.kind) {
     case 'link': {
       const args: [TelemedicinaArguments] = [{ cpfAssociado: cpf, linkAtendimento: link.link }];
       push('/telemedicina', args);
@@ -31,6 +32,7 @@ export async function startTelemedicine(): Promise<void> {
       alertMsgSingle(NOT_ENABLED_TEXT);
       return;
     case 'stop':
+    case undefined:
       return;
   }
 }

@@ -12,7 +12,8 @@ import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { loginClass, LoginState } from './LoginState';
 
 // The fields' leading icons only decorate: kept out of the focus order and from screen readers,
@@ -123,11 +124,15 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
     state.open();
     return () => state.close();
   }, [state]);
-  const g = utilsGlobal();
-  const accent = buttonColor(g.gloCorBarra);
+  const brand = brandingStore();
+  const session = sessionStore();
+  const accent = buttonColor(brand.gloCorBarra);
   return (
     <View
-      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
+      style={[
+        styles.screen,
+        { backgroundColor: brandColor(brand.gloCorTelaInicial, colors.white) },
+      ]}
       testID="login-screen"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -144,7 +149,9 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
           onPress={() => state.onEntrar()}
           testID="login-submit"
         >
-          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : null}
+          {session.gloLoading ? (
+            <Spinner size={18} color={colors.white} testID="login-busy" />
+          ) : null}
         </WrapButton>
         <View style={styles.gap} />
         {state.offlineCardShown ? (

@@ -13,7 +13,8 @@ import { LIMITED_TIMEOUT_MS } from '../../services/api/endpoints';
 import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../../services/http';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { SIGN_IN_ARGUMENT_KEYS } from '../../actions/session';
 import { loginClass, LoginState, resetLoginClassForTests } from './LoginState';
 import { until as untilHolds } from '../../../test/until';
@@ -58,7 +59,7 @@ const snack = () =>
 
 /** Starts a sign-in as "Entrar" does: busy first. */
 function signIn(state: LoginState, email: string, password: string): Promise<void> {
-  utilsGlobal().gloLoading = true;
+  sessionStore().gloLoading = true;
   return state.verifyLogin(email, password);
 }
 
@@ -129,24 +130,23 @@ describe('verifyLogin against the back office', () => {
         token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
       });
 
-      const g = utilsGlobal();
-      expect(g.gloCorBarra).toBe(company.corBarra);
-      expect(g.gloCorTelaInicial).toBe(company.corTelaInicial);
-      expect(g.gloLoading).toBe(false);
+      const brand = brandingStore();
+      const session = sessionStore();
+      expect(brand.gloCorBarra).toBe(company.corBarra);
+      expect(brand.gloCorTelaInicial).toBe(company.corTelaInicial);
+      expect(session.gloLoading).toBe(false);
       expect(replaceSpy).toHaveBeenCalledTimes(1);
       expect(replaceSpy).toHaveBeenCalledWith('/splash', [
         {
-          idUsuario: account.idUsuario,
-          nomeUsuario: account.usuario,
-          nomeAssociado: account.nomeAssociado,
-          token,
-          empresa: company.nome,
-          idEmpresa: company.idEmpresa,
-          idContrato: account.idContrato,
-          idAssociado: account.idAssociado,
-          email: account.email,
-          password: account.password,
-          cpfAssociado: account.cpfAssociado,
+          gloUser: account.usuario,
+          gloContractUser: account.nomeAssociado,
+          gloToken: token,
+          gloIdEmpresa: company.idEmpresa,
+          gloIdContrato: account.idContrato,
+          gloIdCliente: account.idAssociado,
+          gloEmailCliente: account.email,
+          gloSenhaCliente: account.password,
+          gloCPFCliente: account.cpfAssociado,
         },
       ]);
       expect(Object.keys(replaceSpy.mock.calls[0][1][0])).toEqual(SIGN_IN_ARGUMENT_KEYS);
@@ -166,8 +166,8 @@ describe('verifyLogin against the back office', () => {
     expect(preferencesStore.data.get('user_email')).toBe(` ${holder.email}  `);
     expect(secureStore.data.get('user_password')).toBe(`${holder.password} `);
     expect(replaceSpy.mock.calls[0][1][0]).toMatchObject({
-      email: ` ${holder.email}  `,
-      password: `${holder.password} `,
+      gloEmailCliente: ` ${holder.email}  `,
+      gloSenhaCliente: `${holder.password} `,
     });
   });
 
@@ -187,7 +187,7 @@ describe('verifyLogin against the back office', () => {
     });
     expect(stored()).toEqual({});
     expect(secureStore.data.size).toBe(0);
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(replaceSpy).not.toHaveBeenCalled();
   });
 
@@ -198,7 +198,7 @@ describe('verifyLogin against the back office', () => {
       expect.objectContaining({ title: 'Sem Internet', signInFlag: false }),
     ]);
     expect(receivedSignIns(server.faults)).toHaveLength(0);
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
   });
 
@@ -209,7 +209,7 @@ describe('verifyLogin against the back office', () => {
       kind: 'error',
       text: 'Ocorreu um erro. Não foi possível conectar ao servidor (conexão recusada).',
     });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
     expect(backSpy).not.toHaveBeenCalled();
   });
@@ -232,12 +232,12 @@ describe('verifyLogin against the back office', () => {
     const attempt = signIn(new LoginState(undefined), holder.email, holder.password);
     await wasSent;
     await jest.advanceTimersByTimeAsync(LIMITED_TIMEOUT_MS - 1);
-    expect(utilsGlobal().gloLoading).toBe(true);
+    expect(sessionStore().gloLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await attempt;
     expect(backSpy).toHaveBeenCalledTimes(1);
     expect(snack()).toEqual({ kind: 'alert', text: 'Tempo excedeu. Por favor, tente novamente.' });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
   });
 
@@ -260,7 +260,7 @@ describe('verifyLogin against the back office', () => {
       expect(snack()).toEqual({ kind: 'error', text: `Ocorreu um erro. ${problem}` });
       expect(stored()).toEqual({});
       expect(secureStore.data.size).toBe(0);
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
       expect(replaceSpy).not.toHaveBeenCalled();
     },
   );
@@ -282,15 +282,15 @@ function answerWith(json: unknown): void {
 
 describe('verifyLogin with a temporary password pending', () => {
   beforeEach(() => {
-    utilsGlobal().gloPasswordTemp = 'Ab3dE9';
+    sessionStore().gloPasswordTemp = 'Ab3dE9';
   });
 
   test('the typed password matching "pwtemp" (blanks ignored) goes to the password change', async () => {
     loginClass._controllerPassword.text = '  Ab3dE9 ';
     await signIn(new LoginState({ pwtemp: ' Ab3dE9' }), holder.email, '  Ab3dE9 ');
-    const g = utilsGlobal();
-    expect(g.gloPasswordTemp).toBe('');
-    expect(g.gloLoading).toBe(false);
+    const session = sessionStore();
+    expect(session.gloPasswordTemp).toBe('');
+    expect(session.gloLoading).toBe(false);
     expect(loginClass._controllerPassword.text).toBe('');
     expect(clearToSpy).toHaveBeenCalledWith('/changepassword');
     expect(receivedSignIns(server.faults)).toHaveLength(0);
@@ -302,7 +302,7 @@ describe('verifyLogin with a temporary password pending', () => {
     await signIn(new LoginState({ pwtemp: 'Ab3dE9' }), holder.email, holder.password);
     expect(receivedSignIns(server.faults)).toHaveLength(1);
     expect(replaceSpy).toHaveBeenCalledWith('/splash', expect.any(Array));
-    expect(utilsGlobal().gloPasswordTemp).toBe('');
+    expect(sessionStore().gloPasswordTemp).toBe('');
     expect(clearToSpy).not.toHaveBeenCalled();
   });
 
@@ -313,7 +313,7 @@ describe('verifyLogin with a temporary password pending', () => {
   ])('%s is sent to the back office and refused with a word', async (_label, args, typed) => {
     loginClass._controllerPassword.text = typed;
     await signIn(new LoginState(args), holder.email, typed);
-    const g = utilsGlobal();
+    const session = sessionStore();
     expect(receivedSignIns(server.faults)).toEqual([
       expect.objectContaining({ login: holder.email, password: typed }),
     ]);
@@ -321,8 +321,8 @@ describe('verifyLogin with a temporary password pending', () => {
       kind: 'alert',
       text: 'Login inválido. Verifique os dados informados.',
     });
-    expect(g.gloPasswordTemp).toBe('Ab3dE9');
-    expect(g.gloLoading).toBe(false);
+    expect(session.gloPasswordTemp).toBe('Ab3dE9');
+    expect(session.gloLoading).toBe(false);
     expect(clearToSpy).not.toHaveBeenCalled();
     expect(replaceSpy).not.toHaveBeenCalled();
   });
@@ -359,7 +359,7 @@ describe('the form', () => {
       expect(state.emailError).toBe(emailError);
       expect(state.passwordError).toBe(passwordError);
       expect(verify).not.toHaveBeenCalled();
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
     },
   );
 
@@ -369,7 +369,7 @@ describe('the form', () => {
     loginClass._controllerPassword.text = 'senha secreta';
     const verify = jest.spyOn(state, 'verifyLogin').mockResolvedValue(undefined);
     state.onEntrar();
-    expect(utilsGlobal().gloLoading).toBe(true);
+    expect(sessionStore().gloLoading).toBe(true);
     expect(verify).toHaveBeenCalledWith(` ${holder.email}`, 'senha secreta');
   });
 });
@@ -394,7 +394,7 @@ describe('opening and the biometric path', () => {
     const state = new LoginState(undefined);
     state.open();
     await until(() => loginClass._controllerEmail.text === holder.email);
-    expect(utilsGlobal().gloIUDDevice).toMatch(
+    expect(sessionStore().gloIUDDevice).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     state.close();
@@ -418,13 +418,13 @@ describe('opening and the biometric path', () => {
     await savedCredentials('true');
     const state = await openAndWaitForPrompt();
     expect(snack()).toEqual({ kind: 'success', text: 'Autenticação válida.' });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     await until(() => replaceSpy.mock.calls.length > 0);
     expect(replaceSpy.mock.calls[0][1][0]).toMatchObject({
-      email: holder.email,
-      password: holder.password,
+      gloEmailCliente: holder.email,
+      gloSenhaCliente: holder.password,
     });
-    expect(utilsGlobal().biometricStatus).toBe('true');
+    expect(state.biometricStatus).toBe('true');
     expect(state._savedPassword).toBe(holder.password);
   });
 
@@ -435,11 +435,11 @@ describe('opening and the biometric path', () => {
   ])('%s: no prompt, nothing shown', async (_label, biometric, withPassword) => {
     await savedCredentials(biometric);
     if (!withPassword) secureStore.data.delete('user_password');
-    await openAndWaitForPrompt();
+    const state = await openAndWaitForPrompt();
     expect(biometricsFake.supportAsked).toBe(0);
     expect(biometricsFake.prompts).toHaveLength(0);
     expect(messageCenter.snack).toBeNull();
-    expect(utilsGlobal().biometricStatus).toBe(biometric ?? 'false');
+    expect(state.biometricStatus).toBe(biometric ?? 'false');
   });
 
   test.each([
@@ -481,7 +481,7 @@ describe('opening and the biometric path', () => {
       await openAndWaitForPrompt();
       expect(snack()).toEqual({ kind, text });
       expect(receivedSignIns(server.faults)).toHaveLength(0);
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
     },
   );
 });

@@ -23,7 +23,8 @@ import {
 import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
@@ -91,6 +92,8 @@ export class LoginState {
   /** The saved e-mail; undefined when none was ever saved. */
   _usuarioSalvo: string | undefined = '';
   _savedPassword: string | undefined = undefined;
+  /** Copy of the "biometric" preference, "true" or "false". */
+  biometricStatus = 'false';
   readonly _arguments: LoginArguments | undefined;
   /** What the form shows under each field after "Entrar"; undefined when valid. */
   emailError: string | undefined = undefined;
@@ -215,7 +218,7 @@ export class LoginState {
   _getDevice(): void {
     try {
       runInAction(() => {
-        utilsGlobal().gloIUDDevice = newDeviceId();
+        sessionStore().gloIUDDevice = newDeviceId();
       });
     } catch (error) {
       alertMsgSingle(TEXTS.noDeviceId + describe(error));
@@ -223,19 +226,15 @@ export class LoginState {
   }
 
   async onAuthenticate(): Promise<void> {
-    const g = utilsGlobal();
     try {
-      const status = (await getPreference('biometric')) ?? 'false';
-      runInAction(() => {
-        g.biometricStatus = status;
-      });
+      this.biometricStatus = (await getPreference('biometric')) ?? 'false';
       this._savedPassword = await getPreference('user_password');
     } catch {
       return;
     }
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
-    if (g.biometricStatus !== 'true' || !email || !password) return;
+    if (this.biometricStatus !== 'true' || !email || !password) return;
     let unlocked: string | undefined;
     try {
       if (!(await LocalAuthService.hasSupport())) {
@@ -271,18 +270,18 @@ export class LoginState {
     });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     runInAction(() => {
-      utilsGlobal().gloLoading = true;
+      sessionStore().gloLoading = true;
     });
     void this.verifyLogin(email, password);
   }
 
   async verifyLogin(email: string, password: string): Promise<void> {
-    const g = utilsGlobal();
+    const session = sessionStore();
     try {
       if (!(await GenericService.statusInternet())) {
         dialogSemInternet();
         runInAction(() => {
-          g.gloLoading = false;
+          session.gloLoading = false;
         });
         void this.checkOfflineCard();
         return;
@@ -292,7 +291,7 @@ export class LoginState {
       });
       // Only the temporary password itself is checked here; any other password (the real one,
       // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
-      if (g.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
+      if (session.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
         this.acceptTemporaryPassword();
         return;
       }
@@ -303,21 +302,21 @@ export class LoginState {
             await this.completeSignIn(outcome, email, password);
           } else {
             runInAction(() => {
-              g.gloLoading = false;
+              session.gloLoading = false;
             });
             alertMsgSingle(TEXTS.refused);
           }
           return;
         case 'timeout':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           back();
           alertMsgSingle(TEXTS.timeout);
           return;
         case 'connection':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           errorMsgSingle(TEXTS.failed + outcome.message);
           return;
@@ -325,7 +324,7 @@ export class LoginState {
     } catch {
       // Not expected; the member still learns that the attempt ended, and nothing sensitive.
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
     }
@@ -333,17 +332,17 @@ export class LoginState {
 
   /** The password equals the pending temporary one this screen was opened with (blanks aside). */
   private isTemporaryPassword(password: string): boolean {
-    const pending = utilsGlobal().gloPasswordTemp.trim();
+    const pending = sessionStore().gloPasswordTemp.trim();
     const pwtemp = this._arguments?.pwtemp.trim();
     return pending !== '' && pwtemp === pending && password.trim() === pwtemp;
   }
 
   /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
   private acceptTemporaryPassword(): void {
-    const g = utilsGlobal();
+    const session = sessionStore();
     runInAction(() => {
-      g.gloPasswordTemp = '';
-      g.gloLoading = false;
+      session.gloPasswordTemp = '';
+      session.gloLoading = false;
     });
     loginClass._controllerPassword.clear();
     // The change, and nothing else, may open: only as this step, never from an address later.
@@ -356,11 +355,12 @@ export class LoginState {
    * changes nothing on the device.
    */
   private async completeSignIn(answer: ApiAnswer, email: string, password: string): Promise<void> {
-    const g = utilsGlobal();
+    const brand = brandingStore();
+    const session = sessionStore();
     const parsed = parseSignInAnswer(answer);
     if (!parsed.ok) {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + parsed.problem);
       return;
@@ -381,19 +381,19 @@ export class LoginState {
       if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
     } catch {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
       return;
     }
     runInAction(() => {
-      g.gloCorBarra = r.corBarra;
-      g.gloCorTelaInicial = r.corTelaInicial;
-      g.gloLoading = false;
+      brand.gloCorBarra = r.corBarra;
+      brand.gloCorTelaInicial = r.corTelaInicial;
+      session.gloLoading = false;
     });
     // The member proved the real password: a temporary one still pending has no use any more.
     runInAction(() => {
-      g.gloPasswordTemp = '';
+      session.gloPasswordTemp = '';
     });
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);

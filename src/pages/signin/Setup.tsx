@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Switch, Text } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { Dropdown } from '../../utils/widgets/Dropdown';
 import { NO_BIOMETRIC_SUPPORT } from './BiometricQuestion';
@@ -51,7 +51,7 @@ export const Setup = observer(function Setup() {
     void state.open();
   }, [state]);
   // White "Salvar" on it: a branding colour too light for white is darkened (as the bars are).
-  const accent = buttonColor(utilsGlobal().gloCorBarra);
+  const accent = buttonColor(brandingStore().gloCorBarra);
   return (
     <MemberScreen title="Configuração" testID="setup-screen" hideBottomMenu>
       <View style={styles.body}>

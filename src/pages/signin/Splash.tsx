@@ -6,7 +6,7 @@ import { brandColor, colors } from '../../utils/colors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { SplashState } from './SplashState';
 
 /** The company's branding for a moment after sign-in; nothing on it reacts to touch. */
@@ -16,14 +16,17 @@ export const Splash = observer(function Splash(props: ScreenProps<'/splash'>) {
     state.open();
     return () => state.close();
   }, [state]);
-  const g = utilsGlobal();
+  const brand = brandingStore();
   return (
     <View
-      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
+      style={[
+        styles.screen,
+        { backgroundColor: brandColor(brand.gloCorTelaInicial, colors.white) },
+      ]}
       testID="splash-screen"
     >
       <CompanyLogo style={styles.logo} />
-      <Spinner size="large" color={brandColor(g.gloCorBarra, colors.defaultButton)} />
+      <Spinner size="large" color={brandColor(brand.gloCorBarra, colors.defaultButton)} />
     </View>
   );
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
-import { utilsGlobal } from '../UtilsGlobal';
+import { sessionStore } from '../state/session';
+import { brandingStore } from '../state/branding';
 import { barColors } from './barColors';
 import { Spinner } from './Spinner';
 
@@ -44,16 +45,17 @@ export const BottomMenu = observer(function BottomMenu({
 }: {
   actions: BottomMenuActions;
 }) {
-  const g = utilsGlobal();
+  const brand = brandingStore();
+  const session = sessionStore();
   const insets = useSafeAreaInsets();
-  if (g.gloLoading) {
+  if (session.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
         <Spinner testID="bottom-menu-loading" />
       </View>
     );
   }
-  const { background, foreground } = barColors(g.gloCorBarra);
+  const { background, foreground } = barColors(brand.gloCorBarra);
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}

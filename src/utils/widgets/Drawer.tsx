@@ -8,7 +8,8 @@ import { brandColor, colors } from '../colors';
 import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
 import type { RouteName } from '../routes';
-import { utilsGlobal } from '../UtilsGlobal';
+import { brandingStore } from '../state/branding';
+import { memberCopy } from '../state/memberCopy';
 import { isTitular } from './holder';
 import { SignOutDialog } from './SignOutDialog';
 
@@ -80,15 +81,18 @@ export const Drawer = observer(function Drawer({
 }: {
   ctx: Omit<DrawerContext, 'askSignOut'>;
 }) {
-  const g = utilsGlobal();
+  const brand = brandingStore();
+  const copy = memberCopy();
   const { height } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
-  const records = g.gloResDadosDashboard.slice();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
   return (
     <ScrollView testID="drawer">
-      <View style={[styles.header, { backgroundColor: brandColor(g.gloCorBarra, colors.white) }]}>
+      <View
+        style={[styles.header, { backgroundColor: brandColor(brand.gloCorBarra, colors.white) }]}
+      >
         <CompanyLogo style={[styles.logo, { height: height * 0.1 }]} />
       </View>
       <MemberEntry pessoa={records[0]} />
