@@ -48,7 +48,16 @@ export const SIGN_IN_ARGUMENT_KEYS = Object.keys(SIGN_IN_FIELDS) as readonly Sig
  * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone;
  * or, opened by "Entrar sem internet", the member area read from the last copy (`offline`).
  */
-export type SessionKind = 'none' | 'member' | 'offlineCard' | OneStepSession | OfflineKind;
+export const SESSION_KINDS = [
+  'none',
+  'member',
+  'offlineCard',
+  'temporaryPassword',
+  'firstAccess',
+  'offline',
+] as const satisfies readonly ('none' | 'member' | 'offlineCard' | OneStepSession | OfflineKind)[];
+
+export type SessionKind = (typeof SESSION_KINDS)[number];
 
 /**
  * Sessions of one step, begun by what this process has just proved and ended by that step: the

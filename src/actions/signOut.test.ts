@@ -6,9 +6,7 @@ import { biometricCredentialFake } from '../../test/fakes/biometricCredential';
 import { notificationsFake } from '../../test/fakes/notifications';
 import { preferencesStore, secureStore } from '../../test/fakes/stores';
 import { contractDemo } from '../../server/backoffice/contract';
-import { issueToken } from '../../server/backoffice/login';
 import { demoAccount } from '../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../server/demoServer';
 import { settings } from '../config/settings';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import * as navigation from '../utils/navigation';
@@ -20,17 +18,13 @@ import { MainMessaging } from './messaging/MainMessaging';
 import { sessionKind, setSessionForTests } from './session';
 import { signOut } from './signOut';
 import { sincronizar } from './sync/sincronizar';
+import { signInForSync, demoServerForSuite } from '../../test/demoSession';
 
 // Something of the member that must not stay readable anywhere on the device.
 const CPF = '98765432100';
 
 let database: TestDatabase;
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 beforeEach(async () => {
   database = await openTestDatabase({ file: true });
@@ -126,12 +120,7 @@ test('keeping the card drops only the credentials', async () => {
 test('a synchronisation running at the sign-out writes nothing afterwards', async () => {
   const account = demoAccount('titular');
   settings.backofficeUrl = server.urls.backoffice;
-  const session = sessionStore();
-  session.gloIdContrato = account.idContrato;
-  session.gloToken = issueToken(account);
-  session.gloEmailCliente = account.email;
-  session.gloSenhaCliente = account.password;
-  await setPreference('cnpj_empresa', account.company.cnpj);
+  await signInForSync(account);
   // The contract arrives; the partners take their time.
   server.faults.set('convenio', { kind: 'slow', ms: 1500 });
   const running = sincronizar();

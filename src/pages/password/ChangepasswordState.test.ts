@@ -2,7 +2,6 @@ import { PASSWORD_BLANKS } from '../../utils/validators';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { issueToken, passwordChanges } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import * as passwordApi from '../../services/api/password';
 import { messageCenter } from '../../utils/messages';
@@ -13,14 +12,11 @@ import {
   ChangepasswordState,
   resetChangepasswordClassForTests,
 } from './ChangepasswordState';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let clearToSpy: jest.SpyInstance;
 let backSpy: jest.SpyInstance;

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { demoAccount } from '../../../server/data/accounts';
 import { demoContracts } from '../../../server/data/contracts';
 import { documentDemo } from '../../../server/backoffice/document';
-import { issueToken } from '../../../server/backoffice/login';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { filesFake } from '../../../test/fakes/files';
@@ -22,6 +21,7 @@ import { back, push } from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { DadosPessoa, SELECTED_TAB } from './DadosPessoa';
+import { signInSession } from '../../../test/demoSession';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -297,11 +297,7 @@ describe('the contract document', () => {
     settings.backofficeUrl = server.urls.backoffice;
     server.faults.clear();
     documentDemo(server.faults).reset();
-    const session = sessionStore();
-    session.gloIdContrato = holder.idContrato;
-    session.gloToken = issueToken(holder);
-    session.gloEmailCliente = holder.email;
-    session.gloSenhaCliente = holder.password;
+    signInSession(holder);
   });
 
   const demoPdf = () =>

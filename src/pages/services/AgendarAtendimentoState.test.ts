@@ -4,7 +4,6 @@ import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore } from '../../../test/fakes/stores';
 import { fillMember } from '../../../test/memberArea';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { PessoaService } from '../../services/PessoaService';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
@@ -22,14 +21,11 @@ import {
 } from './AgendarAtendimentoState';
 import { appointmentTime, confirmationHtml, requestHtml } from './appointment';
 import { until as untilHolds } from '../../../test/until';
+import { demoServerForSuite } from '../../../test/demoSession';
 
 const until = (condition: () => boolean) => untilHolds(condition, { rendered: false });
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let backSpy: jest.SpyInstance;
 beforeEach(async () => {

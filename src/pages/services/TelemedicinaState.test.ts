@@ -1,6 +1,5 @@
 import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { DEMO_MEDICAR_TOKEN } from '../../../server/telemedicine';
 import { permissionCamAudio } from '../../actions/permissionCamAudio';
 import { settings } from '../../config/settings';
@@ -14,15 +13,12 @@ import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
 import { NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 const dependent = demoAccount('dependente');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let pushSpy: jest.SpyInstance;
 beforeEach(() => {
