@@ -208,12 +208,22 @@ test('the HTTP module may call fetch', async () => {
 });
 
 // Who writes the global state: actions/ and the screens' state classes, nobody else.
-const WRITE = "import { utilsGlobal } from '../UtilsGlobal';\n";
+const WRITE = "import { sessionStore } from '../state/session';\n";
 test.each([
   [
     'a widget',
     'src/utils/widgets/X.tsx',
     'export const f = () => { sessionStore().gloLoading = true; };',
+  ],
+  [
+    "a screen choosing the newcomer's profile",
+    'src/pages/enrolment/AssociateType.tsx',
+    "export const f = () => { sessionStore().userType = 'vinculado_empresa'; };",
+  ],
+  [
+    'a screen stepping the chat pages',
+    'src/pages/messaging/MessagingChat.tsx',
+    'export const f = (c: C) => { c.controlNumeroPage += 1; };',
   ],
   ['a service', 'src/services/X.ts', "export const f = (g: G) => { g.gloToken = 't'; };"],
   ['a screen', 'src/pages/signin/Login.tsx', 'export const f = (g: G) => { g.gloUser = "x"; };'],

@@ -18,7 +18,13 @@ import type {
   EnderecoConvenioJson,
   Text,
 } from './answers';
-import { CITY_AREAS, generateInstalments, generateNetwork, largeContract } from './largeNetwork';
+import {
+  CITY_AREAS,
+  firstDueBefore,
+  generateInstalments,
+  generateNetwork,
+  largeContract,
+} from './largeNetwork';
 
 export type * from './answers';
 
@@ -614,7 +620,8 @@ function buildContracts(): Map<number, DemoContract> {
       titular: jose.nomeAssociado,
       plano: 'PLANO FAMÍLIA OURO',
       valor: 89.9,
-      firstDue: '2025-06-10',
+      // Paid up to the eighth; the ninth overdue, the tenth due within three days.
+      firstDue: firstDueBefore(10),
       count: 12,
       paid: 8,
       bonus: [3],
@@ -677,7 +684,7 @@ function buildContracts(): Map<number, DemoContract> {
       titular: titularMaria,
       plano: 'PLANO CASAL PRATA',
       valor: 64.5,
-      firstDue: '2025-08-05',
+      firstDue: firstDueBefore(9),
       count: 10,
       paid: 7,
       withoutSlip: [10],
@@ -732,7 +739,7 @@ function buildContracts(): Map<number, DemoContract> {
       titular: conceicao.nomeAssociado,
       plano: 'PLANO INDIVIDUAL BÁSICO',
       valor: 59.9,
-      firstDue: '2025-12-15',
+      firstDue: firstDueBefore(5),
       count: 6,
       paid: 4,
       withoutSlip: [6],
@@ -783,7 +790,7 @@ function buildContracts(): Map<number, DemoContract> {
         titular: n.nomeAssociado,
         plano: 'PLANO INDIVIDUAL',
         valor: 49.9,
-        firstDue: '2026-02-05',
+        firstDue: firstDueBefore(4),
         count: 4,
         paid: 2,
         firstId: 93_001 + k * 100,

@@ -566,6 +566,20 @@ function addMonths(date: Date, months: number): Date {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, date.getUTCDate()));
 }
 
+/**
+ * The first due date ("YYYY-MM-DD") that makes instalment `numero` fall due one to three days
+ * after `today`, so that the instalment before it is overdue: the demo always shows a slip past
+ * its date and one the reminders and the web's banner announce. The day is one that every month
+ * has (at most the 28th), so that no month's date spills into the next.
+ */
+export function firstDueBefore(numero: number, today = new Date()): string {
+  const day = (ahead: number) =>
+    new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + ahead));
+  const due = [2, 3, 1].map(day).find((d) => d.getUTCDate() <= 28) ?? day(2);
+  const first = addMonths(due, 1 - numero);
+  return first.toISOString().slice(0, 10);
+}
+
 /** Monthly instalments: the first `paid` paid (by slip or PIX), the rest pending. */
 export function generateInstalments(options: InstalmentOptions): HistoricoJson[] {
   const random = new Random(options.seed);

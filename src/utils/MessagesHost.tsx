@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Snackbar } from 'react-native-paper';
 
-import { colors } from './colors';
+import { colors, underWhiteText } from './colors';
 import { confirmDialog } from './dialogs';
 import { type DialogMessage, messageCenter, SNACK_DURATION_MS, type SnackKind } from './messages';
 
 const SNACK_STYLE: Record<SnackKind, { background: string; icon: string }> = {
   success: { background: colors.success, icon: 'check-circle-outline' },
-  alert: { background: colors.alert, icon: 'alert-outline' },
+  // The olive keeps its hue, darkened until the white text reads on it.
+  alert: { background: underWhiteText(colors.alert), icon: 'alert-outline' },
   error: { background: colors.error, icon: 'alert-circle-outline' },
 };
 
@@ -39,7 +40,7 @@ function StandardDialog({ dialog }: { dialog: DialogMessage }) {
       </Dialog.Content>
       <Divider />
       <Dialog.Actions>
-        <Button icon="check" onPress={() => confirmDialog(dialog.id)}>
+        <Button icon="check" onPress={() => confirmDialog(dialog.id)} contentStyle={styles.ok}>
           OK
         </Button>
       </Dialog.Actions>
@@ -81,6 +82,7 @@ export const MessagesHost = observer(function MessagesHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
+  ok: { minHeight: 48 },
   title: { textAlign: 'center', color: colors.black },
   iconRow: { alignItems: 'center', marginBottom: 12 },
   ops: { color: colors.black, fontSize: 18 },

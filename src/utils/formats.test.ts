@@ -6,10 +6,12 @@ import {
   formatCount,
   formatMask,
   formatPhone,
+  formatPostalCode,
   isEmptyDate,
   MASKS,
   showDate,
   tidyAddress,
+  typePhone,
 } from './formats';
 import { decodeBase64Image, encodeBase64, imageUri } from './images';
 
@@ -57,10 +59,13 @@ test.each([
 ])('brandColor(%j) → %s', (text, css) => expect(brandColor(text, '#FFFFFF')).toBe(css));
 
 test.each([
-  ['4832471020', '(48)3247-1020'],
-  ['48991234567', '(48)99123-4567'],
-  ['(48) 99123-4567', '(48)99123-4567'],
-  ['48 3247 1020', '(48)3247-1020'],
+  ['4832471020', '(48) 3247-1020'],
+  ['48991234567', '(48) 99123-4567'],
+  ['(48) 99123-4567', '(48) 99123-4567'],
+  ['(48)99123-4567', '(48) 99123-4567'],
+  ['48 99123-4567', '(48) 99123-4567'],
+  ['48 3247 1020', '(48) 3247-1020'],
+  [4832471020, '(48) 3247-1020'],
   // Neither ten nor eleven digits, or more than a number: as stored.
   ['991234567', '991234567'],
   ['489912345678', '489912345678'],
@@ -69,6 +74,43 @@ test.each([
   [null, ''],
 ])('formatPhone(%p) → %p', (stored, shown) => {
   expect(formatPhone(stored)).toBe(shown);
+});
+
+// Typed one key at a time, the form is the shown one all along; a landline stays a landline.
+test.each([
+  ['4', '(4'],
+  ['48', '(48'],
+  ['483', '(48) 3'],
+  ['483247', '(48) 3247'],
+  ['4832471', '(48) 3247-1'],
+  ['4832471020', '(48) 3247-1020'],
+  ['489912345', '(48) 9912-345'],
+  ['4899123456', '(48) 9912-3456'],
+  ['48991234567', '(48) 99123-4567'],
+  ['489912345678', '(48) 99123-4567'],
+  ['(48) 99123-4567', '(48) 99123-4567'],
+  ['(48) 3247-10200', '(48) 32471-0200'],
+  ['abc', ''],
+  ['', ''],
+])('typePhone(%p) → %p', (typed, shown) => {
+  expect(typePhone(typed)).toBe(shown);
+});
+
+test.each([
+  ['88102310', '88102-310'],
+  ['88102-310', '88102-310'],
+  ['88.102-310', '88102-310'],
+  [' 88102310 ', '88102-310'],
+  [88102310, '88102-310'],
+  // Not a postal code: as stored.
+  ['8810231', '8810231'],
+  ['881023101', '881023101'],
+  ['88102 310', '88102 310'],
+  ['CEP 88102-310', 'CEP 88102-310'],
+  ['', ''],
+  [null, ''],
+])('formatPostalCode(%p) → %p', (stored, shown) => {
+  expect(formatPostalCode(stored)).toBe(shown);
 });
 
 test.each([
@@ -92,6 +134,9 @@ test.each([
     'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
     'Rua Koesa, Sala 12, 1020, Kobrasol, São José-SC, 88102-310',
   ],
+  // The postal code in its one form, however it was sent.
+  ['Rua A, , 10, , Campinas-SP, 13010111', 'Rua A, 10, Campinas-SP, 13010-111'],
+  ['Rua A, , 10, , Campinas-SP, 13.010-111', 'Rua A, 10, Campinas-SP, 13010-111'],
   // Every part empty but the street; a city without state; no city and no state.
   ['Rua A, , , , -, ', 'Rua A'],
   ['Rua A, , 10, , Campinas-, ', 'Rua A, 10, Campinas'],
@@ -132,28 +177,24 @@ describe('masks: digits into the mask; what does not fit shows as stored', () =>
     ['cpf', '1234567890', '1234567890'],
     ['cpf', '123456789012', '123456789012'],
     ['cpf', '12345678909X', '12345678909X'],
-    // member's phone "(99)9999-9999"
-    ['telefone', '4832415500', '(48)3241-5500'],
-    ['telefone', '(48) 3241-5500', '(48)3241-5500'],
+    // a landline "(99) 9999-9999"
+    ['telefone', '4832415500', '(48) 3241-5500'],
+    ['telefone', '(48) 3241-5500', '(48) 3241-5500'],
     ['telefone', '48991234567', '48991234567'],
     ['telefone', '32415500', '32415500'],
     ['telefone', 'ramal 12', 'ramal 12'],
-    // member's postal code "99.999-999"
-    ['cepPessoa', '88102310', '88.102-310'],
-    ['cepPessoa', '88102-310', '88.102-310'],
-    ['cepPessoa', '8810231', '8810231'],
-    // company's postal code "99999-999"
-    ['cepEmpresa', '88102401', '88102-401'],
-    ['cepEmpresa', '88.102-401', '88102-401'],
-    ['cepEmpresa', '881024010', '881024010'],
-    ['cepEmpresa', '', ''],
-    ['cepEmpresa', null, ''],
+    // a postal code "99999-999"
+    ['cep', '88102401', '88102-401'],
+    ['cep', '88.102-401', '88102-401'],
+    ['cep', '881024010', '881024010'],
+    ['cep', '', ''],
+    ['cep', null, ''],
   ] as const)('%s %j → %j', (mask, value, shown) => {
     expect(formatMask(value, MASKS[mask])).toBe(shown);
   });
 
   test('a number is read by its digits', () => {
-    expect(formatMask(88102401, MASKS.cepEmpresa)).toBe('88102-401');
+    expect(formatMask(88102401, MASKS.cep)).toBe('88102-401');
   });
 });
 

@@ -41,10 +41,9 @@ export function formatDate(text: string | null | undefined): string | undefined 
 /** The input masks of the personal-data pages: each 9 stands for one digit. */
 export const MASKS = {
   cpf: '999.999.999-99',
-  telefone: '(99)9999-9999',
-  celular: '(99)99999-9999',
-  cepPessoa: '99.999-999',
-  cepEmpresa: '99999-999',
+  telefone: '(99) 9999-9999',
+  celular: '(99) 99999-9999',
+  cep: '99999-999',
 } as const;
 
 /**
@@ -56,7 +55,7 @@ export const MASKS = {
 export function formatMask(value: string | number | null | undefined, mask: string): string {
   if (value === null || value === undefined) return '';
   const stored = String(value).trim();
-  if (!/^[\d\s.()/-]*$/.test(stored)) return stored;
+  if (!/^[\d\s.()/+-]*$/.test(stored)) return stored;
   const digits = stored.replace(/\D/g, '');
   const slots = mask.replace(/[^9]/g, '').length;
   if (digits.length !== slots) return stored;
@@ -64,13 +63,44 @@ export function formatMask(value: string | number | null | undefined, mask: stri
   return mask.replace(/9/g, () => digits[next++]);
 }
 
+/** The digits of a typed or shown phone or postal code: what is stored and sent. */
+export function digitsOf(text: string | number | null | undefined): string {
+  return String(text ?? '').replace(/\D/g, '');
+}
+
 /**
- * A phone number in its mask: ten digits (area code and a landline) as (99)9999-9999, eleven (a
- * mobile) as (99)99999-9999; anything else shows as stored.
+ * A phone number as Brazilians write it: ten digits (area code and a landline) as
+ * "(48) 3247-1020", eleven (a mobile) as "(48) 99123-4567"; anything else shows as stored.
  */
 export function formatPhone(value: string | number | null | undefined): string {
-  const digits = String(value ?? '').replace(/\D/g, '');
+  const digits = digitsOf(value);
   return formatMask(value, digits.length === 11 ? MASKS.celular : MASKS.telefone);
+}
+
+/**
+ * A phone as it is being typed, in the same form: "(48) 3247-102" while it may still be a
+ * landline, "(48) 99123-4567" once the eleventh digit arrives. Digits past eleven are dropped.
+ */
+export function typePhone(typed: string): string {
+  const digits = digitsOf(typed).slice(0, 11);
+  if (digits.length === 0) return '';
+  const mask = digits.length === 11 ? MASKS.celular : MASKS.telefone;
+  let out = '';
+  let next = 0;
+  for (const c of mask) {
+    if (next >= digits.length) break;
+    out += c === '9' ? digits[next++] : c;
+  }
+  return out;
+}
+
+/**
+ * A postal code as "88102-310", whether stored as eight digits, "88102-310" or "88.102-310";
+ * anything else shows as stored.
+ */
+export function formatPostalCode(value: string | number | null | undefined): string {
+  const stored = String(value ?? '').trim();
+  return /^\d{2}\.?\d{3}-?\d{3}$/.test(stored) ? formatMask(stored, MASKS.cep) : stored;
 }
 
 /** A count as the dashboard shows it: "." between groups of three digits (50000 → "50.000"). */
@@ -94,6 +124,7 @@ export function tidyAddress(address: string | null | undefined): string {
         .trim(),
     )
     .filter((part) => part !== '')
+    .map(formatPostalCode)
     .join(', ');
 }
 

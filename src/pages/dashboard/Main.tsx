@@ -20,7 +20,7 @@ import { argsOf, type ScreenProps } from '../../utils/routes';
 import { brandingStore } from '../../utils/state/branding';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/UtilsWidgets';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { BAR_ACTION, buttonColor } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { drawer } from '../frame/memberWidgets';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -138,6 +138,7 @@ export const Main = observer(function Main(props: ScreenProps<'/menu'>) {
           color={foreground}
           onPress={() => setDrawerOpen(true)}
           accessibilityLabel="Menu"
+          style={BAR_ACTION}
           testID="menu-button"
         />
       )}

@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
   // The legend keeps clear of the card's edge; a long segment name wraps inside it.
   legend: { flex: 2, maxHeight: CHART_HEIGHT },
   legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4, paddingRight: 8 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  // Each entry is a finger's target: 48 high, the swatch and the name centred in it.
+  legendItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
   swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   legendText: { fontSize: 10, color: '#000000', flexShrink: 1 },
   legendTextOff: { color: '#616161', textDecorationLine: 'line-through' },

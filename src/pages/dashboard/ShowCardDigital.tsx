@@ -13,6 +13,9 @@ import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
+/** The height of the strip under the card that holds "Compartilhar". */
+const SHARE_STRIP = 64;
+
 /** The membership card full screen, in landscape, to show at a partner's counter. */
 export const ShowCardDigital = observer(function ShowCardDigital(
   props: ScreenProps<'/showcarddigital'>,
@@ -27,26 +30,35 @@ export const ShowCardDigital = observer(function ShowCardDigital(
   const pessoa = ShowCardDigitalState.dataCard[0];
   // Where the landscape lock is refused (a browser, mostly) the card is turned instead.
   const turned = height > width;
+  // The card leaves a strip below it for "Compartilhar", which never covers it.
+  const cardHeight = height - 10 - SHARE_STRIP;
   const box = turned
-    ? { width: height - 20, height: width - 10, transform: [{ rotate: '90deg' }] }
-    : { marginHorizontal: 10, width: width - 20, height: height - 10 };
+    ? { width: cardHeight - 10, height: width - 10, transform: [{ rotate: '90deg' }] }
+    : { marginHorizontal: 10, width: width - 20, height: cardHeight };
   return (
     <View style={styles.screen} testID="show-card-digital">
       {pessoa === undefined ? (
         <Spinner size="large" />
       ) : (
-        <BounceInFromRight>
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
-            <MembershipCard
-              pessoa={pessoa}
-              artwork={brandingStore().gloLayoutCartao}
-              layout={{ left: 45, bottom: 30, nameStyle: styles.name, detailStyle: styles.detail }}
-              style={box}
-              note={state.syncNote}
-              cardRef={view}
-            />
-          </Pressable>
-        </BounceInFromRight>
+        <View style={styles.cardArea}>
+          <BounceInFromRight>
+            <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
+              <MembershipCard
+                pessoa={pessoa}
+                artwork={brandingStore().gloLayoutCartao}
+                layout={{
+                  left: 45,
+                  bottom: 30,
+                  nameStyle: styles.name,
+                  detailStyle: styles.detail,
+                }}
+                style={box}
+                note={state.syncNote}
+                cardRef={view}
+              />
+            </Pressable>
+          </BounceInFromRight>
+        </View>
       )}
       {pessoa === undefined ? null : (
         <View style={styles.share}>
@@ -72,8 +84,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
   },
-  // Over the card's top corner, clear of its text (which sits at the lower left).
-  share: { position: 'absolute', top: 16, right: 16 },
+  cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  share: { minHeight: SHARE_STRIP, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
   detail: { fontSize: 20, color: '#000000' },
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
+import { darkenTo, MIN_CONTRAST } from '../../utils/colors';
 import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
@@ -20,6 +21,8 @@ export const CARD_GREY = '#EEEEEE';
 const CARD_MAX_WIDTH = 340;
 export const PAID_GREEN = '#70AD47';
 export const PENDING_PINK = '#FD2F82';
+// Material's grey 500, darkened only as far as text on the card's grey needs.
+const NONE_GREY = darkenTo('#9E9E9E', CARD_GREY, MIN_CONTRAST);
 
 /** The round forward button of a card, in the branding colour; it spins in once. */
 const CircleButton = observer(function CircleButton({
@@ -273,7 +276,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
   centred: { textAlign: 'center', marginTop: 4 },
   count: { fontSize: 32, fontWeight: 'bold', marginTop: 4 },
-  none: { color: '#9E9E9E', fontWeight: 'bold' },
+  none: { color: NONE_GREY, fontWeight: 'bold' },
   // 48 × 48: the smallest comfortable target for a finger.
   circle: {
     width: 48,

@@ -11,10 +11,10 @@ import {
 
 const byCategory = (colours: Record<string, string>) => (category: string) => colours[category];
 
-test('one point per row in row order; the NULL group gets its own label', () => {
+test('one point per row in row order; the NULL group gets its own label; counts grouped', () => {
   const rows = [
     { qtd: 2, area: null },
-    { qtd: 5, area: 'Farmácia' },
+    { qtd: 1123, area: 'Farmácia' },
     { qtd: 1, area: 'Ótica' },
   ];
   const points = chartSegments(
@@ -24,7 +24,7 @@ test('one point per row in row order; the NULL group gets its own label', () => 
   expect(points).toEqual(
     [
       { category: NO_SEGMENT_LABEL, value: 2, label: '2', color: '#112233' },
-      { category: 'Farmácia', value: 5, label: '5', color: '#445566' },
+      { category: 'Farmácia', value: 1123, label: '1.123', color: '#445566' },
       { category: 'Ótica', value: 1, label: '1', color: '#778899' },
     ].map((p) => ({ ...p, textColor: expect.any(String) })),
   );

@@ -1,4 +1,5 @@
 import { contrastRatio, itemColor, SHAPE_CONTRAST } from '../../utils/colors';
+import { formatCount } from '../../utils/formats';
 import { CARD_GREY } from './cards';
 
 /** The legend label of the partners that have no segment (`area` NULL). */
@@ -45,7 +46,13 @@ export function chartSegments(
     const area = record?.area;
     const category = area === null || area === undefined ? NO_SEGMENT_LABEL : String(area);
     const color = colorOf(category);
-    points.push({ category, value: qtd, label: String(qtd), color, textColor: labelColor(color) });
+    points.push({
+      category,
+      value: qtd,
+      label: formatCount(qtd),
+      color,
+      textColor: labelColor(color),
+    });
   }
   return points;
 }

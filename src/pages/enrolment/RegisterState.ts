@@ -15,6 +15,7 @@ import { setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { sessionStore } from '../../utils/state/session';
 import { LINKED, NOT_LINKED } from './AssociateTypeState';
+import { digitsOf } from '../../utils/formats';
 import { ALL_FIELDS, applyMask, COMMON_FIELDS, FIELDS, type FieldName } from './fields';
 import { type RegistrationForm, sendRegistrationMail } from './registrationMail';
 
@@ -147,8 +148,8 @@ export class RegisterState {
 
   /** Typing into a field: its mask applied; a complete postal code starts the lookup. */
   change(field: FieldName, typed: string): void {
-    const mask = FIELDS[field].mask;
-    const text = mask ? applyMask(typed, mask) : typed;
+    const { mask, format } = FIELDS[field];
+    const text = mask ? applyMask(typed, mask) : format ? format(typed) : typed;
     const controller = registerClass.fields[field];
     const changed = controller.text !== text;
     controller.text = text;
@@ -231,7 +232,7 @@ export class RegisterState {
       gloEmailCliente: session.gloEmailCliente,
       gloCPFCliente: session.gloCPFCliente,
       gloNomeCliente: f.nome,
-      gloTelefoneCliente: f.telefone,
+      gloTelefoneCliente: digitsOf(f.telefone),
       gloEnderecoCliente: f.endereco,
       gloComplementoCliente: f.complemento,
       gloNumeroCliente: f.numero,
@@ -251,7 +252,7 @@ export class RegisterState {
       password: f.senha,
       nome: f.nome,
       cpf: f.cpf,
-      telefone: f.telefone,
+      telefone: digitsOf(f.telefone),
       endereco: f.endereco,
       complemento: f.complemento,
       numero: f.numero,

@@ -175,7 +175,7 @@ test('a newcomer not linked to any company sends a registration request and its 
     UfAssociado: 'SP',
     DiaVencimentoAssociado: 5,
     DataNascimentoAssociado: '1990-03-05T00:00:00.0000',
-    TelefoneAssociado: '11 98765-4321',
+    TelefoneAssociado: '11987654321',
   });
   expect(await preferencesStore.getItem('cidade_empresa')).toBe('Embu-Guaçu-SP');
   expect(await preferencesStore.getItem('uf_empresa')).toBe('');
@@ -188,7 +188,7 @@ test('a newcomer not linked to any company sends a registration request and its 
   expect(mail.html).toContain(
     'Plano: Telemedicina Casal &amp; Filhos &lt;até 4 pessoas&gt;<br>Dia Vencimento: 05' +
       '<br>Nome: &lt;b&gt;Ana&lt;/b&gt; &amp; &quot;Cia&quot;<br>Email: ana@exemplo.com.br' +
-      '<br>CPF: 527.184.930-97<br>Telefone: 11 98765-4321',
+      '<br>CPF: 527.184.930-97<br>Telefone: 11987654321',
   );
   expect(mail.html).toContain('<br>Cidade: Embu-Guaçu-SP<br>CEP: 06900-000</h3></body></html>');
   await until(() => snacks.includes('Seu registro foi enviado. Em breve entraremos em contato.'));

@@ -2,6 +2,7 @@
 import { formatWithMask, type MaskArray } from 'react-native-mask-input';
 
 import { splitCity } from '../../services/api/enrolment';
+import { typePhone } from '../../utils/formats';
 import { validateEmail, validateRuleList, validateSentPassword } from '../../utils/validators';
 
 export type FieldName =
@@ -65,6 +66,8 @@ export interface FieldSpec {
   label: string;
   hint: string;
   mask?: string;
+  /** Shapes the text as it is typed where no fixed mask fits (a phone: landline or mobile). */
+  format?: (typed: string) => string;
   numeric?: boolean;
   hidden?: boolean;
   /** The text under the field, or undefined when valid; `texts` gives the other fields. */
@@ -92,7 +95,7 @@ export const FIELDS: Record<FieldName, FieldSpec> = {
   telefone: {
     label: 'Telefone com DDD',
     hint: 'Telefone com DDD',
-    mask: '99 99999-9999',
+    format: typePhone,
     numeric: true,
     validate: (t) =>
       validateRuleList(t, { digitsOnly: true, minLength: 8, maxLength: 12, rules: ['required'] }),

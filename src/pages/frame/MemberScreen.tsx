@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { marginWheel } from '../../platform/marginWheel';
 import { colors } from '../../utils/colors';
 import { back, navigationRef } from '../../utils/navigation';
 import { brandingStore } from '../../utils/state/branding';
-import { barColors } from '../../utils/widgets/barColors';
+import { BAR_ACTION, barColors } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
 import { OfflineBanner } from './OfflineBanner';
@@ -60,6 +61,7 @@ export const MemberScreen = observer(function MemberScreen({
 }: MemberScreenProps) {
   const { background, foreground } = barColors(brandingStore().gloCorBarra);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  useEffect(() => marginWheel.install(MEMBER_COLUMN_WIDTH), []);
   return (
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: background }}>
@@ -71,6 +73,7 @@ export const MemberScreen = observer(function MemberScreen({
             color={foreground}
             onPress={back}
             accessibilityLabel="Voltar"
+            style={BAR_ACTION}
           />
         ) : null}
         <Appbar.Content title={<BarTitle title={title} color={foreground} />} />

@@ -17,11 +17,12 @@ import { formatMsgDataForDisplay } from '../../utils/msgDate';
 import { back } from '../../utils/navigation';
 import { brandingStore } from '../../utils/state/branding';
 import { chatStore } from '../../utils/state/chat';
-import { barColors } from '../../utils/widgets/barColors';
+import { BAR_ACTION, barColors } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
 import type { ScrollTarget } from './ScrollController';
 import { MessagingChatState } from './MessagingChatState';
+import { MEMBER_COLUMN_WIDTH } from '../frame/MemberScreen';
 
 const SENT_BUBBLE = '#FFD640';
 const DEFAULT_INPUT_CARD = '#302362';
@@ -75,10 +76,13 @@ export const MessagingChat = observer(function MessagingChat() {
       testID="messaging-chat"
     >
       <ChatBar />
-      <View style={styles.messages}>
-        <MessageList state={state} listRef={listRef} />
+      {/* On a wide window the conversation keeps to the member area's column. */}
+      <View style={styles.column}>
+        <View style={styles.messages}>
+          <MessageList state={state} listRef={listRef} />
+        </View>
+        <ChatInput state={state} />
       </View>
-      <ChatInput state={state} />
     </KeyboardAvoidingView>
   );
 });
@@ -92,6 +96,7 @@ const ChatBar = observer(function ChatBar() {
         color={bar.foreground}
         onPress={back}
         accessibilityLabel="Voltar"
+        style={BAR_ACTION}
       />
       <Appbar.Content title="Chat" color={bar.foreground} />
     </Appbar.Header>
@@ -177,6 +182,7 @@ const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatS
           icon="send"
           iconColor={colors.white}
           accessibilityLabel="Enviar"
+          style={BAR_ACTION}
           onPress={() => void state.send()}
         />
       </View>
@@ -186,6 +192,7 @@ const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatS
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
   messages: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16 },
@@ -200,5 +207,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 10 },
   inputCard: { margin: 8, borderRadius: 12, elevation: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 12 },
+  input: { flex: 1, minHeight: 48, color: colors.white, fontSize: 16, paddingVertical: 12 },
 });

@@ -220,7 +220,7 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
     '15.0\n%Clínica São Lucas\nSegmento: SAÚDE\nAgendamento pelo WhatsApp.' +
       // The address is a link of its own: the phone follows it on the next line.
       // The empty complement is left out; the mobile number is shown in its mask.
-      '\nAvenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400Contato: (48)99112-0034',
+      '\nAvenida Presidente Kennedy, 698, Campinas, São José-SC, 88102-400Contato: (48) 99112-0034',
     { exact: false },
   );
   expect(screen.getAllByTestId('discount-badge').map((b) => b.props.children)).toEqual([
@@ -259,7 +259,7 @@ test('the contact button: WhatsApp with the prepared text when the partner takes
   ]);
 });
 
-test('the address line opens the maps at that address, and says so to screen readers', async () => {
+test('the address line opens the maps at the address shown, and says so to screen readers', async () => {
   await seed();
   await open();
   const links = screen.getAllByTestId('partner-map');
@@ -276,7 +276,7 @@ test('the address line opens the maps at that address, and says so to screen rea
     {
       kind: 'open',
       url:
-        'https://maps.apple.com/?q=Avenida%20Presidente%20Kennedy%2C%20%2C%20698%2C%20Campinas%2C%20' +
+        'https://maps.apple.com/?q=Avenida%20Presidente%20Kennedy%2C%20698%2C%20Campinas%2C%20' +
         'S%C3%A3o%20Jos%C3%A9-SC%2C%2088102-400',
     },
   ]);

@@ -3,6 +3,7 @@ import type { ConvenioModel } from '../../model/ConvenioModel';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
+import { tidyAddress } from '../../utils/formats';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { connected } from '../shared/connection';
@@ -46,7 +47,8 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** The address line: the maps application at that address. */
   openMap(partner: ConvenioModel): void {
     // The maps and WhatsApp need the network; in the read-only area they say so instead.
-    connected(openPartnerMap, partner.con_endereco);
+    // The same parts as the line shown: no empty ones between commas.
+    connected(openPartnerMap, tidyAddress(partner.con_endereco));
   }
 
   contact(partner: ConvenioModel): void {

@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   },
   // A field without border: the card around it is its frame. The browser's focus ring stays,
   // for keyboard users.
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
   clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,7 +23,8 @@ function HiddenField({
       placeholder={hint}
       accessibilityLabel={hint}
       secureTextEntry
-      left={<TextInput.Icon icon="key-outline" />}
+      // The key only decorates the field: no button to reach or to hear.
+      left={<TextInput.Icon icon="key-outline" aria-hidden tabIndex={-1} accessible={false} />}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="new-password"

@@ -11,7 +11,7 @@ import { ListBody } from '../../utils/widgets/ListScreen';
 import { BoletoState } from './BoletoState';
 import { MemberScreen } from '../frame/MemberScreen';
 import { pendingSubtitle, pendingTitle } from './HistoricoPagamento';
-import { InstalmentCard, SLIP_GREY, TotalCard } from './pieces';
+import { InstalmentCard, isOverdue, SLIP_GREY, TotalCard } from './pieces';
 
 function SlipButton({
   label,
@@ -44,7 +44,12 @@ const SlipCard = memo(function SlipCard({
   color: string;
 }) {
   return (
-    <InstalmentCard title={pendingTitle(slip)} subtitle={pendingSubtitle(slip)} testID="slip-card">
+    <InstalmentCard
+      title={pendingTitle(slip)}
+      subtitle={pendingSubtitle(slip)}
+      overdue={isOverdue(slip, new Date())}
+      testID="slip-card"
+    >
       <View style={styles.buttons}>
         <SlipButton label="Boleto" color={color} onPress={() => void BoletoState.boleto(slip)} />
         <SlipButton label="Carnê" color={color} onPress={() => void BoletoState.carne(slip)} />
@@ -93,6 +98,13 @@ export const Boleto = observer(function Boleto() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  button: { flex: 1, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

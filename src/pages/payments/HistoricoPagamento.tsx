@@ -16,6 +16,7 @@ import {
   amountText,
   dateText,
   InstalmentCard,
+  isOverdue,
   PAID_GREEN,
   PENDING_PINK,
   TotalCard,
@@ -57,6 +58,7 @@ const TABS = {
     icon: 'check-circle',
     title: paidTitle,
     subtitle: paidSubtitle,
+    overdue: false,
     totalID: 'total-pagas',
     entryID: 'paid-entry',
   },
@@ -67,6 +69,7 @@ const TABS = {
     icon: 'minus-circle',
     title: pendingTitle,
     subtitle: pendingSubtitle,
+    overdue: true,
     totalID: 'total-geradas',
     entryID: 'pending-entry',
   },
@@ -93,6 +96,7 @@ const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof type
           iconColor={spec.colour}
           title={spec.title(item)}
           subtitle={spec.subtitle(item)}
+          overdue={spec.overdue && isOverdue(item, new Date())}
           testID={spec.entryID}
         />
       )}

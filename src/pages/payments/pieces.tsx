@@ -3,12 +3,22 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { daysUntil, dueDay } from '../../actions/reminders';
+import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
+import { colors } from '../../utils/colors';
 import { formatAmount, formatDate } from '../../utils/formats';
 import { cardStyles } from '../../utils/widgets/ListScreen';
 
 export const PAID_GREEN = '#70AD47';
 export const PENDING_PINK = '#FD2F82';
 export const SLIP_GREY = '#D3D2D2';
+export const OVERDUE_TEXT = 'Vencido';
+
+/** A pending instalment whose due day has passed (today's is not yet overdue). */
+export function isOverdue(h: HistoricoPagamentoModel, now: Date): boolean {
+  const due = dueDay(h);
+  return due !== undefined && daysUntil(due, now) < 0;
+}
 
 /** "dd/MM/yyyy" of a stored date; a missing or unreadable one shows as empty. */
 export const dateText = (text: string | null): string => formatDate(text) ?? '';
@@ -42,6 +52,7 @@ export function InstalmentCard({
   iconColor,
   title,
   subtitle,
+  overdue = false,
   children,
   testID,
 }: {
@@ -49,6 +60,8 @@ export function InstalmentCard({
   iconColor?: string;
   title: string;
   subtitle: string;
+  /** "Vencido" in red beside the title's date. */
+  overdue?: boolean;
   children?: ReactNode;
   testID?: string;
 }) {
@@ -57,9 +70,16 @@ export function InstalmentCard({
       <View style={styles.row}>
         {icon ? <MaterialCommunityIcons name={icon} size={32} color={iconColor} /> : null}
         <View style={styles.texts}>
-          <Text style={cardStyles.title} testID="entry-title">
-            {title}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text style={cardStyles.title} testID="entry-title">
+              {title}
+            </Text>
+            {overdue ? (
+              <Text style={styles.overdue} testID="entry-overdue">
+                {OVERDUE_TEXT}
+              </Text>
+            ) : null}
+          </View>
           <Text style={cardStyles.subtitle} testID="entry-subtitle">
             {subtitle}
           </Text>
@@ -84,4 +104,6 @@ const styles = StyleSheet.create({
   totalValue: { fontSize: 24, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  overdue: { color: colors.error, fontWeight: 'bold', fontSize: 14 },
 });

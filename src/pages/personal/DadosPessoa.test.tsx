@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { demoAccount } from '../../../server/data/accounts';
 import { demoContracts } from '../../../server/data/contracts';
@@ -20,7 +21,7 @@ import { messageCenter } from '../../utils/messages';
 import { back, push } from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
-import { DadosPessoa, SELECTED_TAB } from './DadosPessoa';
+import { DadosPessoa, SELECTED_LABEL } from './DadosPessoa';
 import { signInSession } from '../../../test/demoSession';
 
 jest.mock(
@@ -97,12 +98,12 @@ const PAGES = {
     ['Número', '430'],
     ['Bairro', 'Kobrasol'],
     ['Município', 'São José-SC'],
-    ['CEP', '88.102-310'],
+    ['CEP', '88102-310'],
     ['Tipo de Endereço', 'RESIDENCIAL'],
   ]),
   contato: block([
     ['Tipo do Contato', 'TELEFONE'],
-    ['Telefone', '(48)3241-5500'],
+    ['Telefone', '(48) 3241-5500'],
     ['Email', 'jose@demo.vantelo.com.br'],
     ['Descrição', 'José'],
   ]),
@@ -119,7 +120,7 @@ const PAGES = {
   ),
   empresa: block([
     ['Empresa', 'Associação Vida Plena'],
-    ['Telefone', '(48)3241-5500'],
+    ['Telefone', '(48) 3241-5500'],
     ['Endereço', 'Avenida Presidente Kennedy, 1120'],
     ['Complemento', 'Sala 204'],
     ['Bairro', 'Campinas'],
@@ -177,7 +178,7 @@ describe('the pages', () => {
     expect(header.getByText('JOSÉ DA CONCEIÇÃO')).toBeTruthy();
     expect(header.getByText('Contrato: 000123 - TITULAR')).toBeTruthy();
     // The labels' colours follow the pager's position, which only a real pager moves.
-    expect(shownLabelColour(screen.getByTestId('tab-pessoal'))).toEqual([SELECTED_TAB]);
+    expect(shownLabelColour(screen.getByTestId('tab-pessoal'))).toEqual([SELECTED_LABEL]);
     expect(shownLabelColour(screen.getByTestId('tab-empresa'))).toEqual([colors.black]);
     for (const [key, text] of Object.entries(PAGES)) {
       fireEvent.press(screen.getByTestId(`tab-${key}`));
@@ -194,29 +195,41 @@ describe('the pages', () => {
   test.each([
     ['a dependent', { pes_parentesco: 'CÔNJUGE' }, true],
     ['a holder written in lower case', { pes_parentesco: 'titular' }, true],
-  ])('%s: the fourth label is blank and the contract page empty', async (_n, kinship, dep) => {
-    memberCopy().gloIsDependent = dep;
-    await openScreen({ ...HOLDER, ...kinship });
-    const header = within(screen.getByTestId('dadospessoa-header'));
-    expect(header.getByText(`Contrato: 000123 - ${kinship.pes_parentesco}`)).toBeTruthy();
-    const tab = screen.getByTestId('tab-contrato');
-    expect(within(tab).queryAllByText('Contrato', { includeHiddenElements: true })).toEqual([]);
-    expect(tab.props.accessibilityLabel).toBe('Contrato');
-    fireEvent.press(tab);
+  ])(
+    '%s: the fourth tab is a silent blank place and the contract page empty',
+    async (_n, kinship, dep) => {
+      memberCopy().gloIsDependent = dep;
+      await openScreen({ ...HOLDER, ...kinship });
+      const header = within(screen.getByTestId('dadospessoa-header'));
+      expect(header.getByText(`Contrato: 000123 - ${kinship.pes_parentesco}`)).toBeTruthy();
+      const tab = screen.getByTestId('tab-contrato', { includeHiddenElements: true });
+      expect(within(tab).queryAllByText('Contrato', { includeHiddenElements: true })).toEqual([]);
+      // Nothing to hear, to focus or to press; the page is still a swipe away.
+      expect(tab.props.accessibilityLabel).toBeUndefined();
+      expect(tab.props.accessible).toBe(false);
+      expect(tab.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(tab.props.onPress).toBeUndefined();
+      expect(screen.queryByTestId('tab-contrato')).toBeNull();
+      await swipeTo(3);
+      expect(pageText('contrato')).toBe('');
+      expect(screen.queryByText('Ver Contrato')).toBeNull();
+      // The other pages are the member's own.
+      fireEvent.press(screen.getByTestId('tab-pessoal'));
+      await settle();
+      expect(pageText('pessoal')).toBe(PAGES.pessoal);
+    },
+  );
+
+  /** What a swipe of the pager does: the tab view moves to that page. */
+  async function swipeTo(index: number) {
+    act(() => screen.UNSAFE_getByType(TabView).props.onIndexChange(index));
     await settle();
-    expect(pageText('contrato')).toBe('');
-    expect(screen.queryByText('Ver Contrato')).toBeNull();
-    // The other pages are the member's own.
-    fireEvent.press(screen.getByTestId('tab-pessoal'));
-    await settle();
-    expect(pageText('pessoal')).toBe(PAGES.pessoal);
-  });
+  }
 
   test("the contract page follows the member's record, not the tab's label", async () => {
     memberCopy().gloIsDependent = true;
     await openScreen({ ...HOLDER, pes_parentesco: 'TITULAR' });
-    fireEvent.press(screen.getByTestId('tab-contrato'));
-    await settle();
+    await swipeTo(3);
     expect(pageText('contrato')).toBe(PAGES.contrato);
   });
 
@@ -254,7 +267,7 @@ describe('the pages', () => {
     fireEvent.press(screen.getByTestId('tab-contato'));
     await settle();
     // A mobile number of eleven digits has its own mask.
-    expect(pageText('contato')).toContain('Telefone\n(48)99123-4567\n');
+    expect(pageText('contato')).toContain('Telefone\n(48) 99123-4567\n');
     fireEvent.press(screen.getByTestId('tab-contrato'));
     await settle();
     expect(pageText('contrato')).toContain('Dia de Vencimento\n10\n\nPlano');

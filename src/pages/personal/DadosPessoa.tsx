@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { colors } from '../../utils/colors';
+import { colors, darkenTo, MIN_CONTRAST } from '../../utils/colors';
 import { brandingStore } from '../../utils/state/branding';
 import { memberCopy } from '../../utils/state/memberCopy';
-import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
 import { Spinner } from '../../utils/widgets/Spinner';
@@ -21,10 +20,13 @@ import {
   profileFields,
 } from './fields';
 import { DadosPessoaState } from './DadosPessoaState';
+import { PersonalTabBar } from './PersonalTabBar';
 import { MemberScreen } from '../frame/MemberScreen';
 
 export const HEADER_GREY = '#EEEEEE';
 export const SELECTED_TAB = '#F44336';
+// The selected label is text on white: the red darkened only as far as 4.5:1 needs.
+export const SELECTED_LABEL = darkenTo(SELECTED_TAB, colors.white, MIN_CONTRAST);
 
 const TABS = [
   { key: 'pessoal', title: 'Pessoal' },
@@ -79,6 +81,7 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
       }
       onPress={() => void state.verContrato()}
       style={styles.button}
+      contentStyle={styles.buttonContent}
       accessibilityState={{ busy }}
       testID="ver-contrato"
     >
@@ -151,13 +154,17 @@ export const DadosPessoa = observer(function DadosPessoa() {
     return () => state.dispose();
   }, [state]);
   const dependent = memberCopy().gloIsDependent;
-  const routes = TABS.map((tab) => ({
-    ...tab,
-    // A dependent's fourth tab stays, without its label.
-    title: tab.key === 'contrato' && dependent ? '' : tab.title,
-    accessibilityLabel: tab.title,
-    testID: `tab-${tab.key}`,
-  }));
+  const routes = TABS.map((tab) => {
+    // A dependent's fourth tab keeps its place, blank and silent.
+    const blank = tab.key === 'contrato' && dependent;
+    return {
+      ...tab,
+      title: blank ? '' : tab.title,
+      accessibilityLabel: blank ? undefined : tab.title,
+      blank,
+      testID: `tab-${tab.key}`,
+    };
+  });
   return (
     <MemberScreen title="Informações" testID="dadospessoa">
       <Header />
@@ -167,16 +174,7 @@ export const DadosPessoa = observer(function DadosPessoa() {
         initialLayout={{ width }}
         renderScene={(props) => <Scene {...props} state={state} />}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            options={tabLabelOptions(routes)}
-            activeColor={SELECTED_TAB}
-            inactiveColor={colors.black}
-            indicatorStyle={{ backgroundColor: SELECTED_TAB }}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-          />
+          <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />
         )}
       />
     </MemberScreen>
@@ -193,8 +191,7 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   contract: { fontSize: 15, marginTop: 4, textAlign: 'center' },
-  tabBar: { backgroundColor: colors.white },
-  tab: { width: 'auto', minWidth: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 24, alignSelf: 'center' },
+  buttonContent: { minHeight: 48 },
 });

@@ -1,7 +1,14 @@
 // What each page of the personal-data screen says: its labels and values, in order, formatted.
 import type { EmpresaModel } from '../../model/EmpresaModel';
 import type { PessoaModel } from '../../model/PessoaModel';
-import { formatAmount, formatMask, formatPhone, MASKS, showDate } from '../../utils/formats';
+import {
+  formatAmount,
+  formatMask,
+  formatPhone,
+  formatPostalCode,
+  MASKS,
+  showDate,
+} from '../../utils/formats';
 
 export interface Field {
   label: string;
@@ -35,7 +42,7 @@ export function addressFields(p: PessoaModel): Field[] {
     { label: 'Número', value: text(p.pes_numero) },
     { label: 'Bairro', value: text(p.pes_bairro) },
     { label: 'Município', value: joined(p.pes_municipio, '-', p.pes_uf) },
-    { label: 'CEP', value: formatMask(p.pes_cep, MASKS.cepPessoa) },
+    { label: 'CEP', value: formatPostalCode(p.pes_cep) },
     { label: 'Tipo de Endereço', value: text(p.pes_tipoendereco) },
   ];
 }
@@ -72,6 +79,6 @@ export function empresaFields(e: EmpresaModel | undefined): Field[] {
     { label: 'Complemento', value: text(e?.emp_complemento) },
     { label: 'Bairro', value: text(e?.emp_bairro) },
     { label: 'Cidade', value: joined(e?.emp_municipio ?? null, '-', e?.emp_uf ?? null) },
-    { label: 'CEP', value: formatMask(e?.emp_cep, MASKS.cepEmpresa) },
+    { label: 'CEP', value: formatPostalCode(e?.emp_cep) },
   ];
 }

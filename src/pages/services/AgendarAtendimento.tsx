@@ -11,10 +11,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { formatWithMask } from 'react-native-mask-input';
 import { Button, IconButton } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
+import { typePhone } from '../../utils/formats';
 import { back } from '../../utils/navigation';
 import type { TextController } from '../../utils/TextController';
 import { DateTimePick } from '../../utils/widgets/DateTimePick';
@@ -23,9 +23,6 @@ import { BoundField } from '../../utils/widgets/FormField';
 import { appointmentTime, CONSULTATION_TYPES, optionRange } from './appointment';
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from '../frame/MemberScreen';
-
-const D = /\d/;
-const PHONE_MASK = [D, D, ' ', D, D, D, D, D, '-', D, D, D, D];
 
 /** Enters from below with a bounce. */
 function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
@@ -47,7 +44,7 @@ function Field({
   controller,
   label,
   error,
-  mask,
+  format,
   numeric,
   lines,
   testID,
@@ -55,7 +52,7 @@ function Field({
   controller: TextController;
   label: string;
   error?: string;
-  mask?: (string | RegExp)[];
+  format?: (typed: string) => string;
   numeric?: boolean;
   lines?: number;
   testID: string;
@@ -63,7 +60,7 @@ function Field({
   return (
     <BoundField
       controller={controller}
-      format={mask ? (text) => formatWithMask({ text, mask }).masked : undefined}
+      format={format}
       label={label}
       placeholder={label}
       keyboardType={numeric ? 'numeric' : 'default'}
@@ -111,7 +108,7 @@ const MemberFields = observer(function MemberFields({ state }: { state: AgendarA
         controller={agendarClass._controllerPhone}
         label="Telefone com DDD"
         error={state.phoneError}
-        mask={PHONE_MASK}
+        format={typePhone}
         numeric
         testID="agendar-phone"
       />
@@ -188,6 +185,7 @@ function Actions({ onSend }: { onSend: () => void }) {
         mode="outlined"
         size={26}
         onPress={back}
+        style={styles.backButton}
         accessibilityLabel="Voltar"
         testID="agendar-back"
       />
@@ -270,12 +268,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: 48,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#BDBDBD',
   },
   optionText: { flexShrink: 1, fontSize: 15, color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  backButton: { width: 48, height: 48 },
   send: { flex: 1, borderRadius: 8 },
   sendContent: { height: 48 },
 });

@@ -72,11 +72,11 @@ function ready(state: AgendarAtendimentoState): void {
   state.setOption(2, at(3, 18));
 }
 
-test('opening fills name, phone and e-mail from the member record, as stored', async () => {
+test('opening fills name, phone and e-mail from the member record, the phone in its shown form', async () => {
   agendarClass._controllerObs.text = 'de antes';
   const state = await opened();
   expect(agendarClass._controllerName.text).toBe('MARIA <script>alert(1)</script>');
-  expect(agendarClass._controllerPhone.text).toBe('48 99999-0000');
+  expect(agendarClass._controllerPhone.text).toBe('(48) 99999-0000');
   expect(agendarClass._controllerEmail.text).toBe('maria@demo.vantelo.com.br');
   expect(agendarClass._controllerObs.text).toBe('');
   expect(state._consultationType).toBe('00');
@@ -229,10 +229,10 @@ test('both e-mails go out, escaped, the copy to the address typed; the screen cl
     "<!DOCTYPE html><html><head><meta charset=''utf-8''><title></title><style></style></head><body><h1>Vantelo</h1><h2>Pedido de Agendamento de Consulta.</h2>";
   const name = 'MARIA &lt;script&gt;alert(1)&lt;/script&gt;';
   expect(toCompany.html).toBe(
-    `${head}Nome: ${name}<br>Telefone: 48 99999-0000${shared} </h3></body></html>`,
+    `${head}Nome: ${name}<br>Telefone: 48999990000${shared} </h3></body></html>`,
   );
   expect(toMember.html).toBe(
-    `${head}Olá ${name}<br><br>Os dados informados para solicitar o agendamento:<br>Telefone: 48 99999-0000${shared}` +
+    `${head}Olá ${name}<br><br>Os dados informados para solicitar o agendamento:<br>Telefone: 48999990000${shared}` +
       ' </h3></body></html> <br><br>Entraremos em contato para confirmar a data e horário do seu atendimento.<br><br>Agradecemos a sua solicitação.</h3></body></html>',
   );
   await until(() => messageCenter.snack?.text === AGENDAR_TEXTS.success);

@@ -11,6 +11,7 @@ import { settings } from '../../config/settings';
 import type { PessoaModel } from '../../model/PessoaModel';
 import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle } from '../../utils/dialogs';
+import { digitsOf, formatPhone } from '../../utils/formats';
 import { getPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { memberCopy } from '../../utils/state/memberCopy';
@@ -160,7 +161,8 @@ export class AgendarAtendimentoState {
       memberCopy().gloResDadosDashboard.replace(rows);
       const first = rows[0];
       this.prefill('name', first?.pes_nome);
-      this.prefill('phone', first?.pes_telefone);
+      // Shown as it would be typed; the e-mail carries the digits.
+      this.prefill('phone', formatPhone(first?.pes_telefone));
       this.prefill('email', first?.pes_email);
     });
   }
@@ -237,7 +239,7 @@ export class AgendarAtendimentoState {
     const specialtyLabel = labelOf(this.specialties, this.specialty);
     return {
       name: agendarClass._controllerName.text,
-      phone: agendarClass._controllerPhone.text,
+      phone: digitsOf(agendarClass._controllerPhone.text),
       email: agendarClass._controllerEmail.text,
       typeLabel: this._consultationTypeLabel,
       specialtyLabel,

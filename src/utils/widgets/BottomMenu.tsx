@@ -79,6 +79,6 @@ export const BottomMenu = observer(function BottomMenu({
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 6, elevation: 8 },
-  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: 4, minHeight: 48 },
   label: { fontSize: 11, textAlign: 'center', marginTop: 2 },
 });

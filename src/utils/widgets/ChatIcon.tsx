@@ -39,7 +39,14 @@ export function messaging(color?: string) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 3,
+  },
   icon: { width: ICON_SIZE + 8, height: ICON_SIZE + 6 },
   badge: {
     position: 'absolute',

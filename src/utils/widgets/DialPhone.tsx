@@ -44,5 +44,6 @@ export const DialPhone = observer(function DialPhone({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { paddingHorizontal: 6 },
+  // The icon as described (34), in a finger's 48×48.
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

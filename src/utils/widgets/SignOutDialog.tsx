@@ -29,13 +29,17 @@ export function SignOutDialog({
           <Text style={styles.text}>{SIGN_OUT_DIALOG.question}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => onChoose(true)} testID="signout-keep">
+          <Button onPress={() => onChoose(true)} contentStyle={styles.button} testID="signout-keep">
             {SIGN_OUT_DIALOG.keep}
           </Button>
-          <Button onPress={() => onChoose(false)} testID="signout-wipe">
+          <Button
+            onPress={() => onChoose(false)}
+            contentStyle={styles.button}
+            testID="signout-wipe"
+          >
             {SIGN_OUT_DIALOG.wipe}
           </Button>
-          <Button onPress={onCancel} testID="signout-cancel">
+          <Button onPress={onCancel} contentStyle={styles.button} testID="signout-cancel">
             {SIGN_OUT_DIALOG.cancel}
           </Button>
         </Dialog.Actions>
@@ -48,4 +52,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   text: { fontSize: 16, color: colors.black },
   actions: { flexDirection: 'column', alignItems: 'flex-end' },
+  // A finger's 48 high, the text as Material sets it.
+  button: { minHeight: 48 },
 });

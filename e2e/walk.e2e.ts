@@ -1,0 +1,83 @@
+// Every member screen, walked in the browser: axe's contrast and target-size checks, every
+// control a finger uses at least 48×48, and a screenshot of each at a phone's size.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import type { E2ETest } from './harness';
+import { walkMemberScreens } from './memberScreens';
+
+/** axe's contrast and target-size findings on the page as it stands. */
+export async function contrastAndTargets(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(['color-contrast', 'target-size'])
+    .analyze();
+  // What axe could not decide (a background it cannot see through) is printed, to look at.
+  for (const v of results.incomplete) {
+    for (const n of v.nodes) console.log(`     axe undecided ${v.id}: ${n.target.join(' ')}`);
+  }
+  return results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`),
+  );
+}
+
+/**
+ * The controls a finger can reach whose box, hit slop aside, is under 48×48. Text links inside a
+ * sentence are exempt (WCAG's inline exception).
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], ' +
+      '[role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [tabindex="0"]';
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // Decoration that no finger or keyboard is meant to use.
+      if (el.closest('[aria-hidden="true"]') && el.tabIndex < 0) continue;
+      // Under a modal, or off screen: not reachable now.
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && !el.contains(top) && !top.contains(el)) continue;
+      if (r.width + 0.5 >= 48 && r.height + 0.5 >= 48) continue;
+      const name =
+        el.getAttribute('aria-label') ||
+        el.getAttribute('data-testid') ||
+        (el.innerText || el.getAttribute('placeholder') || el.tagName).slice(0, 30);
+      out.push(`small target ${Math.round(r.width)}×${Math.round(r.height)}: ${name}`);
+    }
+    return out;
+  });
+}
+
+/** A phone's window and a desktop's. */
+export const WALK_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+export const tests: E2ETest[] = [
+  {
+    name: 'every member screen: no contrast or target-size violation, every control 48×48',
+    async run({ page, baseUrl, screenshot }) {
+      const found: string[] = [];
+      for (const size of WALK_SIZES) {
+        await page.setViewportSize(size);
+        const lines = await walkMemberScreens(page, {
+          baseUrl,
+          colorScheme: 'light',
+          async onScreen(screen, p) {
+            await screenshot(`walk-light-${size.width}-${screen.name}`);
+            return [...(await contrastAndTargets(p)), ...(await smallTargets(p))];
+          },
+        });
+        found.push(...lines.map((line) => `${size.width}×${size.height} ${line}`));
+      }
+      if (found.length > 0) throw new Error(found.join('\n'));
+    },
+  },
+];
