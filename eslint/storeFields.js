@@ -12,4 +12,4 @@ const UNPREFIXED = [
 /** An esquery regular expression matching a store field's name. */
 const STORE_FIELD = `/^(glo[A-Z]\\w*|${UNPREFIXED.join('|')})$/`;
 
-module.exports = { STORE_FIELD, UNPREFIXED };
+module.exports = { STORE_FIELD };

@@ -3,7 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { processStore } from './processStore';
 
 /** The member's company as the screens draw it: logo, card artwork and colours. */
-export class BrandingStore {
+class BrandingStore {
   // Images are kept as decoded bytes; observable by reference so a new image redraws its screens.
   gloLogo: Uint8Array = new Uint8Array(0);
   gloLayoutCartao: Uint8Array = new Uint8Array(0);

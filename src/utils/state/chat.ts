@@ -15,7 +15,7 @@ export interface ChatSocket {
 }
 
 /** The chat: its socket and polls, the unread count, and the conversation on screen. */
-export class ChatStore {
+class ChatStore {
   gloResDadosChat = observable.array<MessagingModel>([], { deep: false });
   /** Number of unread chat messages. */
   gloMessagesNotReady = 0;

@@ -11,7 +11,7 @@ import { processStore } from './processStore';
 const list = <T>() => observable.array<T>([], { deep: false });
 
 /** What the member-area screens show of the local copy: records, lists and counters. */
-export class MemberCopyStore {
+class MemberCopyStore {
   gloContrato = '';
   gloIsDependent = false;
   gloTelefoneEmpresa = '';
