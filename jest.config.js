@@ -6,7 +6,7 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|@material/material-color-utilities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|@material/material-color-utilities|@noble/hashes))',
   ],
 };
 
@@ -16,6 +16,12 @@ const PLATFORM_SUITES = [
   'src/platform/files.test.ts',
   'src/platform/notifications.test.ts',
   'src/platform/urlLauncher.test.ts',
+  'src/platform/cardImage.test.ts',
+  'src/actions/reminders.test.ts',
+  'src/services/LocalAuthService.test.ts',
+  'src/services/api/client.test.ts',
+  'src/pages/shared/outside.test.ts',
+  'src/pages/services/TelemedicinaState.test.ts',
   'src/actions/partners.test.ts',
   'src/pages/messaging/MessagingChat.test.tsx',
   'src/utils/widgets/AppWebView.test.tsx',

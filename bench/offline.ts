@@ -3,8 +3,9 @@
 // The web export runs in Debian's Chromium against the demo server. Each round is a new browser
 // context (a new database) that signs in once for real, so the tables hold the contract; then,
 // in an order that alternates between rounds, two ways draw the dashboard from those tables:
-//   offline  the network cut, the page reloaded (from the service worker's copy), the tap on
-//            "Entrar sem internet": the time from the tap to all the counters shown
+//   offline  the network cut, the page reloaded (from the service worker's copy), the password
+//            typed and the tap on "Entrar sem internet": the time from the tap (the password's
+//            check on the device included) to all the counters shown
 //   online   the network back, the page reloaded, a sign-in whose synchronisation finds the
 //            contract request dropped, so it refreshes the dashboard from the tables as they are:
 //            the time from the dashboard's opening to all the counters shown
@@ -97,7 +98,7 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ ports, webDir: outDir });
   const browser = await launchChromium();
 
-  async function offlineWay(page: Page): Promise<number> {
+  async function offlineWay(page: Page, password: string): Promise<number> {
     const context = page.context();
     await context.setOffline(true);
     await page.reload();
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
       await context.setOffline(false);
       await context.setOffline(true);
     }
+    // The area opens with the member's password, checked on the device (PBKDF2): part of the tap.
+    await page.getByPlaceholder('Senha').fill(password);
     await page.getByTestId('login-offline-area').click({ timeout: 15_000 });
     const ms = await elapsedSince(page, 'tapped');
     await context.setOffline(false);
@@ -138,11 +141,11 @@ async function main(): Promise<void> {
       await signIn(page, server.urls.web, account);
       await synchronised(page, expected);
       if (offlineFirst) {
-        const offline = await offlineWay(page);
+        const offline = await offlineWay(page, account.password);
         return { offline, online: await onlineWay(page, key) };
       }
       const online = await onlineWay(page, key);
-      return { online, offline: await offlineWay(page) };
+      return { online, offline: await offlineWay(page, account.password) };
     } finally {
       await context.close();
     }

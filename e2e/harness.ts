@@ -1,11 +1,12 @@
 // Browser tests: the web build, served by the demo server on free ports, in Debian's Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { exportWeb } from '../scripts/exportWeb';
 import { type DemoPorts, type DemoServer, startDemoServer } from '../server/demoServer';
 
 export interface E2EContext {
@@ -61,7 +62,6 @@ export function buildWeb(ports: DemoPorts, outDir: string, extraArgs: string[] =
   const host = 'http://127.0.0.1';
   const env = {
     ...process.env,
-    EXPO_OFFLINE: '1',
     CI: '1',
     // An export is a release build; the demo servers speak http:// on loopback.
     EXPO_PUBLIC_ALLOW_HTTP: '1',
@@ -74,15 +74,9 @@ export function buildWeb(ports: DemoPorts, outDir: string, extraArgs: string[] =
     EXPO_PUBLIC_VIACEP_URL: `${host}:${ports.portal}/viacep`,
     EXPO_PUBLIC_WHATSAPP_URL: `${host}:${ports.portal}/whatsapp`,
   };
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
-    {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  // Metro's cache is keyed by these settings (metro.config.js); --clear keeps it from growing
+  // with every run's ports.
+  exportWeb(outDir, env, ['--clear', ...extraArgs], 'quiet');
 }
 
 export const CHROMIUM_ARGS = [

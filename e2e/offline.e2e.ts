@@ -68,7 +68,18 @@ export const tests: E2ETest[] = [
         });
       });
       page.on('requestfailed', (r) => left.push(`refused: ${r.url()}`));
-      await page.getByText('Entrar sem internet', { exact: true }).click();
+      // The area opens only with the member's password, checked on the device: the reload
+      // emptied the field, and a wrong one opens nothing.
+      const entry = page.getByText('Entrar sem internet', { exact: true });
+      await entry.click();
+      await page.getByText('Digite a sua senha para entrar sem internet.').waitFor();
+      await page.getByPlaceholder('Senha').fill('errada123');
+      await entry.click();
+      await page.getByText('Senha incorreta.', { exact: true }).waitFor({ timeout: 15_000 });
+      await screenshot('offline-area-wrong-password');
+      if (new URL(page.url()).pathname !== '/') throw new Error(`opened with a wrong password`);
+      await page.getByPlaceholder('Senha').fill(holder.password);
+      await entry.click();
       await page.waitForURL((url) => url.pathname === '/menu', { timeout: 15_000 });
       await waitForCounters(page, expectedCounters(holder.idContrato));
       const banner = await page.getByTestId('offline-banner-text').innerText();

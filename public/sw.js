@@ -43,12 +43,23 @@ function withTimeout(promise, ms) {
   });
 }
 
+function isShell(request, response) {
+  const type = response.headers.get('Content-Type') || '';
+  return (
+    new URL(request.url).pathname === PAGE &&
+    response.status === 200 &&
+    !response.redirected &&
+    /^text\/html\b/i.test(type)
+  );
+}
+
 async function page(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await withTimeout(fetch(request), PAGE_WAIT_MS);
-    // Every address of the app is the same page (the server answers index.html for each).
-    if (response.ok) await cache.put(PAGE, response.clone());
+    // Only the page itself is kept as the shell: another address opened as a page (the icon, a
+    // file) would otherwise replace it, and the app would not start offline.
+    if (isShell(request, response)) await cache.put(PAGE, response.clone());
     return response;
   } catch (error) {
     const stored = await cache.match(PAGE);

@@ -1,13 +1,16 @@
-// `npm start`: builds the web app when its sources are newer than the build, then starts the demo
-// back office and serves the app. The printed addresses and demo sign-ins are all a newcomer needs.
-import { execFileSync } from 'node:child_process';
+// `npm start`: builds the web app when its sources are newer than the build or the build was made
+// with other settings, then starts the demo back office and serves the app. The printed addresses
+// and demo sign-ins are all a newcomer needs.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { runFromCommandLine } from '../server/main';
+import { builtFor, exportWeb, ROOT } from './exportWeb';
 
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// The folder the demo server serves (DEMO_WEB_DIR, as server/main reads it).
+const DIST = path.resolve(ROOT, process.env.DEMO_WEB_DIR?.trim() || 'dist');
+// An export is a release build: the demo's http:// servers are allowed knowingly.
+const BUILD_ENV = { ...process.env, EXPO_PUBLIC_ALLOW_HTTP: '1' };
 const SOURCES = [
   'src',
   'assets',
@@ -17,8 +20,9 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'metro.config.js',
-  'babel.config.js',
+  'public',
   'scripts/paperMappings.js',
+  'scripts/buildSettings.js',
 ];
 
 function newestMtime(p: string): number {
@@ -37,14 +41,9 @@ function buildIsStale(): boolean {
   return sources > built.mtimeMs;
 }
 
-if (process.env.SKIP_WEB_BUILD !== '1' && buildIsStale()) {
+if (process.env.SKIP_WEB_BUILD !== '1' && (buildIsStale() || !builtFor(DIST, BUILD_ENV))) {
   console.log('Gerando a versão web (npx expo export --platform web)...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    // An export is a release build: the demo's http:// servers are allowed knowingly.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_HTTP: '1' },
-    stdio: 'inherit',
-  });
+  exportWeb(DIST, BUILD_ENV);
 }
 
 // The demo server runs in this process.

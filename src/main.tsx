@@ -4,16 +4,20 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { claimTab, tabState } from './actions/oneTab';
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
+import { OtherTab } from './pages/shared/OtherTab';
+import { SHARED_CARD_FILE } from './platform/cardImageTypes';
+import { discardCacheFile } from './platform/leftovers';
 import { offlineShell } from './platform/offlineShell';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
+import { useDarkScheme } from './utils/palette';
 import { PaperIcon } from './utils/paperIcon';
 import type { RouteParamList } from './utils/routes';
 import { brandTheme } from './utils/theme';
@@ -35,6 +39,8 @@ function preloadAfterFirstDraw(): void {
     setTimeout(() => {
       void preloadDeferredScreens();
       offlineShell.install();
+      // The card picture an earlier run shared is surely read by now.
+      void discardCacheFile(SHARED_CARD_FILE);
     }, 0),
   );
 }
@@ -44,9 +50,20 @@ function preloadAfterFirstDraw(): void {
  * the route table and the message host.
  */
 export const MyApp = observer(function MyApp() {
-  const scheme = useColorScheme();
+  const dark = useDarkScheme();
   const corBarra = brandingStore().gloCorBarra;
-  const theme = useMemo(() => brandTheme(corBarra, scheme === 'dark'), [corBarra, scheme]);
+  const theme = useMemo(() => brandTheme(corBarra, dark), [corBarra, dark]);
+  // In a browser, another tab may hold the device's data: then nothing else of the app runs here.
+  const tab = tabState.get();
+  if (tab !== 'here') {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          {tab === 'elsewhere' && <OtherTab />}
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -93,6 +110,7 @@ export const MyApp = observer(function MyApp() {
 /** The process entry point. */
 export function main(): void {
   HttpOverrides.global = new MyHttpOverrides();
+  void claimTab();
   // The app shows at once: the camera and microphone are asked for only when the member opens
   // telemedicine (actions/permissionCamAudio).
   registerRootComponent(MyApp);

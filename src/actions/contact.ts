@@ -2,7 +2,7 @@
 // transport page, look for pending slips. The widgets take these through their props.
 import { settings } from '../config/settings';
 import { webSchemeOf } from '../platform/launchAddress';
-import { urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
 import { sessionStore } from '../utils/state/session';
@@ -27,7 +27,7 @@ export function callCompany(): void {
   void urlLauncher.open(telAddress(memberCopy().gloTelefoneEmpresa), ['tel']);
 }
 
-export const whatsappCompany = networkAction((): Promise<void> => {
+export const whatsappCompany = networkAction((): Promise<LaunchResult> => {
   const copy = memberCopy();
   const session = sessionStore();
   return GenericService.iniciarWhatsapp(

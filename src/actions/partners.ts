@@ -2,7 +2,7 @@
 // otherwise the dialler. The number goes as stored; a partner without one opens either empty.
 import { Platform } from 'react-native';
 
-import { type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { telAddress } from './contact';
 import { networkAction } from './network';
@@ -18,7 +18,7 @@ export function callPartner(phone: string | null): void {
 }
 
 export const whatsappPartner = networkAction(
-  (phone: string | null, member: string): Promise<void> =>
+  (phone: string | null, member: string): Promise<LaunchResult> =>
     GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member)),
 );
 

@@ -101,15 +101,17 @@ test('"Apagar dados deste aparelho" leaves nothing of the member in the stores o
   expect(navigation.clearTo).toHaveBeenCalledWith('/');
 });
 
-test('keeping the card drops only the credentials', async () => {
+test('keeping the card drops only the credentials and a pending temporary password', async () => {
   await memberOnDevice();
   const rows = await rowCount();
 
   expect(await signOut({ keepCard: true })).toEqual({ kind: 'done' });
 
-  for (const key of ['token', 'user_password', 'biometric'] as const) {
+  for (const key of ['token', 'user_password', 'biometric', 'senha_temporaria'] as const) {
     expect(await getPreference(key)).toBeUndefined();
   }
+  // The offline area's password hash stays with the copy it opens.
+  expect(await getPreference('senha_offline')).toBe('senha_offline-' + CPF);
   expect(biometricCredentialFake.value).toBeNull();
   expect(await getPreference('user_email')).toBe('user_email-' + CPF);
   expect(await getPreference('login_sincronizado')).toBe('login_sincronizado-' + CPF);

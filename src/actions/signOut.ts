@@ -1,21 +1,31 @@
 // "Sair": ends the session on this device. The credentials always go (the token, the stored
-// password and the fingerprint's copy of it, and the fingerprint choice that would bind the next
-// password typed here); with "Apagar dados deste aparelho" everything else of the member goes
-// too: every table (the chat history included), every preference and the reminders.
+// password and the fingerprint's copy of it, the fingerprint choice that would bind the next
+// password typed here, a pending temporary password); with "Apagar dados deste aparelho"
+// everything else of the member goes too: every table (the chat history included), every
+// preference (the offline area's password hash among them) and the reminders.
 import { temporaryFiles } from '../platform/files';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
+import { sessionStore } from '../utils/state/session';
 import { forgetMember } from '../utils/state/processStore';
-import { DOCUMENT_NAME } from './contractDocument';
+import { documentName } from './contractDocument';
 import { endMessaging } from './messaging/startup';
 import { cancelReminders } from './reminders';
 import { endSession } from './session';
 import { supersedeSynchronisation } from './sync/sincronizar';
 
-/** What the device keeps to sign in again or to act for the member. */
-const CREDENTIALS: readonly PreferenceKey[] = ['token', 'user_password', 'biometric'];
+/**
+ * What the device keeps to sign in again or to act for the member, and a pending temporary
+ * password. The offline area's password hash stays with the card ("Manter cartão").
+ */
+const CREDENTIALS: readonly PreferenceKey[] = [
+  'token',
+  'user_password',
+  'biometric',
+  'senha_temporaria',
+];
 
 export interface SignOutChoice {
   /** Keep the contract's copy (the card without internet); false empties the device. */
@@ -53,6 +63,8 @@ export async function emptyDatabase(): Promise<void> {
  * dropped once the database has answered everything issued before.
  */
 export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
+  // The contract document's file is named by the contract, known until the member is forgotten.
+  const document = documentName(sessionStore().gloIdContrato);
   endSession();
   supersedeSynchronisation();
   endMessaging();
@@ -64,7 +76,7 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
       whole = (await attempt(() => removePreference(key))) && whole;
     }
     whole = (await attempt(cancelReminders)) && whole;
-    await attempt(() => temporaryFiles.remove(`${temporaryFiles.directory()}/${DOCUMENT_NAME}`));
+    await attempt(() => temporaryFiles.remove(temporaryFiles.pathOf(document)));
   } else {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
     await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));

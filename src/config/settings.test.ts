@@ -30,14 +30,30 @@ test.each([
   ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
   ['maxAnswerBytes', '8 MB', /EXPO_PUBLIC_MAX_ANSWER_BYTES must be a whole number of bytes/],
   ['maxPartnerAnswerBytes', '0', /EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES must be a whole number/],
+  ['dbOpenTimeoutMs', '30 s', /EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS must be a whole number of millis/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(message);
 });
 
+test('a temporary password lasts 30 minutes unless set', () => {
+  expect(resolveSettings(none).temporaryPasswordMinutes).toBe(30);
+  expect(
+    resolveSettings({ ...none, temporaryPasswordMinutes: '10' }).temporaryPasswordMinutes,
+  ).toBe(10);
+  expect(() => resolveSettings({ ...none, temporaryPasswordMinutes: '0.5' })).toThrow(
+    /EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES must be a whole number of minutes/,
+  );
+});
+
 test('the synchronisation time limit is 90 s unless set', () => {
   expect(resolveSettings(none).syncTimeoutMs).toBe(90_000);
   expect(resolveSettings({ ...none, syncTimeoutMs: ' 120000 ' }).syncTimeoutMs).toBe(120_000);
+});
+
+test('the database opening has 30 s unless set', () => {
+  expect(resolveSettings(none).dbOpenTimeoutMs).toBe(30_000);
+  expect(resolveSettings({ ...none, dbOpenTimeoutMs: '5000' }).dbOpenTimeoutMs).toBe(5000);
 });
 
 test('the answer limits are 8 MiB and 64 MiB for the partner network unless set', () => {

@@ -30,9 +30,19 @@ export interface Settings {
   maxAnswerBytes: number;
   /** The same for the partner network of the synchronisation, the one large answer. */
   maxPartnerAnswerBytes: number;
+  /** Time limit of the opening of the local database, after which the screens say it failed. */
+  dbOpenTimeoutMs: number;
+  /** How long a temporary password of "Esqueci minha senha" stays usable. */
+  temporaryPasswordMinutes: number;
 }
 
-const numberKeys = ['syncTimeoutMs', 'maxAnswerBytes', 'maxPartnerAnswerBytes'] as const;
+const numberKeys = [
+  'syncTimeoutMs',
+  'maxAnswerBytes',
+  'maxPartnerAnswerBytes',
+  'dbOpenTimeoutMs',
+  'temporaryPasswordMinutes',
+] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
 
@@ -61,6 +71,9 @@ export const demoDefaults: Settings = {
   // other answer stays under 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
   maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  // A browser page that was just replaced held a large copy's files for up to some 20 s.
+  dbOpenTimeoutMs: 30_000,
+  temporaryPasswordMinutes: 30,
 };
 
 const urlKeys = [
@@ -94,12 +107,16 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
+  temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  dbOpenTimeoutMs: 'milliseconds',
+  temporaryPasswordMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -191,6 +208,8 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
+    temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
   };
 }
 

@@ -4,6 +4,8 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { settings } from '../config/settings';
+import { databaseFiles } from './databaseFiles';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
 const STATEMENT_CACHE = 64;
@@ -65,6 +67,10 @@ export const openExpoSqliteDriver = (async (name) => {
   // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  // A browser's worker whose opening failed on files held elsewhere stays broken: wait first.
+  if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
+    throw new Error('database files held by another page');
+  }
   const database = await SQLite.openDatabaseAsync(name);
   // On the web every page the default 2 MB cache drops is read again from the origin's private
   // file system through the worker: a search over the 10,000-partner network measured about

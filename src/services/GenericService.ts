@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { randomBytes } from '../platform/random';
 import { reachability } from '../platform/reachability';
 import { webSchemeOf } from '../platform/launchAddress';
-import { urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import { exchange } from './api/client';
@@ -94,14 +94,15 @@ export class GenericService {
   }
 
   /** Opens a WhatsApp conversation with the phone and a prepared message. */
-  static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
+  static async iniciarWhatsapp(phone: string, message: string): Promise<LaunchResult> {
     // Both values are encoded: a stored phone holding "&text=" must not replace the message.
     const address =
       `${settings.whatsappUrl}/send/?phone=${encodeMessage(phone)}` +
       `&text=${encodeMessage(message)}`;
     // The address travels as built, since a URL writer would re-encode characters (the
-    // apostrophe) that a URI carries as they are. No application to open it: nothing is shown.
-    await urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));
+    // apostrophe) that a URI carries as they are. No application to open it: nothing is shown;
+    // the caller tells the member when WhatsApp, opened before, has not returned yet.
+    return urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));
   }
 
   /**

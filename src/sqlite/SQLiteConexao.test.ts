@@ -6,7 +6,14 @@ import { HistoricoPagamentoModel } from '../model/HistoricoPagamentoModel';
 import { MessagingService } from '../services/MessagingService';
 import { closeTestDatabase, openTestDatabase } from '../../test/db';
 import { betterSqliteFactory, openBetterSqliteDriver } from '../../test/betterSqlite';
-import { DATABASE_NAME, SQLiteConexao, type SqlDriver } from './SQLiteConexao';
+import { demoDefaults, settings } from '../config/settings';
+import { until } from '../../test/until';
+import {
+  DATABASE_NAME,
+  DatabaseUnavailableError,
+  SQLiteConexao,
+  type SqlDriver,
+} from './SQLiteConexao';
 import { Scripts } from './scripts/Scripts';
 
 // The schema as a new "vantelo.db" must hold it, in creation order.
@@ -280,6 +287,37 @@ describe('db', () => {
     await expect(SQLiteConexao.db()).rejects.toThrow('unable to open database file');
     const db = await SQLiteConexao.db();
     expect(await db.rawQuery('select count(*) as n from pessoa')).toEqual([{ n: 0 }]);
+  });
+
+  test('an opening that never answers fails at its time limit; one that answers late is closed', async () => {
+    const memory = betterSqliteFactory({ memory: true });
+    const finish: (() => void)[] = [];
+    let closed = 0;
+    SQLiteConexao.setDriver(async (name) => {
+      await new Promise<void>((resolve) => finish.push(resolve));
+      const driver = await memory(name);
+      const close = driver.close.bind(driver);
+      driver.close = () => {
+        closed += 1;
+        return close();
+      };
+      return driver;
+    });
+    settings.dbOpenTimeoutMs = 50;
+    try {
+      const late = SQLiteConexao.db();
+      await expect(late).rejects.toThrow(DatabaseUnavailableError);
+      await expect(late).rejects.toMatchObject({ reason: 'timeout' });
+      finish[0]();
+      await until(() => closed === 1);
+      // The next call opens anew.
+      const again = SQLiteConexao.db();
+      await until(() => finish.length === 2);
+      finish[1]();
+      expect(await (await again).rawQuery('select count(*) as n from pessoa')).toEqual([{ n: 0 }]);
+    } finally {
+      settings.dbOpenTimeoutMs = demoDefaults.dbOpenTimeoutMs;
+    }
   });
 });
 

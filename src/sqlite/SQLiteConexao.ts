@@ -4,7 +4,9 @@
  * API others build on (keep it stable):
  * - `SQLiteConexao.db(): Promise<Database>` opens the file on the first call (concurrent first
  *   calls share that opening) and hands every later caller the same connection. A failed opening
- *   is not remembered: the next call tries again.
+ *   is not remembered: the next call tries again. The opening has a time limit
+ *   (`settings.dbOpenTimeoutMs`), and in a browser only the tab that holds the database
+ *   (platform/tabLock) opens it: elsewhere it fails at once with `DatabaseUnavailableError`.
  * - `Database` (./Database): `rawQuery(sql, params?) → Row[]`, `execute(sql, params?)`,
  *   `insert(table, values) → row id`, `issueInsert(table, values)` (queued like `insert`, with no
  *   promise: its outcome is not reported, for writers that ignore it), `delete(table) → rows deleted`,
@@ -30,7 +32,9 @@
  *   transaction with its new user_version, for new and existing files alike. A file at the
  *   latest version is opened unchanged.
  */
+import { settings } from '../config/settings';
 import { openExpoSqliteDriver } from '../platform/sqliteDriver';
+import { tabLock } from '../platform/tabLock';
 import { QueuedDatabase, SET_ASIDE_MARK, type Database } from './Database';
 import type { DriverFactory } from '../platform/sqliteDriverTypes';
 import { type Migration, MIGRATIONS } from './migrations';
@@ -50,6 +54,36 @@ export const DATABASE_NAME = 'vantelo.db';
 export const PURGE_CHUNK = 2000;
 /** The version the nine creation scripts make; the migrations take it further. */
 const CREATED_VERSION = 1;
+
+/** The database did not open: held by another tab, or not within the time limit. */
+export class DatabaseUnavailableError extends Error {
+  constructor(readonly reason: 'elsewhere' | 'timeout') {
+    super(reason === 'elsewhere' ? 'database held by another tab' : 'database opening timed out');
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** The opening, or its failure once `ms` have passed; a connection that opens later is closed. */
+function withinLimit(opening: Promise<Database>, ms: number): Promise<Database> {
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new DatabaseUnavailableError('timeout'));
+    }, ms);
+    opening.then(
+      (db) => {
+        clearTimeout(timer);
+        if (late) void db.close().catch(() => undefined);
+        else resolve(db);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 export class SQLiteConexao {
   private static factory: DriverFactory = openExpoSqliteDriver;
@@ -105,7 +139,10 @@ export class SQLiteConexao {
 
   static db(): Promise<Database> {
     if (!SQLiteConexao.opening) {
-      const opening = SQLiteConexao.open(SQLiteConexao.factory);
+      const opening = withinLimit(
+        SQLiteConexao.open(SQLiteConexao.factory),
+        settings.dbOpenTimeoutMs,
+      );
       SQLiteConexao.opening = opening;
       opening.catch(() => {
         if (SQLiteConexao.opening === opening) SQLiteConexao.opening = undefined;
@@ -170,6 +207,7 @@ export class SQLiteConexao {
   }
 
   private static async open(factory: DriverFactory): Promise<Database> {
+    if ((await tabLock.claim()) !== 'held') throw new DatabaseUnavailableError('elsewhere');
     const db = new QueuedDatabase(await factory(DATABASE_NAME));
     try {
       const [row] = await db.rawQuery('pragma user_version');

@@ -24,7 +24,12 @@ describe('where each preference lives', () => {
     expect(await getPreference('token')).toBe('a.b.c');
   });
 
-  test('only the credentials are secure keys', () => {
-    expect([...SECURE_KEYS].sort()).toEqual(['token', 'user_password']);
+  test('only the credentials and the password hashes are secure keys', () => {
+    expect([...SECURE_KEYS].sort()).toEqual([
+      'senha_offline',
+      'senha_temporaria',
+      'token',
+      'user_password',
+    ]);
   });
 });

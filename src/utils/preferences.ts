@@ -21,6 +21,11 @@ export type PreferenceKey =
   | 'lembrar_vencimentos'
   | 'logo'
   | 'nome_empresa'
+  // The offline area's password: a salted hash made at the last successful sign-in, with the
+  // login it belongs to (JSON). Kept by "Manter cartão" beside the copy it opens.
+  | 'senha_offline'
+  // The pending temporary password of "Esqueci minha senha": a salted hash and its expiry (JSON).
+  | 'senha_temporaria'
   | 'token'
   | 'uf_empresa'
   | 'user_email'
@@ -28,7 +33,12 @@ export type PreferenceKey =
 
 // The credentials live in the secure store (Keychain / Keystore, the web's encrypted store); any
 // script of a web origin reads its localStorage, so the token must not sit there in clear.
-export const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set(['user_password', 'token']);
+export const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set([
+  'user_password',
+  'token',
+  'senha_offline',
+  'senha_temporaria',
+]);
 
 // Every key, so that "Apagar dados deste aparelho" forgets them all (a key added above and left
 // out here fails the type check).
@@ -47,6 +57,8 @@ const EVERY_KEY: Record<PreferenceKey, true> = {
   lembrar_vencimentos: true,
   logo: true,
   nome_empresa: true,
+  senha_offline: true,
+  senha_temporaria: true,
   token: true,
   uf_empresa: true,
   user_email: true,

@@ -35,7 +35,7 @@ afterEach(async () => {
 
 const stored = async () => MessagingService.listAllMessaging(MEMBER, 0, 1000);
 
-const CHANNEL = { id: 'your channel id', name: 'your channel name', importance: 'max' };
+const CHANNEL = { id: 'mensagens', name: 'Mensagens', importance: 'max' };
 
 describe('receive handler', () => {
   test('stores a text from the back office as unread and notifies it', async () => {

@@ -20,9 +20,11 @@ export const BACKOFFICE = 'backoffice';
 export const NOTIFICATION_TITLE = 'Nova Mensagem!';
 export const UNREAD_POLL_MS = 3000;
 
+// The name is what the system's notification settings show; the id can never change once a
+// build is out (a channel keeps the member's choices under it).
 const CHANNEL: AndroidChannel = {
-  id: 'your channel id',
-  name: 'your channel name',
+  id: 'mensagens',
+  name: 'Mensagens',
   importance: 'max',
 };
 

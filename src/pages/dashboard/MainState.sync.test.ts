@@ -6,6 +6,7 @@ import {
   contractDemo,
   type ContractEndpoint,
 } from '../../../server/backoffice/contract';
+import { issueToken } from '../../../server/backoffice/login';
 import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
@@ -17,11 +18,11 @@ import { SQLiteConexao, type Row } from '../../sqlite/SQLiteConexao';
 import { confirmDialog } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { getPreference } from '../../utils/preferences';
+import { getPreference, setPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
-import { MainState } from './MainState';
+import { MainState, OFFLINE_READ_FAILED } from './MainState';
 import { signInForSync } from '../../../test/demoSession';
 
 const TABLES = [
@@ -727,7 +728,7 @@ describe('bad input and faults', () => {
     expect(messageCenter.dialogs).toEqual([]);
   });
 
-  test('a database that cannot be opened: a failure, no message, no request', async () => {
+  test('a database that cannot be opened: a failure, said so, no request', async () => {
     await database.close();
     SQLiteConexao.setDriver(async () => {
       throw new Error('disco cheio');
@@ -736,6 +737,8 @@ describe('bad input and faults', () => {
     expect(await syncFromDashboard()).toEqual({ kind: 'noDatabase', problem: 'disco cheio' });
     expect(refreshSpy).not.toHaveBeenCalled();
     expect(messageCenter.dialogs).toEqual([]);
+    // Rather than the waiting text for good.
+    expect(messageCenter.snack).toMatchObject({ kind: 'error', text: OFFLINE_READ_FAILED });
     expect(demo.received).toEqual([]);
     database = await openTestDatabase();
     await database.db.insert('messaging', MESSAGE);

@@ -163,8 +163,8 @@ export class MainState {
 
   /**
    * What the dashboard does once the synchronisation has ended: refreshes after it completed or
-   * failed with its dialog; after a failure nobody is told of, nothing is refreshed and the
-   * waiting text stays.
+   * failed with its dialog; a database that did not open is said so; after a failure nobody is
+   * told of, nothing is refreshed and the waiting text stays.
    */
   static afterSync(outcome: SyncOutcome): void {
     switch (outcome.kind) {
@@ -181,6 +181,10 @@ export class MainState {
           MainState.refreshAll();
           void MainState.getDueSoon();
         }
+        return;
+      case 'noDatabase':
+        // The waiting text would stay for good: the member is told the data did not open.
+        errorMsgSingle(OFFLINE_READ_FAILED);
         return;
       default:
         return;

@@ -4,25 +4,21 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
-import { darkenTo, MIN_CONTRAST } from '../../utils/colors';
 import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
 import { brandingStore } from '../../utils/state/branding';
 import { memberCopy } from '../../utils/state/memberCopy';
-import { buttonColor } from '../../utils/widgets/barColors';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+/** The dashboard cards' grey in the light scheme (the palette's `greyCard`). */
 export const CARD_GREY = '#EEEEEE';
 const CARD_MAX_WIDTH = 340;
-export const PAID_GREEN = '#70AD47';
-export const PENDING_PINK = '#FD2F82';
-// Material's grey 500, darkened only as far as text on the card's grey needs.
-const NONE_GREY = darkenTo('#9E9E9E', CARD_GREY, MIN_CONTRAST);
 
 /** The round forward button of a card, in the branding colour; it spins in once. */
 const CircleButton = observer(function CircleButton({
@@ -32,6 +28,8 @@ const CircleButton = observer(function CircleButton({
   route: RouteName;
   label: string;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(spin, {
@@ -50,9 +48,9 @@ const CircleButton = observer(function CircleButton({
         onPress={() => push(route)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={[styles.circle, { backgroundColor: buttonColor(brandingStore().gloCorBarra) }]}
+        style={[styles.circle, { backgroundColor: p.button }]}
       >
-        <MaterialCommunityIcons name="arrow-right" size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name="arrow-right" size={24} color={p.onButton} />
       </Pressable>
     </Animated.View>
   );
@@ -71,6 +69,7 @@ function SummaryCard({
   action: ReactNode;
   sentence?: string;
 }) {
+  const styles = useStyles();
   const summary =
     sentence === undefined
       ? {}
@@ -92,15 +91,22 @@ function counted(count: number, one: string, many: string, none: string): string
 }
 
 function Heading({ icon, text }: { icon?: IconName; text: string }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.headingRow}>
-      {icon ? <MaterialCommunityIcons name={icon} size={20} color="#616161" /> : null}
+      {icon ? <MaterialCommunityIcons name={icon} size={20} color={p.textSubtle} /> : null}
       <Text style={styles.label}>{text}</Text>
     </View>
   );
 }
 
 export function cardProfile(pessoa: PessoaModel) {
+  return <ProfileCard pessoa={pessoa} />;
+}
+
+function ProfileCard({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   return (
     <SummaryCard action={<CircleButton route="/dadospessoa" label="Meus dados" />}>
       <Text style={styles.name}>{pessoa.pes_nome ?? ''}</Text>
@@ -117,6 +123,7 @@ export function cardDigital(pessoa: PessoaModel) {
 }
 
 const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   const view = useRef<View>(null);
   const brand = brandingStore();
   return (
@@ -145,7 +152,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
           label="Compartilhar"
           mode="text"
           icon="share-variant"
-          color={buttonColor(brand.gloCorBarra)}
+          color={usePalette().button}
           onPress={() => void shareCard(view, pessoa, brand.gloLayoutCartao)}
           testID="card-share"
         />
@@ -155,6 +162,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
 });
 
 export const CardDependents = observer(function CardDependents() {
+  const styles = useStyles();
   const count = memberCopy().gloQtdDependentes;
   return (
     <SummaryCard
@@ -176,6 +184,8 @@ export const CardDependents = observer(function CardDependents() {
 });
 
 export const CardPayments = observer(function CardPayments() {
+  const styles = useStyles();
+  const p = usePalette();
   const copy = memberCopy();
   return (
     <SummaryCard
@@ -188,16 +198,16 @@ export const CardPayments = observer(function CardPayments() {
       <Heading text="Pagamentos" />
       <View style={styles.paymentsRow}>
         <View style={styles.payment}>
-          <MaterialCommunityIcons name="arrow-up-bold" size={28} color={PAID_GREEN} />
+          <MaterialCommunityIcons name="arrow-up-bold" size={28} color={p.paid} />
           <View>
             <Text style={styles.paymentCount} testID="count-paid">
               {formatCount(copy.gloQtdPagtoEfetuados)}
             </Text>
-            <Text>Efetuados</Text>
+            <Text style={styles.plain}>Efetuados</Text>
           </View>
         </View>
         <View style={styles.payment}>
-          <MaterialCommunityIcons name="arrow-down-bold" size={28} color={PENDING_PINK} />
+          <MaterialCommunityIcons name="arrow-down-bold" size={28} color={p.pending} />
           <View>
             <Text style={styles.paymentCount} testID="count-pending">
               {formatCount(copy.gloQtdPagtoPendentes)}
@@ -221,6 +231,7 @@ function NetworkCount(p: {
   route: '/profissional' | '/conveniado';
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <SummaryCard
       sentence={`${p.title}: ${counted(p.count, ...p.words)} na rede.`}
@@ -260,53 +271,57 @@ export const CardPartners = observer(function CardPartners() {
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CARD_GREY,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 14,
-  },
-  content: { flex: 1 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 15, color: '#424242' },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  centred: { textAlign: 'center', marginTop: 4 },
-  count: { fontSize: 32, fontWeight: 'bold', marginTop: 4 },
-  none: { color: NONE_GREY, fontWeight: 'bold' },
-  // 48 × 48: the smallest comfortable target for a finger.
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  paymentsRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  paymentCount: { fontSize: 28 },
-  generatedBox: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 6 },
-  generated: { color: 'red' },
-  // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
-  // would be enlarged and blurred.
-  digitalBox: {
-    paddingHorizontal: 12,
-    marginVertical: 6,
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH + 24,
-    alignSelf: 'center',
-  },
-  shareRow: {
-    alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH + 24,
-    alignSelf: 'center',
-  },
-  digitalCard: { width: '100%', aspectRatio: 1.586 },
-  digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
-  digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.greyCard,
+      borderRadius: 12,
+      marginHorizontal: 12,
+      marginVertical: 6,
+      padding: 14,
+    },
+    content: { flex: 1 },
+    headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    label: { fontSize: 15, color: p.textMuted },
+    name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: p.ink },
+    centred: { textAlign: 'center', marginTop: 4, color: p.ink },
+    count: { fontSize: 32, fontWeight: 'bold', marginTop: 4, color: p.ink },
+    none: { color: p.none, fontWeight: 'bold' },
+    // 48 × 48: the smallest comfortable target for a finger.
+    circle: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    paymentsRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
+    payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    paymentCount: { fontSize: 28, color: p.ink },
+    plain: { color: p.ink },
+    generatedBox: { backgroundColor: p.card, borderRadius: 8, paddingHorizontal: 6 },
+    generated: { color: p.danger },
+    // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
+    // would be enlarged and blurred.
+    digitalBox: {
+      paddingHorizontal: 12,
+      marginVertical: 6,
+      width: '100%',
+      maxWidth: CARD_MAX_WIDTH + 24,
+      alignSelf: 'center',
+    },
+    shareRow: {
+      alignItems: 'flex-end',
+      paddingHorizontal: 12,
+      width: '100%',
+      maxWidth: CARD_MAX_WIDTH + 24,
+      alignSelf: 'center',
+    },
+    digitalCard: { width: '100%', aspectRatio: 1.586 },
+    // On the company's artwork, which keeps its colours in either scheme.
+    digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+    digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
+  }),
+);

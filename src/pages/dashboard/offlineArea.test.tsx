@@ -6,10 +6,12 @@ import type { ComponentType } from 'react';
 
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { clipboardFake, launcherFake, reachabilityFake } from '../../../test/fakes/device';
-import { preferencesStore } from '../../../test/fakes/stores';
+import { biometricsFake } from '../../../test/fakes/biometrics';
+import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { labelScreen } from '../../../test/navigationHarness';
 import { fillMember } from '../../../test/memberArea';
 import { startMessaging } from '../../actions/messaging/startup';
+import { keepOfflinePassword } from '../../actions/offlinePassword';
 import { sessionKind, setSessionForTests } from '../../actions/session';
 import { MyApp } from '../../main';
 import { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
@@ -23,7 +25,7 @@ import { BoletoState, LINE_COPIED } from '../payments/BoletoState';
 import { ConveniadoState } from '../partners/ConveniadoState';
 import { DadosPessoaState } from '../personal/DadosPessoaState';
 import { NEEDS_CONNECTION } from '../shared/connection';
-import { resetLoginClassForTests } from '../signin/LoginState';
+import { OFFLINE_TEXTS, resetLoginClassForTests } from '../signin/LoginState';
 import { DashboardService } from '../../services/DashboardService';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { Main } from './Main';
@@ -40,6 +42,7 @@ jest.mock('../../actions/messaging/startup', () => ({
 }));
 
 const LOGIN = 'jose@demo.vantelo.com.br';
+const PASSWORD = 'titular123';
 const SYNCHRONISED = new Date(2026, 2, 9, 18, 5).toISOString();
 const TABLES = [
   'pessoa',
@@ -72,8 +75,11 @@ async function tables(): Promise<Record<string, unknown[]>> {
   return out;
 }
 
-/** A device whose tables hold José's copy from an earlier synchronisation. */
-async function storedCopy() {
+/**
+ * A device whose tables hold José's copy from an earlier synchronisation, and the hash of the
+ * password of that sign-in (none with `passwordKept` false: a copy made before it was kept).
+ */
+async function storedCopy({ passwordKept = true } = {}) {
   await fillMember(db, {
     pessoa: { pes_nome: 'JOSÉ DA CONCEIÇÃO', pes_contrato: '000123' },
     dependents: 2,
@@ -89,6 +95,11 @@ async function storedCopy() {
   })) {
     preferencesStore.data.set(key, value);
   }
+  if (passwordKept) await keepOfflinePassword(LOGIN, PASSWORD);
+}
+
+function typePassword(password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
 }
 
 async function openSignIn() {
@@ -102,6 +113,7 @@ async function enterOffline() {
   reachabilityFake.online = false;
   await storedCopy();
   await openSignIn();
+  typePassword(PASSWORD);
   fireEvent.press(entry()!);
   await until(() => screen.queryByTestId('count-partners') !== null, 'the counters');
 }
@@ -142,8 +154,13 @@ afterEach(async () => {
 test('offline, "Entrar sem internet" opens the dashboard from the tables, sending and writing nothing', async () => {
   reachabilityFake.online = false;
   await storedCopy();
-  const before = { tables: await tables(), prefs: new Map(preferencesStore.data) };
+  const before = {
+    tables: await tables(),
+    prefs: new Map(preferencesStore.data),
+    secure: new Map(secureStore.data),
+  };
   await openSignIn();
+  typePassword(PASSWORD);
   fireEvent.press(entry()!);
   await until(() => screen.queryByTestId('count-partners') !== null, 'the counters');
   expect(route()).toBe('/menu');
@@ -174,6 +191,71 @@ test('offline, "Entrar sem internet" opens the dashboard from the tables, sendin
   expect(startMessaging).not.toHaveBeenCalled();
   expect(await tables()).toEqual(before.tables);
   expect(preferencesStore.data).toEqual(before.prefs);
+  expect(secureStore.data).toEqual(before.secure);
+});
+
+describe('the password of the read-only area', () => {
+  test.each([
+    ['a wrong password', 'titular124', OFFLINE_TEXTS.wrongPassword],
+    ['the password in other case', 'TITULAR123', OFFLINE_TEXTS.wrongPassword],
+    ['the password with a blank after it', `${PASSWORD} `, OFFLINE_TEXTS.wrongPassword],
+    ['no password, and no fingerprint chosen', '', OFFLINE_TEXTS.needsPassword],
+  ])('%s opens nothing and says so', async (_case, typed, message) => {
+    reachabilityFake.online = false;
+    await storedCopy();
+    await openSignIn();
+    typePassword(typed);
+    fireEvent.press(entry()!);
+    await until(() => snackText() === message, message);
+    expect(route()).toBe('/');
+    expect(sessionKind()).toBe('none');
+    expect(biometricsFake.prompts).toEqual([]);
+    // The right one then opens it.
+    typePassword(PASSWORD);
+    fireEvent.press(entry()!);
+    await until(() => route() === '/menu', 'the dashboard');
+    expect(sessionKind()).toBe('offline');
+  });
+
+  test.each([
+    ['recognised', true],
+    ['not recognised', false],
+  ])('with the fingerprint chosen and no password typed, a finger %s', async (_case, accepted) => {
+    reachabilityFake.online = false;
+    await storedCopy();
+    // The choice and the stored password outlive the app, until "Sair".
+    preferencesStore.data.set('biometric', 'true');
+    secureStore.data.set('user_password', PASSWORD);
+    if (!accepted) biometricsFake.answers.push({ ok: false, code: 'NotRecognised' });
+    await openSignIn();
+    // Before the sign-in screen's own prompt, 1 s after it opened.
+    fireEvent.press(entry()!);
+    if (accepted) {
+      await until(() => route() === '/menu', 'the dashboard');
+      expect(sessionKind()).toBe('offline');
+    } else {
+      await until(() => snackText() === OFFLINE_TEXTS.needsPassword, 'the message');
+      expect(route()).toBe('/');
+    }
+    expect(biometricsFake.prompts.length).toBeGreaterThan(0);
+  });
+
+  test('a copy without a kept password offers the card alone', async () => {
+    reachabilityFake.online = false;
+    await storedCopy({ passwordKept: false });
+    await openSignIn();
+    await until(() => screen.queryByText('Ver cartão offline') !== null, 'the card');
+    expect(entry()).toBeNull();
+  });
+
+  test("another login's password does not open this copy", async () => {
+    reachabilityFake.online = false;
+    await storedCopy();
+    await keepOfflinePassword('maria@demo.vantelo.com.br', PASSWORD);
+    await openSignIn();
+    await until(() => screen.queryByText('Ver cartão offline') !== null, 'the card');
+    expect(entry()).toBeNull();
+  });
 });
 
 test.each([

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { marginWheel } from '../../platform/marginWheel';
-import { colors } from '../../utils/colors';
 import { back, navigationRef } from '../../utils/navigation';
-import { brandingStore } from '../../utils/state/branding';
-import { BAR_ACTION, barColors } from '../../utils/widgets/barColors';
+import { themedStyles, usePalette } from '../../utils/palette';
+import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
 import { OfflineBanner } from './OfflineBanner';
@@ -31,6 +30,7 @@ export interface MemberScreenProps {
  * to 1.5 times, no further.
  */
 function BarTitle({ title, color }: { title: string; color: string }) {
+  const styles = useStyles();
   return (
     <Text
       role="heading"
@@ -59,7 +59,9 @@ export const MemberScreen = observer(function MemberScreen({
   leading,
   overlay,
 }: MemberScreenProps) {
-  const { background, foreground } = barColors(brandingStore().gloCorBarra);
+  const p = usePalette();
+  const styles = useStyles();
+  const [background, foreground] = [p.bar, p.onBar];
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   useEffect(() => marginWheel.install(MEMBER_COLUMN_WIDTH), []);
   return (
@@ -95,9 +97,11 @@ export const MEMBER_COLUMN_WIDTH = 600;
 /** The app bar's title (and the chat badge in it) stop growing at 1.5 times: the bar's height is fixed. */
 export const APP_BAR_TITLE_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  title: { fontWeight: 'bold', fontSize: 22 },
-  longTitle: { fontSize: 18 },
-  content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.screen },
+    title: { fontWeight: 'bold', fontSize: 22 },
+    longTitle: { fontSize: 18 },
+    content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
+  }),
+);

@@ -14,7 +14,8 @@ import { DialPhone } from '../../utils/widgets/DialPhone';
 import { Drawer } from '../../utils/widgets/Drawer';
 import { startTelemedicine } from '../services/TelemedicinaState';
 import { leaveAccount } from './signOut';
-import { connectionAllowed, whenConnected } from '../shared/connection';
+import { connected, connectionAllowed, whenConnected } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -33,7 +34,8 @@ const MENU_ACTIONS: BottomMenuActions = {
     if (connectionAllowed()) void permissionCamAudio(startTelemedicine).catch(() => undefined);
   },
 };
-const whatsapp = whenConnected(whatsappCompany);
+// WhatsApp still open from before is told; no WhatsApp at all says nothing.
+const whatsapp = () => void connected(whatsappCompany)?.then((r) => tellLaunch(r, false));
 
 /** The contact icons as the screens place them; `color` overrides the white of branded bars. */
 export function dialphone(color?: string) {

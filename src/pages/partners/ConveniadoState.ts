@@ -7,6 +7,7 @@ import { tidyAddress } from '../../utils/formats';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { connected } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
@@ -53,7 +54,9 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
 
   contact(partner: ConvenioModel): void {
     if (partner.con_ewhatsapp === 1) {
-      void connected(whatsappPartner, partner.con_telefone, sessionStore().gloContractUser);
+      void connected(whatsappPartner, partner.con_telefone, sessionStore().gloContractUser)?.then(
+        (result) => tellLaunch(result, false),
+      );
     } else {
       callPartner(partner.con_telefone);
     }

@@ -1,7 +1,10 @@
 import { PASSWORD_BLANKS } from '../../utils/validators';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
-import { issueToken, passwordChanges } from '../../../server/backoffice/login';
+import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
+import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
+import { checkOfflinePassword, keepOfflinePassword } from '../../actions/offlinePassword';
+import { keepTemporaryPassword } from '../../actions/temporaryPassword';
 import { settings } from '../../config/settings';
 import * as passwordApi from '../../services/api/password';
 import { messageCenter } from '../../utils/messages';
@@ -25,6 +28,7 @@ beforeEach(() => {
   settings.backofficeUrl = server.urls.backoffice;
   server.faults.clear();
   passwordChanges(server.faults).clear();
+  receivedSignIns(server.faults).length = 0;
   resetChangepasswordClassForTests();
   clearToSpy = jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
   backSpy = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
@@ -53,6 +57,14 @@ function fill(fields: { password: { text: string }; confirmation: { text: string
   fields.confirmation.text = 'nova-senha';
 }
 
+/** The member-area change filled in as a member would, the current password first. */
+function filledInternal(current = holder.password): ChangepasswordInternalState {
+  const state = new ChangepasswordInternalState();
+  state.current.text = current;
+  fill(state.fields);
+  return state;
+}
+
 describe('Changepassword (after a temporary password)', () => {
   test.each([
     ['changed', ['/login'], { kind: 'success', text: 'Login alterado.' }, false],
@@ -66,14 +78,20 @@ describe('Changepassword (after a temporary password)', () => {
     ],
   ] as const)('%s', async (outcome, clearedTo, message, stranded) => {
     OUTCOMES[outcome]();
-    sessionStore().gloPasswordTemp = 'Abc123';
+    // Another request made meanwhile: the change ends it too.
+    await keepTemporaryPassword('Abc123');
+    await keepOfflinePassword(holder.email, holder.password);
     const state = new ChangepasswordState();
     fill(state.fields);
     await state.confirm();
     expect(snack()).toEqual(message);
     expect(clearToSpy.mock.calls.map((c) => c[0])).toEqual(clearedTo);
     expect(state.stranded).toBe(stranded);
-    if (clearedTo.length > 0) expect(sessionStore().gloPasswordTemp).toBe('');
+    expect(secureStore.data.has('senha_temporaria')).toBe(clearedTo.length === 0);
+    // The offline area follows the password the back office holds.
+    const changed = outcome === 'changed';
+    expect(await checkOfflinePassword(holder.email, 'nova-senha')).toBe(changed);
+    expect(await checkOfflinePassword(holder.email, holder.password)).toBe(!changed);
     // The stored password is not touched: the next sign-in stores the new one.
     expect(secureStore.data.has('user_password')).toBe(false);
     if (stranded) {
@@ -115,8 +133,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
   ] as const)('%s', async (outcome, backs, message) => {
     OUTCOMES[outcome]();
     sessionStore().gloSenhaCliente = holder.password;
-    const state = new ChangepasswordInternalState();
-    fill(state.fields);
+    const state = filledInternal();
     await state.confirm();
     expect(snack()).toEqual(message);
     expect(backSpy).toHaveBeenCalledTimes(backs);
@@ -124,12 +141,54 @@ describe('ChangepasswordInternal (from the member area)', () => {
     const changed = outcome === 'changed';
     expect(secureStore.data.get('user_password')).toBe(changed ? 'nova-senha' : undefined);
     expect(sessionStore().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
+    // The current password was proved with a sign-in first.
+    expect(receivedSignIns(server.faults)).toEqual(
+      outcome === 'connection'
+        ? []
+        : [expect.objectContaining({ login: holder.email, password: holder.password })],
+    );
+  });
+
+  test.each([
+    ['a wrong current password', 'errada1', undefined, 'Senha atual incorreta.'],
+    [
+      'a back office that fails',
+      holder.password,
+      () => server.faults.set('login', { kind: 'status', status: 500 }),
+      'Não foi possível alterar a sua Senha. Código: 500',
+    ],
+  ])(
+    '%s: no change is sent and the old password still signs in',
+    async (_c, current, arrange, text) => {
+      arrange?.();
+      await keepOfflinePassword(holder.email, holder.password);
+      const state = filledInternal(current);
+      await state.confirm();
+      expect(snack()).toEqual({ kind: 'alert', text });
+      expect(passwordChanges(server.faults).get(holder.email)).toBeUndefined();
+      // The screen stays, to try again.
+      expect(backSpy).not.toHaveBeenCalled();
+      expect(secureStore.data.has('user_password')).toBe(false);
+      expect(await checkOfflinePassword(holder.email, holder.password)).toBe(true);
+    },
+  );
+
+  test.each([
+    ['', 'Senha deve ter mínimo de 6 digitos'],
+    [` ${holder.password}`, PASSWORD_BLANKS],
+  ])('a current password %j shows %s under it, and nothing is sent', async (current, error) => {
+    const state = filledInternal(current);
+    await state.confirm();
+    expect(state.currentError).toBe(error);
+    expect(receivedSignIns(server.faults)).toEqual([]);
+    expect(passwordChanges(server.faults).get(holder.email)).toBeUndefined();
   });
 
   test('each opening starts with empty fields', () => {
-    const first = new ChangepasswordInternalState();
-    first.fields.password.text = 'digitada';
-    expect(new ChangepasswordInternalState().fields.password.text).toBe('');
+    const first = filledInternal();
+    expect(first.current.text).toBe(holder.password);
+    const next = new ChangepasswordInternalState();
+    expect([next.current.text, next.fields.password.text]).toEqual(['', '']);
   });
 });
 
@@ -141,7 +200,7 @@ test.each([
   'fields %j / %j are refused before anything is sent',
   async (password, confirmation, passwordError, confirmationError) => {
     const send = jest.spyOn(passwordApi, 'requestPasswordChange');
-    for (const state of [new ChangepasswordState(), new ChangepasswordInternalState()]) {
+    for (const state of [new ChangepasswordState(), filledInternal()]) {
       state.fields.password.text = password;
       state.fields.confirmation.text = confirmation;
       await state.confirm();
@@ -149,5 +208,6 @@ test.each([
       expect(state.fields.confirmationError).toBe(confirmationError);
     }
     expect(send).not.toHaveBeenCalled();
+    expect(receivedSignIns(server.faults)).toEqual([]);
   },
 );

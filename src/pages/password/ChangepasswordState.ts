@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { keepOfflinePassword } from '../../actions/offlinePassword';
 import { endOneStep } from '../../actions/session';
+import { dropTemporaryPassword } from '../../actions/temporaryPassword';
 import type { ApiOutcome } from '../../services/api/client';
+import { requestSignIn } from '../../services/api/login';
 import { requestPasswordChange } from '../../services/api/password';
 import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/dialogs';
 import { clearTo } from '../../utils/navigation';
@@ -16,6 +19,7 @@ export const CHANGE_TEXTS = {
   refused: 'Primeiro crie o seu primeiro Acesso.',
   internalChanged: 'Senha alterada.',
   internalRefused: 'Não foi possível alterar a sua Senha. Código: ',
+  currentWrong: 'Senha atual incorreta.',
   timeout: 'Tempo excedeu. Por favor, tente novamente.',
   failed: 'Ocorreu um erro. ',
 } as const;
@@ -64,7 +68,12 @@ export async function sendPasswordChange(newPassword: string): Promise<ApiOutcom
   runInAction(() => {
     sessionStore().gloToken = token ?? 'null';
   });
-  return requestPasswordChange({ idContrato, token, login, newPassword });
+  const outcome = await requestPasswordChange({ idContrato, token, login, newPassword });
+  // The new password opens the offline area from now on, and the old one no longer does.
+  if (outcome.kind === 'answer' && outcome.status === 200 && login !== undefined) {
+    await keepOfflinePassword(login, newPassword);
+  }
+  return outcome;
 }
 
 /** Class-level: the fields of the change after a temporary password outlive the screen. */
@@ -92,13 +101,10 @@ export class ChangepasswordState {
   async confirm(): Promise<void> {
     const newPassword = this.fields.validate();
     if (newPassword === undefined) return;
-    const session = sessionStore();
     const outcome = await sendPasswordChange(newPassword);
     switch (outcome.kind) {
       case 'answer':
-        runInAction(() => {
-          session.gloPasswordTemp = '';
-        });
+        await dropTemporaryPassword();
         // The change is over either way: back can no longer return to it, nor can an address.
         endOneStep('temporaryPassword');
         clearTo('/login');
@@ -126,13 +132,28 @@ export class ChangepasswordState {
   }
 }
 
-/** The change from the member area; its fields are emptied at each opening. */
+/**
+ * The change from the member area; its fields are emptied at each opening. The current password
+ * comes first, and the back office must accept it (with the sign-in request) before the change
+ * is sent: a session left open is not enough to change the password.
+ */
 export class ChangepasswordInternalState {
+  readonly current = new TextController();
+  currentError: string | undefined = undefined;
   readonly fields = new PasswordFields(new TextController(), new TextController());
 
+  constructor() {
+    makeObservable(this, { currentError: observable });
+  }
+
   async confirm(): Promise<void> {
+    const current = this.current.text;
+    runInAction(() => {
+      this.currentError = validateSentPassword(current);
+    });
     const newPassword = this.fields.validate();
-    if (newPassword === undefined) return;
+    if (this.currentError !== undefined || newPassword === undefined) return;
+    if (!(await this.proveCurrent(current))) return;
     const outcome = await sendPasswordChange(newPassword);
     switch (outcome.kind) {
       case 'answer':
@@ -157,6 +178,26 @@ export class ChangepasswordInternalState {
       case 'connection':
         errorMsgSingle(CHANGE_TEXTS.failed + outcome.message);
         return;
+    }
+  }
+
+  /** Whether the back office signs the stored login in with `current`; if not, the member hears why. */
+  private async proveCurrent(current: string): Promise<boolean> {
+    const login = (await storedOrUndefined('user_email')) ?? sessionStore().gloEmailCliente;
+    const outcome = await requestSignIn(login, current);
+    switch (outcome.kind) {
+      case 'answer':
+        if (outcome.status === 200) return true;
+        // A server that fails says nothing about the password typed.
+        if (outcome.status >= 500) alertMsgSingle(CHANGE_TEXTS.internalRefused + outcome.status);
+        else alertMsgSingle(CHANGE_TEXTS.currentWrong);
+        return false;
+      case 'timeout':
+        alertMsgSingle(CHANGE_TEXTS.timeout);
+        return false;
+      case 'connection':
+        errorMsgSingle(CHANGE_TEXTS.failed + outcome.message);
+        return false;
     }
   }
 }

@@ -6,16 +6,18 @@ import type { TextController } from '../../utils/TextController';
 import { BoundField } from '../../utils/widgets/FormField';
 import type { PasswordFields } from './ChangepasswordState';
 
-function HiddenField({
+export const HiddenField = observer(function HiddenField({
   controller,
   hint,
   error,
   testID,
+  autoComplete = 'new-password',
 }: {
   controller: TextController;
   hint: string;
   error: string | undefined;
   testID: string;
+  autoComplete?: 'new-password' | 'current-password';
 }) {
   return (
     <BoundField
@@ -27,13 +29,13 @@ function HiddenField({
       left={<TextInput.Icon icon="key-outline" aria-hidden tabIndex={-1} accessible={false} />}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="new-password"
+      autoComplete={autoComplete}
       error={error}
       reserveErrorLine
       testID={testID}
     />
   );
-}
+});
 
 /** "Senha" and "Confirmar senha", with what their checks say under each. */
 export const PasswordFieldsForm = observer(function PasswordFieldsForm({

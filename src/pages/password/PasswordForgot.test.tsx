@@ -6,10 +6,11 @@ import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
+import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
 import { clearTo } from '../../utils/navigation';
-import { sessionStore } from '../../utils/state/session';
+import { matchesPasswordHash } from '../../services/passwordHash';
 import { Changepassword } from './Changepassword';
 import { resetChangepasswordClassForTests } from './ChangepasswordState';
 import { Login } from '../signin/Login';
@@ -21,6 +22,7 @@ import {
   temporaryPasswordHtml,
 } from './PasswordForgotState';
 import { until as untilHolds } from '../../../test/until';
+import { resetStoresForTests } from '../../utils/state/processStore';
 import { demoServerForSuite } from '../../../test/demoSession';
 
 jest.mock(
@@ -52,6 +54,18 @@ function signedInBefore(login = holder.email): void {
 }
 
 const snackText = () => messageCenter.snack?.text;
+
+/** What the secure store keeps of a pending temporary password; never the password itself. */
+const kept = () => secureStore.data.get('senha_temporaria');
+
+async function pendingIs(password: string): Promise<boolean> {
+  const record = kept();
+  return (
+    record !== undefined &&
+    !record.includes(password) &&
+    (await matchesPasswordHash(password, (JSON.parse(record) as { hash: string }).hash))
+  );
+}
 
 const until = (condition: () => boolean) =>
   untilHolds(condition, {
@@ -92,16 +106,16 @@ test('temporary password round trip: e-mailed, accepted with blanks, the change 
     html: temporaryPasswordHtml(temporary),
   });
   await until(() => snackText() === FORGOT_TEXTS.success);
-  // One sign-in screen, carrying the temporary password; the forgotten-password screen is gone.
+  // One sign-in screen; the forgotten-password screen is gone.
   expect(stackRoutes()).toEqual(['/login']);
-  expect(sessionStore().gloPasswordTemp).toBe(temporary);
+  expect(await pendingIs(temporary)).toBe(true);
 
   fireEvent.changeText(screen.getByTestId('login-email'), holder.email);
   fireEvent.changeText(screen.getByTestId('login-password'), `  ${temporary} `);
   fireEvent.press(screen.getByTestId('login-submit'));
   await until(() => stackRoutes()[0] === '/changepassword');
   expect(stackRoutes()).toEqual(['/changepassword']);
-  expect(sessionStore().gloPasswordTemp).toBe('');
+  expect(kept()).toBeUndefined();
   expect(receivedSignIns(server.faults)).toHaveLength(0);
 
   // Blanks around the new one would be dropped on the way: the member is told, nothing is sent.
@@ -125,6 +139,69 @@ test('temporary password round trip: e-mailed, accepted with blanks, the change 
   ]);
 });
 
+/** The app closed and opened again: nothing in memory survives, the stores do. */
+function restartApp(view: { unmount(): void }): void {
+  view.unmount();
+  resetLoginClassForTests();
+  resetPasswordForgotClassForTests();
+  resetChangepasswordClassForTests();
+  resetStoresForTests();
+  messageCenter.reset();
+  renderWithNavigator(
+    { '/': Login, '/changepassword': Changepassword, '/splash': labelScreen('splash') },
+    '/',
+  );
+}
+
+async function typeOnSignIn(password: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('login-email'), holder.email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+describe('the mailed temporary password outlives the app', () => {
+  test('after a restart it still opens the change, once', async () => {
+    signedInBefore();
+    const view = renderRecovery();
+    const temporary = await requestTemporaryPassword(holder.email);
+    await until(() => snackText() === FORGOT_TEXTS.success);
+    restartApp(view);
+    await typeOnSignIn(temporary);
+    await until(() => stackRoutes()[0] === '/changepassword');
+    expect(receivedSignIns(server.faults)).toHaveLength(0);
+    expect(kept()).toBeUndefined();
+  });
+
+  test.each([
+    ['one minute before its expiry it opens the change', 29, true],
+    ['at its expiry it is gone, and goes to the back office as any password', 30, false],
+  ])('%s', async (_label, minutes, opens) => {
+    expect(settings.temporaryPasswordMinutes).toBe(30);
+    signedInBefore();
+    const view = renderRecovery();
+    const temporary = await requestTemporaryPassword(holder.email);
+    await until(() => snackText() === FORGOT_TEXTS.success);
+    restartApp(view);
+    const later = Date.now() + minutes * 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await typeOnSignIn(temporary);
+      if (opens) {
+        await until(() => stackRoutes()[0] === '/changepassword');
+        expect(receivedSignIns(server.faults)).toHaveLength(0);
+      } else {
+        await until(() => snackText() === 'Login inválido. Verifique os dados informados.');
+        expect(receivedSignIns(server.faults)).toEqual([
+          expect.objectContaining({ password: temporary }),
+        ]);
+      }
+      expect(kept()).toBeUndefined();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
 test('a relay that refuses the mail drops the temporary password: the real one still signs in', async () => {
   signedInBefore();
   server.faults.set('sendmail', { kind: 'status', status: 500 });
@@ -132,7 +209,7 @@ test('a relay that refuses the mail drops the temporary password: the real one s
   fireEvent.changeText(screen.getByTestId('forgot-email'), holder.email);
   fireEvent.press(screen.getByTestId('forgot-confirm'));
   await until(() => snackText() === `${FORGOT_TEXTS.failure}: 500`);
-  expect(sessionStore().gloPasswordTemp).toBe('');
+  await until(() => kept() === undefined);
   expect(stackRoutes()).toEqual(['/login']);
   fireEvent.changeText(screen.getByTestId('login-email'), holder.email);
   fireEvent.changeText(screen.getByTestId('login-password'), holder.password);
@@ -148,21 +225,24 @@ test('offline, nothing is sent and no temporary password stays pending', async (
   fireEvent.press(screen.getByTestId('forgot-confirm'));
   await until(() => messageCenter.topDialog?.title === 'Sem Internet');
   expect(server.relay.mails).toHaveLength(0);
-  await until(() => sessionStore().gloPasswordTemp === '');
+  await until(() => kept() === undefined);
 });
 
 test.each([
-  ['no login stored on this device', undefined, holder.email],
-  ['another login stored', 'outra@demo.vantelo.com.br', holder.email],
+  ['no login stored on this device', undefined, holder.email, true],
+  ['another login stored', 'outra@demo.vantelo.com.br', holder.email, true],
+  // After "Sair": the login stays, the token went, so the change could not be made.
+  ['no token to make the change with', holder.email, holder.email, false],
 ])(
   '%s: "Primeiro crie o seu primeiro Acesso." and nothing is made or sent',
-  async (_l, login, typed) => {
+  async (_l, login, typed, token) => {
     if (login !== undefined) signedInBefore(login);
+    if (!token) secureStore.data.delete('token');
     renderRecovery();
     fireEvent.changeText(screen.getByTestId('forgot-email'), typed);
     fireEvent.press(screen.getByTestId('forgot-confirm'));
     await until(() => snackText() === 'Primeiro crie o seu primeiro Acesso.');
-    expect(sessionStore().gloPasswordTemp).toBe('');
+    expect(kept()).toBeUndefined();
     expect(stackRoutes()).toEqual(['/passwordforgot']);
     expect(server.relay.mails).toHaveLength(0);
   },
@@ -190,7 +270,7 @@ test('a second request replaces the first: only the newest temporary password is
   await until(() => server.relay.mails.length === 2);
   const second = /Senha: <b>(\w{6})<\/b>/.exec(server.relay.mails[1].html)![1];
   await until(() => stackRoutes()[0] === '/login');
-  expect(sessionStore().gloPasswordTemp).toBe(second);
+  expect(await pendingIs(second)).toBe(true);
   fireEvent.changeText(screen.getByTestId('login-password'), first);
   fireEvent.press(screen.getByTestId('login-submit'));
   // The first one went to the back office as any password would, and was refused there.

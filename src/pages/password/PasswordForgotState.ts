@@ -1,12 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { dropTemporaryPassword, keepTemporaryPassword } from '../../actions/temporaryPassword';
+import { settings } from '../../config/settings';
 import { GenericService } from '../../services/GenericService';
 import { alertMsgSingle } from '../../utils/dialogs';
 import { escapeHtml } from '../../utils/text';
 import { clearTo } from '../../utils/navigation';
 import { getPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { sessionStore } from '../../utils/state/session';
 import { validateEmail } from '../../utils/validators';
 import { sendEmail } from '../shared/mail';
 
@@ -23,12 +24,15 @@ export const FORGOT_TEXTS = {
   subject: 'Vantelo - Senha de acesso temporário',
   failure: 'Não foi possível enviar a Senha de acesso temporário.',
   success: 'Email enviado!',
+  notKept: 'Não foi possível guardar a Senha de acesso temporário neste aparelho.',
 } as const;
 
 /** The e-mail that carries the temporary password. */
 export function temporaryPasswordHtml(password: string): string {
   return (
-    "<!DOCTYPE html><html><head><meta charset=''utf-8''><title></title><style></style></head><body><h1>Vantelo</h1><h2>Este é o email do Vantelo com a sua Senha de acesso temporário.<br>Ao entrar na aplicação com esta senha, será solicitado que você crie uma nova senha por motivo de segurança.</h2><p>Atenção: Esta Senha perderá a validade após fechar o Aplicativo.</p><h1>Senha: <b>" +
+    "<!DOCTYPE html><html><head><meta charset=''utf-8''><title></title><style></style></head><body><h1>Vantelo</h1><h2>Este é o email do Vantelo com a sua Senha de acesso temporário.<br>Ao entrar na aplicação com esta senha, será solicitado que você crie uma nova senha por motivo de segurança.</h2><p>Atenção: Esta Senha perderá a validade em " +
+    String(settings.temporaryPasswordMinutes) +
+    ' minutos.</p><h1>Senha: <b>' +
     escapeHtml(password) +
     '</b></h1></body></html>'
   );
@@ -49,21 +53,33 @@ export class PasswordForgotState {
     });
     if (this.emailError !== undefined) return;
     let storedLogin: string | undefined;
+    let token: string | undefined;
     try {
       storedLogin = await getPreference('user_email');
+      token = await getPreference('token');
     } catch {
       storedLogin = undefined;
     }
     const address = typed.trim();
-    if (storedLogin === undefined || storedLogin.trim().toLowerCase() !== address.toLowerCase()) {
+    // The change that follows is made with the token of this device's last sign-in: without one
+    // (after "Sair") it would be refused, so nothing is mailed.
+    if (
+      storedLogin === undefined ||
+      storedLogin.trim().toLowerCase() !== address.toLowerCase() ||
+      !token
+    ) {
       alertMsgSingle(FORGOT_TEXTS.notThisDevice);
       return;
     }
-    const session = sessionStore();
     const temporary = GenericService.generatePassword();
-    runInAction(() => {
-      session.gloPasswordTemp = temporary;
-    });
+    let kept: string;
+    try {
+      // Pending before the mail leaves, and across a closed app or a reload, until it expires.
+      kept = await keepTemporaryPassword(temporary);
+    } catch {
+      alertMsgSingle(FORGOT_TEXTS.notKept);
+      return;
+    }
     void sendEmail(
       FORGOT_TEXTS.fromName,
       address,
@@ -74,12 +90,11 @@ export class PasswordForgotState {
     ).then((outcome) => {
       // A mail that was refused or never left cannot be typed in: it stops being pending (unless
       // a newer request replaced it already).
-      const undelivered = outcome.kind === 'refused' || outcome.kind === 'offline';
-      runInAction(() => {
-        if (undelivered && session.gloPasswordTemp === temporary) session.gloPasswordTemp = '';
-      });
+      if (outcome.kind === 'refused' || outcome.kind === 'offline') {
+        void dropTemporaryPassword(kept);
+      }
     });
-    // One sign-in screen, the one that knows the temporary password.
-    clearTo('/login', { pwtemp: temporary });
+    // One sign-in screen; it recognises the temporary password by what is kept on the device.
+    clearTo('/login');
   }
 }

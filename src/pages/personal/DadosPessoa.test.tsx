@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { demoAccount } from '../../../server/data/accounts';
 import { demoContracts } from '../../../server/data/contracts';
 import { documentDemo } from '../../../server/backoffice/document';
+import { issueToken } from '../../../server/backoffice/login';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { filesFake } from '../../../test/fakes/files';
@@ -21,7 +22,10 @@ import { messageCenter } from '../../utils/messages';
 import { back, push } from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
+import { documentName } from '../../actions/contractDocument';
+import { LAUNCH_TEXTS } from '../shared/outside';
 import { DadosPessoa, SELECTED_LABEL } from './DadosPessoa';
+import { NO_PDF_VIEWER_TEXT } from './DadosPessoaState';
 import { signInSession } from '../../../test/demoSession';
 
 jest.mock(
@@ -300,7 +304,8 @@ describe('the pages', () => {
 describe('the contract document', () => {
   let server: DemoServer;
   const holder = demoAccount('titular');
-  const ADDRESS = 'file:///cache/example.pdf';
+  // Named by its contract, as a viewer shows it.
+  const ADDRESS = `file:///cache/${documentName(holder.idContrato)}`;
 
   beforeAll(async () => {
     server = await startDemoServer({ ports: FREE_PORTS });
@@ -419,6 +424,46 @@ describe('the contract document', () => {
     tapVerContrato();
     await waitFor(() => expect(filesFake.opened).toHaveLength(2));
     expect(documentDemo(server.faults).received).toHaveLength(2);
+  });
+
+  test('the file is named by the contract', () => {
+    expect(documentName(123)).toBe('Contrato 000123.pdf');
+    expect(documentName(1234567)).toBe('Contrato 1234567.pdf');
+    expect(documentName(Number.NaN)).toBe('Contrato.pdf');
+  });
+
+  test.each([
+    ['no viewer for PDF files', () => (filesFake.viewerAvailable = false), NO_PDF_VIEWER_TEXT],
+    [
+      'the viewer opened before is still open',
+      () => (filesFake.viewerAnswer = 'busy'),
+      LAUNCH_TEXTS.busy,
+    ],
+  ])('not shown, %s: the member is told which', async (_n, arrange, says) => {
+    arrange();
+    await openContractPage();
+    tapVerContrato();
+    await waitFor(() => expect(messageCenter.snack).not.toBeNull());
+    expect(snack()).toEqual(['alert', says]);
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
+  test('where there is no viewer to hand it to (iOS), the screen shows the file itself', async () => {
+    filesFake.viewerAnswer = 'inApp';
+    await openContractPage();
+    tapVerContrato();
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    const page = screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, any>;
+    expect(page.source).toEqual({ uri: ADDRESS });
+    expect(page.allowingReadAccessToURL).toBe('file:///cache');
+    expect(page.javaScriptEnabled).toBe(false);
+    // Only the file itself loads in it.
+    expect(page.onShouldStartLoadWithRequest({ url: ADDRESS })).toBe(true);
+    expect(page.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
+    expect(messageCenter.snack).toBeNull();
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    await settle();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
   test('leaving the screen during the download: nothing written, opened or said', async () => {

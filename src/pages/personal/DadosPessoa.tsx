@@ -5,11 +5,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { temporaryFiles } from '../../platform/files';
 import { colors, darkenTo, MIN_CONTRAST } from '../../utils/colors';
-import { brandingStore } from '../../utils/state/branding';
 import { memberCopy } from '../../utils/state/memberCopy';
-import { buttonColor } from '../../utils/widgets/barColors';
 import { isTitular } from '../../utils/widgets/holder';
+import { PdfView } from '../../utils/widgets/PdfView';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { FieldPage } from './FieldPage';
 import {
@@ -22,10 +22,11 @@ import {
 import { DadosPessoaState } from './DadosPessoaState';
 import { PersonalTabBar } from './PersonalTabBar';
 import { MemberScreen } from '../frame/MemberScreen';
+import { themedStyles, usePalette } from '../../utils/palette';
 
-export const HEADER_GREY = '#EEEEEE';
 export const SELECTED_TAB = '#F44336';
-// The selected label is text on white: the red darkened only as far as 4.5:1 needs.
+// The selected label is text on white: the red darkened only as far as 4.5:1 needs (the light
+// palette's own; the dark one lightens it instead).
 export const SELECTED_LABEL = darkenTo(SELECTED_TAB, colors.white, MIN_CONTRAST);
 
 const TABS = [
@@ -66,12 +67,14 @@ export function cardEmpresa() {
 }
 
 const VerContrato = observer(function VerContrato({ state }: { state: DadosPessoaState }) {
+  const p = usePalette();
+  const styles = useStyles();
   const busy = state._loadingContract;
   return (
     <Button
       mode="contained"
-      buttonColor={buttonColor(brandingStore().gloCorBarra)}
-      textColor={colors.white}
+      buttonColor={p.button}
+      textColor={p.onButton}
       icon={({ size, color }) =>
         busy ? (
           <Spinner size={size} color={color} testID="contrato-busy" />
@@ -107,6 +110,7 @@ const CardContract = observer(function CardContract({ state }: { state: DadosPes
 
 /** The member's record: name, then contract number and kinship; nothing before it is read. */
 const Header = observer(function Header() {
+  const styles = useStyles();
   const pessoa = first();
   if (pessoa === undefined) return null;
   return (
@@ -123,6 +127,7 @@ const Scene = observer(function Scene({
   route,
   state,
 }: SceneRendererProps & { route: Tab; state: DadosPessoaState }) {
+  const styles = useStyles();
   if (memberCopy().gloResDadosDashboard.length === 0) {
     return (
       <View style={styles.centre}>
@@ -146,6 +151,7 @@ const Scene = observer(function Scene({
 
 /** The signed-in member's record in five tabs, and the holder's contract document. */
 export const DadosPessoa = observer(function DadosPessoa() {
+  const p = usePalette();
   const [state] = useState(() => new DadosPessoaState());
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
@@ -174,24 +180,32 @@ export const DadosPessoa = observer(function DadosPessoa() {
         initialLayout={{ width }}
         renderScene={(props) => <Scene {...props} state={state} />}
         renderTabBar={(props) => (
-          <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />
+          <PersonalTabBar {...props} activeColor={p.selectedLabel} indicatorColor={p.selectedTab} />
         )}
+      />
+      <PdfView
+        uri={state.shownDocument}
+        directory={temporaryFiles.directory()}
+        title="Contrato"
+        onClose={() => state.closeDocument()}
       />
     </MemberScreen>
   );
 });
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: HEADER_GREY,
-    margin: 8,
-    padding: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  contract: { fontSize: 15, marginTop: 4, textAlign: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 24, alignSelf: 'center' },
-  buttonContent: { minHeight: 48 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: p.greyCard,
+      margin: 8,
+      padding: 12,
+      borderRadius: 8,
+      alignItems: 'center',
+    },
+    name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: p.ink },
+    contract: { fontSize: 15, marginTop: 4, textAlign: 'center', color: p.ink },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    button: { marginTop: 24, alignSelf: 'center' },
+    buttonContent: { minHeight: 48 },
+  }),
+);

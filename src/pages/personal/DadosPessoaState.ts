@@ -11,6 +11,10 @@ import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { connected } from '../shared/connection';
+import { LAUNCH_TEXTS } from '../shared/outside';
+
+export const NO_PDF_VIEWER_TEXT =
+  'Nenhum aplicativo deste aparelho abre arquivos PDF. Instale um leitor de PDF e tente de novo.';
 
 export const TAB_COUNT = 5;
 
@@ -21,9 +25,18 @@ export class DadosPessoaState {
   private open = true;
   /** The document this screen wrote, removed when the screen closes. */
   private written: string | undefined;
+  /** The document the screen shows itself, where the platform has no viewer to hand it to (iOS). */
+  shownDocument: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { _loadingContract: observable });
+    makeObservable(this, { _loadingContract: observable, shownDocument: observable });
+  }
+
+  /** The member closed the document the screen showed. */
+  closeDocument(): void {
+    runInAction(() => {
+      this.shownDocument = undefined;
+    });
   }
 
   /** The screen's start: both queries, neither awaited. */
@@ -35,6 +48,7 @@ export class DadosPessoaState {
   /** The member's contract is personal data: its file does not outlive the screen. */
   dispose(): void {
     this.open = false;
+    this.closeDocument();
     if (this.written !== undefined) void removeContractDocument(this.written);
     this.written = undefined;
   }
@@ -85,7 +99,7 @@ export class DadosPessoaState {
           return;
         }
         this.written = outcome.address;
-        await openContractDocument(outcome.address);
+        await this.show(outcome.address);
         return;
       case 'refused':
         alertMsgSingle(`Não foi possível mostrar o Contrato. Código: ${outcome.status}`);
@@ -94,6 +108,25 @@ export class DadosPessoaState {
         errorMsgSingle(`Ocorreu um erro. ${outcome.message}`);
         return;
       case 'discarded':
+        return;
+    }
+  }
+
+  private async show(address: string): Promise<void> {
+    const shown = await openContractDocument(address);
+    switch (shown.kind) {
+      case 'opened':
+        return;
+      case 'inApp':
+        runInAction(() => {
+          if (this.open) this.shownDocument = shown.uri;
+        });
+        return;
+      case 'noApp':
+        alertMsgSingle(NO_PDF_VIEWER_TEXT);
+        return;
+      case 'busy':
+        alertMsgSingle(LAUNCH_TEXTS.busy);
         return;
     }
   }

@@ -1,5 +1,6 @@
 import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
 import { demoAccount } from '../../../server/data/accounts';
+import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { DEMO_MEDICAR_TOKEN } from '../../../server/telemedicine';
 import { permissionCamAudio } from '../../actions/permissionCamAudio';
 import { settings } from '../../config/settings';
@@ -12,7 +13,7 @@ import {
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
-import { NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
+import { missingMediaText, NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
 import { demoServerForSuite } from '../../../test/demoSession';
 
 const holder = demoAccount('titular');
@@ -53,7 +54,26 @@ test('an enabled contract: permissions, configuration, link, then the consultati
       linkAtendimento: expect.stringMatching(/\/medicar\/consulta\/[0-9a-f-]{36}$/),
     },
   ]);
-  expect(snack()).toBeUndefined();
+  // The consultation opens all the same, and the member knows what it lacks and where to allow it.
+  expect(snack()).toBe(missingMediaText({ camera: false, microphone: false }));
+});
+
+test.each([
+  [{ camera: true, microphone: true }, undefined],
+  [
+    { camera: false, microphone: false },
+    'Sem acesso à câmera e ao microfone: a consulta não poderá usá-los. Permita o acesso nas Configurações do aparelho.',
+  ],
+  [
+    { camera: false, microphone: true },
+    'Sem acesso à câmera: a consulta não poderá usá-la. Permita o acesso nas Configurações do aparelho.',
+  ],
+  [
+    { camera: true, microphone: false },
+    'Sem acesso ao microfone: a consulta não poderá usá-lo. Permita o acesso nas Configurações do aparelho.',
+  ],
+])('access %j → %j', (access, text) => {
+  expect(missingMediaText(access)).toBe(text);
 });
 
 test('a contract that is not enabled (403) is told so and nothing opens', async () => {

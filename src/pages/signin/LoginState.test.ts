@@ -1,6 +1,7 @@
 import { PASSWORD_BLANKS } from '../../utils/validators';
 import net from 'node:net';
 
+import { biometricCredentialFake } from '../../../test/fakes/biometricCredential';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
@@ -16,6 +17,8 @@ import * as navigation from '../../utils/navigation';
 import { sessionStore } from '../../utils/state/session';
 import { brandingStore } from '../../utils/state/branding';
 import { SIGN_IN_ARGUMENT_KEYS } from '../../actions/session';
+import { checkOfflinePassword } from '../../actions/offlinePassword';
+import { keepTemporaryPassword } from '../../actions/temporaryPassword';
 import { loginClass, LoginState, resetLoginClassForTests } from './LoginState';
 import { until as untilHolds } from '../../../test/until';
 
@@ -107,6 +110,8 @@ describe('verifyLogin against the back office', () => {
         'nome_empresa',
         'cnpj_empresa',
         'uf_empresa',
+        // After the navigation: the offline area's password, as a hash.
+        'senha_offline',
       ]);
       expect(overlapped).toBe(false);
       const { company } = account;
@@ -128,7 +133,12 @@ describe('verifyLogin against the back office', () => {
       expect(Object.fromEntries(secureStore.data)).toEqual({
         user_password: account.password,
         token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+        // Hex digits only beside the login: no password in it.
+        senha_offline: expect.stringMatching(
+          /^\{"login":"[^"]+","hash":"pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}"\}$/,
+        ),
       });
+      expect(await checkOfflinePassword(account.email, account.password)).toBe(true);
 
       const brand = brandingStore();
       const session = sessionStore();
@@ -281,15 +291,16 @@ function answerWith(json: unknown): void {
 }
 
 describe('verifyLogin with a temporary password pending', () => {
-  beforeEach(() => {
-    sessionStore().gloPasswordTemp = 'Ab3dE9';
+  beforeEach(async () => {
+    await keepTemporaryPassword('Ab3dE9');
   });
+  const pending = () => secureStore.data.has('senha_temporaria');
 
-  test('the typed password matching "pwtemp" (blanks ignored) goes to the password change', async () => {
+  test('the typed temporary password (blanks ignored) goes to the password change', async () => {
     loginClass._controllerPassword.text = '  Ab3dE9 ';
-    await signIn(new LoginState({ pwtemp: ' Ab3dE9' }), holder.email, '  Ab3dE9 ');
+    await signIn(new LoginState(undefined), holder.email, '  Ab3dE9 ');
     const session = sessionStore();
-    expect(session.gloPasswordTemp).toBe('');
+    expect(pending()).toBe(false);
     expect(session.gloLoading).toBe(false);
     expect(loginClass._controllerPassword.text).toBe('');
     expect(clearToSpy).toHaveBeenCalledWith('/changepassword');
@@ -299,20 +310,19 @@ describe('verifyLogin with a temporary password pending', () => {
 
   test('the real password still signs in, and the temporary one is dropped', async () => {
     loginClass._controllerPassword.text = holder.password;
-    await signIn(new LoginState({ pwtemp: 'Ab3dE9' }), holder.email, holder.password);
+    await signIn(new LoginState(undefined), holder.email, holder.password);
     expect(receivedSignIns(server.faults)).toHaveLength(1);
     expect(replaceSpy).toHaveBeenCalledWith('/splash', expect.any(Array));
-    expect(sessionStore().gloPasswordTemp).toBe('');
+    await until(() => !pending());
     expect(clearToSpy).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['another password', { pwtemp: 'Ab3dE9' }, 'Ab3dE8'],
-    ['no "pwtemp" argument', undefined, 'Ab3dE9'],
-    ['a "pwtemp" of an earlier request', { pwtemp: 'Old111' }, 'Old111'],
-  ])('%s is sent to the back office and refused with a word', async (_label, args, typed) => {
+    ['another password', 'Ab3dE8'],
+    ['the temporary password in other letter case', 'ab3de9'],
+  ])('%s is sent to the back office and refused with a word', async (_label, typed) => {
     loginClass._controllerPassword.text = typed;
-    await signIn(new LoginState(args), holder.email, typed);
+    await signIn(new LoginState(undefined), holder.email, typed);
     const session = sessionStore();
     expect(receivedSignIns(server.faults)).toEqual([
       expect.objectContaining({ login: holder.email, password: typed }),
@@ -321,7 +331,7 @@ describe('verifyLogin with a temporary password pending', () => {
       kind: 'alert',
       text: 'Login inválido. Verifique os dados informados.',
     });
-    expect(session.gloPasswordTemp).toBe('Ab3dE9');
+    expect(pending()).toBe(true);
     expect(session.gloLoading).toBe(false);
     expect(clearToSpy).not.toHaveBeenCalled();
     expect(replaceSpy).not.toHaveBeenCalled();
@@ -331,7 +341,7 @@ describe('verifyLogin with a temporary password pending', () => {
     preferencesStore.data.set('user_email', holder.email);
     preferencesStore.data.set('biometric', 'true');
     secureStore.data.set('user_password', holder.password);
-    const state = new LoginState({ pwtemp: 'Ab3dE9' });
+    const state = new LoginState(undefined);
     await state._recoverEmail();
     await state.onAuthenticate();
     await until(() => replaceSpy.mock.calls.length > 0);
@@ -345,9 +355,6 @@ describe('the form', () => {
     ['', 'secret1', '[Email inválido, Campo obrigatório]', undefined],
     ['jose@', 'secret1', '[Email inválido]', undefined],
     [holder.email, ' 12345 ', undefined, 'Senha deve ter mínimo de 6 digitos'],
-    // A header drops blanks around its value: another password would be tried.
-    [holder.email, ' senha secreta', undefined, PASSWORD_BLANKS],
-    [holder.email, 'senha secreta\t', undefined, PASSWORD_BLANKS],
   ])(
     'e-mail %p and password %p are refused before anything is sent',
     (email, password, emailError, passwordError) => {
@@ -363,6 +370,24 @@ describe('the form', () => {
     },
   );
 
+  // A header drops blanks around its value: another password would be tried. Only the pending
+  // temporary password, compared on the device, may have them (see above).
+  test.each([' senha secreta', 'senha secreta\t', ` ${holder.password}`])(
+    'the password %p is refused with its word and not sent',
+    async (password) => {
+      await keepTemporaryPassword('Ab3dE9');
+      const state = new LoginState(undefined);
+      loginClass._controllerEmail.text = holder.email;
+      loginClass._controllerPassword.text = password;
+      state.onEntrar();
+      await until(() => !sessionStore().gloLoading);
+      expect(state.passwordError).toBe(PASSWORD_BLANKS);
+      expect(receivedSignIns(server.faults)).toHaveLength(0);
+      expect(clearToSpy).not.toHaveBeenCalled();
+      expect(replaceSpy).not.toHaveBeenCalled();
+    },
+  );
+
   test('valid fields set the busy indicator and sign in with the texts exactly as typed', () => {
     const state = new LoginState(undefined);
     loginClass._controllerEmail.text = ` ${holder.email}`;
@@ -370,7 +395,7 @@ describe('the form', () => {
     const verify = jest.spyOn(state, 'verifyLogin').mockResolvedValue(undefined);
     state.onEntrar();
     expect(sessionStore().gloLoading).toBe(true);
-    expect(verify).toHaveBeenCalledWith(` ${holder.email}`, 'senha secreta');
+    expect(verify).toHaveBeenCalledWith(` ${holder.email}`, 'senha secreta', { typed: true });
   });
 });
 
@@ -453,13 +478,31 @@ describe('opening and the biometric path', () => {
       'a cancelled prompt',
       () => biometricsFake.answers.push({ ok: false, code: 'Cancelled' }),
       'alert',
-      'Autenticação não reconhecida.',
+      'Autenticação cancelada.',
     ],
     [
       'nothing enrolled',
       () => biometricsFake.answers.push({ ok: false, code: 'NotEnrolled' }),
       'alert',
+      'Nenhuma biometria cadastrada neste aparelho.',
+    ],
+    [
+      'a fingerprint not recognised',
+      () => biometricsFake.answers.push({ ok: false, code: 'NotRecognised' }),
+      'alert',
       'Autenticação não reconhecida.',
+    ],
+    [
+      'too many attempts',
+      () => biometricsFake.answers.push({ ok: false, code: 'LockedOut' }),
+      'alert',
+      'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+    ],
+    [
+      'only weak biometrics: the prompt passes but can never open the bound copy',
+      () => (biometricCredentialFake.available = false),
+      'alert',
+      'A biometria deste aparelho não permite entrar sem a senha.',
     ],
     [
       'no authentication method',

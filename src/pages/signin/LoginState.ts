@@ -8,6 +8,12 @@ import {
   signInArguments,
 } from '../../actions/session';
 
+import {
+  checkOfflinePassword,
+  hasOfflinePassword,
+  keepOfflinePassword,
+} from '../../actions/offlinePassword';
+import { dropTemporaryPassword, redeemTemporaryPassword } from '../../actions/temporaryPassword';
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
 import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
@@ -51,6 +57,10 @@ export const BIOMETRIC_DELAY_MS = 1000;
 export const TEXTS = {
   noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
   notRecognised: 'Autenticação não reconhecida.',
+  cancelled: 'Autenticação cancelada.',
+  notEnrolled: 'Nenhuma biometria cadastrada neste aparelho.',
+  lockedOut: 'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+  weakOnly: 'A biometria deste aparelho não permite entrar sem a senha.',
   recognised: 'Autenticação válida.',
   authError: 'Erro ao realizar autenticação. ',
   refused: 'Login inválido. Verifique os dados informados.',
@@ -59,6 +69,27 @@ export const TEXTS = {
   noDeviceId: 'Não foi possível obter o identificador único do dispositivo. ',
 } as const;
 
+/** What "Entrar sem internet" says when it opens nothing. */
+export const OFFLINE_TEXTS = {
+  needsPassword: 'Digite a sua senha para entrar sem internet.',
+  wrongPassword: 'Senha incorreta.',
+} as const;
+/** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
+export function unlockFailureText(code: string): string {
+  switch (code) {
+    case 'Cancelled':
+      return TEXTS.cancelled;
+    case 'NotEnrolled':
+      return TEXTS.notEnrolled;
+    case 'LockedOut':
+      return TEXTS.lockedOut;
+    case 'WeakOnly':
+      return TEXTS.weakOnly;
+    default:
+      return TEXTS.notRecognised;
+  }
+}
+
 function describe(error: unknown): string {
   if (error instanceof LocalAuthException) return error.toString();
   const message =
@@ -66,10 +97,11 @@ function describe(error: unknown): string {
   return typeof message === 'string' ? message : String(message);
 }
 
-/** What the sign-in screen is opened with after a recovery: the temporary password. */
-export interface LoginArguments {
-  pwtemp: string;
-}
+/**
+ * What the sign-in screen may be opened with: nothing so far (the temporary password of a
+ * recovery is recognised by what the device keeps of it, which outlives the process).
+ */
+export type LoginArguments = Record<string, never>;
 
 /** Logins compare as members type them: blanks around and letter case aside. */
 export function sameLogin(a: string, b: string): boolean {
@@ -102,6 +134,10 @@ export class LoginState {
   offline = false;
   /** The stored card, when the tables hold one of the member whose e-mail was saved last. */
   storedCard: StoredCard | undefined = undefined;
+  /** Whether the device can check the password of that card's login for the offline area. */
+  offlinePasswordKept = false;
+  /** "Entrar sem internet" is checking the password. */
+  offlineChecking = false;
 
   private biometricTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
@@ -114,7 +150,10 @@ export class LoginState {
       passwordError: observable,
       offline: observable,
       storedCard: observable.ref,
+      offlinePasswordKept: observable,
+      offlineChecking: observable,
       offlineCardShown: computed,
+      offlineAreaShown: computed,
     });
   }
 
@@ -124,6 +163,11 @@ export class LoginState {
     return (
       this.offline && card !== undefined && sameLogin(card.login, loginClass._controllerEmail.text)
     );
+  }
+
+  /** "Entrar sem internet": the offline card's rule, and a password the device can check. */
+  get offlineAreaShown(): boolean {
+    return this.offlineCardShown && this.offlinePasswordKept;
   }
 
   /** The five opening steps, none waiting for another. */
@@ -161,16 +205,20 @@ export class LoginState {
         getPreference('sincronizado_em'),
         getPreference('user_email'),
       ]);
+      const card =
+        login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
+          ? { login, synchronisedAt }
+          : undefined;
+      const passwordKept = card !== undefined && (await hasOfflinePassword(card.login));
       runInAction(() => {
-        this.storedCard =
-          login && synchronisedAt && saved !== undefined && sameLogin(login, saved)
-            ? { login, synchronisedAt }
-            : undefined;
+        this.storedCard = card;
+        this.offlinePasswordKept = passwordKept;
         this.offline = !online;
       });
     } catch {
       runInAction(() => {
         this.storedCard = undefined;
+        this.offlinePasswordKept = false;
       });
     }
   }
@@ -185,12 +233,59 @@ export class LoginState {
 
   /**
    * "Entrar sem internet": the member area read from the same stored copy, under the same rule as
-   * the offline card. The dashboard becomes the only screen, as after a sign-in.
+   * the offline card, once the device has recognised the member: the password typed in "Senha",
+   * or, on a phone where the member chose it and the field is empty, the fingerprint. The
+   * dashboard becomes the only screen, as after a sign-in.
    */
-  openOfflineArea(): void {
-    if (!this.offlineCardShown) return;
+  async openOfflineArea(): Promise<void> {
+    const card = this.storedCard;
+    if (!this.offlineAreaShown || card === undefined || this.offlineChecking) return;
+    const typed = loginClass._controllerPassword.text;
+    runInAction(() => {
+      this.offlineChecking = true;
+    });
+    let recognised: boolean | undefined;
+    try {
+      if (typed !== '') {
+        recognised = await checkOfflinePassword(card.login, typed);
+      } else {
+        const released = await this.fingerprintPassword();
+        recognised =
+          released === undefined ? undefined : await checkOfflinePassword(card.login, released);
+      }
+    } finally {
+      runInAction(() => {
+        this.offlineChecking = false;
+      });
+    }
+    if (recognised === undefined) {
+      alertMsgSingle(OFFLINE_TEXTS.needsPassword);
+      return;
+    }
+    if (!recognised) {
+      alertMsgSingle(OFFLINE_TEXTS.wrongPassword);
+      return;
+    }
     beginOffline();
     clearTo('/menu');
+  }
+
+  /**
+   * The stored password released by the fingerprint, where the member chose it on a phone;
+   * undefined where there is no such choice, or the fingerprint did not release it.
+   */
+  private async fingerprintPassword(): Promise<string | undefined> {
+    // The browser has no biometric support (its seam says so): it always asks for the password.
+    try {
+      const [choice, saved] = await Promise.all([
+        getPreference('biometric'),
+        getPreference('user_password'),
+      ]);
+      if (choice !== 'true' || !saved || !(await LocalAuthService.hasSupport())) return undefined;
+      return await LocalAuthService.unlockPassword(saved);
+    } catch {
+      return undefined;
+    }
   }
 
   async getCores(): Promise<void> {
@@ -235,7 +330,7 @@ export class LoginState {
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
     if (this.biometricStatus !== 'true' || !email || !password) return;
-    let unlocked: string | undefined;
+    let unlocked: string;
     try {
       if (!(await LocalAuthService.hasSupport())) {
         alertMsgSingle(TEXTS.noBiometricSupport);
@@ -243,11 +338,12 @@ export class LoginState {
       }
       // The fingerprint opens the biometric-bound copy of the password (a yes/no alone would be
       // a check that code in the app's process could answer for the member).
-      unlocked = await LocalAuthService.unlockPassword(password);
-      if (unlocked === undefined) {
-        alertMsgSingle(TEXTS.notRecognised);
+      const outcome = await LocalAuthService.unlock(password);
+      if (!outcome.ok) {
+        alertMsgSingle(unlockFailureText(outcome.code));
         return;
       }
+      unlocked = outcome.password;
     } catch (error) {
       errorMsgSingle(TEXTS.authError + describe(error));
       return;
@@ -262,20 +358,23 @@ export class LoginState {
     const password = loginClass._controllerPassword.text;
     runInAction(() => {
       this.emailError = validateEmail(email);
-      // Blanks around it are the member's to remove, except around the temporary password, which
-      // is compared here and never sent.
-      this.passwordError = this.isTemporaryPassword(password)
-        ? validatePassword(password)
-        : validateSentPassword(password);
+      // The blanks rule waits for `verifyLogin`: the temporary password is compared on the
+      // device, never sent, and accepts blanks around it.
+      this.passwordError = validatePassword(password);
     });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     runInAction(() => {
       sessionStore().gloLoading = true;
     });
-    void this.verifyLogin(email, password);
+    void this.verifyLogin(email, password, { typed: true });
   }
 
-  async verifyLogin(email: string, password: string): Promise<void> {
+  /** `typed`: the password comes from the form, where blanks around it are refused. */
+  async verifyLogin(
+    email: string,
+    password: string,
+    { typed = false }: { typed?: boolean } = {},
+  ): Promise<void> {
     const session = sessionStore();
     try {
       if (!(await GenericService.statusInternet())) {
@@ -291,8 +390,17 @@ export class LoginState {
       });
       // Only the temporary password itself is checked here; any other password (the real one,
       // the fingerprint's) signs in as usual, so a member whose e-mail never came is not locked out.
-      if (session.gloPasswordTemp !== '' && this.isTemporaryPassword(password)) {
+      if (await redeemTemporaryPassword(password)) {
         this.acceptTemporaryPassword();
+        return;
+      }
+      const blanks = typed ? validateSentPassword(password) : undefined;
+      if (blanks !== undefined) {
+        // HTTP drops blanks around a header's value: this password would arrive as another.
+        runInAction(() => {
+          this.passwordError = blanks;
+          session.gloLoading = false;
+        });
         return;
       }
       const outcome = await requestSignIn(email, password);
@@ -330,18 +438,10 @@ export class LoginState {
     }
   }
 
-  /** The password equals the pending temporary one this screen was opened with (blanks aside). */
-  private isTemporaryPassword(password: string): boolean {
-    const pending = sessionStore().gloPasswordTemp.trim();
-    const pwtemp = this._arguments?.pwtemp.trim();
-    return pending !== '' && pwtemp === pending && password.trim() === pwtemp;
-  }
-
   /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
   private acceptTemporaryPassword(): void {
     const session = sessionStore();
     runInAction(() => {
-      session.gloPasswordTemp = '';
       session.gloLoading = false;
     });
     loginClass._controllerPassword.clear();
@@ -391,11 +491,11 @@ export class LoginState {
       brand.gloCorTelaInicial = r.corTelaInicial;
       session.gloLoading = false;
     });
-    // The member proved the real password: a temporary one still pending has no use any more.
-    runInAction(() => {
-      session.gloPasswordTemp = '';
-    });
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);
+    // The member proved the real password: a temporary one still pending has no use any more,
+    // and this one opens the offline area from now on (hashed while the splash screen shows).
+    await dropTemporaryPassword();
+    await keepOfflinePassword(email, password);
   }
 }

@@ -87,7 +87,12 @@ test.each([
     failure('NetworkError when attempting to fetch resource.'),
     'Não foi possível conectar ao servidor.',
   ],
+  // React Native's fetch: a native failure without detail, and a native time-out.
   [failure('Network request failed'), 'Não foi possível conectar ao servidor.'],
+  [
+    failure('Network request timed out'),
+    'Não foi possível conectar ao servidor (tempo de conexão esgotado).',
+  ],
   [
     failure('fetch failed', 'ECONNREFUSED'),
     'Não foi possível conectar ao servidor (conexão recusada).',

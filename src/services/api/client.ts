@@ -110,6 +110,13 @@ const FAILURE_CODES: readonly [RegExp, string][] = [
   [/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/, 'certificado do servidor inválido'],
 ];
 
+// React Native's fetch (whatwg-fetch over the native XMLHttpRequest) keeps no code and drops the
+// native description: it rejects with one of two fixed texts, and only the time-out says more
+// than "it failed" (the native timeout flag of OkHttp's SocketTimeoutException, NSURLErrorTimedOut).
+const NATIVE_FAILURES: readonly [string, string][] = [
+  ['Network request timed out', 'tempo de conexão esgotado'],
+];
+
 /** A transport failure described in Portuguese, with its cause when one is known. */
 export function failureMessage(error: unknown): string {
   // Our own refusal of an answer says what it is, in the member's language already.
@@ -117,8 +124,11 @@ export function failureMessage(error: unknown): string {
   const cause = (error as { cause?: unknown } | null)?.cause;
   const code =
     typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  const message = (error as { message?: unknown } | null)?.message;
   const known =
-    typeof code === 'string' ? FAILURE_CODES.find(([pattern]) => pattern.test(code)) : undefined;
+    (typeof code === 'string'
+      ? FAILURE_CODES.find(([pattern]) => pattern.test(code))
+      : undefined) ?? NATIVE_FAILURES.find(([text]) => text === message);
   return known
     ? `Não foi possível conectar ao servidor (${known[1]}).`
     : 'Não foi possível conectar ao servidor.';

@@ -15,8 +15,6 @@ export class SessionStore {
   gloEmailCliente = '';
   gloCPFCliente = '';
   gloSenhaCliente = '';
-  /** The temporary password while one is pending; "" when none. */
-  gloPasswordTemp = '';
   /** Sign-in is busy. */
   gloLoading = false;
 

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
+import { usePalette } from '../palette';
 import { sessionStore } from '../state/session';
-import { brandingStore } from '../state/branding';
-import { barColors } from './barColors';
 import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -45,9 +44,9 @@ export const BottomMenu = observer(function BottomMenu({
 }: {
   actions: BottomMenuActions;
 }) {
-  const brand = brandingStore();
   const session = sessionStore();
   const insets = useSafeAreaInsets();
+  const p = usePalette();
   if (session.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
@@ -55,7 +54,7 @@ export const BottomMenu = observer(function BottomMenu({
       </View>
     );
   }
-  const { background, foreground } = barColors(brand.gloCorBarra);
+  const [background, foreground] = [p.bar, p.onBar];
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Divider, List } from 'react-native-paper';
 
 import type { PessoaModel } from '../../model/PessoaModel';
-import { brandColor, colors } from '../colors';
 import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
+import { themedStyles, usePalette } from '../palette';
 import type { RouteName } from '../routes';
-import { brandingStore } from '../state/branding';
 import { memberCopy } from '../state/memberCopy';
 import { isTitular } from './holder';
 import { SignOutDialog } from './SignOutDialog';
@@ -58,6 +57,7 @@ export const DRAWER_ENTRIES: readonly Entry[] = [
 ];
 
 function MemberEntry({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   return (
     <List.Accordion
       title={pessoa.pes_nome ?? ''}
@@ -81,18 +81,17 @@ export const Drawer = observer(function Drawer({
 }: {
   ctx: Omit<DrawerContext, 'askSignOut'>;
 }) {
-  const brand = brandingStore();
   const copy = memberCopy();
   const { height } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
+  const p = usePalette();
+  const styles = useStyles();
   const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
   return (
     <ScrollView testID="drawer">
-      <View
-        style={[styles.header, { backgroundColor: brandColor(brand.gloCorBarra, colors.white) }]}
-      >
+      <View style={[styles.header, { backgroundColor: p.drawerHeader }]}>
         <CompanyLogo style={[styles.logo, { height: height * 0.1 }]} />
       </View>
       <MemberEntry pessoa={records[0]} />
@@ -120,12 +119,14 @@ export const Drawer = observer(function Drawer({
   );
 });
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  logo: { width: '80%' },
-  memberName: { fontWeight: 'bold' },
-  memberDetails: { paddingHorizontal: 16, paddingBottom: 8, color: colors.black },
-  bold: { fontWeight: 'bold' },
-  gap: { height: 16 },
-  version: { textAlign: 'center', fontWeight: 'bold' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+    logo: { width: '80%' },
+    memberName: { fontWeight: 'bold' },
+    memberDetails: { paddingHorizontal: 16, paddingBottom: 8, color: p.text },
+    bold: { fontWeight: 'bold' },
+    gap: { height: 16 },
+    version: { textAlign: 'center', fontWeight: 'bold', color: p.ink },
+  }),
+);
