@@ -5,7 +5,7 @@ import { issueToken } from './login';
 import { demoAccount } from '../data/accounts';
 import type { HistoricoJson } from '../data/answers';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../demoServer';
-import { slipLinks } from './slips';
+import { slipLinks } from './slipLinks';
 
 let server: DemoServer;
 beforeAll(async () => {

@@ -4,7 +4,7 @@
 // address; the signature (an HMAC made with a key of this run) makes them unguessable, as a
 // bank's slip links are, since a browser opens them without the member's credentials. Only a
 // pending instalment with a slip has one. Fault switch 'boleto'.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
@@ -12,47 +12,13 @@ import type { DemoContract, HistoricoJson } from '../data/answers';
 import { dropOldest, type FaultSwitches } from '../faults';
 import { type Router, sendText } from '../router';
 import { contractDemo } from './contract';
+import { signature } from './slipLinks';
 
 export const SLIP_ENDPOINT = 'boleto';
-
-const SLIP_KEY = randomBytes(32);
-
-const signature = (idContrato: number, idParcela: number) =>
-  createHmac('sha256', SLIP_KEY)
-    .update(`${idContrato}/${idParcela}`)
-    .digest('base64url')
-    .slice(0, 22);
 
 /** Pending: no receipt date, or the back office's empty date. */
 function isPending(i: HistoricoJson): boolean {
   return i.dataRecebimento === null || i.dataRecebimento.startsWith('1899-12-30');
-}
-
-/** A slip's and a booklet's address on the back office at `base` (its API address). */
-export function slipLinks(
-  base: string,
-  idContrato: number,
-  idParcela: number,
-): { boleto: string; carne: string } {
-  const at = `${base}/boletos/${idContrato}/${idParcela}/${signature(idContrato, idParcela)}`;
-  return { boleto: `${at}/boleto.pdf`, carne: `${at}/carne.pdf` };
-}
-
-/** The instalments with their slip links moved to the back office at `base`. */
-export function withSlipLinks(
-  base: string,
-  idContrato: number,
-  historico: readonly HistoricoJson[],
-): HistoricoJson[] {
-  return historico.map((i) => {
-    if (i.boletoLink === null && i.boletoLinkCarne === null) return i;
-    const links = slipLinks(base, idContrato, i.idParcelaTitulo);
-    return {
-      ...i,
-      boletoLink: i.boletoLink === null ? null : links.boleto,
-      boletoLinkCarne: i.boletoLinkCarne === null ? null : links.carne,
-    };
-  });
 }
 
 const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;

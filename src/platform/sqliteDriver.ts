@@ -2,14 +2,13 @@
 // native queue, so this driver awaits each call before it returns and keeps no work of its own
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { databaseFiles } from './databaseFiles';
+import { CACHE_PRAGMA } from './sqliteCache';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
 const STATEMENT_CACHE = 64;
-const WEB_CACHE_KIB = 64 * 1024;
 // Only these statements finish in one step, so a kept prepared statement is never left mid-way.
 const ONE_STEP_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
 const RETURNING = /\breturning\b/i;
@@ -72,10 +71,6 @@ export const openExpoSqliteDriver = (async (name) => {
     throw new Error('database files held by another page');
   }
   const database = await SQLite.openDatabaseAsync(name);
-  // On the web every page the default 2 MB cache drops is read again from the origin's private
-  // file system through the worker: a search over the 10,000-partner network measured about
-  // twice as fast with room for the list tables (bench:web-lists). The cache grows only with the
-  // pages actually read.
-  if (Platform.OS === 'web') await database.execAsync(`pragma cache_size = -${WEB_CACHE_KIB}`);
+  if (CACHE_PRAGMA !== undefined) await database.execAsync(CACHE_PRAGMA);
   return new ExpoSqliteDriver(database);
 }) satisfies DriverFactory;

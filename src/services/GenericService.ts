@@ -4,12 +4,11 @@ import { reachability } from '../platform/reachability';
 import { webSchemeOf } from '../platform/launchAddress';
 import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { Scripts } from '../sqlite/scripts/Scripts';
+import { SYNC_TABLES } from '../sqlite/tables';
 import { exchange } from './api/client';
 
-// The tables a synchronisation writes, in creation order; `acesso` and `messaging` are kept.
-const KEPT_TABLES: ReadonlySet<string> = new Set(['acesso', 'messaging']);
-export const SYNC_TABLES: readonly string[] = Scripts.tableNames.filter((t) => !KEPT_TABLES.has(t));
+// The tables a synchronisation writes, in creation order: those declared `replacedBySync`.
+export { SYNC_TABLES };
 
 const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PASSWORD_LENGTH = 6;
