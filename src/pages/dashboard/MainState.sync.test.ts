@@ -6,7 +6,6 @@ import {
   contractDemo,
   type ContractEndpoint,
 } from '../../../server/backoffice/contract';
-import { issueToken } from '../../../server/backoffice/login';
 import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
@@ -18,7 +17,7 @@ import { SQLiteConexao, type Row } from '../../sqlite/SQLiteConexao';
 import { confirmDialog } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { getPreference, setPreference } from '../../utils/preferences';
+import { getPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';

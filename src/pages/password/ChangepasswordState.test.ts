@@ -2,7 +2,6 @@ import { PASSWORD_BLANKS } from '../../utils/validators';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { checkOfflinePassword, keepOfflinePassword } from '../../actions/offlinePassword';
 import { keepTemporaryPassword } from '../../actions/temporaryPassword';
 import { settings } from '../../config/settings';

@@ -6,7 +6,6 @@ import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
 import { clearTo } from '../../utils/navigation';

@@ -6,7 +6,6 @@ import { TabView } from 'react-native-tab-view';
 import { demoAccount } from '../../../server/data/accounts';
 import { demoContracts } from '../../../server/data/contracts';
 import { documentDemo } from '../../../server/backoffice/document';
-import { issueToken } from '../../../server/backoffice/login';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { filesFake } from '../../../test/fakes/files';

@@ -1,6 +1,5 @@
 import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { DEMO_MEDICAR_TOKEN } from '../../../server/telemedicine';
 import { permissionCamAudio } from '../../actions/permissionCamAudio';
 import { settings } from '../../config/settings';
