@@ -30,6 +30,9 @@ test.each([
   ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
   ['maxAnswerBytes', '8 MB', /EXPO_PUBLIC_MAX_ANSWER_BYTES must be a whole number of bytes/],
   ['maxPartnerAnswerBytes', '0', /EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES must be a whole number/],
+  ['chatMaxTextBytes', '8k', /EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES must be a whole number of bytes/],
+  ['chatMaxRows', '-1', /EXPO_PUBLIC_CHAT_MAX_ROWS must be a whole number of rows/],
+  ['chatMaxPacketBytes', '0', /EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES must be a whole number/],
   ['dbOpenTimeoutMs', '30 s', /EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS must be a whole number of millis/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
@@ -64,6 +67,15 @@ test('the answer limits are 8 MiB and 64 MiB for the partner network unless set'
   expect(resolveSettings({ ...none, maxPartnerAnswerBytes: '1000000' }).maxPartnerAnswerBytes).toBe(
     1_000_000,
   );
+});
+
+test('the chat keeps texts of 8 KiB, 1,000 rows a member, socket messages of 64 KiB unless set', () => {
+  expect(resolveSettings(none)).toMatchObject({
+    chatMaxTextBytes: 8192,
+    chatMaxRows: 1000,
+    chatMaxPacketBytes: 65536,
+  });
+  expect(resolveSettings({ ...none, chatMaxRows: '50' }).chatMaxRows).toBe(50);
 });
 
 test('the demo generic-company token has the described shape', () => {

@@ -1,6 +1,17 @@
 // Every HTTP request of the app goes through a client made by the installed factory. The default
 // client is the platform's fetch, which verifies certificates against the trusted authorities.
+import { Platform } from 'react-native';
+
 import { settings } from '../config/settings';
+
+/**
+ * Nothing an answer says is kept in the browser's HTTP cache, where after "Sair" any page of the
+ * app's origin could read it back with `cache: 'force-cache'`. Only on the web: React Native's
+ * fetch (whatwg-fetch) would turn the option into an extra "_=<time>" query on every GET, and the
+ * native stacks keep no more than the answer's own Cache-Control allows.
+ */
+export const REQUEST_CACHE: RequestCache | undefined =
+  Platform.OS === 'web' ? 'no-store' : undefined;
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -59,6 +70,7 @@ export class MyHttpOverrides extends HttpOverrides {
           headers: request.headers,
           body: request.body,
           signal: request.signal,
+          ...(REQUEST_CACHE === undefined ? {} : { cache: REQUEST_CACHE }),
         });
         const limit = request.maxBytes ?? settings.maxAnswerBytes;
         return {

@@ -15,7 +15,7 @@ import {
   readJson,
 } from './client';
 import { requestEmpresaPorCnpj } from './contract';
-import { LIMITED_TIMEOUT_MS, paths } from './endpoints';
+import { LIMITED_TIMEOUT_MS, memberCredentials, paths } from './endpoints';
 import { requestSignIn } from './login';
 
 let server: DemoServer;
@@ -140,9 +140,14 @@ describe('requests', () => {
 
   test('surrounding blanks are handed to HTTP as typed; HTTP itself does not carry them', async () => {
     // A field value never includes surrounding whitespace (RFC 9110 §5.5): fetch strips it on
-    // the way out and every server parser on the way in.
+    // the way out and every server parser on the way in. That is why the sign-in request
+    // refuses such a password before it reaches the client (login.test.ts).
     const seen = useClient(new MyHttpOverrides().createHttpClient().send);
-    await requestSignIn(`  ${holder.email} `, ` ${holder.password}  `);
+    await backofficeRequest({
+      method: 'POST',
+      path: paths.login,
+      headers: memberCredentials(`  ${holder.email} `, ` ${holder.password}  `),
+    });
     expect(seen[0].headers).toEqual({
       'login-associado': `  ${holder.email} `,
       'pass-associado': ` ${holder.password}  `,
