@@ -330,7 +330,8 @@ export function addFloorPage(outDir: string): string {
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
   );
   const scripts = path.join(outDir, '_expo/static/js/web');
-  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
+  // The app's database worker: expo-sqlite's own handler, in the library's message protocol.
+  const workerFile = fs.readdirSync(scripts).find((f) => /^databaseWorker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
   return workerFile;
 }
