@@ -358,6 +358,14 @@ export function watchDashboard(expected: Counters): void {
   });
 }
 
+// BENCH_THROTTLE=4 slows both pages' main thread 4x, as a mid-range phone runs them.
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
+async function throttle(context: BrowserContext, page: import('playwright-core').Page) {
+  if (THROTTLE === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -386,6 +394,7 @@ async function main(): Promise<void> {
     inContext(async (context) => {
       await context.addInitScript(watchDashboard, expected);
       const page = await context.newPage();
+      await throttle(context, page);
       await signIn(page, server.urls.web, account);
       const handle = await page.waitForFunction(
         () => {
@@ -401,6 +410,7 @@ async function main(): Promise<void> {
   const floorRound = (account: DemoAccount, expected: Counters) =>
     inContext(async (context) => {
       const page = await context.newPage();
+      await throttle(context, page);
       await page.goto(`${server.urls.web}/${FLOOR_PAGE}`);
       const result = await page.evaluate(floorRun, {
         base: server.urls.backoffice,

@@ -446,7 +446,7 @@ describe('replaceTables', () => {
     const source = (v: number) => ({
       task: 'rows',
       input: { v },
-      chunks: pieces(),
+      chunks: (async function* () {})(),
       pieces: () => pieces([{ table: 't', rows: rowsOf(v) }]),
     });
     const here = await twoTables(openBetterSqliteDriver(':memory:'));
