@@ -64,6 +64,9 @@ async function makePdf(title: string, slips: readonly HistoricoJson[]): Promise<
   return doc.save({ useObjectStreams: false });
 }
 
+/** A contract's or instalment's number as the links write it: decimal, no leading zero. */
+const CANONICAL_ID = /^[1-9]\d{0,8}$/;
+
 /** PDFs made once each; a server running for days keeps the newest few. */
 const MAX_MADE = 64;
 
@@ -75,18 +78,22 @@ export function registerSlips(router: Router, faults: FaultSwitches): void {
     'GET',
     '/boletos/:contrato/:parcela/:assinatura/:arquivo',
     SLIP_ENDPOINT,
-    async ({ res, params }) => {
+    async ({ req, res, params }) => {
       const idContrato = Number(params.contrato);
       const idParcela = Number(params.parcela);
       const given = Buffer.from(params.assinatura);
       const expected = Buffer.from(signature(idContrato, idParcela));
       const signed =
-        /^\d{1,9}$/.test(params.contrato) &&
-        /^\d{1,9}$/.test(params.parcela) &&
+        CANONICAL_ID.test(params.contrato) &&
+        CANONICAL_ID.test(params.parcela) &&
         given.length === expected.length &&
         timingSafeEqual(given, expected);
       const booklet = params.arquivo === 'carne.pdf';
-      if (!signed || (!booklet && params.arquivo !== 'boleto.pdf')) {
+      // One address per PDF, exactly as the links name it: no leading zeros, no percent-encoded
+      // spelling, no doubled slash, no query. Each alias would be another entry of a browser's
+      // history and cache for the same slip.
+      const canonical = `${router.prefix}/boletos/${idContrato}/${idParcela}/${expected.toString()}/${params.arquivo}`;
+      if (!signed || req.url !== canonical || (!booklet && params.arquivo !== 'boleto.pdf')) {
         return sendText(res, 404, 'Boleto não encontrado.');
       }
       const contract: DemoContract | undefined = demo.contract(idContrato);

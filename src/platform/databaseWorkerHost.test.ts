@@ -120,7 +120,11 @@ async function replace(chunks: string[]): Promise<any> {
       connectionId: 0,
       content,
       task: PARTNER_TASK,
-      input: { contentType: 'application/json; charset=utf-8' },
+      input: {
+        contentType: 'application/json; charset=utf-8',
+        maxItemBytes: 1 << 20,
+        maxAnswerBytes: 1 << 24,
+      },
     },
   });
   // The bytes in two pieces, cut inside an element.

@@ -5,7 +5,7 @@
 // page neither scans the answer nor hands the rows across (./databaseWorker.web.ts).
 import { parseJson, readText } from '../../services/api/client';
 import { charsetOf, decodeText } from '../../services/api/charset';
-import { splitRootList } from '../../services/api/json';
+import { RootListStream } from '../../services/api/json';
 import type { SqlValue, TableRows } from '../../sqlite/SQLiteConexao';
 import { ItemError } from './conversions';
 import { mapPartner, rootList, ShapeError, ShownFailure } from './mappings';
@@ -13,6 +13,10 @@ import { mapPartner, rootList, ShapeError, ShownFailure } from './mappings';
 /** What the partner rows are made from besides the answer's bytes. */
 export interface PartnerInput {
   contentType: string | null;
+  /** The most bytes one partner may have. */
+  maxItemBytes: number;
+  /** The most bytes the whole answer may have. */
+  maxAnswerBytes: number;
 }
 
 /** The tables the partner answer replaces, emptied first. */
@@ -26,110 +30,101 @@ const PARTNERS_PER_PIECE = 150;
 
 type Values = Readonly<Record<string, SqlValue>>;
 
-/** An answer's root list, its elements parsed one at a time when asked for. */
-interface ListReader {
-  length: number;
-  get(index: number): unknown;
-}
-
-async function joined(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for await (const chunk of chunks) {
-    parts.push(chunk);
-    size += chunk.length;
-  }
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
-/** The bytes of an answer read whole, as the pieces a producer reads. */
-export async function* onePiece(bytes: Uint8Array): AsyncIterable<Uint8Array> {
-  yield bytes;
-}
-
 function textJson(text: string): unknown {
   const result = parseJson(text);
   if (!result.ok) throw new ShownFailure(result.problem);
   return result.value;
 }
 
-/**
- * The root list of a large answer without parsing it whole at once: the text is scanned in
- * pieces and each element parsed when its turn comes. An element that is not JSON fails as the
- * whole text would have. A text the scan cannot split is parsed whole.
- */
-async function rootListReader(
-  input: PartnerInput,
-  chunks: AsyncIterable<Uint8Array>,
-  pause: () => Promise<void>,
-): Promise<ListReader> {
-  const bytes = await joined(chunks);
-  const decoded = readText({ text: () => decodeText(bytes, charsetOf(input.contentType)) });
-  if (!decoded.ok) throw new ShownFailure(decoded.problem);
-  const text = decoded.text;
-  await pause();
-  const split = await splitRootList(text, 'listHelper', pause);
-  if (split === undefined) {
-    const list = rootList(textJson(text), 'conveniados');
-    return { length: list.length, get: (index) => list[index] };
-  }
-  rootList(split.root, 'conveniados');
-  return {
-    length: split.length,
-    get(index) {
-      try {
-        return split.parse(index);
-      } catch {
-        // The message parseJson gives for the whole text.
-        return textJson('');
+/** A partner answer's elements gathered into the rows of one piece. */
+class PartnerPiece {
+  convenios: Values[] = [];
+  servicos: Values[] = [];
+  profissionais: Values[] = [];
+  count = 0;
+
+  /** A partner is converted whole before anything of it is kept, so one that fails leaves none. */
+  add(item: unknown): void {
+    this.count++;
+    try {
+      const partner = mapPartner(item);
+      for (const servico of partner.servicos) this.servicos.push(servico.toJson());
+      for (const profissional of partner.profissionais) {
+        this.profissionais.push(profissional.toJson());
       }
-    },
-  };
+      this.convenios.push(partner.convenio.toJson());
+    } catch (error) {
+      if (!(error instanceof ItemError)) throw error;
+    }
+  }
+
+  tables(): TableRows[] {
+    return [
+      { table: 'convenio', rows: this.convenios },
+      { table: 'servico', rows: this.servicos },
+      { table: 'profissional', rows: this.profissionais },
+    ];
+  }
 }
 
 /**
- * The rows of the partner answer, a piece of PARTNERS_PER_PIECE partners at a time, `pause`
- * awaited between pieces. A partner that does not convert is left out with its services and
- * professionals; a text that is not JSON (a ShownFailure) or has no partner list (a ShapeError)
- * fails the whole answer, so that the replacement taking these pieces rolls back.
+ * The rows of the partner answer as its bytes arrive, a piece of PARTNERS_PER_PIECE partners at
+ * a time, `pause` awaited between pieces: neither the body, nor its text, nor all its rows are
+ * ever held at once. Each partner is bounded by its own limit and the whole answer by its own. A
+ * partner that does not convert is left out with its services and professionals; a limit passed,
+ * a text that is not JSON (a ShownFailure) or an answer of another shape (a ShapeError) fails
+ * the whole answer, so that the replacement taking these pieces rolls back.
  */
 export async function* partnerPieces(
   input: PartnerInput,
   chunks: AsyncIterable<Uint8Array>,
   pause: () => Promise<void>,
 ): AsyncIterable<TableRows[]> {
-  const partners = await rootListReader(input, chunks, pause);
-  for (let start = 0; start < partners.length; start += PARTNERS_PER_PIECE) {
-    const convenios: Values[] = [];
-    const servicos: Values[] = [];
-    const profissionais: Values[] = [];
-    const end = Math.min(partners.length, start + PARTNERS_PER_PIECE);
-    // A partner is converted whole before anything of it is kept, so that a partner that fails
-    // leaves none of its services or professionals behind.
-    for (let i = start; i < end; i++) {
-      try {
-        const partner = mapPartner(partners.get(i));
-        for (const servico of partner.servicos) servicos.push(servico.toJson());
-        for (const profissional of partner.profissionais) profissionais.push(profissional.toJson());
-        convenios.push(partner.convenio.toJson());
-      } catch (error) {
-        if (!(error instanceof ItemError)) throw error;
+  const charset = charsetOf(input.contentType);
+  const text = (bytes: Uint8Array) => {
+    const decoded = readText({ text: () => decodeText(bytes, charset) });
+    if (!decoded.ok) throw new ShownFailure(decoded.problem);
+    return decoded.text;
+  };
+  const parsed = (bytes: Uint8Array): unknown => {
+    const value = text(bytes);
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      // The message parseJson gives for the whole text.
+      return textJson('');
+    }
+  };
+  const split = new RootListStream('listHelper', input.maxItemBytes, input.maxAnswerBytes);
+  let piece = new PartnerPiece();
+  for await (const chunk of chunks) {
+    for (const element of split.push(chunk)) {
+      piece.add(parsed(element));
+      if (piece.count >= PARTNERS_PER_PIECE) {
+        yield piece.tables();
+        piece = new PartnerPiece();
+        await pause();
       }
     }
-    yield [
-      { table: 'convenio', rows: convenios },
-      { table: 'servico', rows: servicos },
-      { table: 'profissional', rows: profissionais },
-    ];
-    await pause();
   }
+  const end = split.end();
+  if ('whole' in end) {
+    // Not a root object whose list the pass could see: parsed whole, as it always was.
+    const list = rootList(textJson(text(end.whole)), 'conveniados');
+    for (const item of list) {
+      piece.add(item);
+      if (piece.count >= PARTNERS_PER_PIECE) {
+        yield piece.tables();
+        piece = new PartnerPiece();
+        await pause();
+      }
+    }
+  } else {
+    // The root around the list, checked as the whole text would have been.
+    rootList(textJson(text(end.rest)), 'conveniados');
+    if (end.lists > 1) throw new ShapeError('a resposta de conveniados traz "listHelper" repetido');
+  }
+  yield piece.tables();
 }
 
 /**

@@ -19,9 +19,11 @@
 // run's rows are the ones that stay wherever both wrote.
 import { runInAction } from 'mobx';
 
+import { settings } from '../../config/settings';
 import {
   type ApiAnswer,
   type ApiOutcome,
+  BodyFailure,
   parseJson,
   readJson,
   readText,
@@ -46,7 +48,6 @@ import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { memberAccess } from '../session';
 import { ItemError } from './conversions';
 import {
-  onePiece,
   PARTNER_TABLES,
   PARTNER_TASK,
   partnerPieces,
@@ -207,11 +208,11 @@ async function send(run: Run, request: Promise<ApiOutcome>): Promise<ApiAnswer> 
   const outcome = await request;
   run.check();
   if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
-  if (outcome.kind === 'timeout') throw new ShownFailure('o servidor não respondeu a tempo');
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
   return outcome;
 }
 
-function bodyText(answer: ApiAnswer): string {
+function bodyText(answer: Pick<ApiAnswer, 'text'>): string {
   const result = readText(answer);
   if (!result.ok) throw new ShownFailure(result.problem);
   return result.text;
@@ -289,24 +290,65 @@ async function recordCardOwner(run: Run, login: string): Promise<void> {
 /** Lets the screen draw between pieces of a long piece of work. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const TIMED_OUT = 'o servidor não respondeu a tempo';
+
+/**
+ * The body's pieces as they arrive, stopped by a newer synchronisation or a sign-out, and a
+ * transport failure on the way made the failure the member is told about.
+ */
+async function* arriving(run: Run, body: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
+  try {
+    for await (const chunk of body) {
+      run.check();
+      yield chunk;
+    }
+  } catch (error) {
+    if (error instanceof BodyFailure) {
+      throw new ShownFailure(error.outcome.kind === 'timeout' ? TIMED_OUT : error.outcome.message);
+    }
+    throw error;
+  }
+}
+
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
-  const answer = await send(run, requestConvenios(access));
-  if (answer.status !== 200) return;
-  const input: PartnerInput = { contentType: answer.contentType };
-  const chunks = onePiece(answer.bytes);
-  // Parsed, mapped and written a piece at a time inside the one replacement, where the rows are
-  // written (the web's database worker) or here between the screen's frames: neither the parsed
-  // answer nor all its rows are held at once. A piece that fails (not JSON, a shape failure)
-  // rolls the replacement back: the previous rows stay.
-  await run.replace(
-    PARTNER_TABLES.map((table) => ({ table, rows: [] })),
-    undefined,
-    { task: PARTNER_TASK, input, chunks, pieces: () => partnerPieces(input, chunks, pause) },
-  );
-  // Waited for here: a failing piece fails this request before the next one is sent.
-  await run.written().catch((error: unknown) => {
-    throw revivedFailure(error);
-  });
+  const outcome = await requestConvenios(access);
+  if (!run.live && outcome.kind === 'streamed') outcome.cancel();
+  run.check();
+  if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
+  // Another status: the previous rows stay, as for every request.
+  if (outcome.kind !== 'streamed') return;
+  const input: PartnerInput = {
+    contentType: outcome.contentType,
+    maxItemBytes: settings.maxPartnerItemBytes,
+    maxAnswerBytes: settings.maxPartnerAnswerBytes,
+  };
+  const chunks = arriving(run, outcome.chunks);
+  // Read, parsed, mapped and written a piece at a time inside the one replacement as the answer
+  // arrives, where the rows are written (the web's database worker, the bytes handed across as
+  // they come) or here between the screen's frames. Anything that fails on the way (the
+  // transport, a limit, not JSON, a shape failure) rolls the replacement back: the previous
+  // rows stay.
+  try {
+    await run.replace(
+      PARTNER_TABLES.map((table) => ({ table, rows: [] })),
+      undefined,
+      {
+        task: PARTNER_TASK,
+        input,
+        chunks,
+        pieces: () => partnerPieces(input, chunks, pause),
+      },
+    );
+    // Waited for here: a failing piece fails this request before the next one is sent.
+    await run.written().catch((error: unknown) => {
+      throw revivedFailure(error);
+    });
+  } finally {
+    // A replacement that never read the body (an earlier one failed, a newer run started)
+    // leaves no connection open; after a whole read this does nothing.
+    outcome.cancel();
+  }
 }
 
 async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {
