@@ -11,7 +11,7 @@ export interface DatabaseWorker {
   replacer(connectionId: number): ReplaceThere | undefined;
 }
 
-/** What the page sends the worker; `ticket` ties the messages of one replacement together. */
+/** What the page sends the worker; the ticket number ties the messages of one replacement together. */
 export type ToWorker =
   | {
       vantelo: 'replace';
