@@ -1,5 +1,5 @@
 import { getPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
 import { isOfflineSession } from './session';
 
 /**
@@ -9,5 +9,5 @@ import { isOfflineSession } from './session';
  */
 export async function favoritesLogin(): Promise<string> {
   if (isOfflineSession()) return (await getPreference('login_sincronizado')) ?? '';
-  return utilsGlobal().gloEmailCliente;
+  return sessionStore().gloEmailCliente;
 }

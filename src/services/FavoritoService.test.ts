@@ -2,8 +2,8 @@
 // follow the partners by back-office id across the replacement of `convenio`, a partner that left
 // drops out of the favourites without an error, and each member sees only their own marks.
 import { openTestDatabase, type TestDatabase } from '../../test/db';
+import { signInForSync } from '../../test/demoSession';
 import { contractDemo } from '../../server/backoffice/contract';
-import { issueToken } from '../../server/backoffice/login';
 import { demoAccount } from '../../server/data/accounts';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../server/demoServer';
 import { sincronizar } from '../actions/sync/sincronizar';
@@ -11,8 +11,6 @@ import { settings } from '../config/settings';
 import type { ConvenioModel } from '../model/ConvenioModel';
 import { MainState } from '../pages/dashboard/MainState';
 import * as navigation from '../utils/navigation';
-import { setPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
 import { ConveniadoService } from './ConveniadoService';
 import { FavoritoService } from './FavoritoService';
 
@@ -41,12 +39,7 @@ afterEach(async () => {
 /** Signs `who` in (as the sign-in leaves the state) and synchronises their contract. */
 async function synchronisedAs(who: 'titular' | 'dependente'): Promise<string> {
   const account = demoAccount(who);
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
-  await setPreference('cnpj_empresa', account.company.cnpj);
+  await signInForSync(account);
   expect(await sincronizar()).toEqual({ kind: 'done' });
   return account.email;
 }

@@ -109,7 +109,7 @@ const ADDED_COLUMNS: Record<string, string> = {
 };
 
 describe('a new database', () => {
-  test('holds exactly the nine tables and those the migrations create, as their statements and the migrations describe, at version 4', async () => {
+  test('holds exactly the nine tables and those the migrations create, as their statements and the migrations describe, at version 5', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
@@ -120,7 +120,7 @@ describe('a new database', () => {
         sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
       })),
     );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -201,7 +201,7 @@ describe('db', () => {
     old.close();
 
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
     expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
       { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
       { con_nome: null, con_nomebusca: null },
@@ -245,7 +245,7 @@ describe('db', () => {
   ])('earlier chat rows, %s', async (_case, pessoaRows, joseSees) => {
     const dir = sharedDeviceAtVersion2(pessoaRows);
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
     // Before anyone signs in again nothing is anybody's.
     for (const member of [7001, 7102, 0]) {
       expect(await MessagingService.checkNewMessaging(member)).toBe(0);

@@ -60,8 +60,17 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
-    // Favourite partners, one mark per member and partner.
+    // A partner's services sheet reads its few rows by the partner's id instead of scanning all
+    // of them (150,000 at 10,000 partners). Only the id: the sheet sorts its handful of rows
+    // itself, and each column more is written again for every service of every synchronisation.
     version: 4,
+    async run(db) {
+      await db.execute('create index servico_convenio on servico (con_id)');
+    },
+  },
+  {
+    // Favourite partners, one mark per member and partner.
+    version: 5,
     async run(db) {
       await db.execute(createStatement(favorito));
       await db.execute('create unique index favorito_membro on favorito (fav_login, fav_conid)');

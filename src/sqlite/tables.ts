@@ -308,7 +308,7 @@ export const empresa = table({
 export const favorito = table({
   name: 'favorito',
   lifecycle: 'erasedOnly',
-  since: 4,
+  since: 5,
   columns: {
     id: KEY,
     // The member's login, trimmed and in lower case, as the sign-in and the offline area know it.

@@ -9,8 +9,9 @@ import { errorMsgSingle } from '../../utils/dialogs';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
 import { tidyAddress } from '../../utils/formats';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { connectionAllowed } from '../shared/connection';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { connected } from '../shared/connection';
 import { tellLaunch } from '../shared/outside';
 import { searchOf } from './partnerTexts';
 import { SearchListState } from './SearchListState';
@@ -21,7 +22,7 @@ export const FAVORITE_SAVE_FAILED = 'Não foi possível guardar o favorito. Tent
 export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** Sheets opened one after the other: only the latest partner's services fill the sheet. */
   readonly services = new PagedListLoader<Readonly<Record<string, unknown>>>(
-    utilsGlobal().gloResDadosServico,
+    memberCopy().gloResDadosServico,
   );
 
   /** The `con_id` of the partners the member marked with the star. */
@@ -32,7 +33,7 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   private readonly owner: Promise<string>;
 
   constructor() {
-    super(utilsGlobal().gloResDadosConvenio);
+    super(memberCopy().gloResDadosConvenio);
     makeObservable(this, { onlyFavorites: observable, showFavorites: action });
     this.owner = favoritesLogin().catch(() => '');
     void this.owner
@@ -92,7 +93,7 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
       return;
     }
     if (!favorite && this.onlyFavorites) {
-      const list = utilsGlobal().gloResDadosConvenio;
+      const list = memberCopy().gloResDadosConvenio;
       runInAction(() => {
         for (const p of list.filter((p) => p.con_id === conId)) list.remove(p);
       });
@@ -114,16 +115,14 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** The address line: the maps application at that address. */
   openMap(partner: ConvenioModel): void {
     // The maps and WhatsApp need the network; in the read-only area they say so instead.
-    if (!connectionAllowed()) return;
     // The same parts as the line shown: no empty ones between commas.
-    openPartnerMap(tidyAddress(partner.con_endereco));
+    connected(openPartnerMap, tidyAddress(partner.con_endereco));
   }
 
   contact(partner: ConvenioModel): void {
     if (partner.con_ewhatsapp === 1) {
-      if (!connectionAllowed()) return;
-      void whatsappPartner(partner.con_telefone, utilsGlobal().gloContractUser).then((result) =>
-        tellLaunch(result, false),
+      void connected(whatsappPartner, partner.con_telefone, sessionStore().gloContractUser)?.then(
+        (result) => tellLaunch(result, false),
       );
     } else {
       callPartner(partner.con_telefone);

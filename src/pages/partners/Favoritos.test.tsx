@@ -10,7 +10,7 @@ import { FavoritoService } from '../../services/FavoritoService';
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
 import { Conveniado } from './Conveniado';
 import { FAVORITE_SAVE_FAILED } from './ConveniadoState';
@@ -30,7 +30,7 @@ const NAMES = ['Clínica São Lucas', 'Ótica Visão Clara', 'Clínica Sorriso',
 
 beforeEach(async () => {
   setSessionForTests('member');
-  utilsGlobal().gloEmailCliente = JOSE;
+  sessionStore().gloEmailCliente = JOSE;
   messageCenter.reset();
   for (const [i, con_nome] of NAMES.entries()) {
     await db.insert('convenio', new ConvenioModel({ con_id: 100 + i, con_nome }).toJson());
@@ -120,7 +120,7 @@ test("another member's marks are not shown; the read-only area shows the marks o
 
   // Without internet, nobody has signed in: the marks are those of the login the copy is of.
   setSessionForTests('offline');
-  utilsGlobal().gloEmailCliente = '';
+  sessionStore().gloEmailCliente = '';
   await setPreference('login_sincronizado', 'Maria@demo.vantelo.com.br');
   await open();
   expect(star('Ótica Visão Clara').props.accessibilityLabel).toBe(FAVORITE_TEXTS.unmark);
