@@ -1,16 +1,13 @@
 // The body of the member area's list screens and the card with an initial-letter avatar.
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import {
-  type CellRendererProps,
   FlatList,
   type ListRenderItemInfo,
-  Platform,
   StyleSheet,
   Text,
   type TextStyle,
   View,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -38,25 +35,6 @@ export interface ListBodyProps<T> {
   testID?: string;
 }
 
-// In the browser a cell of known height is contained: what happens inside it (a cell drawn as
-// the list scrolls) lays out and paints without looking at the cells around it.
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
-
-/** The list's cell for items of one fixed height. */
-function fixedCell(height: number): ComponentType<CellRendererProps<unknown>> {
-  return function FixedCell({ style, children, onLayout, onFocusCapture }) {
-    return (
-      <View
-        style={[style, { height }, CONTAINED]}
-        // The list keeps a focused cell drawn (keyboards) through its focus handler.
-        {...({ onLayout, onFocusCapture } as ViewProps)}
-      >
-        {children}
-      </View>
-    );
-  };
-}
-
 function ListBodyView<T>({
   items,
   loading,
@@ -72,10 +50,6 @@ function ListBodyView<T>({
   // Stable while the screen passes the same renderItem: cells whose item is unchanged are not
   // drawn again when a page is appended.
   const styles = useStyles();
-  const cell = useMemo(
-    () => (itemHeight === undefined ? undefined : fixedCell(itemHeight)),
-    [itemHeight],
-  );
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
@@ -101,7 +75,6 @@ function ListBodyView<T>({
         data={items}
         renderItem={renderCell}
         keyExtractor={keyOf}
-        CellRendererComponent={cell as ComponentType<CellRendererProps<T>> | undefined}
         ListHeaderComponent={listHeader}
         getItemLayout={
           itemHeight === undefined
