@@ -258,6 +258,7 @@ describe('cleanTablesSync', () => {
         // The indexes are kept along with their tables.
         { type: 'index', name: 'messaging_associado' },
         { type: 'index', name: 'servico_convenio' },
+        { type: 'index', name: 'favorito_membro' },
       ].sort((a, b) => (a.name < b.name ? -1 : 1)),
     );
     await closeTestDatabase();

@@ -7,7 +7,7 @@ import { ListBody } from '../../utils/widgets/ListScreen';
 import { ConveniadoState } from './ConveniadoState';
 import { FAVORITES_CHOICE_TEXTS, FavoritesChoice } from './FavoritesChoice';
 import { MemberScreen } from '../frame/MemberScreen';
-import { PartnerCard, usePartnerCardHeight } from './PartnerCard';
+import { PartnerCard } from './PartnerCard';
 import { searchOf } from './partnerTexts';
 import { SearchCard } from './SearchCard';
 import { ServicesSheet } from './ServicesSheet';
@@ -25,7 +25,6 @@ const Body = observer(function Body({
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
   const onMore = useCallback(() => state.more(), [state]);
   const items = memberCopy().gloResDadosConvenio.slice();
-  const itemHeight = usePartnerCardHeight();
   // Stable, so that the list's cells are not drawn again when a page is appended.
   const renderItem = useCallback(
     (partner: ConvenioModel) => (
@@ -47,7 +46,6 @@ const Body = observer(function Body({
       // screen does not draw the list again as it starts.
       loading={items.length === 0 && state.loading}
       keyOf={keyOf}
-      itemHeight={itemHeight}
       emptyText={nothingMarked ? FAVORITES_CHOICE_TEXTS.none : undefined}
       onEndReached={onMore}
       renderItem={renderItem}

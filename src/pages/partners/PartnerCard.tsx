@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { formatPhone, tidyAddress } from '../../utils/formats';
@@ -40,33 +40,6 @@ export function DiscountBadge({ desconto }: { desconto: number | null }) {
       </View>
     </View>
   );
-}
-
-// Every card has the same height, so the list places cards without measuring them: the texts
-// take fixed lines (a longer text ends in an ellipsis; screen readers still read it whole) and
-// grow with the system's font size.
-const TITLE_LINE = 22;
-const TEXT_LINE = 20;
-/** Name, segment and notes. */
-const FIRST_ROW_LINES = { title: 1, text: 2 };
-/** The blank line of the address link, two lines of address, the phone. */
-const SECOND_ROW_LINES = 4;
-const CARD_PADDING = 12;
-const CARD_MARGIN = 6;
-
-/** The height of a card's cell (its margins included) at a font scale. */
-export function partnerCardHeight(fontScale: number): number {
-  const first = Math.max(
-    BADGE_RADIUS * 2,
-    (FIRST_ROW_LINES.title * TITLE_LINE + FIRST_ROW_LINES.text * TEXT_LINE) * fontScale,
-  );
-  const second = Math.max(48, SECOND_ROW_LINES * TEXT_LINE * fontScale);
-  return Math.ceil(first + second + 2 * CARD_PADDING + 2 * CARD_MARGIN);
-}
-
-/** The cell height of the partner cards at the system's font scale. */
-export function usePartnerCardHeight(): number {
-  return partnerCardHeight(useWindowDimensions().fontScale);
 }
 
 /** The member's marks: whether a partner has the star, and the star's press. */
@@ -131,8 +104,7 @@ const FavoriteStar = observer(function FavoriteStar({
 /** The address as a link to the maps application; a partner without address gets the plain line. */
 function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
   const styles = useStyles();
-  if (address.trim() === '')
-    return <Text style={[styles.address, styles.addressBlock]}>{'\n'}</Text>;
+  if (address.trim() === '') return <Text style={styles.address}>{'\n'}</Text>;
   return (
     <Pressable
       onPress={onPress}
@@ -142,9 +114,7 @@ function AddressLink({ address, onPress }: { address: string; onPress: () => voi
       testID="partner-map"
     >
       {/* The blank line above the address belongs to the link: a larger target. */}
-      <Text style={[styles.address, styles.link]} numberOfLines={3}>
-        {'\n' + address}
-      </Text>
+      <Text style={[styles.address, styles.link]}>{'\n' + address}</Text>
     </Pressable>
   );
 }
@@ -161,13 +131,12 @@ export const PartnerCard = memo(function PartnerCard({
   const p = usePalette();
   const cs = useCardStyles();
   const styles = useStyles();
-  const height = usePartnerCardHeight() - 2 * CARD_MARGIN;
   return (
     // The whole card answers a finger; for screen readers and keyboards its first row is the
     // button (a button may not hold the map link and the contact button).
     <Pressable
       onPress={() => onPress(partner)}
-      style={[cs.card, styles.card, { height }]}
+      style={cs.card}
       accessible={false}
       focusable={false}
       testID="partner-card"
@@ -180,8 +149,8 @@ export const PartnerCard = memo(function PartnerCard({
         testID="partner-services"
       >
         <DiscountBadge desconto={partner.con_desconto} />
-        <Text style={styles.texts} numberOfLines={FIRST_ROW_LINES.title + FIRST_ROW_LINES.text}>
-          <Text style={[cs.title, styles.titleLine]}>{partner.con_nome ?? ''}</Text>
+        <Text style={styles.texts}>
+          <Text style={cs.title}>{partner.con_nome ?? ''}</Text>
           <Text style={styles.segment}>{'\nSegmento: ' + (partner.con_segmento ?? '')}</Text>
           {/* A partner without notes gets no empty line for them. */}
           {partner.con_anotacao ? (
@@ -192,9 +161,7 @@ export const PartnerCard = memo(function PartnerCard({
       <View style={styles.row}>
         <View style={styles.texts}>
           <AddressLink address={tidyAddress(partner.con_endereco)} onPress={() => onMap(partner)} />
-          <Text style={styles.phone} numberOfLines={1}>
-            {'Contato: ' + formatPhone(partner.con_telefone)}
-          </Text>
+          <Text style={styles.phone}>{'Contato: ' + formatPhone(partner.con_telefone)}</Text>
         </View>
         <Pressable
           onPress={() => onContact(partner)}
@@ -219,25 +186,22 @@ export const PartnerCard = memo(function PartnerCard({
 
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { marginVertical: CARD_MARGIN, padding: CARD_PADDING, overflow: 'hidden' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    texts: { flex: 1, lineHeight: TEXT_LINE },
-    titleLine: { lineHeight: TITLE_LINE },
-    segment: { fontWeight: 'bold', fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
-    notes: { fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
+    texts: { flex: 1 },
+    segment: { fontWeight: 'bold', fontSize: 14, color: p.ink },
+    notes: { fontSize: 14, color: p.ink },
     // Grey 14-point text on the white card: 4.6:1.
-    address: { fontSize: 14, lineHeight: TEXT_LINE, color: p.textAddress },
-    addressBlock: { minHeight: 48 },
+    address: { fontSize: 14, color: p.textAddress },
     // The line a finger hits is at least 48 high, however short the address.
     addressLink: { minHeight: 48, justifyContent: 'center' },
     link: { textDecorationLine: 'underline' },
-    phone: { fontWeight: 'bold', fontSize: 14, lineHeight: TEXT_LINE, color: p.ink },
+    phone: { fontWeight: 'bold', fontSize: 14, color: p.ink },
     contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     besideStar: { marginRight: 48 },
     star: {
       position: 'absolute',
-      top: CARD_PADDING,
-      right: CARD_PADDING - 6,
+      top: 12,
+      right: 6,
       width: 48,
       height: 48,
       alignItems: 'center',
