@@ -30,6 +30,7 @@ test.each([
   ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
   ['maxAnswerBytes', '8 MB', /EXPO_PUBLIC_MAX_ANSWER_BYTES must be a whole number of bytes/],
   ['maxPartnerAnswerBytes', '0', /EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES must be a whole number/],
+  ['maxPartnerItemBytes', '1 MB', /EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES must be a whole number/],
   ['chatMaxTextBytes', '8k', /EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES must be a whole number of bytes/],
   ['chatMaxRows', '-1', /EXPO_PUBLIC_CHAT_MAX_ROWS must be a whole number of rows/],
   ['chatMaxPacketBytes', '0', /EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES must be a whole number/],
@@ -59,10 +60,11 @@ test('the database opening has 30 s unless set', () => {
   expect(resolveSettings({ ...none, dbOpenTimeoutMs: '5000' }).dbOpenTimeoutMs).toBe(5000);
 });
 
-test('the answer limits are 8 MiB and 64 MiB for the partner network unless set', () => {
+test('the answer limits are 8 MiB, 256 MiB for the partner network and 1 MiB a partner unless set', () => {
   expect(resolveSettings(none)).toMatchObject({
     maxAnswerBytes: 8 * 1024 * 1024,
-    maxPartnerAnswerBytes: 64 * 1024 * 1024,
+    maxPartnerAnswerBytes: 256 * 1024 * 1024,
+    maxPartnerItemBytes: 1024 * 1024,
   });
   expect(resolveSettings({ ...none, maxPartnerAnswerBytes: '1000000' }).maxPartnerAnswerBytes).toBe(
     1_000_000,

@@ -28,8 +28,14 @@ export interface Settings {
   syncTimeoutMs: number;
   /** The most bytes an answer may have; a longer one counts as a failed answer. */
   maxAnswerBytes: number;
-  /** The same for the partner network of the synchronisation, the one large answer. */
+  /**
+   * The same for the partner network of the synchronisation, the one answer that grows with the
+   * company. It is read a partner at a time and never held whole, so this bounds only how much
+   * is downloaded and written; each partner is bounded by `maxPartnerItemBytes`.
+   */
   maxPartnerAnswerBytes: number;
+  /** The most bytes one partner of that answer (with its services and professionals) may have. */
+  maxPartnerItemBytes: number;
   /** The longest chat text the app stores (UTF-8 bytes); a longer one received is dropped. */
   chatMaxTextBytes: number;
   /** The most chat rows kept per member; past it the oldest go. */
@@ -46,6 +52,7 @@ const numberKeys = [
   'syncTimeoutMs',
   'maxAnswerBytes',
   'maxPartnerAnswerBytes',
+  'maxPartnerItemBytes',
   'chatMaxTextBytes',
   'chatMaxRows',
   'chatMaxPacketBytes',
@@ -76,10 +83,12 @@ export const demoDefaults: Settings = {
   viacepUrl: `${DEMO_PORTAL}/viacep`,
   whatsappUrl: `${DEMO_PORTAL}/whatsapp`,
   syncTimeoutMs: 90_000,
-  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, every
-  // other answer stays under 0.25 MB (the instalments of a long contract).
+  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, of
+  // 50,000 partners 108 MB, and each partner about 2.2 KB; every other answer stays under
+  // 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
-  maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  maxPartnerAnswerBytes: 256 * 1024 * 1024,
+  maxPartnerItemBytes: 1024 * 1024,
   // A chat text is a few lines; these bound what a broken or hostile chat server can make the
   // device hold: at most 1,000 rows of 8 KiB per member, no socket message past 64 KiB (room for
   // a text of the limit with every character escaped).
@@ -122,6 +131,7 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  maxPartnerItemBytes: 'EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES',
   chatMaxTextBytes: 'EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES',
   chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
   chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
@@ -133,6 +143,7 @@ const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  maxPartnerItemBytes: 'bytes',
   chatMaxTextBytes: 'bytes',
   chatMaxRows: 'rows',
   chatMaxPacketBytes: 'bytes',
@@ -229,6 +240,7 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    maxPartnerItemBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES,
     chatMaxTextBytes: process.env.EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES,
     chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
     chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,

@@ -19,14 +19,17 @@
 // run's rows are the ones that stay wherever both wrote.
 import { runInAction } from 'mobx';
 
+import { settings } from '../../config/settings';
+import { charsetOf, decodeText } from '../../services/api/charset';
 import {
   type ApiAnswer,
   type ApiOutcome,
+  BodyFailure,
   parseJson,
   readJson,
   readText,
 } from '../../services/api/client';
-import { splitRootList } from '../../services/api/json';
+import { RootListStream } from '../../services/api/json';
 import {
   type MemberAccess,
   requestContrato,
@@ -200,11 +203,11 @@ async function send(run: Run, request: Promise<ApiOutcome>): Promise<ApiAnswer> 
   const outcome = await request;
   run.check();
   if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
-  if (outcome.kind === 'timeout') throw new ShownFailure('o servidor não respondeu a tempo');
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
   return outcome;
 }
 
-function bodyText(answer: ApiAnswer): string {
+function bodyText(answer: Pick<ApiAnswer, 'text'>): string {
   const result = readText(answer);
   if (!result.ok) throw new ShownFailure(result.problem);
   return result.text;
@@ -285,84 +288,128 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Partners mapped and written per piece: a few frames' work on a slow phone. */
 const PARTNERS_PER_PIECE = 150;
 
-/** An answer's root list, its elements parsed one at a time when asked for. */
-interface ListReader {
-  length: number;
-  get(index: number): unknown;
-}
+const TIMED_OUT = 'o servidor não respondeu a tempo';
 
-/**
- * The root list of a large answer without parsing it whole at once: the text is scanned in
- * pieces and each element parsed when its turn comes. An element that is not JSON fails as the
- * whole text would have. A text the scan cannot split is parsed whole, as before.
- */
-async function rootListReader(answer: ApiAnswer, what: string): Promise<ListReader> {
-  const text = bodyText(answer);
-  await pause();
-  const split = await splitRootList(text, 'listHelper', pause);
-  if (split === undefined) {
-    const list = rootList(textJson(text), what);
-    return { length: list.length, get: (index) => list[index] };
-  }
-  rootList(split.root, what);
-  return {
-    length: split.length,
-    get(index) {
-      try {
-        return split.parse(index);
-      } catch {
-        // The message parseJson gives for the whole text.
-        return textJson('');
+/** A partner answer's elements gathered into the rows of one piece. */
+class PartnerPiece {
+  convenios: Values[] = [];
+  servicos: Values[] = [];
+  profissionais: Values[] = [];
+  count = 0;
+
+  /** A partner is converted whole before anything of it is kept, so one that fails leaves none. */
+  add(item: unknown): void {
+    this.count++;
+    each([item], (p) => {
+      const partner = mapPartner(p);
+      for (const servico of partner.servicos) this.servicos.push(servico.toJson());
+      for (const profissional of partner.profissionais) {
+        this.profissionais.push(profissional.toJson());
       }
-    },
-  };
+      this.convenios.push(partner.convenio.toJson());
+    });
+  }
+
+  tables(): TableRows[] {
+    return [
+      { table: 'convenio', rows: this.convenios },
+      { table: 'servico', rows: this.servicos },
+      { table: 'profissional', rows: this.profissionais },
+    ];
+  }
 }
 
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
-  const answer = await send(run, requestConvenios(access));
-  if (answer.status !== 200) return;
-  const partners = await rootListReader(answer, 'conveniados');
+  const outcome = await requestConvenios(access);
+  if (!run.live && outcome.kind === 'streamed') outcome.cancel();
   run.check();
-  // Parsed, mapped and written a piece at a time inside the one replacement: the screen keeps
-  // drawing, and neither the parsed answer nor all its rows are held at once. A piece that
-  // fails (not JSON, a shape failure) rolls the replacement back: the previous rows stay.
-  async function* pieces(): AsyncIterable<TableRows[]> {
-    for (let start = 0; start < partners.length; start += PARTNERS_PER_PIECE) {
-      const convenios: Values[] = [];
-      const servicos: Values[] = [];
-      const profissionais: Values[] = [];
-      const end = Math.min(partners.length, start + PARTNERS_PER_PIECE);
-      // A partner is converted whole before anything of it is kept, so that a partner that
-      // fails leaves none of its services or professionals behind.
-      for (let i = start; i < end; i++) {
-        each([partners.get(i)], (p) => {
-          const partner = mapPartner(p);
-          for (const servico of partner.servicos) servicos.push(servico.toJson());
-          for (const profissional of partner.profissionais) {
-            profissionais.push(profissional.toJson());
-          }
-          convenios.push(partner.convenio.toJson());
-        });
-      }
-      yield [
-        { table: 'convenio', rows: convenios },
-        { table: 'servico', rows: servicos },
-        { table: 'profissional', rows: profissionais },
-      ];
-      await pause();
+  if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
+  // Another status: the previous rows stay, as for every request.
+  if (outcome.kind !== 'streamed') return;
+  const body = outcome.chunks;
+  const charset = charsetOf(outcome.contentType);
+  const text = (bytes: Uint8Array) => bodyText({ text: () => decodeText(bytes, charset) });
+  const parsed = (bytes: Uint8Array): unknown => {
+    const value = text(bytes);
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      // The message parseJson gives for the whole text.
+      return textJson('');
     }
+  };
+
+  // Read, parsed, mapped and written a piece at a time inside the one replacement, as the answer
+  // arrives: neither the body, nor its text, nor all its rows are ever held at once, and the
+  // screen keeps drawing between pieces. Each partner is bounded by its own limit and the whole
+  // answer by the partner answer's. Anything that fails on the way (the transport, a limit, not
+  // JSON, a shape failure) rolls the replacement back: the previous rows stay.
+  async function* pieces(): AsyncIterable<TableRows[]> {
+    const split = new RootListStream(
+      'listHelper',
+      settings.maxPartnerItemBytes,
+      settings.maxPartnerAnswerBytes,
+    );
+    let piece = new PartnerPiece();
+    try {
+      for await (const chunk of body) {
+        // A newer synchronisation, or a sign-out, stops the download here.
+        run.check();
+        for (const element of split.push(chunk)) {
+          piece.add(parsed(element));
+          if (piece.count >= PARTNERS_PER_PIECE) {
+            yield piece.tables();
+            piece = new PartnerPiece();
+            await pause();
+          }
+        }
+      }
+    } catch (error) {
+      if (error instanceof BodyFailure) {
+        throw new ShownFailure(
+          error.outcome.kind === 'timeout' ? TIMED_OUT : error.outcome.message,
+        );
+      }
+      throw error;
+    }
+    const end = split.end();
+    if ('whole' in end) {
+      // Not a root object whose list the pass could see: parsed whole, as it always was.
+      const list = rootList(textJson(text(end.whole)), 'conveniados');
+      for (const item of list) {
+        piece.add(item);
+        if (piece.count >= PARTNERS_PER_PIECE) {
+          yield piece.tables();
+          piece = new PartnerPiece();
+          await pause();
+        }
+      }
+    } else {
+      // The root around the list, checked as the whole text would have been.
+      rootList(textJson(text(end.rest)), 'conveniados');
+      if (end.lists > 1)
+        throw new ShapeError('a resposta de conveniados traz "listHelper" repetido');
+    }
+    yield piece.tables();
   }
-  await run.replace(
-    [
-      { table: 'convenio', rows: [] },
-      { table: 'servico', rows: [] },
-      { table: 'profissional', rows: [] },
-    ],
-    undefined,
-    pieces(),
-  );
-  // Waited for here: a failing piece fails this request before the next one is sent.
-  await run.written();
+  try {
+    await run.replace(
+      [
+        { table: 'convenio', rows: [] },
+        { table: 'servico', rows: [] },
+        { table: 'profissional', rows: [] },
+      ],
+      undefined,
+      pieces(),
+    );
+    // Waited for here: a failing piece fails this request before the next one is sent.
+    await run.written();
+  } finally {
+    // A replacement that never read the body (an earlier one failed, a newer run started)
+    // leaves no connection open; after a whole read this does nothing.
+    outcome.cancel();
+  }
 }
 
 async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {

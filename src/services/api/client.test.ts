@@ -9,7 +9,9 @@ import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import {
   type ApiOutcome,
+  BodyFailure,
   backofficeRequest,
+  backofficeStream,
   backofficeUrl,
   failureMessage,
   readJson,
@@ -294,6 +296,33 @@ describe('outcomes', () => {
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual({ kind: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('a streamed body that stops half-way ends at the time limit, however slowly it is read', async () => {
+    let signal: AbortSignal | undefined;
+    useClient(async (request) => {
+      signal = request.signal;
+      return {
+        status: 200,
+        headers: { get: () => 'application/json' },
+        bytes: () => new Promise<Uint8Array>(() => undefined),
+        async *chunks() {
+          yield new TextEncoder().encode('{"listHelper":[');
+          // Nothing more ever comes.
+          await new Promise<void>(() => undefined);
+        },
+      };
+    });
+    const outcome = await backofficeStream({ method: 'GET', path: '/x', timeoutMs: 100 });
+    if (outcome.kind !== 'streamed') throw new Error(`not streamed: ${outcome.kind}`);
+    const read: number[] = [];
+    const failure = await (async () => {
+      for await (const chunk of outcome.chunks) read.push(chunk.length);
+    })().catch((error: unknown) => error);
+    expect(read).toEqual([15]);
+    expect(failure).toBeInstanceOf(BodyFailure);
+    expect((failure as BodyFailure).outcome).toEqual({ kind: 'timeout' });
     expect(signal?.aborted).toBe(true);
   });
 
