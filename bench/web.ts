@@ -362,7 +362,8 @@ export function addFloorPage(outDir: string): string {
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
   );
   const scripts = path.join(outDir, '_expo/static/js/web');
-  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
+  // The app's database worker: expo-sqlite's own handler, in the library's message protocol.
+  const workerFile = fs.readdirSync(scripts).find((f) => /^databaseWorker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
   return workerFile;
 }
@@ -387,6 +388,14 @@ export function watchDashboard(expected: Counters): void {
     childList: true,
     characterData: true,
   });
+}
+
+// BENCH_THROTTLE=4 slows both pages' main thread 4x, as a mid-range phone runs them.
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
+async function throttle(context: BrowserContext, page: import('playwright-core').Page) {
+  if (THROTTLE === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 }
 
 async function main(): Promise<void> {
@@ -414,6 +423,7 @@ async function main(): Promise<void> {
     inContext(async (context) => {
       await context.addInitScript(watchDashboard, expected);
       const page = await context.newPage();
+      await throttle(context, page);
       await signIn(page, server.urls.web, account);
       const handle = await page.waitForFunction(
         () => {
@@ -429,6 +439,7 @@ async function main(): Promise<void> {
   const floorRound = (account: DemoAccount, expected: Counters) =>
     inContext(async (context) => {
       const page = await context.newPage();
+      await throttle(context, page);
       await page.goto(`${server.urls.web}/${FLOOR_PAGE}`);
       const result = await page.evaluate(floorRun, {
         base: server.urls.backoffice,

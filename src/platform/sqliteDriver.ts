@@ -5,6 +5,7 @@ import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { settings } from '../config/settings';
 import { databaseFiles } from './databaseFiles';
+import { databaseWorker, type ReplaceThere } from './databaseWorker';
 import { CACHE_PRAGMA } from './sqliteCache';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
@@ -15,8 +16,15 @@ const RETURNING = /\breturning\b/i;
 
 class ExpoSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, SQLiteStatement>();
+  readonly replaceThere: ReplaceThere | undefined;
 
-  constructor(private readonly database: SQLiteDatabase) {}
+  constructor(private readonly database: SQLiteDatabase) {
+    // The web's worker knows the connection by the library's number for it.
+    const connection = (database as unknown as { nativeDatabase?: { id?: unknown } }).nativeDatabase
+      ?.id;
+    this.replaceThere =
+      typeof connection === 'number' ? databaseWorker.replacer(connection) : undefined;
+  }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     const statement = await this.prepare(sql);
@@ -73,7 +81,7 @@ export const openExpoSqliteDriver = (async (name) => {
   if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
     throw new Error('database files held by another page');
   }
-  const database = await SQLite.openDatabaseAsync(name);
+  const database = await databaseWorker.opening(() => SQLite.openDatabaseAsync(name));
   if (CACHE_PRAGMA !== undefined) await database.execAsync(CACHE_PRAGMA);
   return new ExpoSqliteDriver(database);
 }) satisfies DriverFactory;

@@ -255,8 +255,9 @@ describe('cleanTablesSync', () => {
       [
         ...Scripts.tableNames.map((name) => ({ type: 'table', name })),
         { type: 'trigger', name: 'no_negative' },
-        // The chat's per-member index is kept along with its table.
+        // The indexes are kept along with their tables.
         { type: 'index', name: 'messaging_associado' },
+        { type: 'index', name: 'servico_convenio' },
       ].sort((a, b) => (a.name < b.name ? -1 : 1)),
     );
     await closeTestDatabase();

@@ -58,6 +58,15 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     },
   },
+  {
+    // A partner's services sheet reads its few rows by the partner's id instead of scanning all
+    // of them (150,000 at 10,000 partners). Only the id: the sheet sorts its handful of rows
+    // itself, and each column more is written again for every service of every synchronisation.
+    version: 4,
+    async run(db) {
+      await db.execute('create index servico_convenio on servico (con_id)');
+    },
+  },
 ];
 
 /** The version a file has after every step. */

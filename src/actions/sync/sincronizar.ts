@@ -20,7 +20,6 @@
 import { runInAction } from 'mobx';
 
 import { settings } from '../../config/settings';
-import { charsetOf, decodeText } from '../../services/api/charset';
 import {
   type ApiAnswer,
   type ApiOutcome,
@@ -29,7 +28,6 @@ import {
   readJson,
   readText,
 } from '../../services/api/client';
-import { RootListStream } from '../../services/api/json';
 import {
   type MemberAccess,
   requestContrato,
@@ -44,10 +42,18 @@ import {
   type SqlValue,
   type TableRows,
 } from '../../sqlite/SQLiteConexao';
+import type { RowSource } from '../../sqlite/Database';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { memberAccess } from '../session';
 import { ItemError } from './conversions';
+import {
+  PARTNER_TABLES,
+  PARTNER_TASK,
+  partnerPieces,
+  type PartnerInput,
+  revivedFailure,
+} from './partnerRows';
 import {
   companyJsonText,
   dependentList,
@@ -55,7 +61,6 @@ import {
   mapContract,
   mapDependente,
   mapInstalment,
-  mapPartner,
   rootList,
   ShapeError,
   ShownFailure,
@@ -124,7 +129,7 @@ class Run {
   async replace(
     content: TableRows[],
     whenWritten?: () => Promise<void>,
-    more?: AsyncIterable<readonly TableRows[]>,
+    more?: AsyncIterable<readonly TableRows[]> | RowSource,
   ): Promise<void> {
     await this.written();
     this.check();
@@ -285,37 +290,23 @@ async function recordCardOwner(run: Run, login: string): Promise<void> {
 /** Lets the screen draw between pieces of a long piece of work. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Partners mapped and written per piece: a few frames' work on a slow phone. */
-const PARTNERS_PER_PIECE = 150;
-
 const TIMED_OUT = 'o servidor não respondeu a tempo';
 
-/** A partner answer's elements gathered into the rows of one piece. */
-class PartnerPiece {
-  convenios: Values[] = [];
-  servicos: Values[] = [];
-  profissionais: Values[] = [];
-  count = 0;
-
-  /** A partner is converted whole before anything of it is kept, so one that fails leaves none. */
-  add(item: unknown): void {
-    this.count++;
-    each([item], (p) => {
-      const partner = mapPartner(p);
-      for (const servico of partner.servicos) this.servicos.push(servico.toJson());
-      for (const profissional of partner.profissionais) {
-        this.profissionais.push(profissional.toJson());
-      }
-      this.convenios.push(partner.convenio.toJson());
-    });
-  }
-
-  tables(): TableRows[] {
-    return [
-      { table: 'convenio', rows: this.convenios },
-      { table: 'servico', rows: this.servicos },
-      { table: 'profissional', rows: this.profissionais },
-    ];
+/**
+ * The body's pieces as they arrive, stopped by a newer synchronisation or a sign-out, and a
+ * transport failure on the way made the failure the member is told about.
+ */
+async function* arriving(run: Run, body: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
+  try {
+    for await (const chunk of body) {
+      run.check();
+      yield chunk;
+    }
+  } catch (error) {
+    if (error instanceof BodyFailure) {
+      throw new ShownFailure(error.outcome.kind === 'timeout' ? TIMED_OUT : error.outcome.message);
+    }
+    throw error;
   }
 }
 
@@ -327,84 +318,32 @@ async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
   if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
   // Another status: the previous rows stay, as for every request.
   if (outcome.kind !== 'streamed') return;
-  const body = outcome.chunks;
-  const charset = charsetOf(outcome.contentType);
-  const text = (bytes: Uint8Array) => bodyText({ text: () => decodeText(bytes, charset) });
-  const parsed = (bytes: Uint8Array): unknown => {
-    const value = text(bytes);
-    try {
-      return JSON.parse(value) as unknown;
-    } catch {
-      // The message parseJson gives for the whole text.
-      return textJson('');
-    }
+  const input: PartnerInput = {
+    contentType: outcome.contentType,
+    maxItemBytes: settings.maxPartnerItemBytes,
+    maxAnswerBytes: settings.maxPartnerAnswerBytes,
   };
-
-  // Read, parsed, mapped and written a piece at a time inside the one replacement, as the answer
-  // arrives: neither the body, nor its text, nor all its rows are ever held at once, and the
-  // screen keeps drawing between pieces. Each partner is bounded by its own limit and the whole
-  // answer by the partner answer's. Anything that fails on the way (the transport, a limit, not
-  // JSON, a shape failure) rolls the replacement back: the previous rows stay.
-  async function* pieces(): AsyncIterable<TableRows[]> {
-    const split = new RootListStream(
-      'listHelper',
-      settings.maxPartnerItemBytes,
-      settings.maxPartnerAnswerBytes,
-    );
-    let piece = new PartnerPiece();
-    try {
-      for await (const chunk of body) {
-        // A newer synchronisation, or a sign-out, stops the download here.
-        run.check();
-        for (const element of split.push(chunk)) {
-          piece.add(parsed(element));
-          if (piece.count >= PARTNERS_PER_PIECE) {
-            yield piece.tables();
-            piece = new PartnerPiece();
-            await pause();
-          }
-        }
-      }
-    } catch (error) {
-      if (error instanceof BodyFailure) {
-        throw new ShownFailure(
-          error.outcome.kind === 'timeout' ? TIMED_OUT : error.outcome.message,
-        );
-      }
-      throw error;
-    }
-    const end = split.end();
-    if ('whole' in end) {
-      // Not a root object whose list the pass could see: parsed whole, as it always was.
-      const list = rootList(textJson(text(end.whole)), 'conveniados');
-      for (const item of list) {
-        piece.add(item);
-        if (piece.count >= PARTNERS_PER_PIECE) {
-          yield piece.tables();
-          piece = new PartnerPiece();
-          await pause();
-        }
-      }
-    } else {
-      // The root around the list, checked as the whole text would have been.
-      rootList(textJson(text(end.rest)), 'conveniados');
-      if (end.lists > 1)
-        throw new ShapeError('a resposta de conveniados traz "listHelper" repetido');
-    }
-    yield piece.tables();
-  }
+  const chunks = arriving(run, outcome.chunks);
+  // Read, parsed, mapped and written a piece at a time inside the one replacement as the answer
+  // arrives, where the rows are written (the web's database worker, the bytes handed across as
+  // they come) or here between the screen's frames. Anything that fails on the way (the
+  // transport, a limit, not JSON, a shape failure) rolls the replacement back: the previous
+  // rows stay.
   try {
     await run.replace(
-      [
-        { table: 'convenio', rows: [] },
-        { table: 'servico', rows: [] },
-        { table: 'profissional', rows: [] },
-      ],
+      PARTNER_TABLES.map((table) => ({ table, rows: [] })),
       undefined,
-      pieces(),
+      {
+        task: PARTNER_TASK,
+        input,
+        chunks,
+        pieces: () => partnerPieces(input, chunks, pause),
+      },
     );
     // Waited for here: a failing piece fails this request before the next one is sent.
-    await run.written();
+    await run.written().catch((error: unknown) => {
+      throw revivedFailure(error);
+    });
   } finally {
     // A replacement that never read the body (an earlier one failed, a newer run started)
     // leaves no connection open; after a whole read this does nothing.
