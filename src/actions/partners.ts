@@ -4,6 +4,7 @@ import { type MapPlatform, maps } from '../platform/maps';
 import { type LaunchResult, type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { telAddress } from './contact';
+import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to a partner. */
 export function partnerWhatsappText(member: string): string {
@@ -15,9 +16,10 @@ export function callPartner(phone: string | null): void {
   void urlLauncher.open(telAddress(phone ?? ''), ['tel']);
 }
 
-export function whatsappPartner(phone: string | null, member: string): Promise<LaunchResult> {
-  return GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member));
-}
+export const whatsappPartner = networkAction(
+  (phone: string | null, member: string): Promise<LaunchResult> =>
+    GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member)),
+);
 
 export type { MapPlatform } from '../platform/maps';
 
@@ -43,11 +45,10 @@ export function mapAddress(
 }
 
 /** "Abrir no mapa": the device's maps at the partner's address; without one nothing happens. */
-export function openPartnerMap(
-  address: string | null,
-  platform: MapPlatform = maps.platform,
-): void {
-  if (!address?.trim()) return;
-  const { url, scheme } = mapAddress(address, platform);
-  void urlLauncher.open(url, [scheme]);
-}
+export const openPartnerMap = networkAction(
+  (address: string | null, platform: MapPlatform = maps.platform): void => {
+    if (!address?.trim()) return;
+    const { url, scheme } = mapAddress(address, platform);
+    void urlLauncher.open(url, [scheme]);
+  },
+);

@@ -10,7 +10,7 @@ import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { loginClass, LoginState } from './LoginState';
 import { themedStyles, usePalette } from '../../utils/palette';
 
@@ -127,7 +127,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
     state.open();
     return () => state.close();
   }, [state]);
-  const g = utilsGlobal();
+  const session = sessionStore();
   const p = usePalette();
   const accent = p.button;
   return (
@@ -146,7 +146,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
           onPress={() => state.onEntrar()}
           testID="login-submit"
         >
-          {g.gloLoading ? <Spinner size={18} color={p.onButton} testID="login-busy" /> : null}
+          {session.gloLoading ? <Spinner size={18} color={p.onButton} testID="login-busy" /> : null}
         </WrapButton>
         <View style={styles.gap} />
         {state.offlineCardShown ? (
