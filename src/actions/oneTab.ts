@@ -3,7 +3,6 @@
 // ends its session as "Sair" would end the process's part of it (the credentials stay: the new
 // tab uses them) and lets go of the database. A phone has one process: there it is always here.
 import { observable, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { tabLock, type TabClaim } from '../platform/tabLock';
@@ -15,7 +14,7 @@ import { supersedeSynchronisation } from './sync/sincronizar';
 /** `checking` until the browser has answered whether this tab holds the database. */
 export type TabState = 'checking' | 'here' | 'elsewhere';
 
-export const tabState = observable.box<TabState>(Platform.OS === 'web' ? 'checking' : 'here');
+export const tabState = observable.box<TabState>(tabLock.heldAtStart ? 'here' : 'checking');
 
 const show = (claim: TabClaim) =>
   runInAction(() => tabState.set(claim === 'held' ? 'here' : 'elsewhere'));

@@ -26,6 +26,7 @@ import {
   SERIES_NAME,
 } from './chart';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { animationDriver } from '../../platform/animationDriver';
 
 const ENTRANCE_MS = 1500;
 const CHART_HEIGHT = 240;
@@ -93,7 +94,7 @@ function useEntrance(points: ChartPoint[]): Animated.Value {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();

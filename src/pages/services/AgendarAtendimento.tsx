@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { typePhone } from '../../utils/formats';
@@ -23,6 +14,7 @@ import { appointmentTime, CONSULTATION_TYPES, optionRange } from './appointment'
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from '../frame/MemberScreen';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { animationDriver } from '../../platform/animationDriver';
 
 /** Enters from below with a bounce. */
 function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
@@ -32,7 +24,7 @@ function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
       toValue: 0,
       duration: ms,
       easing: Easing.bounce,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();
