@@ -110,8 +110,9 @@ export const tests: E2ETest[] = [
       await page.getByText('Não', { exact: true }).click();
       const control = page.getByTestId('register-terms-switch');
       await control.waitFor({ timeout: 15_000 });
+      // The switch as drawn, inside its 48×48 control.
       const colours = () =>
-        control.evaluate((el) => {
+        page.getByTestId('register-terms-switch-drawing').evaluate((el) => {
           // React Native Web's switch: the track, then the thumb, then the hidden checkbox.
           const [track, thumb] = Array.from(el.children).map(
             (c) => getComputedStyle(c).backgroundColor,
