@@ -93,7 +93,8 @@ const config: ExpoConfig = {
     permissions: PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  web: { output: 'single', bundler: 'metro', favicon: icon, lang: 'pt-BR' },
+  // The page's theme-color; public/manifest.webmanifest has the same (and public/index.html links it).
+  web: { output: 'single', bundler: 'metro', favicon: icon, lang: 'pt-BR', themeColor: '#673AB7' },
   plugins: [
     'expo-sqlite',
     // Backups are configured by ./plugins/withNoBackups.js, which excludes everything.

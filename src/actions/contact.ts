@@ -5,6 +5,7 @@ import { webSchemeOf } from '../platform/launchAddress';
 import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
+import { dialableNumber } from '../utils/phone';
 import { utilsGlobal } from '../utils/UtilsGlobal';
 
 /** The prepared WhatsApp message that introduces the member to the company. */
@@ -13,11 +14,11 @@ export function whatsappText(member: string, contract: string): string {
 }
 
 /**
- * The "tel" address of a phone number as stored. The number is not reformatted; characters that
- * cannot stand in an address (blanks, "#") travel percent-encoded, "+" stays as the dialler reads it.
+ * The "tel" address of a stored phone number: its digits and a leading "+", nothing else of the
+ * stored text (a "#" or ";" would dial a code or set a parameter of the address).
  */
 export function telAddress(phone: string): string {
-  return 'tel:' + encodeURIComponent(phone).replace(/%2B/gi, '+');
+  return 'tel:' + dialableNumber(phone);
 }
 
 export function callCompany(): void {

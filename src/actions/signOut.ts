@@ -4,8 +4,7 @@
 // everything else of the member goes too: every table (the chat history included), every
 // preference (the offline area's password hash among them) and the reminders.
 import { temporaryFiles } from '../platform/files';
-import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { Scripts } from '../sqlite/scripts/Scripts';
+import { type Database, SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
 import { UtilsGlobal, utilsGlobal } from '../utils/UtilsGlobal';
@@ -43,13 +42,35 @@ async function attempt(step: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** Times the list of tables is read again when one went away before it was emptied. */
+const EMPTYING_ATTEMPTS = 3;
+
+/**
+ * Empties every table the file holds (whatever step created it, rows set aside for the purge
+ * included) in one transaction. A set-aside table the purge drops between the reading of the
+ * list and the emptying fails it whole; the list is then read again.
+ */
+async function emptyEveryTable(db: Database): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const tables = await db.rawQuery(
+      "select name from sqlite_master where type = 'table' and name not like 'sqlite\\_%' escape '\\'",
+    );
+    try {
+      await db.replaceTables(tables.map(({ name }) => ({ table: String(name), rows: [] })));
+      return;
+    } catch (e) {
+      if (attempt >= EMPTYING_ATTEMPTS) throw e;
+    }
+  }
+}
+
 /**
  * Empties every table and rebuilds the file, so that the deleted rows are not left readable in
  * its free pages either; a write-ahead log is folded in and truncated.
  */
 export async function emptyDatabase(): Promise<void> {
   const db = await SQLiteConexao.db();
-  await db.replaceTables(Scripts.tableNames.map((table) => ({ table, rows: [] })));
+  await emptyEveryTable(db);
   await db.execute('delete from sqlite_sequence');
   await db.execute('vacuum');
   await db.rawQuery('pragma wal_checkpoint(truncate)');

@@ -141,8 +141,12 @@ describe('unread-count timer', () => {
 
 describe('chat socket options', () => {
   test('websocket only, connected explicitly, identified by headers with the token', () => {
-    expect(chatSocketOptions('dev-1', 'ana', 'a.b.c', false)).toEqual({
-      transports: ['websocket'],
+    const options = chatSocketOptions('dev-1', 'ana', 'a.b.c', false);
+    expect(options.transports?.map((t) => (typeof t === 'string' ? t : t.prototype.name))).toEqual([
+      'websocket',
+    ]);
+    expect(options).toEqual({
+      transports: [expect.any(Function)],
       autoConnect: false,
       forceNew: true,
       extraHeaders: { id: 'dev-1', user: 'ana', token: 'a.b.c' },

@@ -53,7 +53,7 @@ export async function initNotification(): Promise<void> {
 
 /**
  * Opens the chat socket under a new device identifier and listens to it. A socket left open by
- * an earlier dashboard is closed first, so no message is stored twice.
+ * an earlier dashboard is closed first, and its handler removed, so no message is stored twice.
  */
 export async function initSocket(): Promise<void> {
   const g = utilsGlobal();
@@ -61,6 +61,7 @@ export async function initSocket(): Promise<void> {
     g.gloIUDDevice = newDeviceId();
   });
   const options = chatSocketOptions(g.gloIUDDevice, g.gloUser, g.gloToken);
+  MainMessaging.socket?.off('message-receive');
   MainMessaging.socket?.disconnect();
   const socket = createChatSocket(settings.chatUrl, options);
   MainMessaging.socket = socket;
@@ -69,10 +70,37 @@ export async function initSocket(): Promise<void> {
   setUpSocketListener();
 }
 
+/**
+ * The one receive handler of the current socket: set up again, it replaces itself, so one
+ * answer is stored once however often this runs; a reconnection keeps the same socket and
+ * handler. An event of any other socket (one an earlier opening left) stores nothing.
+ */
 export function setUpSocketListener(): void {
-  MainMessaging.socket?.on('message-receive', (data: unknown) => {
+  const socket = MainMessaging.socket;
+  socket?.off('message-receive');
+  socket?.on('message-receive', (data: unknown) => {
+    if (MainMessaging.socket !== socket) return;
     void onMessageReceive(data);
   });
+}
+
+/** The length of a text in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      // A surrogate pair is one character of four bytes; a lone surrogate is written as U+FFFD.
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 /** The receive handler: stores a text from the back office as unread and notifies it. */
@@ -85,6 +113,8 @@ export async function onMessageReceive(data: unknown): Promise<void> {
   }
   if (text.includes('undefined')) return;
   if (typeof data !== 'string') return;
+  // A text no person wrote: stored, it would fill the device (a broken or hostile server).
+  if (utf8Length(data) > settings.chatMaxTextBytes) return;
   const g = utilsGlobal();
   // The member signed in when it arrived: the socket was opened for them.
   const failure = await MessagingService.insertMessaging(

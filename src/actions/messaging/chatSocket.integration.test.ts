@@ -11,7 +11,15 @@ import { messageCenter } from '../../utils/messages';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { MessagingChatState } from '../../pages/messaging/MessagingChatState';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
-import { disconnectSocket, initSocket, MainMessaging, messagesNotReady } from './MainMessaging';
+import { io } from 'socket.io-client';
+
+import {
+  disconnectSocket,
+  initSocket,
+  MainMessaging,
+  messagesNotReady,
+  setUpSocketListener,
+} from './MainMessaging';
 
 // The member signed in, whose conversation the chat shows.
 const MEMBER = 7001;
@@ -231,6 +239,86 @@ test('a second start closes the first socket, so nothing is stored twice', async
   await until(async () => (await storedTexts()).length > 0);
   await new Promise((r) => setTimeout(r, 100));
   expect(await storedTexts()).toEqual(['uma vez']);
+});
+
+describe('one member, two sockets: each answer stored and shown once per device', () => {
+  const countOf = async (text: string) =>
+    (await storedTexts()).filter((stored) => stored === text).length;
+
+  test('an answer from the operator page reaches each device of the member once', async () => {
+    chat = await startChat();
+    await initSocket();
+    messagesNotReady();
+    // The member's other device (another browser): its own socket with the member's token.
+    const other = io(settings.chatUrl, {
+      transports: ['websocket'],
+      forceNew: true,
+      extraHeaders: { id: 'outro-aparelho', user: 'ana.souza', token: 'token-de:ana.souza' },
+    });
+    const heard: unknown[] = [];
+    other.on('message-receive', (text: unknown) => heard.push(text));
+    try {
+      await until(() => chat.connectedMembers().length === 2);
+      // The page offers one answer per member, however many devices they are on.
+      const page = await (await fetch(`${settings.chatUrl}/`)).text();
+      expect(page.match(/name="user" value="ana.souza"/g)).toHaveLength(1);
+      const token = /name="token" value="([0-9a-f]+)"/.exec(page)![1];
+      const posted = await fetch(`${settings.chatUrl}/send`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: settings.chatUrl,
+        },
+        body: new URLSearchParams({ token, user: 'ana.souza', text: 'Resposta única' }),
+        redirect: 'manual',
+      });
+      expect(posted.status).toBe(303);
+      expect(chat.sent.at(-1)).toMatchObject({ args: ['Resposta única'], delivered: 2 });
+      await until(async () => (await countOf('Resposta única')) > 0 && heard.length > 0);
+      await until(() => utilsGlobal().gloMessagesNotReady > 0);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(await countOf('Resposta única')).toBe(1);
+      expect(heard).toEqual(['Resposta única']);
+      expect(utilsGlobal().gloMessagesNotReady).toBe(1);
+    } finally {
+      other.disconnect();
+      utilsGlobal().gloTimerCheckMessagesNotReady.cancel();
+    }
+  });
+
+  test('the handler set up again, a reconnection, a socket an earlier opening left: once each', async () => {
+    chat = await startChat();
+    await initSocket();
+    const first = MainMessaging.socket!;
+    await until(() => first.connected);
+
+    setUpSocketListener();
+    setUpSocketListener();
+    chat.sendTo('ana.souza', 'um');
+    await until(async () => (await countOf('um')) > 0);
+
+    // The connection drops under the socket; it reconnects by itself, with the same handler.
+    const before = first.id;
+    first.io.engine.close();
+    await until(() => first.connected && first.id !== before, 15_000);
+    chat.sendTo('ana.souza', 'dois');
+    await until(async () => (await countOf('dois')) > 0);
+
+    // A later opening replaces the socket; the earlier one comes back (connected again by
+    // whatever held it): the server now reaches this device twice.
+    await initSocket();
+    const second = MainMessaging.socket!;
+    first.connect();
+    await until(() => first.connected && second.connected);
+    await until(() => chat.connectedMembers().length === 2);
+    expect(chat.sendTo('ana.souza', 'três')).toBe(2);
+    await until(async () => (await countOf('três')) > 0);
+    await new Promise((r) => setTimeout(r, 200));
+    first.disconnect();
+
+    expect(await storedTexts()).toEqual(['um', 'dois', 'três']);
+    expect(notificationsFake.shown.map((n) => n.body)).toEqual(['um', 'dois', 'três']);
+  });
 });
 
 describe('against the demo chat’s own check of the token', () => {

@@ -22,6 +22,7 @@ import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { drawer } from '../frame/memberWidgets';
 import { MemberScreen } from '../frame/MemberScreen';
+import { useTopOnReturn } from '../frame/topOnReturn';
 import {
   CardDependents,
   cardDigital,
@@ -62,6 +63,7 @@ const Body = observer(function Body() {
   const styles = useStyles();
   const p = usePalette();
   const g = utilsGlobal();
+  const scroller = useTopOnReturn<ScrollView>();
   const records = g.gloResDadosDashboard.slice();
   if (records.length === 0) {
     return (
@@ -74,7 +76,7 @@ const Body = observer(function Body() {
   const pessoa = records[0];
   const holder = isTitular(records);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+    <ScrollView ref={scroller} contentContainerStyle={styles.body} testID="dashboard-body">
       <DueBanner />
       {cardProfile(pessoa)}
       {cardDigital(pessoa)}

@@ -712,9 +712,13 @@ describe('bad input and faults', () => {
             expect(starts.length).toBeGreaterThan(1000);
             const at = starts[starts.length - 1] + 2;
             const broken = text.slice(0, at) + '{x' + text.slice(at + 1);
+            const bytes = Uint8Array.from(broken, (c) => c.charCodeAt(0));
             return {
               ...response,
-              bytes: async () => Uint8Array.from(broken, (c) => c.charCodeAt(0)),
+              bytes: async () => bytes,
+              async *chunks() {
+                for (let i = 0; i < bytes.length; i += 65_536) yield bytes.subarray(i, i + 65_536);
+              },
             };
           },
         };

@@ -10,6 +10,7 @@ import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
 import { OfflineBanner } from './OfflineBanner';
+import { ReturnContext, useReturns } from './topOnReturn';
 
 export interface MemberScreenProps {
   /** The app bar's title. */
@@ -64,30 +65,33 @@ export const MemberScreen = observer(function MemberScreen({
   const [background, foreground] = [p.bar, p.onBar];
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   useEffect(() => marginWheel.install(MEMBER_COLUMN_WIDTH), []);
+  const returns = useReturns();
   return (
-    <View style={styles.screen} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: background }}>
-        {leading !== undefined ? (
-          leading(foreground)
-        ) : canGoBack ? (
-          <Appbar.Action
-            icon="arrow-left"
-            color={foreground}
-            onPress={back}
-            accessibilityLabel="Voltar"
-            style={BAR_ACTION}
-          />
-        ) : null}
-        <Appbar.Content title={<BarTitle title={title} color={foreground} />} />
-        {dialphone(foreground)}
-        {messaging(foreground)}
-      </Appbar.Header>
-      <OfflineBanner />
-      {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
-      <View style={styles.content}>{children}</View>
-      {hideBottomMenu ? null : bottomMenu()}
-      {overlay}
-    </View>
+    <ReturnContext.Provider value={returns}>
+      <View style={styles.screen} testID={testID}>
+        <Appbar.Header style={{ backgroundColor: background }}>
+          {leading !== undefined ? (
+            leading(foreground)
+          ) : canGoBack ? (
+            <Appbar.Action
+              icon="arrow-left"
+              color={foreground}
+              onPress={back}
+              accessibilityLabel="Voltar"
+              style={BAR_ACTION}
+            />
+          ) : null}
+          <Appbar.Content title={<BarTitle title={title} color={foreground} />} />
+          {dialphone(foreground)}
+          {messaging(foreground)}
+        </Appbar.Header>
+        <OfflineBanner />
+        {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
+        <View style={styles.content}>{children}</View>
+        {hideBottomMenu ? null : bottomMenu()}
+        {overlay}
+      </View>
+    </ReturnContext.Provider>
   );
 });
 

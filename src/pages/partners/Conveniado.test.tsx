@@ -249,13 +249,11 @@ test('the contact button: WhatsApp with the prepared text when the partner takes
   expect(launcherFake.launches.map((l) => l.kind)).toEqual(['nonBrowser', 'open', 'open']);
   const whatsapp = new URL(launcherFake.launches[0].url);
   expect(`${whatsapp.origin}${whatsapp.pathname}`).toBe(`${settings.whatsappUrl}/send/`);
-  expect(whatsapp.searchParams.get('phone')).toBe('48991120034');
+  // The national number with Brazil's 55, as WhatsApp reads it.
+  expect(whatsapp.searchParams.get('phone')).toBe('5548991120034');
   expect(whatsapp.searchParams.get('text')).toBe('Olá, me chamo MARIA, gostaria de informações.');
-  // The number as stored; a partner without one opens the dialler empty.
-  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual([
-    'tel:(48)%203247-1020',
-    'tel:',
-  ]);
+  // The number's digits; a partner without one opens the dialler empty.
+  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual(['tel:4832471020', 'tel:']);
 });
 
 test('the address line opens the maps at the address shown, and says so to screen readers', async () => {

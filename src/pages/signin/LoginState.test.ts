@@ -171,14 +171,24 @@ describe('verifyLogin against the back office', () => {
     expect(replaceSpy).toHaveBeenCalled();
   });
 
-  test('the e-mail and password are stored and passed on as typed, not as the wire carried them', async () => {
-    await signIn(new LoginState(undefined), ` ${holder.email}  `, `${holder.password} `);
+  test('the e-mail is stored and passed on as typed, not as the wire carried it', async () => {
+    await signIn(new LoginState(undefined), ` ${holder.email}  `, holder.password);
     expect(preferencesStore.data.get('user_email')).toBe(` ${holder.email}  `);
-    expect(secureStore.data.get('user_password')).toBe(`${holder.password} `);
+    expect(secureStore.data.get('user_password')).toBe(holder.password);
     expect(replaceSpy.mock.calls[0][1][0]).toMatchObject({
       email: ` ${holder.email}  `,
-      password: `${holder.password} `,
+      password: holder.password,
     });
+  });
+
+  test('a password with blanks around it that skipped the field check is not sent', async () => {
+    // The wire would drop the blanks and sign in with another password than the one stored.
+    await signIn(new LoginState(undefined), holder.email, `${holder.password} `);
+    expect(snack()).toEqual({ kind: 'error', text: `Ocorreu um erro. ${PASSWORD_BLANKS}` });
+    expect(receivedSignIns(server.faults)).toHaveLength(0);
+    expect(stored()).toEqual({});
+    expect(secureStore.data.size).toBe(0);
+    expect(replaceSpy).not.toHaveBeenCalled();
   });
 
   test.each([
