@@ -29,17 +29,28 @@ const PLATFORM_SUITES = [
   'src/utils/widgets/Spinner.test.tsx',
 ];
 
+// The slow tier: suites of tens of seconds (a synchronisation killed at eleven points) run in a
+// project of their own, after the rest (`npm run test:slow`; `npm test` runs both tiers).
+const SLOW_SUITES = ['src/actions/sync/sincronizar.kill.test.ts'].map(
+  (file) => `<rootDir>/${file}`,
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen walks against the real demo server take a few seconds each; on a loaded machine (or
   // one with fewer cores) the default 5 s would fail them for no fault of theirs.
   testTimeout: 30_000,
   projects: [
-    { ...common, preset: 'jest-expo/ios' },
+    {
+      ...common,
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...SLOW_SUITES],
+    },
     {
       ...common,
       preset: 'jest-expo/android',
       testMatch: PLATFORM_SUITES.map((file) => `<rootDir>/${file}`),
     },
+    { ...common, preset: 'jest-expo/ios', displayName: 'slow', testMatch: SLOW_SUITES },
   ],
 };

@@ -21,7 +21,7 @@ import { useDarkScheme } from './utils/palette';
 import { PaperIcon } from './utils/paperIcon';
 import type { RouteParamList } from './utils/routes';
 import { brandTheme } from './utils/theme';
-import { utilsGlobal } from './utils/UtilsGlobal';
+import { brandingStore } from './utils/state/branding';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
@@ -51,7 +51,7 @@ function preloadAfterFirstDraw(): void {
  */
 export const MyApp = observer(function MyApp() {
   const dark = useDarkScheme();
-  const corBarra = utilsGlobal().gloCorBarra;
+  const corBarra = brandingStore().gloCorBarra;
   const theme = useMemo(() => brandTheme(corBarra, dark), [corBarra, dark]);
   // In a browser, another tab may hold the device's data: then nothing else of the app runs here.
   const tab = tabState.get();

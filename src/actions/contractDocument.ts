@@ -9,6 +9,7 @@ import {
 } from '../platform/files';
 import { requestDocumentoContrato } from '../services/api/document';
 import { decodeBase64 } from '../utils/base64';
+import { networkAction } from './network';
 import { memberAccess } from './session';
 
 export const PDF_TYPE = 'application/pdf';
@@ -112,7 +113,7 @@ function messageOf(error: unknown): string {
  * `keep()` says by then that nobody wants it any more (its screen has closed). Nothing is
  * written unless the whole body decoded into a PDF.
  */
-export async function downloadContractDocument(
+export const downloadContractDocument = networkAction(async function downloadContractDocument(
   keep: () => boolean = () => true,
 ): Promise<DocumentOutcome> {
   const access = memberAccess();
@@ -135,7 +136,7 @@ export async function downloadContractDocument(
   } catch (error) {
     return { kind: 'failed', message: messageOf(error) };
   }
-}
+});
 
 /** Hands the written document to the device's viewer, and says how that went. */
 export async function openContractDocument(address: string): Promise<DocumentShown> {

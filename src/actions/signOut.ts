@@ -7,7 +7,8 @@ import { temporaryFiles } from '../platform/files';
 import { type Database, SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
-import { UtilsGlobal, utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
+import { forgetMember } from '../utils/state/processStore';
 import { documentName } from './contractDocument';
 import { endMessaging } from './messaging/startup';
 import { cancelReminders } from './reminders';
@@ -84,7 +85,7 @@ export async function emptyDatabase(): Promise<void> {
  */
 export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
   // The contract document's file is named by the contract, known until the member is forgotten.
-  const document = documentName(utilsGlobal().gloIdContrato);
+  const document = documentName(sessionStore().gloIdContrato);
   endSession();
   supersedeSynchronisation();
   endMessaging();
@@ -101,7 +102,7 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
     await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));
   }
-  UtilsGlobal.forgetMember();
+  forgetMember();
   clearTo('/');
   return whole ? { kind: 'done' } : { kind: 'partial' };
 }

@@ -3,14 +3,14 @@ import { settings } from '../config/settings';
 import { MessagingModel } from '../model/MessagingModel';
 import { formatMsgData } from '../utils/msgDate';
 import { MessagingService } from './MessagingService';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
 
 // The member signed in, whose conversation the chat shows.
 const MEMBER = 7001;
 
 let t: TestDatabase;
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
 });
 afterEach(() => t.close());

@@ -3,7 +3,6 @@
 // the native module that pushes what the test gives it, so the default client's reading, its
 // byte limit and the partner synchronisation are shown on the response type a phone hands over.
 import { contractDemo } from '../../server/backoffice/contract';
-import { issueToken } from '../../server/backoffice/login';
 import { demoAccount } from '../../server/data/accounts';
 import { largeContract } from '../../server/data/largeNetwork';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../server/demoServer';
@@ -12,8 +11,7 @@ import { sincronizar } from '../actions/sync/sincronizar';
 import { demoDefaults, settings } from '../config/settings';
 import { MainState } from '../pages/dashboard/MainState';
 import * as navigation from '../utils/navigation';
-import { setPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { signInForSync } from '../../test/demoSession';
 import { AnswerTooLargeError, type HttpClient, HttpOverrides, MyHttpOverrides } from './http';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -190,12 +188,7 @@ describe('the partner synchronisation over expo/fetch', () => {
     settings.backofficeUrl = server.urls.backoffice;
     jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
     jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
-    const g = utilsGlobal();
-    g.gloIdContrato = holder.idContrato;
-    g.gloToken = issueToken(holder);
-    g.gloEmailCliente = holder.email;
-    g.gloSenhaCliente = holder.password;
-    await setPreference('cnpj_empresa', holder.company.cnpj);
+    await signInForSync(holder);
     return openTestDatabase();
   }
 

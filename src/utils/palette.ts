@@ -17,7 +17,7 @@ import {
   underWhiteText,
 } from './colors';
 import { brandTheme } from './theme';
-import { utilsGlobal } from './UtilsGlobal';
+import { brandingStore } from './state/branding';
 import { barColors, buttonColor } from './widgets/barColors';
 
 export interface Palette {
@@ -322,8 +322,8 @@ export function useDarkScheme(): boolean {
  */
 export function usePalette(): Palette {
   const dark = useDarkScheme();
-  const g = utilsGlobal();
-  return paletteFor(g.gloCorBarra, g.gloCorTelaInicial, dark);
+  const brand = brandingStore();
+  return paletteFor(brand.gloCorBarra, brand.gloCorTelaInicial, dark);
 }
 
 /**
@@ -331,8 +331,12 @@ export function usePalette(): Palette {
  * as `usePalette`, read now. The screen around it calls `usePalette` to redraw on a change.
  */
 export function currentPalette(): Palette {
-  const g = utilsGlobal();
-  return paletteFor(g.gloCorBarra, g.gloCorTelaInicial, Appearance.getColorScheme() === 'dark');
+  const brand = brandingStore();
+  return paletteFor(
+    brand.gloCorBarra,
+    brand.gloCorTelaInicial,
+    Appearance.getColorScheme() === 'dark',
+  );
 }
 
 /**

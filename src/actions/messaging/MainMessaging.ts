@@ -12,7 +12,8 @@ import type { AndroidChannel } from '../../platform/notificationTypes';
 import { MessagingService } from '../../services/MessagingService';
 import { msgDataNow } from '../../utils/msgDate';
 import { periodicTimer } from '../../utils/timers';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 
 export const BACKOFFICE = 'backoffice';
@@ -56,17 +57,18 @@ export async function initNotification(): Promise<void> {
  * an earlier dashboard is closed first, and its handler removed, so no message is stored twice.
  */
 export async function initSocket(): Promise<void> {
-  const g = utilsGlobal();
+  const chat = chatStore();
+  const session = sessionStore();
   runInAction(() => {
-    g.gloIUDDevice = newDeviceId();
+    session.gloIUDDevice = newDeviceId();
   });
-  const options = chatSocketOptions(g.gloIUDDevice, g.gloUser, g.gloToken);
+  const options = chatSocketOptions(session.gloIUDDevice, session.gloUser, session.gloToken);
   MainMessaging.socket?.off('message-receive');
   MainMessaging.socket?.disconnect();
   const socket = createChatSocket(settings.chatUrl, options);
   MainMessaging.socket = socket;
   socket.connect();
-  g.gloSocket = socket;
+  chat.gloSocket = socket;
   setUpSocketListener();
 }
 
@@ -115,18 +117,18 @@ export async function onMessageReceive(data: unknown): Promise<void> {
   if (typeof data !== 'string') return;
   // A text no person wrote: stored, it would fill the device (a broken or hostile server).
   if (utf8Length(data) > settings.chatMaxTextBytes) return;
-  const g = utilsGlobal();
+  const session = sessionStore();
   // The member signed in when it arrived: the socket was opened for them.
   const failure = await MessagingService.insertMessaging(
     new MessagingModel({
       msg_data: msgDataNow(),
       msg_origem: BACKOFFICE,
-      msg_destino: g.gloUser,
+      msg_destino: session.gloUser,
       msg_iudorigem: BACKOFFICE,
-      msg_iuddestino: g.gloIUDDevice,
+      msg_iuddestino: session.gloIUDDevice,
       msg_lida: null,
       msg_texto: data,
-      msg_associado: g.gloIdCliente,
+      msg_associado: session.gloIdCliente,
     }),
   );
   if (failure !== undefined) MainMessaging.reportFailure(failure);
@@ -153,13 +155,14 @@ export async function _showNotificationWithDefaultSound(
 
 /** Starts the unread-count poll, replacing the one running; it runs for the rest of the process. */
 export function messagesNotReady(): void {
-  const g = utilsGlobal();
-  g.gloTimerCheckMessagesNotReady.cancel();
-  g.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
-    MessagingService.checkMessagingNotReady(g.gloIdCliente).then(
+  const chat = chatStore();
+  const session = sessionStore();
+  chat.gloTimerCheckMessagesNotReady.cancel();
+  chat.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
+    MessagingService.checkMessagingNotReady(session.gloIdCliente).then(
       (count) => {
         runInAction(() => {
-          g.gloMessagesNotReady = count;
+          chat.gloMessagesNotReady = count;
         });
       },
       () => undefined,

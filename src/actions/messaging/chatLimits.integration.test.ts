@@ -11,7 +11,7 @@ import vm from 'node:vm';
 import { openTestDatabase, type TestDatabase } from '../../../test/db';
 import { until } from '../../../test/until';
 import { settings } from '../../config/settings';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { disconnectSocket, initSocket, MainMessaging } from './MainMessaging';
 
 const MEMBER = 7001;
@@ -78,10 +78,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  const g = utilsGlobal();
-  g.gloIdCliente = MEMBER;
-  g.gloUser = USER;
-  g.gloToken = `token-de:${USER}`;
+  const session = sessionStore();
+  session.gloIdCliente = MEMBER;
+  session.gloUser = USER;
+  session.gloToken = `token-de:${USER}`;
 });
 
 afterAll(async () => {

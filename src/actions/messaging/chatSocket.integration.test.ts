@@ -8,7 +8,8 @@ import { openTestDatabase, type TestDatabase } from '../../../test/db';
 import { settings } from '../../config/settings';
 import { MessagingService } from '../../services/MessagingService';
 import { messageCenter } from '../../utils/messages';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { MessagingChatState } from '../../pages/messaging/MessagingChatState';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 import { io } from 'socket.io-client';
@@ -56,10 +57,10 @@ const storedTexts = async () =>
   (await t.db.rawQuery('select msg_texto from messaging order by id')).map((r) => r.msg_texto);
 
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
-  utilsGlobal().gloUser = 'ana.souza';
-  utilsGlobal().gloToken = 'token-de:ana.souza';
+  sessionStore().gloUser = 'ana.souza';
+  sessionStore().gloToken = 'token-de:ana.souza';
 });
 
 afterEach(async () => {
@@ -72,15 +73,16 @@ afterEach(async () => {
 
 test('connects on a new device identifier, identified by the "id" and "user" headers', async () => {
   chat = await startChat();
-  const g = utilsGlobal();
-  g.gloIUDDevice = 'from-sign-in';
+  const chatState = chatStore();
+  const session = sessionStore();
+  session.gloIUDDevice = 'from-sign-in';
   await initSocket();
-  expect(g.gloIUDDevice).not.toBe('from-sign-in');
-  expect(g.gloSocket).toBe(MainMessaging.socket);
+  expect(session.gloIUDDevice).not.toBe('from-sign-in');
+  expect(chatState.gloSocket).toBe(MainMessaging.socket);
   await until(() => chat.connectedMembers().length === 1);
   expect(chat.connectedMembers()[0]).toMatchObject({
     user: 'ana.souza',
-    device: g.gloIUDDevice,
+    device: session.gloIUDDevice,
     via: 'headers',
   });
 
@@ -90,8 +92,8 @@ test('connects on a new device identifier, identified by the "id" and "user" hea
 
 test('a user name outside ASCII reaches the server intact', async () => {
   chat = await startChat();
-  utilsGlobal().gloUser = 'João Łukasz';
-  utilsGlobal().gloToken = `token-de:${encodeURIComponent('João Łukasz')}`;
+  sessionStore().gloUser = 'João Łukasz';
+  sessionStore().gloToken = `token-de:${encodeURIComponent('João Łukasz')}`;
   await initSocket();
   await until(() => chat.connectedUsers().includes('João Łukasz'));
 });
@@ -135,7 +137,7 @@ test('a burst of 1,000 messages is stored once each, in arrival order, all count
   expect(pages.map((m) => m.msg_texto)).toEqual(sent);
   expect(notificationsFake.shown).toHaveLength(1000);
   expect(notificationsFake.shown.every((n) => n.id === 0)).toBe(true);
-  await until(() => utilsGlobal().gloMessagesNotReady === 1000);
+  await until(() => chatStore().gloMessagesNotReady === 1000);
   expect(messageCenter.snack).toBeNull();
 });
 
@@ -233,7 +235,7 @@ test('a second start closes the first socket, so nothing is stored twice', async
   await until(
     () =>
       chat.connectedMembers().length === 1 &&
-      chat.connectedMembers()[0].device === utilsGlobal().gloIUDDevice,
+      chat.connectedMembers()[0].device === sessionStore().gloIUDDevice,
   );
   chat.sendTo('ana.souza', 'uma vez');
   await until(async () => (await storedTexts()).length > 0);
@@ -275,14 +277,14 @@ describe('one member, two sockets: each answer stored and shown once per device'
       expect(posted.status).toBe(303);
       expect(chat.sent.at(-1)).toMatchObject({ args: ['Resposta única'], delivered: 2 });
       await until(async () => (await countOf('Resposta única')) > 0 && heard.length > 0);
-      await until(() => utilsGlobal().gloMessagesNotReady > 0);
+      await until(() => chatStore().gloMessagesNotReady > 0);
       await new Promise((r) => setTimeout(r, 200));
       expect(await countOf('Resposta única')).toBe(1);
       expect(heard).toEqual(['Resposta única']);
-      expect(utilsGlobal().gloMessagesNotReady).toBe(1);
+      expect(chatStore().gloMessagesNotReady).toBe(1);
     } finally {
       other.disconnect();
-      utilsGlobal().gloTimerCheckMessagesNotReady.cancel();
+      chatStore().gloTimerCheckMessagesNotReady.cancel();
     }
   });
 
@@ -331,8 +333,8 @@ describe('against the demo chat’s own check of the token', () => {
     const server = new ChatServer(new FaultSwitches());
     servers.push(server);
     settings.chatUrl = `http://${HOST}:${await server.listen(0, HOST)}`;
-    utilsGlobal().gloUser = holder.usuario;
-    utilsGlobal().gloToken = token();
+    sessionStore().gloUser = holder.usuario;
+    sessionStore().gloToken = token();
     await initSocket();
     const socket = MainMessaging.socket!;
     await until(() => socket.connected || !socket.active);

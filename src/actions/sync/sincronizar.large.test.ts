@@ -2,7 +2,6 @@
 // more than any limit for holding an answer whole would allow, and it is synchronised whole,
 // read and written a partner at a time.
 import { contractDemo } from '../../../server/backoffice/contract';
-import { issueToken } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
 import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
@@ -10,8 +9,7 @@ import { openTestDatabase } from '../../../test/db';
 import { settings } from '../../config/settings';
 import { MainState } from '../../pages/dashboard/MainState';
 import * as navigation from '../../utils/navigation';
-import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { signInForSync } from '../../../test/demoSession';
 import { sincronizar } from './sincronizar';
 
 const PARTNERS = 50_000;
@@ -34,12 +32,7 @@ test('50,000 partners synchronise whole', async () => {
   settings.backofficeUrl = server.urls.backoffice;
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
   jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
-  const g = utilsGlobal();
-  g.gloIdContrato = holder.idContrato;
-  g.gloToken = issueToken(holder);
-  g.gloEmailCliente = holder.email;
-  g.gloSenhaCliente = holder.password;
-  await setPreference('cnpj_empresa', holder.company.cnpj);
+  await signInForSync(holder);
   const database = await openTestDatabase();
   try {
     expect(await sincronizar()).toEqual({ kind: 'done' });

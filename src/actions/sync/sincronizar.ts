@@ -44,7 +44,7 @@ import {
 } from '../../sqlite/SQLiteConexao';
 import type { RowSource } from '../../sqlite/Database';
 import { getPreference, setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { memberAccess } from '../session';
 import { ItemError } from './conversions';
 import {
@@ -255,9 +255,9 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
   const root = answerJson(answer);
   const contract = mapContract(root);
   runInAction(() => {
-    const g = utilsGlobal();
-    g.gloContrato = contract.gloContrato;
-    g.gloIsDependent = contract.gloIsDependent;
+    const copy = memberCopy();
+    copy.gloContrato = contract.gloContrato;
+    copy.gloIsDependent = contract.gloIsDependent;
   });
   const dependentes: Values[] = [];
   each(dependentList(root), (d) => dependentes.push(mapDependente(d, contract.pesId).toJson()));
@@ -381,7 +381,7 @@ async function companyStep(run: Run, token: string): Promise<void> {
   if (telefone !== undefined) {
     const found = telefone;
     runInAction(() => {
-      utilsGlobal().gloTelefoneEmpresa = found;
+      memberCopy().gloTelefoneEmpresa = found;
     });
   }
   await run.replace([{ table: 'empresa', rows: rowsOf(rows) }]);

@@ -10,7 +10,9 @@ import type { Database } from '../../sqlite/SQLiteConexao';
 import { encodeBase64 } from '../../utils/images';
 import { messageCenter } from '../../utils/messages';
 import { back } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import type { SignInArguments } from '../../actions/session';
 import { fillMember, type MemberRows, SIGN_IN_ARGS as ARGS } from '../../../test/memberArea';
 import { Main, WAITING_TEXT } from './Main';
@@ -104,21 +106,18 @@ describe('creation', () => {
     await fillMember(db, HOLDER);
     let seenToken = '';
     sync.mockImplementation(() => {
-      seenToken = utilsGlobal().gloToken;
+      seenToken = sessionStore().gloToken;
       return new Promise(() => undefined);
     });
     renderDashboard();
     await settle();
-    const g = utilsGlobal();
+    const session = sessionStore();
     expect(seenToken).toBe('tok-1');
-    expect([g.gloIDUser, g.gloUser, g.gloContractUser, g.gloNomeEmpresa]).toEqual([
-      5001,
-      'José',
-      'José da Conceição',
-      'Vida Plena',
+    expect([session.gloUser, session.gloContractUser]).toEqual(['José', 'José da Conceição']);
+    expect([session.gloIdEmpresa, session.gloIdContrato, session.gloIdCliente]).toEqual([
+      101, 1001, 7001,
     ]);
-    expect([g.gloIdEmpresa, g.gloIdContrato, g.gloIdCliente]).toEqual([101, 1001, 7001]);
-    expect([g.gloEmailCliente, g.gloSenhaCliente, g.gloCPFCliente]).toEqual([
+    expect([session.gloEmailCliente, session.gloSenhaCliente, session.gloCPFCliente]).toEqual([
       'jose@demo.vantelo.com.br',
       'titular123',
       '12345678909',
@@ -138,10 +137,10 @@ describe('creation', () => {
     sync.mockReturnValue(new Promise(() => undefined));
     renderDashboard();
     await settle();
-    const g = utilsGlobal();
-    expect(Array.from(g.gloLogo)).toEqual(Array.from(png));
-    expect(Array.from(g.gloLayoutCartao)).toEqual(Array.from(png));
-    expect([g.gloCorBarra, g.gloCorTelaInicial]).toEqual(['1565C0', 'E3F2FD']);
+    const brand = brandingStore();
+    expect(Array.from(brand.gloLogo)).toEqual(Array.from(png));
+    expect(Array.from(brand.gloLayoutCartao)).toEqual(Array.from(png));
+    expect([brand.gloCorBarra, brand.gloCorTelaInicial]).toEqual(['1565C0', 'E3F2FD']);
     const bar = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style);
     expect(bar.backgroundColor).toBe('#1565C0');
   });
@@ -169,7 +168,7 @@ describe('creation', () => {
     renderDashboard();
     await settle();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    expect(utilsGlobal().gloQtdConvenios).toBe(0);
+    expect(memberCopy().gloQtdConvenios).toBe(0);
     expect(messageCenter.topDialog).toBeUndefined();
   });
 
@@ -295,12 +294,12 @@ describe('what the dashboard offers', () => {
   test('a failing counter query keeps the counter as it was', async () => {
     await fillMember(db, HOLDER);
     await db.execute('drop table convenio');
-    utilsGlobal().gloQtdConvenios = 7;
+    memberCopy().gloQtdConvenios = 7;
     sync.mockResolvedValue({ kind: 'done' });
     renderDashboard();
     await settle();
-    expect(utilsGlobal().gloQtdConvenios).toBe(7);
-    expect(utilsGlobal().gloQtdProfissionais).toBe(3);
+    expect(memberCopy().gloQtdConvenios).toBe(7);
+    expect(memberCopy().gloQtdProfissionais).toBe(3);
   });
 });
 

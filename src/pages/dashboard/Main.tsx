@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { dueText, SLIP_ROUTE } from '../../actions/reminders';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/UtilsWidgets';
 import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
@@ -62,9 +62,9 @@ const DueBanner = observer(function DueBanner() {
 const Body = observer(function Body() {
   const styles = useStyles();
   const p = usePalette();
-  const g = utilsGlobal();
+  const copy = memberCopy();
   const scroller = useTopOnReturn<ScrollView>();
-  const records = g.gloResDadosDashboard.slice();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) {
     return (
       <View style={styles.waiting} testID="dashboard-waiting">

@@ -12,7 +12,8 @@ import { DashboardService } from '../../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
 import { EmpresaService } from '../../services/EmpresaService';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { openWaitingReminder } from '../payments/reminderTaps';
 
 // The read-only area's first reading: up to 60 tries half a second apart (a browser may hold a
@@ -132,15 +133,16 @@ export class MainState {
    * name and contract (the card's sentences) and the company's phone (a call needs no data).
    */
   static async getStoredContact(): Promise<void> {
-    const g = utilsGlobal();
+    const copy = memberCopy();
+    const session = sessionStore();
     try {
       const [pessoa] = await DashboardService.serviceDashboardContrato();
       if (pessoa !== undefined) {
-        g.gloContractUser = pessoa.pes_nome ?? g.gloContractUser;
-        g.gloContrato = pessoa.pes_contrato ?? g.gloContrato;
+        session.gloContractUser = pessoa.pes_nome ?? session.gloContractUser;
+        copy.gloContrato = pessoa.pes_contrato ?? copy.gloContrato;
       }
       const [empresa] = await EmpresaService.serviceEmpresa();
-      if (empresa?.emp_telefone) g.gloTelefoneEmpresa = empresa.emp_telefone;
+      if (empresa?.emp_telefone) copy.gloTelefoneEmpresa = empresa.emp_telefone;
     } catch {
       // The fields keep what they held.
     }
@@ -212,7 +214,7 @@ export class MainState {
   }
 
   static async getContrato(): Promise<void> {
-    const list = utilsGlobal().gloResDadosDashboard;
+    const list = memberCopy().gloResDadosDashboard;
     runInAction(() => list.clear());
     try {
       const rows = await DashboardService.serviceDashboardContrato();
@@ -224,38 +226,38 @@ export class MainState {
 
   static getQtdDependentes(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdDependentes, (n) => {
-      utilsGlobal().gloQtdDependentes = n;
+      memberCopy().gloQtdDependentes = n;
     });
   }
 
   static getQtdProfissionais(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdProfissionais, (n) => {
-      utilsGlobal().gloQtdProfissionais = n;
+      memberCopy().gloQtdProfissionais = n;
     });
   }
 
   static getQtdConvenios(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdConvenios, (n) => {
-      utilsGlobal().gloQtdConvenios = n;
+      memberCopy().gloQtdConvenios = n;
     });
   }
 
   static getQtdPagtosEfetuados(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdPagtoEfetuados, (n) => {
-      utilsGlobal().gloQtdPagtoEfetuados = n;
+      memberCopy().gloQtdPagtoEfetuados = n;
     });
   }
 
   static getQtdPagtosPendentes(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdPagtoPendentes, (n) => {
-      utilsGlobal().gloQtdPagtoPendentes = n;
+      memberCopy().gloQtdPagtoPendentes = n;
     });
   }
 
   static async getQtdAreasAgrupadas(): Promise<void> {
     try {
       const rows = await ConveniadoService.serviceConveniadoListaSegmentoAgrupado();
-      runInAction(() => utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows));
+      runInAction(() => memberCopy().gloResDadosQtdAreasAgrupadas.replace(rows));
     } catch {
       // The chart keeps what it showed.
     }

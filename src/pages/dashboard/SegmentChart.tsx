@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import {
   type ChartPoint,
   chartGeometry,
@@ -38,7 +38,7 @@ export const NO_AREAS_TEXT = 'Nenhum conveniado por área para mostrar.';
 export const SegmentChart = observer(function SegmentChart() {
   const styles = useStyles();
   // The same rows again (a refresh) are no rebuild: no new entrance, nothing shown again.
-  const rows = JSON.stringify(utilsGlobal().gloResDadosQtdAreasAgrupadas.slice());
+  const rows = JSON.stringify(memberCopy().gloResDadosQtdAreasAgrupadas.slice());
   const card = usePalette().greyCard;
   const points = useMemo(
     () => chartSegments(JSON.parse(rows) as unknown[], (category) => segmentColor(category, card)),

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
@@ -46,7 +46,7 @@ export const ShowCardDigital = observer(function ShowCardDigital(
             <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
               <MembershipCard
                 pessoa={pessoa}
-                artwork={utilsGlobal().gloLayoutCartao}
+                artwork={brandingStore().gloLayoutCartao}
                 layout={{
                   left: 45,
                   bottom: 30,
@@ -68,7 +68,7 @@ export const ShowCardDigital = observer(function ShowCardDigital(
             mode="contained"
             icon="share-variant"
             color={p.button}
-            onPress={() => void shareCard(view, pessoa, utilsGlobal().gloLayoutCartao)}
+            onPress={() => void shareCard(view, pessoa, brandingStore().gloLayoutCartao)}
             testID="card-share"
           />
         </View>

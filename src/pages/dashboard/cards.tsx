@@ -7,7 +7,8 @@ import type { PessoaModel } from '../../model/PessoaModel';
 import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
@@ -124,7 +125,7 @@ export function cardDigital(pessoa: PessoaModel) {
 const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel }) {
   const styles = useStyles();
   const view = useRef<View>(null);
-  const g = utilsGlobal();
+  const brand = brandingStore();
   return (
     <BounceInFromRight>
       <Pressable
@@ -135,7 +136,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
       >
         <MembershipCard
           pessoa={pessoa}
-          artwork={g.gloLayoutCartao}
+          artwork={brand.gloLayoutCartao}
           layout={{
             left: 20,
             bottom: 20,
@@ -152,7 +153,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
           mode="text"
           icon="share-variant"
           color={usePalette().button}
-          onPress={() => void shareCard(view, pessoa, g.gloLayoutCartao)}
+          onPress={() => void shareCard(view, pessoa, brand.gloLayoutCartao)}
           testID="card-share"
         />
       </View>
@@ -162,7 +163,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
 
 export const CardDependents = observer(function CardDependents() {
   const styles = useStyles();
-  const count = utilsGlobal().gloQtdDependentes;
+  const count = memberCopy().gloQtdDependentes;
   return (
     <SummaryCard
       sentence={`Dependentes: ${counted(count, 'dependente', 'dependentes', 'nenhum dependente')}.`}
@@ -185,12 +186,12 @@ export const CardDependents = observer(function CardDependents() {
 export const CardPayments = observer(function CardPayments() {
   const styles = useStyles();
   const p = usePalette();
-  const g = utilsGlobal();
+  const copy = memberCopy();
   return (
     <SummaryCard
       sentence={
-        `Pagamentos: ${counted(g.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
-        ` e ${counted(g.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
+        `Pagamentos: ${counted(copy.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
+        ` e ${counted(copy.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
       }
       action={<CircleButton route="/historicopagamento" label="Pagamentos" />}
     >
@@ -200,7 +201,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-up-bold" size={28} color={p.paid} />
           <View>
             <Text style={styles.paymentCount} testID="count-paid">
-              {formatCount(g.gloQtdPagtoEfetuados)}
+              {formatCount(copy.gloQtdPagtoEfetuados)}
             </Text>
             <Text style={styles.plain}>Efetuados</Text>
           </View>
@@ -209,7 +210,7 @@ export const CardPayments = observer(function CardPayments() {
           <MaterialCommunityIcons name="arrow-down-bold" size={28} color={p.pending} />
           <View>
             <Text style={styles.paymentCount} testID="count-pending">
-              {formatCount(g.gloQtdPagtoPendentes)}
+              {formatCount(copy.gloQtdPagtoPendentes)}
             </Text>
             <View style={styles.generatedBox}>
               <Text style={styles.generated}>Parcelas geradas</Text>
@@ -247,7 +248,7 @@ function NetworkCount(p: {
 export const CardProfessionals = observer(function CardProfessionals() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdProfissionais}
+      count={memberCopy().gloQtdProfissionais}
       words={['profissional', 'profissionais', 'nenhum profissional']}
       title="Profissionais"
       icon="doctor"
@@ -260,7 +261,7 @@ export const CardProfessionals = observer(function CardProfessionals() {
 export const CardPartners = observer(function CardPartners() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdConvenios}
+      count={memberCopy().gloQtdConvenios}
       words={['conveniado', 'conveniados', 'nenhum conveniado']}
       title="Conveniados"
       icon="store"

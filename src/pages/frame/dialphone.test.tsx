@@ -3,7 +3,8 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 
 import { launcherFake } from '../../../test/fakes/device';
 import { settings } from '../../config/settings';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { telAddress } from '../../actions/contact';
 import { dialphone } from './memberWidgets';
 
@@ -14,10 +15,11 @@ async function settle() {
 }
 
 function member(phone: string, name: string, contract: string) {
-  const g = utilsGlobal();
-  g.gloTelefoneEmpresa = phone;
-  g.gloContractUser = name;
-  g.gloContrato = contract;
+  const copy = memberCopy();
+  const session = sessionStore();
+  copy.gloTelefoneEmpresa = phone;
+  session.gloContractUser = name;
+  copy.gloContrato = contract;
 }
 
 beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -16,7 +16,7 @@ import { colors } from '../../utils/colors';
 import { formatMsgDataForDisplay } from '../../utils/msgDate';
 import { back } from '../../utils/navigation';
 import { currentPalette, stylesOf, usePalette } from '../../utils/palette';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { chatStore } from '../../utils/state/chat';
 import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
@@ -111,7 +111,7 @@ const MessageList = observer(function MessageList({
   state: MessagingChatState;
   listRef: MutableRefObject<ScrollTarget | null>;
 }) {
-  const rows = utilsGlobal().gloResDadosChat.slice();
+  const rows = chatStore().gloResDadosChat.slice();
   const styles = useStyles();
   if (state._firstLoadRunning) {
     return (

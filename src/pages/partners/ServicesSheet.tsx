@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 
 import { themedStyles, usePalette } from '../../utils/palette';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { serviceSubtitle, serviceTitle } from './partnerTexts';
 
 // A drag further down than this closes the sheet; a shorter one springs back.
 const CLOSE_DRAG = 80;
 
 const ServiceRows = observer(function ServiceRows({ onEndReached }: { onEndReached?: () => void }) {
-  const rows = utilsGlobal().gloResDadosServico.slice();
+  const rows = memberCopy().gloResDadosServico.slice();
   const p = usePalette();
   const styles = useStyles();
   return (

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { BoletoState } from './BoletoState';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -63,7 +63,7 @@ const Total = observer(function Total() {
   const p = usePalette();
   return (
     <TotalCard
-      total={utilsGlobal().gloTotalPagtoPendentes}
+      total={memberCopy().gloTotalPagtoPendentes}
       background={p.slipCard}
       color={p.text}
       testID="total-boletos"
@@ -72,11 +72,11 @@ const Total = observer(function Total() {
 });
 
 const Body = observer(function Body({ state }: { state: BoletoState }) {
-  const g = utilsGlobal();
+  const copy = memberCopy();
   const color = usePalette().button;
   return (
     <ListBody
-      items={g.gloResDadosPagtoPendente.slice()}
+      items={copy.gloResDadosPagtoPendente.slice()}
       loading={state.isLoading}
       keyOf={(slip, index) => `${slip.id ?? 'x'}-${index}`}
       listHeader={<Total />}

@@ -5,7 +5,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -38,7 +38,7 @@ export function pendingSubtitle(h: HistoricoPagamentoModel): string {
 
 const keyOf = (h: HistoricoPagamentoModel, index: number) => `${h.id ?? 'x'}-${index}`;
 
-type Globals = ReturnType<typeof utilsGlobal>;
+type Globals = ReturnType<typeof memberCopy>;
 
 /** What tells the two tabs apart: their rows, total, colour, icon, texts and test ids. */
 const TABS = {
@@ -69,7 +69,7 @@ const TABS = {
 } as const;
 
 const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof typeof TABS }) {
-  const g = utilsGlobal();
+  const g = memberCopy();
   const spec = TABS[tab];
   const p = usePalette();
   return (
@@ -107,11 +107,11 @@ const renderScene = ({ route }: { route: { key: string } }) => (
 
 const Body = observer(function Body() {
   const styles = useStyles();
-  const g = utilsGlobal();
+  const copy = memberCopy();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const p = usePalette();
-  if (g.gloResDadosPagtoEfetuado.length === 0 && g.gloResDadosPagtoPendente.length === 0) {
+  if (copy.gloResDadosPagtoEfetuado.length === 0 && copy.gloResDadosPagtoPendente.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>

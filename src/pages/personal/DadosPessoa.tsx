@@ -7,7 +7,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { temporaryFiles } from '../../platform/files';
 import { colors, darkenTo, MIN_CONTRAST } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/widgets/holder';
 import { PdfView } from '../../utils/widgets/PdfView';
 import { Spinner } from '../../utils/widgets/Spinner';
@@ -38,7 +38,7 @@ const TABS = [
 ] as const;
 type Tab = { key: (typeof TABS)[number]['key']; title: string };
 
-const first = () => utilsGlobal().gloResDadosPessoa[0];
+const first = () => memberCopy().gloResDadosDashboard[0];
 
 /** The "Pessoal" page. */
 export function cardProfile() {
@@ -58,7 +58,7 @@ export function cardContact() {
 /** The "Empresa" page, following the company list. */
 export const CardEmpresa = observer(function CardEmpresa() {
   return (
-    <FieldPage fields={empresaFields(utilsGlobal().gloResDadosEmpresa[0])} testID="page-empresa" />
+    <FieldPage fields={empresaFields(memberCopy().gloResDadosEmpresa[0])} testID="page-empresa" />
   );
 });
 
@@ -95,8 +95,8 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
 
 /** The "Contrato" page: only the holder's, as the dashboard's record says. */
 const CardContract = observer(function CardContract({ state }: { state: DadosPessoaState }) {
-  const g = utilsGlobal();
-  if (!isTitular(g.gloResDadosDashboard)) return <View testID="page-contrato" />;
+  const copy = memberCopy();
+  if (!isTitular(copy.gloResDadosDashboard)) return <View testID="page-contrato" />;
   const pessoa = first();
   return (
     <FieldPage
@@ -128,7 +128,7 @@ const Scene = observer(function Scene({
   state,
 }: SceneRendererProps & { route: Tab; state: DadosPessoaState }) {
   const styles = useStyles();
-  if (utilsGlobal().gloResDadosPessoa.length === 0) {
+  if (memberCopy().gloResDadosDashboard.length === 0) {
     return (
       <View style={styles.centre}>
         <Spinner size="large" testID="dadospessoa-loading" />
@@ -159,7 +159,7 @@ export const DadosPessoa = observer(function DadosPessoa() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const dependent = utilsGlobal().gloIsDependent;
+  const dependent = memberCopy().gloIsDependent;
   const routes = TABS.map((tab) => {
     // A dependent's fourth tab keeps its place, blank and silent.
     const blank = tab.key === 'contrato' && dependent;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import {
+  type DocumentOutcome,
   downloadContractDocument,
   openContractDocument,
   removeContractDocument,
@@ -8,8 +9,8 @@ import {
 import { EmpresaService } from '../../services/EmpresaService';
 import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { connectionAllowed } from '../shared/connection';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { connected } from '../shared/connection';
 import { LAUNCH_TEXTS } from '../shared/outside';
 
 export const NO_PDF_VIEWER_TEXT =
@@ -52,19 +53,19 @@ export class DadosPessoaState {
     this.written = undefined;
   }
 
+  /** The member record, read again: the dashboard's copy stays on display until it answers. */
   async getContrato(): Promise<void> {
-    const list = utilsGlobal().gloResDadosPessoa;
-    runInAction(() => list.clear());
+    const list = memberCopy().gloResDadosDashboard;
     try {
       const rows = await PessoaService.servicePessoaContrato();
-      runInAction(() => list.push(...rows));
+      runInAction(() => list.replace(rows));
     } catch {
-      // Not reported: the pages keep their progress indicator.
+      // Not reported: the pages keep what they show (their progress indicator when nothing).
     }
   }
 
   async getEmpresa(): Promise<void> {
-    const list = utilsGlobal().gloResDadosEmpresa;
+    const list = memberCopy().gloResDadosEmpresa;
     runInAction(() => list.clear());
     try {
       const rows = await EmpresaService.serviceEmpresa();
@@ -76,15 +77,17 @@ export class DadosPessoaState {
 
   /** "Ver Contrato": a tap while a download runs is ignored, so two never write at once. */
   async verContrato(): Promise<void> {
-    if (this._loadingContract || !connectionAllowed()) return;
+    if (this._loadingContract) return;
+    const download = connected(downloadContractDocument, () => this.open);
+    if (download === undefined) return;
     runInAction(() => {
       this._loadingContract = true;
     });
-    await this.getPDFContrato();
+    await this.getPDFContrato(download);
   }
 
-  async getPDFContrato(): Promise<void> {
-    const outcome = await downloadContractDocument(() => this.open);
+  async getPDFContrato(download: Promise<DocumentOutcome>): Promise<void> {
+    const outcome = await download;
     runInAction(() => {
       this._loadingContract = false;
     });

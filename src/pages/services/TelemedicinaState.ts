@@ -2,8 +2,9 @@ import type { MediaAccess } from '../../actions/permissionCamAudio';
 import { getSetupMedicar, getURLMedicar } from '../../actions/telemedicine';
 import { alertMsgSingle } from '../../utils/dialogs';
 import { push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { originOf } from '../../utils/widgets/webViewRules';
+import { connected } from '../shared/connection';
 
 export const NOT_ENABLED_TEXT = 'Contrato não habilitado para este atendimento.';
 
@@ -34,11 +35,11 @@ export interface TelemedicinaArguments {
 export async function startTelemedicine(access?: MediaAccess): Promise<void> {
   const missing = access && missingMediaText(access);
   if (missing !== undefined) alertMsgSingle(missing);
-  const setup = await getSetupMedicar();
-  if (setup.kind !== 'setup') return;
-  const cpf = utilsGlobal().gloCPFCliente;
-  const link = await getURLMedicar(setup.setup, cpf);
-  switch (link.kind) {
+  const setup = await connected(getSetupMedicar);
+  if (setup?.kind !== 'setup') return;
+  const cpf = sessionStore().gloCPFCliente;
+  const link = await connected(getURLMedicar, setup.setup, cpf);
+  switch (link?.kind) {
     case 'link': {
       const args: [TelemedicinaArguments] = [{ cpfAssociado: cpf, linkAtendimento: link.link }];
       push('/telemedicina', args);
@@ -48,6 +49,7 @@ export async function startTelemedicine(access?: MediaAccess): Promise<void> {
       alertMsgSingle(NOT_ENABLED_TEXT);
       return;
     case 'stop':
+    case undefined:
       return;
   }
 }

@@ -11,7 +11,7 @@ import { FIELD_ACTION } from '../../utils/widgets/barColors';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { loginClass, LoginState } from './LoginState';
 import { themedStyles, usePalette } from '../../utils/palette';
 
@@ -129,7 +129,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
     state.open();
     return () => state.close();
   }, [state]);
-  const g = utilsGlobal();
+  const session = sessionStore();
   const p = usePalette();
   const accent = p.button;
   return (
@@ -148,7 +148,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
           onPress={() => state.onEntrar()}
           testID="login-submit"
         >
-          {g.gloLoading ? <Spinner size={18} color={p.onButton} testID="login-busy" /> : null}
+          {session.gloLoading ? <Spinner size={18} color={p.onButton} testID="login-busy" /> : null}
         </WrapButton>
         <View style={styles.gap} />
         {state.offlineCardShown ? (

@@ -29,7 +29,8 @@ import {
 import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
@@ -123,6 +124,8 @@ export class LoginState {
   /** The saved e-mail; undefined when none was ever saved. */
   _usuarioSalvo: string | undefined = '';
   _savedPassword: string | undefined = undefined;
+  /** Copy of the "biometric" preference, "true" or "false". */
+  biometricStatus = 'false';
   readonly _arguments: LoginArguments | undefined;
   /** What the form shows under each field after "Entrar"; undefined when valid. */
   emailError: string | undefined = undefined;
@@ -310,7 +313,7 @@ export class LoginState {
   _getDevice(): void {
     try {
       runInAction(() => {
-        utilsGlobal().gloIUDDevice = newDeviceId();
+        sessionStore().gloIUDDevice = newDeviceId();
       });
     } catch (error) {
       alertMsgSingle(TEXTS.noDeviceId + describe(error));
@@ -318,19 +321,15 @@ export class LoginState {
   }
 
   async onAuthenticate(): Promise<void> {
-    const g = utilsGlobal();
     try {
-      const status = (await getPreference('biometric')) ?? 'false';
-      runInAction(() => {
-        g.biometricStatus = status;
-      });
+      this.biometricStatus = (await getPreference('biometric')) ?? 'false';
       this._savedPassword = await getPreference('user_password');
     } catch {
       return;
     }
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
-    if (g.biometricStatus !== 'true' || !email || !password) return;
+    if (this.biometricStatus !== 'true' || !email || !password) return;
     let unlocked: string;
     try {
       if (!(await LocalAuthService.hasSupport())) {
@@ -365,7 +364,7 @@ export class LoginState {
     });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     runInAction(() => {
-      utilsGlobal().gloLoading = true;
+      sessionStore().gloLoading = true;
     });
     void this.verifyLogin(email, password, { typed: true });
   }
@@ -376,12 +375,12 @@ export class LoginState {
     password: string,
     { typed = false }: { typed?: boolean } = {},
   ): Promise<void> {
-    const g = utilsGlobal();
+    const session = sessionStore();
     try {
       if (!(await GenericService.statusInternet())) {
         dialogSemInternet();
         runInAction(() => {
-          g.gloLoading = false;
+          session.gloLoading = false;
         });
         void this.checkOfflineCard();
         return;
@@ -400,7 +399,7 @@ export class LoginState {
         // HTTP drops blanks around a header's value: this password would arrive as another.
         runInAction(() => {
           this.passwordError = blanks;
-          g.gloLoading = false;
+          session.gloLoading = false;
         });
         return;
       }
@@ -411,21 +410,21 @@ export class LoginState {
             await this.completeSignIn(outcome, email, password);
           } else {
             runInAction(() => {
-              g.gloLoading = false;
+              session.gloLoading = false;
             });
             alertMsgSingle(TEXTS.refused);
           }
           return;
         case 'timeout':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           back();
           alertMsgSingle(TEXTS.timeout);
           return;
         case 'connection':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           errorMsgSingle(TEXTS.failed + outcome.message);
           return;
@@ -433,7 +432,7 @@ export class LoginState {
     } catch {
       // Not expected; the member still learns that the attempt ended, and nothing sensitive.
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
     }
@@ -441,9 +440,9 @@ export class LoginState {
 
   /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
   private acceptTemporaryPassword(): void {
-    const g = utilsGlobal();
+    const session = sessionStore();
     runInAction(() => {
-      g.gloLoading = false;
+      session.gloLoading = false;
     });
     loginClass._controllerPassword.clear();
     // The change, and nothing else, may open: only as this step, never from an address later.
@@ -456,11 +455,12 @@ export class LoginState {
    * changes nothing on the device.
    */
   private async completeSignIn(answer: ApiAnswer, email: string, password: string): Promise<void> {
-    const g = utilsGlobal();
+    const brand = brandingStore();
+    const session = sessionStore();
     const parsed = parseSignInAnswer(answer);
     if (!parsed.ok) {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + parsed.problem);
       return;
@@ -481,15 +481,15 @@ export class LoginState {
       if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
     } catch {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
       return;
     }
     runInAction(() => {
-      g.gloCorBarra = r.corBarra;
-      g.gloCorTelaInicial = r.corTelaInicial;
-      g.gloLoading = false;
+      brand.gloCorBarra = r.corBarra;
+      brand.gloCorTelaInicial = r.corTelaInicial;
+      session.gloLoading = false;
     });
     beginSession();
     replace('/splash', [signInArguments(r, email, password)]);

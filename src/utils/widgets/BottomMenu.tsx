@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
 import { usePalette } from '../palette';
-import { utilsGlobal } from '../UtilsGlobal';
+import { sessionStore } from '../state/session';
 import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -44,10 +44,10 @@ export const BottomMenu = observer(function BottomMenu({
 }: {
   actions: BottomMenuActions;
 }) {
-  const g = utilsGlobal();
+  const session = sessionStore();
   const insets = useSafeAreaInsets();
   const p = usePalette();
-  if (g.gloLoading) {
+  if (session.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
         <Spinner testID="bottom-menu-loading" />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { imageUri } from '../images';
-import { utilsGlobal } from '../UtilsGlobal';
+import { brandingStore } from '../state/branding';
 
 // The screens' size of the app icon (assets/logoapp.png, 1024 pixels): a quarter of the bytes.
 const appLogo = require('../../../assets/logo.png');
@@ -13,7 +13,7 @@ export const CompanyLogo = observer(function CompanyLogo({
 }: {
   style: StyleProp<ImageStyle>;
 }) {
-  const logo = imageUri(utilsGlobal().gloLogo);
+  const logo = imageUri(brandingStore().gloLogo);
   return (
     <Image
       source={logo ? { uri: logo } : appLogo}

@@ -8,7 +8,7 @@ import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
 import { themedStyles, usePalette } from '../palette';
 import type { RouteName } from '../routes';
-import { utilsGlobal } from '../UtilsGlobal';
+import { memberCopy } from '../state/memberCopy';
 import { isTitular } from './holder';
 import { SignOutDialog } from './SignOutDialog';
 
@@ -81,12 +81,12 @@ export const Drawer = observer(function Drawer({
 }: {
   ctx: Omit<DrawerContext, 'askSignOut'>;
 }) {
-  const g = utilsGlobal();
+  const copy = memberCopy();
   const { height } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
   const p = usePalette();
   const styles = useStyles();
-  const records = g.gloResDadosDashboard.slice();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
   return (
