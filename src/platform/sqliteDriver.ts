@@ -71,12 +71,10 @@ class ExpoSqliteDriver implements SqlDriver {
 }
 
 export const openExpoSqliteDriver = (async (name) => {
-  // Loaded on first use: importing expo-sqlite or react-native needs the app's runtime, which Jest
-  // and the Node benches do not have.
+  // Loaded on first use: importing expo-sqlite needs the app's runtime, which Jest and the Node
+  // benches do not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Platform } = require('react-native') as typeof import('react-native');
   // A browser's worker whose opening failed on files held elsewhere stays broken: wait first.
   if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
     throw new Error('database files held by another page');
