@@ -88,8 +88,15 @@ export const MainButton = observer(function MainButton({ label, onPress, testID 
 
 export const TextButton = observer(function TextButton({ label, onPress, testID }: ButtonProps) {
   const p = usePalette();
+  const styles = useEnrolmentStyles();
   return (
-    <Button mode="text" textColor={p.button} onPress={onPress} testID={testID}>
+    <Button
+      mode="text"
+      textColor={p.button}
+      onPress={onPress}
+      contentStyle={styles.buttonContent}
+      testID={testID}
+    >
       {label}
     </Button>
   );
@@ -98,6 +105,7 @@ export const TextButton = observer(function TextButton({ label, onPress, testID 
 /** The round back-arrow button. */
 export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () => void }) {
   const p = usePalette();
+  const styles = useEnrolmentStyles();
   return (
     <IconButton
       icon={({ size, color }) => (
@@ -107,6 +115,7 @@ export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () 
       iconColor={p.button}
       size={26}
       onPress={onPress}
+      style={styles.backArrow}
       accessibilityLabel="Voltar"
       testID="back-arrow"
     />
@@ -139,6 +148,9 @@ export const useEnrolmentStyles = themedStyles((p) =>
     heading: { fontSize: 22, color: p.text, marginVertical: 16 },
     bold: { fontWeight: 'bold' },
     button: { borderRadius: 8, flexGrow: 1 },
+    // The touch area is the button's inside, within its 1-wide outline: 50 across gives a
+    // finger's 48×48 (Paper's own size for a 26 icon leaves 40×40).
+    backArrow: { width: 50, height: 50, borderRadius: 25 },
     buttonContent: { height: 48 },
   }),
 );

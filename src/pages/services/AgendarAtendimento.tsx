@@ -181,7 +181,7 @@ function Actions({ onSend }: { onSend: () => void }) {
       <IconButton
         icon="arrow-left"
         mode="outlined"
-        size={28}
+        size={26}
         onPress={back}
         style={styles.backButton}
         accessibilityLabel="Voltar"
@@ -275,9 +275,9 @@ const useStyles = themedStyles((p) =>
     },
     optionText: { flexShrink: 1, fontSize: 15, color: p.text },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-    // Paper draws the outlined button's touch area 20 larger than its icon: 28 gives a finger's
-    // 48×48, which the row's send button does not squeeze.
-    backButton: { width: 48, height: 48, minWidth: 48, minHeight: 48, flexShrink: 0 },
+    // The touch area is the button's inside, within its 1-wide outline: 50 across gives a
+    // finger's 48×48, which the row's send button does not squeeze.
+    backButton: { width: 50, height: 50, borderRadius: 25, flexShrink: 0 },
     send: { flex: 1, borderRadius: 8 },
     sendContent: { height: 48 },
   }),

@@ -21,6 +21,7 @@ export const OtherTab = observer(function OtherTab() {
         mode="contained"
         loading={taking}
         disabled={taking}
+        contentStyle={styles.buttonContent}
         onPress={() => {
           setTaking(true);
           void takeOverTab().finally(() => setTaking(false));
@@ -35,4 +36,6 @@ export const OtherTab = observer(function OtherTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   text: { textAlign: 'center' },
+  // A finger's 48 high.
+  buttonContent: { height: 48, paddingHorizontal: 8 },
 });

@@ -7,6 +7,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 import { Spinner } from '../../utils/widgets/Spinner';
+import { FIELD_ACTION } from '../../utils/widgets/barColors';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
@@ -80,6 +81,7 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
                 loginClass._showPassword = !loginClass._showPassword;
               });
             }}
+            style={FIELD_ACTION}
             accessibilityLabel={shown ? 'Ocultar senha' : 'Mostrar senha'}
             testID="login-toggle-password"
           />
