@@ -8,10 +8,10 @@ import type { DemoServer } from '../server/demoServer';
 import { openFromDrawer, signInToDashboard } from './member';
 
 /** Whose member area shows a screen; `none`, a screen before any sign-in. */
-export type WalkAccount = 'titular' | 'dependente' | 'semconv' | 'none';
+type WalkAccount = 'titular' | 'dependente' | 'semconv' | 'none';
 
 /** What a visit may need besides the page. */
-export interface WalkContext {
+interface WalkContext {
   baseUrl: string;
   server: DemoServer;
   colorScheme: 'light' | 'dark';
@@ -101,7 +101,7 @@ function paymentsTab(key: 'pagas' | 'geradas', entry: string): MemberScreenVisit
 }
 
 /** Every member screen, grouped by the sign-in that shows it. */
-export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
+const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
   { name: 'titular-dashboard', account: 'titular', open: dashboardReady, close: async () => {} },
   {
     // The dashboard's end: the chart of the partner segments and its legend.

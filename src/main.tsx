@@ -24,8 +24,8 @@ import { brandTheme } from './utils/theme';
 import { brandingStore } from './utils/state/branding';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
-export const APP_TITLE = 'Vantelo';
-export const INITIAL_ROUTE = '/';
+const APP_TITLE = 'Vantelo';
+const INITIAL_ROUTE = '/';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };

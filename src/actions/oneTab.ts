@@ -39,7 +39,7 @@ export async function takeOverTab(): Promise<void> {
  * Another tab took the app: nothing of the member's runs on here (the synchronisation writes
  * nothing more, the socket and polls stop), what was issued is written, and the database goes.
  */
-export async function leaveTab(): Promise<void> {
+async function leaveTab(): Promise<void> {
   runInAction(() => tabState.set('elsewhere'));
   endSession();
   supersedeSynchronisation();

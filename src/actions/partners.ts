@@ -7,7 +7,7 @@ import { telAddress } from './contact';
 import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to a partner. */
-export function partnerWhatsappText(member: string): string {
+function partnerWhatsappText(member: string): string {
   return 'Olá, me chamo ' + member + ', gostaria de informações.';
 }
 

@@ -12,8 +12,8 @@ import { getPreference, setPreference } from '../utils/preferences';
 export const REMINDER_PREFIX = 'vencimento-';
 /** The instalments reminded at most: the next ones due. */
 export const MAX_REMINDED = 12;
-export const REMINDER_HOUR = 9;
-export const DAYS_BEFORE = 3;
+const REMINDER_HOUR = 9;
+const DAYS_BEFORE = 3;
 export const SLIP_ROUTE = '/boleto';
 
 const CHANNEL = { id: 'vencimentos', name: 'Vencimentos', importance: 'high' } as const;

@@ -117,7 +117,7 @@ const TABLE = {
 export const ROUTES = Object.keys(TABLE) as RouteName[];
 
 /** Whether the route needs a session (a member's, or one step's) to open. */
-export function isMemberArea(route: RouteName): boolean {
+function isMemberArea(route: RouteName): boolean {
   return TABLE[route].opens !== 'anyone';
 }
 

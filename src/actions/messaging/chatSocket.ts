@@ -64,7 +64,7 @@ function messageSize(data: unknown): number {
  * other). Under Node, `ws` stops reading at the bound itself (`maxPayload`); a browser's or React
  * Native's WebSocket has no such option and hands the whole message over first.
  */
-export function boundedWebSocket(maxBytes: number): typeof PlatformWebSocket {
+function boundedWebSocket(maxBytes: number): typeof PlatformWebSocket {
   // The platform's WebSocket where there is one (browsers, React Native), else Node's `ws`.
   const Base = typeof globalThis.WebSocket === 'function' ? PlatformWebSocket : NodeWebSocket;
   return class BoundedWebSocket extends Base {

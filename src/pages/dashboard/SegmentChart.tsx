@@ -103,7 +103,7 @@ function useEntrance(points: ChartPoint[]): Animated.Value {
 }
 
 /** Draws the points; the legend hides and shows segments, a tap on a segment explodes it. */
-export function Doughnut({ points }: { points: ChartPoint[] }) {
+function Doughnut({ points }: { points: ChartPoint[] }) {
   const styles = useStyles();
   const { hidden, exploded, setExploded, visible, toggle } = useChartChoices(points);
   const entrance = useEntrance(points);

@@ -58,7 +58,7 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
  * The accent of the enrolment buttons: the bar colour, or the default; white labels sit on it,
  * so a light branding colour is darkened until they read.
  */
-export function accentColor(): string {
+function accentColor(): string {
   return currentPalette().button;
 }
 
@@ -122,7 +122,7 @@ export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () 
   );
 });
 
-export const useEnrolmentStyles = themedStyles((p) =>
+const useEnrolmentStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1 },
     fill: { flex: 1 },

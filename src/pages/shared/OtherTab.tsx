@@ -5,8 +5,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { takeOverTab } from '../../actions/oneTab';
 
-export const OTHER_TAB = 'O Vantelo está aberto em outra aba.';
-export const USE_HERE = 'Usar aqui';
+const OTHER_TAB = 'O Vantelo está aberto em outra aba.';
+const USE_HERE = 'Usar aqui';
 
 /** In place of the app while another tab of the browser holds the device's data. */
 export const OtherTab = observer(function OtherTab() {

@@ -52,9 +52,9 @@ export function resetLoginClassForTests(): void {
   });
 }
 
-export const BIOMETRIC_DELAY_MS = 1000;
+const BIOMETRIC_DELAY_MS = 1000;
 
-export const TEXTS = {
+const TEXTS = {
   noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
   notRecognised: 'Autenticação não reconhecida.',
   cancelled: 'Autenticação cancelada.',
@@ -75,7 +75,7 @@ export const OFFLINE_TEXTS = {
   wrongPassword: 'Senha incorreta.',
 } as const;
 /** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
-export function unlockFailureText(code: string): string {
+function unlockFailureText(code: string): string {
   switch (code) {
     case 'Cancelled':
       return TEXTS.cancelled;
@@ -104,7 +104,7 @@ function describe(error: unknown): string {
 export type LoginArguments = Record<string, never>;
 
 /** Logins compare as members type them: blanks around and letter case aside. */
-export function sameLogin(a: string, b: string): boolean {
+function sameLogin(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 

@@ -7,7 +7,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '../palette';
 
-export interface DropdownEntry<V> {
+interface DropdownEntry<V> {
   value: V;
   label: string;
   disabled?: boolean;
