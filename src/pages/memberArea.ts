@@ -1,6 +1,8 @@
 // Every screen but the sign-in screen and the splash, loaded as one piece once the first screen
 // is on display: on the web, separate pieces would share code, which the bundler then moves into
 // a chunk that every start loads.
+import { MainState } from './dashboard/MainState';
+
 export { AgendarAtendimento } from './services/AgendarAtendimento';
 export { AssociateType } from './enrolment/AssociateType';
 export { BiometricQuestion } from './signin/BiometricQuestion';
@@ -13,6 +15,7 @@ export { Dependente } from './personal/Dependente';
 export { FollowSteps } from './enrolment/FollowSteps';
 export { HistoricoPagamento } from './payments/HistoricoPagamento';
 export { Main } from './dashboard/Main';
+export const beginAtSignIn = MainState.beginAtSignIn;
 export { Medicamentos } from './services/Medicamentos';
 export { MessagingChat } from './messaging/MessagingChat';
 export { Profissional } from './partners/Profissional';

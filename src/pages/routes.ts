@@ -13,6 +13,7 @@ import type { SelectCityArguments } from './enrolment/SelectCityState';
 import { Changepassword } from './password/Changepassword';
 import { PasswordForgot } from './password/PasswordForgot';
 import type { TelemedicinaArguments } from './services/TelemedicinaState';
+import { loadMemberArea } from './memberAreaChunk';
 import { connectionAllowed } from './shared/connection';
 import { Login } from './signin/Login';
 import type { LoginArguments, OfflineCardArgs } from './signin/LoginState';
@@ -65,9 +66,7 @@ const MEMBER: Opens = ['member'];
 // only read the local tables.
 const MEMBER_OR_OFFLINE: Opens = ['member', 'offline'];
 
-// The member area (dashboard and chart, chat, card, database) is not needed to draw the sign-in
-// screen: its code is loaded once that screen is on display.
-const memberArea = () => import('./memberArea');
+const memberArea = loadMemberArea;
 type Chunk = Awaited<ReturnType<typeof memberArea>>;
 // A chunk's screen stands in the table with the type of the screen itself, so its props are
 // checked against the route's arguments like those of the screens loaded at once.

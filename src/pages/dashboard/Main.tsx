@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dueText, SLIP_ROUTE } from '../../actions/reminders';
@@ -37,6 +37,21 @@ import { MainState } from './MainState';
 
 export const WAITING_TEXT =
   'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
+export const UPDATING_TEXT = 'Atualizando…';
+
+/** The figures come from the device's copy while the synchronisation brings them up to date. */
+const Updating = observer(function Updating() {
+  const theme = useTheme();
+  if (!MainState.updating.get()) return null;
+  return (
+    <View style={styles.updating} accessibilityLiveRegion="polite" testID="dashboard-updating">
+      <Spinner size={16} color={buttonColor(utilsGlobal().gloCorBarra)} />
+      <Text style={[styles.updatingText, { color: theme.colors.onSurfaceVariant }]}>
+        {UPDATING_TEXT}
+      </Text>
+    </View>
+  );
+});
 
 /** On the web, where no reminder can wake a closed page: the slip due within three days. */
 const DueBanner = observer(function DueBanner() {
@@ -72,6 +87,7 @@ const Body = observer(function Body() {
   const holder = isTitular(records);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+      <Updating />
       <DueBanner />
       {cardProfile(pessoa)}
       {cardDigital(pessoa)}
@@ -163,6 +179,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF3CD',
   },
   bannerText: { flex: 1, color: BANNER_TEXT, fontSize: 15 },
+  updating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 24,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
+  updatingText: { fontSize: 14 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   waitingText: { textAlign: 'center', fontSize: 16 },
   body: { paddingVertical: 8 },

@@ -6,6 +6,7 @@ import {
   beginOneStep,
   beginSession,
   signInArguments,
+  type SignInArguments,
 } from '../../actions/session';
 
 import {
@@ -31,6 +32,7 @@ import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
 import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
+import { loadMemberArea } from '../memberAreaChunk';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
 export const loginClass = observable(
@@ -97,6 +99,18 @@ export interface StoredCard {
 /** What the offline card screen is opened with. */
 export interface OfflineCardArgs {
   offlineSince: string;
+}
+
+/**
+ * The member area's code, and with it the synchronisation: started as soon as the sign-in has
+ * succeeded, so that it runs while the splash shows. Where the code cannot be loaded now, the
+ * dashboard starts the synchronisation when it opens, as it would have.
+ */
+function startMemberArea(args: readonly [SignInArguments]): void {
+  loadMemberArea().then(
+    (area) => area.beginAtSignIn(args),
+    () => undefined,
+  );
 }
 
 /** The sign-in screen's logic: opening, the form, the biometric path and the sign-in itself. */
@@ -472,7 +486,9 @@ export class LoginState {
       g.gloLoading = false;
     });
     beginSession();
-    replace('/splash', [signInArguments(r, email, password)]);
+    const args = signInArguments(r, email, password);
+    startMemberArea([args]);
+    replace('/splash', [args]);
     // The member proved the real password: a temporary one still pending has no use any more,
     // and this one opens the offline area from now on (hashed while the splash screen shows).
     await dropTemporaryPassword();
