@@ -113,20 +113,20 @@ export class MainState {
    * A sign-in succeeded: its synchronisation starts now, while the splash shows, rather than when
    * the dashboard opens. A member whose copy on the device is their own gets the figures from it
    * at once, read before the synchronisation writes anything; anyone else's figures are dropped,
-   * so that the dashboard waits for this member's.
+   * so that the dashboard waits for this member's. Settles once the figures are decided.
    */
-  static beginAtSignIn(args: readonly [SignInArguments]): void {
+  static beginAtSignIn(args: readonly [SignInArguments]): Promise<void> {
     copyArguments(args);
-    const outcome = (async () => {
-      const own = await isOwnCopy(args[0]);
+    const figures = isOwnCopy(args[0]).then((own) => {
       if (own) void MainState.refreshAll();
       else MainState.forgetFigures();
       runInAction(() => MainState.updating.set(own));
-      return sincronizar();
-    })();
+    });
+    const outcome = figures.then(() => sincronizar());
     // Its failure is the dashboard's to show.
     outcome.catch(() => undefined);
     MainState.signInSync = { token: args[0].token, outcome };
+    return figures;
   }
 
   /** The sign-in's synchronisation, once, for the dashboard opened with that sign-in's arguments. */
@@ -134,7 +134,8 @@ export class MainState {
     args: readonly [SignInArguments] | undefined,
   ): Promise<SyncOutcome> | undefined {
     const early = MainState.signInSync;
-    if (early === undefined || args === undefined || args[0].token !== early.token) return undefined;
+    if (early === undefined || args === undefined || args[0].token !== early.token)
+      return undefined;
     MainState.signInSync = undefined;
     return early.outcome;
   }

@@ -108,7 +108,7 @@ export interface OfflineCardArgs {
  */
 function startMemberArea(args: readonly [SignInArguments]): void {
   loadMemberArea().then(
-    (area) => area.beginAtSignIn(args),
+    (area) => void area.beginAtSignIn(args),
     () => undefined,
   );
 }
