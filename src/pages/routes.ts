@@ -10,8 +10,6 @@ import type { RouteName, ScreenProps } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
 import type { RegisterArguments, SelectBusinessArguments } from './enrolment/SelectBusinessState';
 import type { SelectCityArguments } from './enrolment/SelectCityState';
-import { Changepassword } from './password/Changepassword';
-import { PasswordForgot } from './password/PasswordForgot';
 import type { TelemedicinaArguments } from './services/TelemedicinaState';
 import { loadMemberArea } from './memberAreaChunk';
 import { connectionAllowed } from './shared/connection';
@@ -92,9 +90,9 @@ const TABLE = {
   '/boleto': { screen: later('Boleto'), opens: MEMBER_OR_OFFLINE },
   '/conveniado': { screen: later('Conveniado'), opens: MEMBER_OR_OFFLINE },
   '/profissional': { screen: later('Profissional'), opens: MEMBER_OR_OFFLINE },
-  '/passwordforgot': { screen: PasswordForgot, opens: 'anyone' },
+  '/passwordforgot': { screen: later('PasswordForgot'), opens: 'anyone' },
   // It sends a new password with the stored token: only right after the temporary password.
-  '/changepassword': { screen: Changepassword, opens: ['temporaryPassword'] },
+  '/changepassword': { screen: later('Changepassword'), opens: ['temporaryPassword'] },
   '/changepasswordinternal': { screen: later('ChangepasswordInternal'), opens: MEMBER },
   '/telemedicina': { screen: later('Telemedicina'), opens: MEMBER },
   '/clubedescontos': { screen: later('ClubeDescontos'), opens: MEMBER },

@@ -18,7 +18,7 @@ import { dropTemporaryPassword, redeemTemporaryPassword } from '../../actions/te
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
 import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
-import { GenericService } from '../../services/GenericService';
+import { onConnectivityChange, statusInternet } from '../../services/connectivity';
 import { LocalAuthException, LocalAuthService } from '../../services/LocalAuthService';
 import { loadColours, loadLogo } from '../../actions/branding';
 import {
@@ -169,7 +169,7 @@ export class LoginState {
     void this._recoverEmail();
     this._getDevice();
     void this.checkOfflineCard();
-    this.stopListening = GenericService.onConnectivityChange(() => void this.checkOfflineCard());
+    this.stopListening = onConnectivityChange(() => void this.checkOfflineCard());
     this.biometricTimer = setTimeout(() => {
       this.biometricTimer = undefined;
       void this.onAuthenticate();
@@ -191,7 +191,7 @@ export class LoginState {
    */
   async checkOfflineCard(): Promise<void> {
     try {
-      const online = await GenericService.statusInternet();
+      const online = await statusInternet();
       const [login, synchronisedAt, saved] = await Promise.all([
         getPreference('login_sincronizado'),
         getPreference('sincronizado_em'),
@@ -372,7 +372,7 @@ export class LoginState {
   ): Promise<void> {
     const g = utilsGlobal();
     try {
-      if (!(await GenericService.statusInternet())) {
+      if (!(await statusInternet())) {
         dialogSemInternet();
         runInAction(() => {
           g.gloLoading = false;
