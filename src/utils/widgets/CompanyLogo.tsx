@@ -23,7 +23,7 @@ function appLogoRatio(): number | undefined {
   }
 }
 
-/** The largest box of the picture's proportions that fits in `box`. */
+/** The largest box of the picture's proportions that fits in the box. */
 export function fitted(box: Size, ratio: number): Size {
   return box.width / box.height > ratio
     ? { width: box.height * ratio, height: box.height }
