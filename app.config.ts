@@ -36,8 +36,10 @@ const icon = env('APP_ICON', './assets/logoapp.png');
 // refuses http:// addresses, and Android and iOS refuse clear text as they do by default.
 const allowHttp = process.env.EXPO_PUBLIC_ALLOW_HTTP === '1';
 
-// What the app uses: camera and microphone (telemedicine), biometrics, notifications, internet
-// (with the reachability check). Everything else the template or a library would bring is removed.
+// What the app uses: camera and microphone (telemedicine), biometrics, notifications (and the
+// boot broadcast, from which expo-notifications sets the due-date reminders again after a
+// restart), internet (with the reachability check). Everything else the template or a library
+// would bring is removed.
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -48,6 +50,7 @@ const PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -55,7 +58,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
@@ -63,7 +65,8 @@ const config: ExpoConfig = {
   name: appName,
   slug,
   version: '46.0.0',
-  // Not fixed here: the full-screen card locks landscape, and portrait once it closes.
+  // Not fixed here, so that the full-screen card may lock landscape; every screen starts in
+  // portrait (expo-screen-orientation's initial lock, ./plugins/withPortraitStart.js).
   orientation: 'default',
   icon,
   userInterfaceStyle: 'automatic',
@@ -77,7 +80,12 @@ const config: ExpoConfig = {
     // local address: only a build with EXPO_PUBLIC_ALLOW_HTTP=1 may speak clear text, and there
     // NSAllowsArbitraryLoads (which covers the local network) must stand alone, since iOS ignores
     // it when NSAllowsLocalNetworking is present as well.
-    infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowHttp } },
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowHttp },
+      // The system's own texts inside the app (share sheet, buttons) in the member's language.
+      CFBundleDevelopmentRegion: 'pt-BR',
+      CFBundleAllowMixedLocalizations: true,
+    },
   },
   android: {
     package: androidPackage,
@@ -85,7 +93,8 @@ const config: ExpoConfig = {
     permissions: PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  web: { output: 'single', bundler: 'metro', favicon: icon, lang: 'pt-BR' },
+  // The page's theme-color; public/manifest.webmanifest has the same (and public/index.html links it).
+  web: { output: 'single', bundler: 'metro', favicon: icon, lang: 'pt-BR', themeColor: '#673AB7' },
   plugins: [
     'expo-sqlite',
     // Backups are configured by ./plugins/withNoBackups.js, which excludes everything.
@@ -113,9 +122,12 @@ const config: ExpoConfig = {
       { faceIDPermission: `O ${appName} usa a biometria para entrar com segurança.` },
     ],
     'expo-notifications',
-    'expo-screen-orientation',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // Applies userInterfaceStyle on Android too.
+    'expo-system-ui',
     ['expo-build-properties', { android: { usesCleartextTraffic: allowHttp } }],
     './plugins/withNoBackups.js',
+    './plugins/withPortraitStart.js',
   ],
 };
 

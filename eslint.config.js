@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const noSecretLogs = require('./eslint/noSecretLogs');
+const { STORE_FIELD } = require('./eslint/storeFields');
 
 // The rooms of src/ and what each may import (README, "Layout"). Patterns match the import text,
 // relative or not, so "../../sqlite/SQLiteConexao" is caught as well as "src/sqlite".
@@ -60,9 +61,10 @@ const restrict = (files, patterns) => ({
     '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, NODE_ONLY] }],
   },
 });
-// The global state (utils/UtilsGlobal) is written by actions/ and the screens' state classes
-// alone, each write in an action (MobX's enforceActions). Its block repeats the log rule's
-// selectors, since a later block replaces the options of the same rule.
+// The stores (utils/state/) are written by actions/ and the screens' state classes alone, each
+// write in an action (MobX's enforceActions); a field is known by its name (eslint/storeFields).
+// Its block repeats the log rule's selectors, since a later block replaces the options of the
+// same rule.
 const GLOBAL_WRITE = "The global state is written in actions/ and the screens' state classes.";
 const globalWrites = {
   files: ['src/**/*.{ts,tsx}'],
@@ -72,17 +74,16 @@ const globalWrites = {
       'error',
       ...noSecretLogs.rules['no-restricted-syntax'].slice(1),
       {
-        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^glo[A-Z]/]',
+        selector: `AssignmentExpression > MemberExpression.left[property.name=${STORE_FIELD}]`,
         message: GLOBAL_WRITE,
       },
       {
-        selector: 'UpdateExpression > MemberExpression.argument[property.name=/^glo[A-Z]/]',
+        selector: `UpdateExpression > MemberExpression.argument[property.name=${STORE_FIELD}]`,
         message: GLOBAL_WRITE,
       },
       {
         // The lists are written in place (replace, push, clear…).
-        selector:
-          'CallExpression > MemberExpression.callee[property.name=/^(push|replace|clear|splice|remove|unshift|pop|shift)$/] > MemberExpression.object[property.name=/^glo[A-Z]/]',
+        selector: `CallExpression > MemberExpression.callee[property.name=/^(push|replace|clear|splice|remove|unshift|pop|shift)$/] > MemberExpression.object[property.name=${STORE_FIELD}]`,
         message: GLOBAL_WRITE,
       },
     ],

@@ -16,6 +16,12 @@ const PLATFORM_SUITES = [
   'src/platform/files.test.ts',
   'src/platform/notifications.test.ts',
   'src/platform/urlLauncher.test.ts',
+  'src/platform/cardImage.test.ts',
+  'src/actions/reminders.test.ts',
+  'src/services/LocalAuthService.test.ts',
+  'src/services/api/client.test.ts',
+  'src/pages/shared/outside.test.ts',
+  'src/pages/services/TelemedicinaState.test.ts',
   'src/actions/partners.test.ts',
   'src/pages/messaging/MessagingChat.test.tsx',
   'src/utils/widgets/AppWebView.test.tsx',
@@ -23,17 +29,28 @@ const PLATFORM_SUITES = [
   'src/utils/widgets/Spinner.test.tsx',
 ];
 
+// The slow tier: suites of tens of seconds (a synchronisation killed at eleven points) run in a
+// project of their own, after the rest (`npm run test:slow`; `npm test` runs both tiers).
+const SLOW_SUITES = ['src/actions/sync/sincronizar.kill.test.ts'].map(
+  (file) => `<rootDir>/${file}`,
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen walks against the real demo server take a few seconds each; on a loaded machine (or
   // one with fewer cores) the default 5 s would fail them for no fault of theirs.
   testTimeout: 30_000,
   projects: [
-    { ...common, preset: 'jest-expo/ios' },
+    {
+      ...common,
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...SLOW_SUITES],
+    },
     {
       ...common,
       preset: 'jest-expo/android',
       testMatch: PLATFORM_SUITES.map((file) => `<rootDir>/${file}`),
     },
+    { ...common, preset: 'jest-expo/ios', displayName: 'slow', testMatch: SLOW_SUITES },
   ],
 };

@@ -10,7 +10,6 @@
 //              "Atualizando…" (the synchronisation's figures), where the build shows that line
 // Printed per sign-in: min / median / max of the rounds in ms and as a ratio to the splash's
 // 4,000 ms. BENCH_SHORT=1 (or --short): one round of the small holder contract.
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -19,9 +18,9 @@ import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harn
 import { type Counters, counters, expectedCounters } from '../e2e/member';
 import { type DemoAccount, demoAccount } from '../server/data/accounts';
 import { startDemoServer } from '../server/demoServer';
+import { loadLine, rounds, SHORT } from './rounds';
 
-const SHORT = process.env.BENCH_SHORT === '1' || process.argv.includes('--short');
-const ROUNDS = SHORT ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = rounds();
 const SIGN_INS = SHORT ? (['titular'] as const) : (['rede2000', 'rede10000'] as const);
 const SPLASH_MS = 4000;
 const THROTTLE = 4;
@@ -117,31 +116,29 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const [one, five, fifteen] = os.loadavg();
   console.log(
     `sign-in to the dashboard's counters, main thread slowed ${THROTTLE}x, ${ROUNDS} round(s); ` +
-      `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ` +
-      `${os.cpus().length} cores${SHORT ? '; short mode: figures not meaningful' : ''}`,
+      loadLine(),
   );
   for (const key of SIGN_INS) {
-    const rounds = results[key];
+    const done = results[key];
     console.log(`${key}:`);
     console.log(
       line(
         'first sign-in, tap to counters',
-        rounds.map((x) => x.first),
+        done.map((x) => x.first),
       ),
     );
     console.log(
       line(
         'returning, tap to counters',
-        rounds.map((x) => x.returning),
+        done.map((x) => x.returning),
       ),
     );
     console.log(
       line(
         "returning, tap to the end of 'Atualizando…'",
-        rounds.map((x) => x.returningUpdated),
+        done.map((x) => x.returningUpdated),
       ),
     );
   }

@@ -7,8 +7,8 @@
 //   replace    SQLiteConexao's connection, the rows handed over per table in one replaceTables,
 //              as the synchronisation writes a request's tables
 //   autocommit better-sqlite3 directly, prepared statements, one autocommit per row
-// The first three run ROUNDS times, alternating, and their medians count; the autocommit way, a
-// disk sync per row, takes close to a minute and runs once.
+// The first three run ROUNDS times, alternating; the autocommit way, a disk sync per row, takes
+// close to a minute and runs once (not at all in the short mode).
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,11 +29,14 @@ import {
 import { SCHEMA_VERSION } from '../src/sqlite/migrations';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
 
-const PARTNERS = 1500;
+import { loadLine, median, ratioLine, rounds, SHORT, spread } from './rounds';
+
+const PARTNERS = SHORT ? 150 : 1500;
 const SERVICES_PER_PARTNER = 8;
 const PROFESSIONALS_PER_PARTNER = 3;
-const INSTALMENTS = 30000 - PARTNERS * (1 + SERVICES_PER_PARTNER + PROFESSIONALS_PER_PARTNER);
-const ROUNDS = 5;
+const INSTALMENTS =
+  (SHORT ? 3000 : 30000) - PARTNERS * (1 + SERVICES_PER_PARTNER + PROFESSIONALS_PER_PARTNER);
+const ROUNDS = rounds();
 const QUERY = 'select count(*) as qtd from historicopagamento where hpa_datarecebimento is null';
 
 interface Insert {
@@ -214,11 +217,6 @@ function replaced(inserts: Insert[]): Promise<{ ms: number; result: unknown }> {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
   const inserts = rows();
   const floor: number[] = [];
@@ -234,8 +232,8 @@ async function main(): Promise<void> {
     queue.push(q.ms);
     replace.push(r.ms);
   }
-  const a = direct(inserts, false);
-  results.push(a.result);
+  const a = SHORT ? undefined : direct(inserts, false);
+  if (a) results.push(a.result);
   for (const got of results) {
     if (JSON.stringify(got) !== JSON.stringify(results[0])) {
       throw new Error(`the ways disagree: ${JSON.stringify(got)} vs ${JSON.stringify(results[0])}`);
@@ -244,7 +242,7 @@ async function main(): Promise<void> {
   const floorMs = median(floor);
   const queuedMs = median(queue);
   const replaceMs = median(replace);
-  const autoMs = a.ms;
+  const autoMs = a?.ms ?? Number.NaN;
   console.log(
     `rows=${inserts.length} (partners ${PARTNERS}, instalments ${INSTALMENTS}), query ${JSON.stringify(results[0])}`,
   );
@@ -257,7 +255,10 @@ async function main(): Promise<void> {
   console.log(`autocommit_ms=${autoMs.toFixed(1)} (one autocommit per row)`);
   console.log(`replace_ratio_to_floor=${(replaceMs / floorMs).toFixed(2)}`);
   console.log(`autocommit_ratio_to_floor=${(autoMs / floorMs).toFixed(2)}`);
-  console.log(`ratio_to_floor=${(queuedMs / floorMs).toFixed(2)}`);
+  console.log(ratioLine('queued', queue, floor));
+  console.log(ratioLine('replace', replace, floor));
+  console.log(loadLine());
+  console.log(`ratio_to_floor=${spread(queue.map((q, i) => q / floor[i])).median.toFixed(2)}`);
 }
 
 main().catch((e: unknown) => {

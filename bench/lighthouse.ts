@@ -12,15 +12,14 @@
 // metrics behind performance with their ratio to the blank app's, and every audit that did not
 // pass outright. BENCH_SHORT=1 (or --short): one round, only to show that it still runs.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, CHROMIUM_ARGS, findChromium, pickPorts } from '../e2e/harness';
 import { startDemoServer } from '../server/demoServer';
+import { loadLine, rounds } from './rounds';
 import { BLANK_OUT, buildBlank, serveBlank } from './webStart';
 
-const SHORT = process.env.BENCH_SHORT === '1' || process.argv.includes('--short');
-const ROUNDS = SHORT ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = rounds();
 const ROOT = path.resolve(__dirname, '..');
 const APP_OUT = path.join(ROOT, 'dist-bench-lighthouse');
 
@@ -129,11 +128,9 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const [one, five, fifteen] = os.loadavg();
   console.log(
     `Lighthouse ${ROUNDS} round(s), mobile (simulated slow 4G, CPU 4x), sign-in page; ` +
-      `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ` +
-      `${os.cpus().length} cores${SHORT ? '; short mode: figures not meaningful' : ''}`,
+      loadLine(),
   );
   console.log('scores (min / median / max): app | blank app | goal');
   for (const category of CATEGORIES) {

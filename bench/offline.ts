@@ -1,16 +1,22 @@
-// "Entrar sem internet" against the online dashboard, drawing the same tables, in one run.
+// "Entrar sem internet" against a bare page that reads and draws the same tables, in one run.
 //
 // The web export runs in Debian's Chromium against the demo server. Each round is a new browser
 // context (a new database) that signs in once for real, so the tables hold the contract; then,
-// in an order that alternates between rounds, two ways draw the dashboard from those tables:
+// in an order that alternates between rounds, the ways draw the dashboard's figures from those
+// tables:
 //   offline  the network cut, the page reloaded (from the service worker's copy), the password
 //            typed and the tap on "Entrar sem internet": the time from the tap (the password's
 //            check on the device included) to all the counters shown
-//   online   the network back, the page reloaded, a sign-in whose synchronisation finds the
-//            contract request dropped, so it refreshes the dashboard from the tables as they are:
-//            the time from the dashboard's opening to all the counters shown
-// The online way also waits for its one dropped request, on loopback. Medians of ROUNDS rounds
-// count. The last line reads ratio_to_floor=<offline over online, for the largest contract>.
+//   floor    a bare page of the same origin (no app): a tap on its button starts the same
+//            expo-sqlite web worker (the export's own bundle), opens the app's database file,
+//            runs the dashboard's statements (the member's row and the five counts) and draws
+//            the counters: the time from the tap to the counters drawn, checked against the
+//            contract's figures
+//   online   for reference, the app's own online path: the network back, the page reloaded, a
+//            sign-in whose synchronisation finds the contract request dropped, so it refreshes
+//            the dashboard from the tables as they are (opening to counters shown)
+// Ratios are round by round, min / median / max of ROUNDS. The last line reads
+// ratio_to_floor=<the median offline ratio, for the largest contract>.
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -19,13 +25,94 @@ import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harn
 import { type Counters, expectedCounters, signIn } from '../e2e/member';
 import { demoAccount } from '../server/data/accounts';
 import { startDemoServer } from '../server/demoServer';
-import { watchDashboard } from './web';
+import { loadLine, ratioLine, rounds, SHORT, spread } from './rounds';
+import { addFloorPage, FLOOR_PAGE, watchDashboard } from './web';
 
-const ROUNDS = 3;
+const ROUNDS = rounds();
 // BENCH_SIGN_INS=titular,rede10000 measures the largest network too (its sign-ins take minutes).
-const SIGN_INS = (process.env.BENCH_SIGN_INS?.split(',') ?? ['titular', 'rede2000']) as (
-  'titular' | 'rede2000' | 'rede10000'
-)[];
+const SIGN_INS = (process.env.BENCH_SIGN_INS?.split(',') ??
+  (SHORT ? ['titular'] : ['titular', 'rede2000'])) as ('titular' | 'rede2000' | 'rede10000')[];
+
+/**
+ * Runs in the floor page: a button whose tap reads the dashboard's figures from the app's
+ * database file and draws them; `window.__floorMs` is then the time from the tap.
+ */
+function armFloor(a: { workerUrl: string }): void {
+  type Value = string | number | null;
+  const w = window as unknown as { __floorMs?: number; __floorCounts?: Value[] };
+  const button = document.createElement('button');
+  button.textContent = 'Entrar';
+  button.style.cssText = 'margin:24px;padding:12px 24px;font-size:16px';
+  document.body.append(button);
+  const box = document.createElement('div');
+  document.body.append(box);
+  button.addEventListener('click', () => {
+    const tapped = performance.now();
+    void (async () => {
+      const worker = new Worker(a.workerUrl);
+      const waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+      let nextId = 0;
+      worker.onmessage = (event: MessageEvent) => {
+        const { id, result, error } = event.data as { id: number; result: unknown; error: unknown };
+        const p = waiting.get(id);
+        if (!p) return;
+        waiting.delete(id);
+        if (error) p.reject(new Error(String(error)));
+        else p.resolve(result);
+      };
+      const call = (type: string, data: Record<string, unknown>) =>
+        new Promise<unknown>((resolve, reject) => {
+          const id = nextId++;
+          waiting.set(id, { resolve, reject });
+          worker.postMessage({ type, id, data, isSync: false });
+        });
+      const db = { nativeDatabaseId: 0 };
+      await call('open', { ...db, databasePath: 'vantelo.db', options: {} });
+      let statements = 0;
+      const all = async (sql: string): Promise<Value[][]> => {
+        const statement = { ...db, nativeStatementId: statements++ };
+        await call('prepare', { ...statement, source: sql });
+        const first = (await call('run', {
+          ...statement,
+          bindParams: {},
+          bindBlobParams: {},
+          shouldPassAsArray: true,
+        })) as { firstRowValues: Value[] };
+        const rest = (await call('getAll', statement)) as Value[][];
+        await call('finalize', statement);
+        return first.firstRowValues.length ? [first.firstRowValues, ...rest] : rest;
+      };
+      const [person] = await all('select * from pessoa');
+      const count = async (sql: string) => (await all(sql))[0][0];
+      const counts = [
+        await count('select count(*) as qtd from dependente'),
+        await count(
+          'select count(*) as qtd from historicopagamento where hpa_datarecebimento is not null',
+        ),
+        await count(
+          'select count(*) as qtd from historicopagamento where hpa_datarecebimento is null',
+        ),
+        await count('select count(*) as qtd from profissional'),
+        await count('select count(*) as qtd from convenio'),
+      ];
+      const names = ['Dependentes', 'Pagas', 'Pendentes', 'Profissionais', 'Conveniados'];
+      box.replaceChildren(
+        Object.assign(document.createElement('h2'), { textContent: String(person?.[1] ?? '') }),
+        ...counts.map((n, i) => {
+          const div = document.createElement('div');
+          div.style.cssText = 'padding:12px;margin:6px 12px;border-radius:12px;background:#eee';
+          div.textContent = `${names[i]}: ${Number(n).toLocaleString('pt-BR')}`;
+          return div;
+        }),
+      );
+      requestAnimationFrame(() => {
+        w.__floorMs = performance.now() - tapped;
+        w.__floorCounts = counts;
+        void call('close', db).then(() => worker.terminate());
+      });
+    })();
+  });
+}
 const ROOT = path.resolve(__dirname, '..');
 
 /**
@@ -86,15 +173,13 @@ async function synchronised(page: Page, expected: Counters): Promise<void> {
   );
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const ports = await pickPorts();
   const outDir = path.join(ROOT, 'dist-bench');
   const built = performance.now();
   buildWeb(ports, outDir);
   console.log(`web build in ${((performance.now() - built) / 1000).toFixed(1)} s`);
+  const workerFile = addFloorPage(outDir);
   const server = await startDemoServer({ ports, webDir: outDir });
   const browser = await launchChromium();
 
@@ -114,6 +199,35 @@ async function main(): Promise<void> {
     await page.getByTestId('login-offline-area').click({ timeout: 15_000 });
     const ms = await elapsedSince(page, 'tapped');
     await context.setOffline(false);
+    return ms;
+  }
+
+  async function floorWay(page: Page, expected: Counters): Promise<number> {
+    // The app's page, and with it its hold on the database file, goes away first.
+    await page.goto(`${server.urls.web}/${FLOOR_PAGE}`);
+    await page.evaluate(armFloor, { workerUrl: `/_expo/static/js/web/${workerFile}` });
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __floorMs?: number }).__floorMs,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    const counts = await page.evaluate(
+      () => (window as unknown as { __floorCounts: number[] }).__floorCounts,
+    );
+    const want = [
+      expected.dependents,
+      expected.paid,
+      expected.pending,
+      expected.professionals,
+      expected.partners,
+    ].map((v) => Number(v.replaceAll('.', '')));
+    if (JSON.stringify(counts.map(Number)) !== JSON.stringify(want)) {
+      throw new Error(
+        `the floor read ${JSON.stringify(counts)}, the contract has ${JSON.stringify(want)}`,
+      );
+    }
     return ms;
   }
 
@@ -142,10 +256,13 @@ async function main(): Promise<void> {
       await synchronised(page, expected);
       if (offlineFirst) {
         const offline = await offlineWay(page, account.password);
-        return { offline, online: await onlineWay(page, key) };
+        const online = await onlineWay(page, key);
+        return { offline, online, floor: await floorWay(page, expected) };
       }
+      const floor = await floorWay(page, expected);
+      await page.goto(server.urls.web);
       const online = await onlineWay(page, key);
-      return { online, offline: await offlineWay(page, account.password) };
+      return { floor, online, offline: await offlineWay(page, account.password) };
     } finally {
       await context.close();
     }
@@ -156,33 +273,30 @@ async function main(): Promise<void> {
     for (const key of SIGN_INS) {
       const expected = expectedCounters(demoAccount(key).idContrato);
       // One unmeasured round warms the server's answers and the browser's caches.
-      await round(key, true);
+      if (!SHORT) await round(key, true);
       const offline: number[] = [];
       const online: number[] = [];
+      const floor: number[] = [];
       for (let r = 0; r < ROUNDS; r++) {
         const result = await round(key, r % 2 === 0);
         offline.push(result.offline);
         online.push(result.online);
+        floor.push(result.floor);
       }
-      const offlineMs = median(offline);
-      const onlineMs = median(online);
-      lastRatio = offlineMs / onlineMs;
-      const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(',');
-      console.log(
-        `${key} (${expected.partners} partners): online_rounds_ms=${list(online)} ` +
-          `offline_rounds_ms=${list(offline)}\n` +
-          `${key}: online_ms=${onlineMs.toFixed(0)} offline_ms=${offlineMs.toFixed(0)} ` +
-          `ratio=${lastRatio.toFixed(2)}`,
-      );
+      lastRatio = spread(offline.map((v, i) => v / floor[i])).median;
+      console.log(`${key} (${expected.partners} partners):`);
+      console.log(ratioLine('  offline, tap to counters', offline, floor));
+      console.log(ratioLine('  online (the app, for reference)', online, floor));
     }
   } finally {
     await browser.close();
     await server.close();
   }
   console.log(
-    `median of ${ROUNDS} rounds each; offline = tap on "Entrar sem internet" to counters shown, ` +
-      'online (floor) = dashboard opened to counters shown, drawing the same tables',
+    `${ROUNDS} rounds each; offline = tap on "Entrar sem internet" to counters shown; floor = ` +
+      'tap to counters drawn by a bare page reading the same tables through the same worker',
   );
+  console.log(loadLine());
   console.log(`ratio_to_floor=${lastRatio.toFixed(2)}`);
 }
 

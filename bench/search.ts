@@ -1,14 +1,16 @@
-// The partner and professional searches against the engine's floor, measured side by side.
+// The screens' paged statements against the engine's floor, measured side by side.
 //
 // A file-backed "vantelo.db" holds 10,000 partners and 20,000 professionals of the demo's
 // generated network, written through the app's mappings and queued connection. 200 searches of
 // 2 to 6 letters, taken from the stored names and specialties, half of them in accented capitals
-// as the search field types them ("ÓTICA", "SÃO"), run two ways, alternating:
-//   app    ConveniadoService / ProfissionalService: queue, statement and model mapping
-//   floor  the same statement and the same bound pattern on better-sqlite3 directly, its rows
-//          left as they come
-// Each search takes the best of ROUNDS runs per way. Medians and 95th percentiles are per search;
-// the ratio is the app's total time over the floor's. The last line reads ratio_to_floor=<number>.
+// as the search field types them ("ÓTICA", "SÃO"), each read as the list reads it: its first page
+// and the next PAGES_READ - 1 pages (a scroll), 30 rows a page, continuing after the last row's id;
+// and the services sheet of 200 partners, its first page. Two ways, alternating:
+//   app    ConveniadoService.serviceConveniadoPagina / ProfissionalService.serviceProfissionalPagina
+//          / ServicoService.serviceServicoPagina: queue, statement and model mapping
+//   floor  the same statements and bound values on better-sqlite3 directly, rows left as they come
+// Each search takes the best of BEST_OF runs per way; a round is the whole list of searches, and
+// its ratio the app's total time over the floor's. The last line reads ratio_to_floor=<median>.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,24 +20,36 @@ import { performance } from 'node:perf_hooks';
 import { CITY_AREAS, generateNetwork, Random } from '../server/data/largeNetwork';
 import { mapPartner } from '../src/actions/sync/mappings';
 import { searchFold } from '../src/model/searchText';
-import { CONVENIO_BY_NAME, ConveniadoService } from '../src/services/ConveniadoService';
 import {
-  PROFISSIONAL_BY_SPECIALTY,
+  CONVENIO_PAGE,
+  CONVENIO_PAGE_BY_NAME,
+  ConveniadoService,
+} from '../src/services/ConveniadoService';
+import {
+  PROFISSIONAL_PAGE,
+  PROFISSIONAL_PAGE_BY_SPECIALTY,
   ProfissionalService,
 } from '../src/services/ProfissionalService';
+import { ServicoService } from '../src/services/ServicoService';
+import { PAGE_SIZE } from '../src/utils/listLoader';
 import { betterSqliteFactory } from '../test/betterSqlite';
 import { containsPattern } from '../src/sqlite/queryHelpers';
 import { DATABASE_NAME, SQLiteConexao } from '../src/sqlite/SQLiteConexao';
+import { loadLine, ratioLine, rounds, SHORT, spread } from './rounds';
 
-const PARTNERS = 10_000;
+const PARTNERS = SHORT ? 1_000 : 10_000;
 const PROFESSIONALS_PER_PARTNER = 2;
-const SEARCHES = 200;
-const ROUNDS = 3;
+const SEARCHES = SHORT ? 20 : 200;
+const SHEETS = SHORT ? 20 : 200;
+const PAGES_READ = 3;
+const BEST_OF = 3;
+const ROUNDS = rounds();
 const FRAME_MS = 16;
 
 interface Search {
-  screen: 'conveniado' | 'profissional';
+  screen: 'conveniado' | 'profissional' | 'servico';
   text: string;
+  conId?: number;
 }
 
 /** Words of at least two letters, with the accented ones apart. */
@@ -105,94 +119,161 @@ async function fill(directory: string): Promise<{ names: string[]; specialties: 
   return { names, specialties };
 }
 
-function best(times: number[]): number {
-  return Math.min(...times);
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
 async function main(): Promise<void> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-search-'));
   try {
     const { names, specialties } = await fill(directory);
     const list = searches(names, specialties);
 
+    const sheets: Search[] = [];
+    const random = new Random(99);
+    for (let i = 0; i < SHEETS; i++) {
+      sheets.push({ screen: 'servico', text: '', conId: random.int(1, PARTNERS) });
+    }
+    const all = [...list, ...sheets];
+    // The first opening of each list too: the empty search.
+    all.unshift({ screen: 'conveniado', text: '' }, { screen: 'profissional', text: '' });
+
     // The app's connection and the floor's, on the same file.
     SQLiteConexao.setDriver(betterSqliteFactory({ directory }));
     await SQLiteConexao.db();
     const floorDb = new BetterSqlite3(path.join(directory, DATABASE_NAME), { readonly: true });
-    const statements = {
-      conveniado: floorDb.prepare(CONVENIO_BY_NAME),
-      profissional: floorDb.prepare(PROFISSIONAL_BY_SPECIALTY),
+    const statement = (sql: string) => floorDb.prepare(sql);
+    const floorPage = {
+      conveniado: { all: statement(CONVENIO_PAGE), search: statement(CONVENIO_PAGE_BY_NAME) },
+      profissional: {
+        all: statement(PROFISSIONAL_PAGE),
+        search: statement(PROFISSIONAL_PAGE_BY_SPECIALTY),
+      },
     };
-    const app = {
-      conveniado: (text: string) => ConveniadoService.serviceConveniadoLista(text),
-      profissional: (text: string) => ProfissionalService.serviceProfissionalLista(text),
+    const sheet = statement(
+      'select * from servico where con_id = ? order by ser_tiposervico, ser_nome, id limit ? offset ?',
+    );
+    type Id = { id: number | null | undefined };
+    /** The pages a list reads for `s`, the floor's way: the ids read, in order. */
+    const floorWay = (s: Search): number[] => {
+      if (s.screen === 'servico') {
+        return (sheet.all(s.conId, PAGE_SIZE, 0) as Id[]).map((r) => Number(r.id));
+      }
+      const ids: number[] = [];
+      let after = 0;
+      for (let p = 0; p < PAGES_READ; p++) {
+        const way = floorPage[s.screen];
+        const rows = (
+          s.text === ''
+            ? way.all.all(after, PAGE_SIZE)
+            : way.search.all(after, containsPattern(s.text), PAGE_SIZE)
+        ) as Id[];
+        for (const r of rows) ids.push(Number(r.id));
+        if (rows.length < PAGE_SIZE) break;
+        after = Number(rows[rows.length - 1].id);
+      }
+      return ids;
+    };
+    const appWay = async (s: Search): Promise<number[]> => {
+      if (s.screen === 'servico') {
+        return (await ServicoService.serviceServicoPagina(s.conId ?? 0, 0, PAGE_SIZE)).map((r) =>
+          Number(r.id),
+        );
+      }
+      const ids: number[] = [];
+      let after: number | null = null;
+      for (let p = 0; p < PAGES_READ; p++) {
+        const rows: Id[] =
+          s.screen === 'conveniado'
+            ? await ConveniadoService.serviceConveniadoPagina(s.text, after, PAGE_SIZE)
+            : await ProfissionalService.serviceProfissionalPagina(s.text, after, PAGE_SIZE);
+        for (const r of rows) ids.push(Number(r.id));
+        if (rows.length < PAGE_SIZE) break;
+        after = Number(rows[rows.length - 1].id);
+      }
+      return ids;
     };
 
     // Warm both ways once.
-    for (const s of list.slice(0, 20)) {
-      await app[s.screen](s.text);
-      statements[s.screen].all(containsPattern(s.text));
+    for (const s of all.slice(0, 20)) {
+      await appWay(s);
+      floorWay(s);
     }
 
-    const appMs: number[] = [];
-    const floorMs: number[] = [];
+    const screens = ['conveniado', 'profissional', 'servico'] as const;
+    const perRound = {
+      app: [] as number[],
+      floor: [] as number[],
+      byScreen: Object.fromEntries(
+        screens.map((k) => [k, { app: [] as number[], floor: [] as number[] }]),
+      ) as Record<(typeof screens)[number], { app: number[]; floor: number[] }>,
+    };
+    let appTimes: number[] = [];
     let rows = 0;
     let empty = 0;
-    for (const s of list) {
-      const a: number[] = [];
-      const f: number[] = [];
-      let appCount = 0;
-      let floorCount = 0;
-      for (let r = 0; r < ROUNDS; r++) {
-        let t = performance.now();
-        floorCount = statements[s.screen].all(containsPattern(s.text)).length;
-        f.push(performance.now() - t);
-        t = performance.now();
-        appCount = (await app[s.screen](s.text)).length;
-        a.push(performance.now() - t);
+    for (let round = 0; round < ROUNDS; round++) {
+      const appMs: number[] = [];
+      const floorMs: number[] = [];
+      rows = 0;
+      empty = 0;
+      for (const s of all) {
+        const a: number[] = [];
+        const f: number[] = [];
+        let appIds: number[] = [];
+        let floorIds: number[] = [];
+        for (let r = 0; r < BEST_OF; r++) {
+          let t = performance.now();
+          floorIds = floorWay(s);
+          f.push(performance.now() - t);
+          t = performance.now();
+          appIds = await appWay(s);
+          a.push(performance.now() - t);
+        }
+        if (appIds.join() !== floorIds.join()) {
+          throw new Error(
+            `${s.screen} "${s.text}": the app read ${appIds.length} rows, the floor ${floorIds.length}, or others`,
+          );
+        }
+        rows += appIds.length;
+        if (appIds.length === 0) empty++;
+        appMs.push(Math.min(...a));
+        floorMs.push(Math.min(...f));
       }
-      if (appCount !== floorCount) {
-        throw new Error(`"${s.text}": the app found ${appCount} rows, the floor ${floorCount}`);
+      const sum = (v: number[]) => v.reduce((x, y) => x + y, 0);
+      perRound.app.push(sum(appMs));
+      perRound.floor.push(sum(floorMs));
+      for (const screen of screens) {
+        const idx = all.map((s, i) => (s.screen === screen ? i : -1)).filter((i) => i >= 0);
+        perRound.byScreen[screen].app.push(sum(idx.map((i) => appMs[i])));
+        perRound.byScreen[screen].floor.push(sum(idx.map((i) => floorMs[i])));
       }
-      rows += appCount;
-      if (appCount === 0) empty++;
-      appMs.push(best(a));
-      floorMs.push(best(f));
+      appTimes = appMs;
     }
     floorDb.close();
     await SQLiteConexao.reset();
 
-    const accentedFound = list.filter((s, i) => s.text !== searchFold(s.text) && i >= 0).length;
-    const sum = (v: number[]) => v.reduce((x, y) => x + y, 0);
-    const fmt = (v: number) => v.toFixed(2);
+    const accented = list.filter((s) => s.text !== searchFold(s.text)).length;
     console.log(
       `partners=${PARTNERS} professionals=${PARTNERS * PROFESSIONALS_PER_PARTNER} searches=${list.length} ` +
-        `(accented capitals ${accentedFound}, e.g. ${list
+        `(accented capitals ${accented}, e.g. ${list
           .slice(0, 6)
           .map((s) => JSON.stringify(s.text))
-          .join(' ')}) rows/search=${(rows / list.length).toFixed(0)} without match=${empty}`,
+          .join(
+            ' ',
+          )}), ${PAGES_READ} pages of ${PAGE_SIZE} each; services sheets=${sheets.length}; ` +
+        `rows/read=${(rows / all.length).toFixed(0)} without match=${empty}`,
     );
-    for (const screen of ['conveniado', 'profissional'] as const) {
-      const idx = list.map((s, i) => (s.screen === screen ? i : -1)).filter((i) => i >= 0);
-      const a = idx.map((i) => appMs[i]);
-      const f = idx.map((i) => floorMs[i]);
-      console.log(
-        `${screen}: app median_ms=${fmt(quantile(a, 0.5))} p95_ms=${fmt(quantile(a, 0.95))} | ` +
-          `floor median_ms=${fmt(quantile(f, 0.5))} p95_ms=${fmt(quantile(f, 0.95))} | ratio=${fmt(sum(a) / sum(f))}`,
-      );
+    for (const screen of screens) {
+      const { app, floor } = perRound.byScreen[screen];
+      console.log(ratioLine(`${screen} (round totals)`, app, floor));
     }
-    const p95 = quantile(appMs, 0.95);
+    const perRead = spread(appTimes);
+    const sorted = [...appTimes].sort((x, y) => x - y);
+    const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
     console.log(
-      `all: app median_ms=${fmt(quantile(appMs, 0.5))} p95_ms=${fmt(p95)} ` +
-        `(${p95 < FRAME_MS ? 'under' : 'over'} one frame of ${FRAME_MS} ms) | ` +
-        `floor median_ms=${fmt(quantile(floorMs, 0.5))} p95_ms=${fmt(quantile(floorMs, 0.95))}`,
+      `app per read (last round): median ${perRead.median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms ` +
+        `(${p95 < FRAME_MS ? 'under' : 'over'} one frame of ${FRAME_MS} ms), max ${perRead.max.toFixed(2)} ms`,
     );
-    console.log(`ratio_to_floor=${(sum(appMs) / sum(floorMs)).toFixed(2)}`);
+    console.log(ratioLine('all reads (round totals)', perRound.app, perRound.floor));
+    console.log(loadLine());
+    const r = perRound.app.map((v, i) => v / perRound.floor[i]);
+    console.log(`ratio_to_floor=${spread(r).median.toFixed(2)}`);
   } finally {
     await SQLiteConexao.reset();
     fs.rmSync(directory, { recursive: true, force: true });

@@ -1,14 +1,20 @@
-// The contract synchronisation of a large contract, against the floor measured in the same run.
+// The contract synchronisation as the network grows, against the floor measured in the same run.
 //
-// The demo back office runs in a child process and serves a contract of 2,000 partners (10
-// services and 5 professionals of 2 specialities each), 240 instalments and 5 dependents over
-// loopback. Two ways, each into a new file-backed "vantelo.db" (better-sqlite3), alternating:
-//   floor  the same four requests one after the other, JSON.parse, and the same rows inserted
-//          with one prepared statement per table inside one transaction
+// For each size of SIZES, the demo back office runs in a child process and serves a contract of
+// that many partners (10 services and 5 professionals of 2 specialities each), 240 instalments and
+// 5 dependents over loopback. Two ways, each into a new file-backed "vantelo.db" (better-sqlite3),
+// alternating:
+//   floor  the same four requests one after the other, JSON.parse, and the same rows (the folded
+//          search columns too) inserted with one prepared statement per table in one transaction
 //   app    `sincronizar`, through the app's HTTP client and the queued connection, until the
 //          connection has executed every insertion it issued
-// Medians of ROUNDS rounds count. Peak memory is sampled in this process (the server's is not
-// included). The last line reads ratio_to_floor=<number>.
+// Every round checks the outcome: the app's synchronisation must end `done`, without its dialog,
+// with every table holding what the floor wrote and the partners the contract has. Peak memory is
+// sampled in this process (the server's is not included), after a full collection when the
+// script runs with --expose-gc (npm run bench:sync does), so that a way's figure holds none of
+// the other way's garbage. BENCH_SIZES=0,2000 picks the sizes.
+// The table gives min / median / max of the rounds; the last line reads ratio_to_floor=<median
+// ratio at the largest size>.
 import BetterSqlite3 from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,14 +27,21 @@ import { signedInHeaders } from '../test/demoMember';
 import { installDeviceStubs } from '../test/nodeDevice';
 import { signInForSync, type SyncMember } from '../test/syncMember';
 
-// BENCH_PARTNERS and BENCH_ROUNDS change the size and the rounds (the peak heap at 50,000).
+import { fold, SEARCH_COLUMNS, TABLE_COLUMNS } from './floorColumns';
+import { loadLine, rounds, SHORT, showSpread, spread } from './rounds';
+
+const SIZES = (
+  process.env.BENCH_SIZES?.split(',') ??
+  (SHORT ? ['0', '200'] : ['0', '2000', '10000', '20000', '50000'])
+).map(Number);
+// The child's size.
 const PARTNERS = Number(process.env.BENCH_PARTNERS ?? 2000);
 const SERVICES = 10;
 const PROFESSIONALS = 5;
 const SPECIALITIES = 2;
 const INSTALMENTS = 240;
 const DEPENDENTS = 5;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = rounds();
 
 type ServerInfo = SyncMember;
 
@@ -70,9 +83,10 @@ async function serve(): Promise<void> {
   process.stdin.on('end', () => void server.close().then(() => process.exit(0)));
 }
 
-function startServer(): Promise<{ child: ChildProcess; info: ServerInfo }> {
+function startServer(partners: number): Promise<{ child: ChildProcess; info: ServerInfo }> {
   const child = spawn(process.execPath, [...process.execArgv, __filename, '--server'], {
     stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_PARTNERS: String(partners) },
   });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
@@ -113,107 +127,10 @@ async function measure(work: () => Promise<void>): Promise<Sample> {
   return { ms, peakRss, peakHeap };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 type Json = Record<string, any>;
 type Value = string | number | null;
-
-const TABLE_COLUMNS: Record<string, string[]> = {
-  pessoa: [
-    'pes_id',
-    'pes_nome',
-    'pes_datanascimento',
-    'pes_cpf',
-    'pes_rg',
-    'pes_estadocivil',
-    'pes_nacionalidade',
-    'pes_genero',
-    'pes_endereco',
-    'pes_bairro',
-    'pes_uf',
-    'pes_cep',
-    'pes_numero',
-    'pes_municipio',
-    'pes_complemento',
-    'pes_tipoendereco',
-    'pes_email',
-    'pes_descricaocontato',
-    'pes_tipocontato',
-    'pes_telefone',
-    'pes_observacao',
-    'pes_diavencimento',
-    'pes_datacontrato',
-    'pes_vendedor',
-    'pes_plano',
-    'pes_formarecebimento',
-    'pes_datafiliacaocontrato',
-    'pes_valorplano',
-    'pes_contrato',
-    'pes_parentesco',
-    'pes_datavencimentocartao',
-    'pes_textocarencia',
-  ],
-  dependente: ['pes_id', 'dep_id', 'dep_nome', 'dep_parentesco'],
-  convenio: [
-    'con_id',
-    'con_nome',
-    'con_segmento',
-    'con_anotacao',
-    'con_desconto',
-    'con_endereco',
-    'con_telefone',
-    'con_ewhatsapp',
-    'con_internet',
-  ],
-  servico: ['con_id', 'ser_id', 'ser_nome', 'ser_tiposervico', 'ser_valor'],
-  profissional: ['con_id', 'pro_id', 'pro_nome', 'pro_especialidade'],
-  historicopagamento: [
-    'hpa_id',
-    'hpa_nome',
-    'hpa_valorjurosmulta',
-    'hpa_valortaxa',
-    'hpa_valoracrescimo',
-    'hpa_valordesconto',
-    'hpa_numeroparcela',
-    'hpa_valorsaldofim',
-    'hpa_servicodependente',
-    'hpa_servicocontrato',
-    'hpa_valorpagar',
-    'hpa_valorpago',
-    'hpa_codigocontrato',
-    'hpa_datarecebimento',
-    'hpa_referencia',
-    'hpa_valorsaldo',
-    'hpa_valorbaixado',
-    'hpa_datavencimento',
-    'hpa_nomeplano',
-    'hpa_parcelabonificada',
-    'hpa_formabaixa',
-    'hpa_parcelacancelada',
-    'hpa_conta',
-    'hpa_cobrancaeletronica',
-    'hpa_idparcelatitulo',
-    'hpa_datacadastro',
-    'hpa_boletolinkcarne',
-    'hpa_boletolinhadigitavel',
-    'hpa_boletolink',
-  ],
-  empresa: [
-    'emp_id',
-    'emp_nome',
-    'emp_urlbase',
-    'emp_cep',
-    'emp_numero',
-    'emp_municipio',
-    'emp_complemento',
-    'emp_endereco',
-    'emp_telefone',
-    'emp_bairro',
-    'emp_uf',
-  ],
-};
 
 const clean = (v: unknown) =>
   v === null || v === undefined ? '' : String(v).replaceAll('null', '');
@@ -293,7 +210,7 @@ async function floorRun(file: string, info: ServerInfo): Promise<void> {
       for (const q of v.profissionals.listHelper) {
         let especialidades = '';
         for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
-        run('profissional', [v.id, q.id, q.profissional, especialidades]);
+        run('profissional', [v.id, q.id, q.profissional, especialidades, fold(especialidades)]);
       }
       const a = v.enderecos.listHelper[0];
       const t = v.contatos.listHelper[0];
@@ -307,6 +224,7 @@ async function floorRun(file: string, info: ServerInfo): Promise<void> {
         t.telefone,
         flag(t.isWhatsapp),
         t.internet,
+        fold(v.convenio),
       ]);
     }
     for (const i of instalments.listHelper) {
@@ -390,92 +308,121 @@ async function main(): Promise<void> {
     require('../src/utils/preferences') as typeof import('../src/utils/preferences');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  const { child, info } = await startServer();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-sync-'));
-  try {
-    signInForSync(info);
-    await setPreference('cnpj_empresa', info.cnpj);
-    const schema = Scripts.creationOrder;
-
-    let round = 0;
-    const newDirectory = () => {
-      const directory = path.join(root, String(round++));
-      fs.mkdirSync(directory);
-      return directory;
-    };
-    const appRun = async (): Promise<{ sample: Sample; file: string }> => {
-      const directory = newDirectory();
-      await SQLiteConexao.reset();
-      SQLiteConexao.setDriver(betterSqliteFactory({ directory }));
-      const db = await SQLiteConexao.db();
-      const sample = await measure(async () => {
-        await sincronizar();
-        // Issued after every insertion, so it answers once they have all been executed.
-        await db.rawQuery('select 1');
-      });
-      await SQLiteConexao.reset();
-      if (messageCenter.dialogs.length > 0)
-        throw new Error('the synchronisation showed its dialog');
-      return { sample, file: path.join(directory, DATABASE_NAME) };
-    };
-    const floorOnce = async (): Promise<{ sample: Sample; file: string }> => {
-      const file = path.join(newDirectory(), DATABASE_NAME);
-      // The file and its tables exist before the clock starts, as for the app.
-      const connection = new BetterSqlite3(file);
-      for (const statement of schema) connection.exec(statement);
-      connection.close();
-      return { sample: await measure(() => floorRun(file, info)), file };
-    };
-
-    // One unmeasured round of each warms the JIT and the server.
-    await appRun();
-    await floorOnce();
-    const app: Sample[] = [];
-    const floor: Sample[] = [];
-    let expected: Record<string, number> | undefined;
-    for (let r = 0; r < ROUNDS; r++) {
-      const f = await floorOnce();
-      const a = await appRun();
-      floor.push(f.sample);
-      app.push(a.sample);
-      expected ??= counts(f.file);
-      const got = counts(a.file);
-      if (JSON.stringify(got) !== JSON.stringify(expected)) {
-        throw new Error(
-          `row counts differ: app ${JSON.stringify(got)}, floor ${JSON.stringify(expected)}`,
-        );
-      }
-    }
-
-    const appMs = median(app.map((s) => s.ms));
-    const floorMs = median(floor.map((s) => s.ms));
-    const rows = Object.values(expected ?? {}).reduce((a, b) => a + b, 0);
-    console.log(
-      `contract: ${PARTNERS} partners x (${SERVICES} services, ${PROFESSIONALS} professionals of ` +
-        `${SPECIALITIES} specialities), ${INSTALMENTS} instalments, ${DEPENDENTS} dependents; ` +
-        `${rows} rows; median of ${ROUNDS} rounds`,
-    );
-    console.log(`rows_per_table=${JSON.stringify(expected)}`);
-    const list = (samples: Sample[]) => samples.map((s) => s.ms.toFixed(0)).join(',');
-    console.log(`floor_rounds_ms=${list(floor)} app_rounds_ms=${list(app)}`);
-    console.log(
-      `floor_ms=${floorMs.toFixed(1)} (4 requests, JSON.parse, prepared statements, one transaction)`,
-    );
-    console.log(`app_ms=${appMs.toFixed(1)} (sincronizar until every insertion has run)`);
-    console.log(
-      `peak_rss_mb app=${mb(Math.max(...app.map((s) => s.peakRss)))} ` +
-        `floor=${mb(Math.max(...floor.map((s) => s.peakRss)))} (sampled, this process)`,
-    );
-    console.log(
-      `peak_heap_mb app=${mb(Math.max(...app.map((s) => s.peakHeap)))} ` +
-        `floor=${mb(Math.max(...floor.map((s) => s.peakHeap)))}`,
-    );
-    console.log(`max_rss_mb_process=${(process.resourceUsage().maxRSS / 1024).toFixed(1)}`);
-    console.log(`ratio_to_floor=${(appMs / floorMs).toFixed(2)}`);
-  } finally {
-    child.stdin?.end();
-    fs.rmSync(root, { recursive: true, force: true });
+  interface Size {
+    partners: number;
+    rows: number;
+    app: Sample[];
+    floor: Sample[];
   }
+  const measureSize = async (partners: number): Promise<Size> => {
+    const { child, info } = await startServer(partners);
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-sync-'));
+    try {
+      signInForSync(info);
+      await setPreference('cnpj_empresa', info.cnpj);
+      // Each round is a first synchronisation of this contract on a new file.
+      await setPreference('contrato_sincronizado', '');
+      const schema = Scripts.creationOrder;
+
+      let round = 0;
+      const newDirectory = () => {
+        const directory = path.join(root, String(round++));
+        fs.mkdirSync(directory);
+        return directory;
+      };
+      const appRun = async (): Promise<{ sample: Sample; file: string }> => {
+        const directory = newDirectory();
+        await SQLiteConexao.reset();
+        SQLiteConexao.setDriver(betterSqliteFactory({ directory }));
+        const db = await SQLiteConexao.db();
+        let outcome: unknown;
+        const sample = await measure(async () => {
+          outcome = await sincronizar();
+          // Issued after every insertion, so it answers once they have all been executed.
+          await db.rawQuery('select 1');
+        });
+        await SQLiteConexao.reset();
+        if (JSON.stringify(outcome) !== '{"kind":"done"}') {
+          throw new Error(
+            `${partners} partners: the synchronisation ended ${JSON.stringify(outcome)}`,
+          );
+        }
+        if (messageCenter.dialogs.length > 0) {
+          throw new Error(`${partners} partners: the synchronisation showed its dialog`);
+        }
+        return { sample, file: path.join(directory, DATABASE_NAME) };
+      };
+      const floorOnce = async (): Promise<{ sample: Sample; file: string }> => {
+        const file = path.join(newDirectory(), DATABASE_NAME);
+        // The file and its tables exist before the clock starts, as for the app.
+        const connection = new BetterSqlite3(file);
+        for (const statement of schema) connection.exec(statement);
+        connection.exec(SEARCH_COLUMNS);
+        connection.close();
+        return { sample: await measure(() => floorRun(file, info)), file };
+      };
+
+      // One unmeasured round of each warms the JIT and the server.
+      await appRun();
+      await floorOnce();
+      const app: Sample[] = [];
+      const floor: Sample[] = [];
+      let expected: Record<string, number> | undefined;
+      for (let r = 0; r < ROUNDS; r++) {
+        const f = await floorOnce();
+        const a = await appRun();
+        floor.push(f.sample);
+        app.push(a.sample);
+        expected ??= counts(f.file);
+        const got = counts(a.file);
+        if (JSON.stringify(got) !== JSON.stringify(expected)) {
+          throw new Error(
+            `${partners} partners: row counts differ: app ${JSON.stringify(got)}, floor ${JSON.stringify(expected)}`,
+          );
+        }
+        if (got.convenio !== partners) {
+          throw new Error(`${partners} partners: the app wrote ${got.convenio} partners`);
+        }
+      }
+      const rows = Object.values(expected ?? {}).reduce((x, y) => x + y, 0);
+      console.log(`${partners} partners: rows_per_table=${JSON.stringify(expected)}`);
+      return { partners, rows, app, floor };
+    } finally {
+      child.stdin?.end();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  };
+
+  const sizes: Size[] = [];
+  for (const partners of SIZES) sizes.push(await measureSize(partners));
+
+  console.log(
+    `contract: partners x (${SERVICES} services, ${PROFESSIONALS} professionals of ` +
+      `${SPECIALITIES} specialities), ${INSTALMENTS} instalments, ${DEPENDENTS} dependents; ` +
+      `${ROUNDS} rounds each, min / median / max`,
+  );
+  const header = ['partners', 'rows', 'floor ms', 'app ms', 'ratio', 'peak heap MB app/floor'];
+  const lines = sizes.map((z) => {
+    const ms = (samples: Sample[]) => samples.map((x) => x.ms);
+    const ratio = z.app.map((x, i) => x.ms / z.floor[i].ms);
+    return [
+      String(z.partners),
+      String(z.rows),
+      showSpread(ms(z.floor)),
+      showSpread(ms(z.app)),
+      showSpread(ratio, 2),
+      `${mb(Math.max(...z.app.map((x) => x.peakHeap)))} / ${mb(Math.max(...z.floor.map((x) => x.peakHeap)))}`,
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  for (const line of [header, ...lines]) {
+    console.log(line.map((cell, i) => cell.padStart(widths[i])).join('  '));
+  }
+  console.log(`max_rss_mb_process=${(process.resourceUsage().maxRSS / 1024).toFixed(1)}`);
+  console.log(loadLine());
+  const last = sizes[sizes.length - 1];
+  const lastRatio = spread(last.app.map((x, i) => x.ms / last.floor[i].ms)).median;
+  console.log(`ratio_to_floor=${lastRatio.toFixed(2)} (${last.partners} partners)`);
 }
 
 if (process.argv.includes('--server')) {

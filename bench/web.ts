@@ -6,9 +6,12 @@
 //   app    sign in; the time from the dashboard's opening to all its counters shown
 //   floor  a blank page of the same origin that starts the same expo-sqlite web worker (the
 //          export's own worker bundle, spoken to in its message protocol), fetches the same four
-//          answers, parses them, writes the same rows with multi-row statements in one
-//          transaction and reads the counts back
-// Medians of ROUNDS rounds count. The last line reads ratio_to_floor=<the 10,000-partner ratio>.
+//          answers, reads the partner answer as the app does (streamed, parsed an element at a
+//          time, written 150 partners a piece with a pause between pieces), maps every column
+//          the app writes (the folded search columns too), writes them with multi-row statements
+//          in one transaction and reads the counts back
+// Ratios are round by round, min / median / max of ROUNDS. The last line reads
+// ratio_to_floor=<the median ratio of the largest contract>.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,9 +23,11 @@ import { issueToken } from '../server/backoffice/login';
 import { type DemoAccount, demoAccount } from '../server/data/accounts';
 import { startDemoServer } from '../server/demoServer';
 import { Scripts } from '../src/sqlite/scripts/Scripts';
+import { TABLE_COLUMNS } from './floorColumns';
+import { loadLine, ratioLine, rounds, SHORT, spread } from './rounds';
 
-const ROUNDS = 3;
-const SIGN_INS = ['rede2000', 'rede10000'] as const;
+const ROUNDS = rounds();
+const SIGN_INS = SHORT ? (['rede2000'] as const) : (['rede2000', 'rede10000'] as const);
 const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_PAGE = 'bench-floor.html';
 
@@ -35,10 +40,9 @@ export interface FloorArgs {
   password: string;
   idContrato: number;
   cnpj: string;
-  /**
-   * Writes the folded search columns the app's searches read, and leaves the worker open for
-   * further statements (`window.__floorDb`), for the list floors of bench/webLists.
-   */
+  /** Every column the app writes, per table, in the order the floor gives their values. */
+  columns: Record<string, string[]>;
+  /** Leaves the worker open for further statements (`window.__floorDb`), for bench/webLists. */
   keepOpen?: boolean;
 }
 
@@ -50,7 +54,6 @@ export interface FloorResult {
 /** Runs in the floor page: everything it needs is inside. */
 export async function floorRun(a: FloorArgs): Promise<FloorResult> {
   type Value = string | number | null;
-  const start = performance.now();
   const worker = new Worker(a.workerUrl);
   const waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   let nextId = 0;
@@ -71,22 +74,26 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
   const db = { nativeDatabaseId: 0 };
   await call('open', { ...db, databasePath: 'floor.db', options: {} });
   await call('exec', { ...db, source: a.schema.join(';\n') });
-  const fold = (text: unknown) =>
-    typeof text === 'string'
-      ? text
-          .toLowerCase()
-          .normalize('NFD')
-          .replace(/[\u0300-\u036f]/g, '')
-          .normalize('NFC')
-      : null;
-  if (a.keepOpen) {
-    await call('exec', {
-      ...db,
-      source:
-        'alter table convenio add column con_nomebusca TEXT; ' +
-        'alter table profissional add column pro_especialidadebusca TEXT',
-    });
-  }
+  // The app's search folding (src/model/searchText.ts).
+  const fold = (text: unknown) => {
+    if (typeof text !== 'string') return null;
+    const lower = text.toLowerCase();
+    if (/^[\x00-\x7f]*$/.test(lower)) return lower;
+    return lower
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .normalize('NFC');
+  };
+  // The folded search columns of the app's second schema version, written as the app does.
+  await call('exec', {
+    ...db,
+    source:
+      'alter table convenio add column con_nomebusca TEXT; ' +
+      'alter table profissional add column pro_especialidadebusca TEXT',
+  });
+  // The database and its tables exist before the clock starts, as the app's do when its
+  // dashboard opens.
+  const start = performance.now();
 
   const read = async (p: string, headers: Record<string, string>) => {
     const response = await fetch(a.base + p, { headers });
@@ -97,171 +104,50 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
     'login-associado': a.email,
     'pass-associado': a.password,
   };
-  const contract = JSON.parse(await read(`/contrato/${a.idContrato}`, member)) as any;
-  const partners = JSON.parse(await read(`/convenio/contrato/${a.idContrato}`, member))
-    .listHelper as any[];
-  const instalments = JSON.parse(
-    await read(`/historico-recebimento/contrato/${a.idContrato}`, member),
-  ).listHelper as any[];
-  const companyText = await read(`/list-empresas/cnpj/${a.cnpj}`, member);
-  const companies = JSON.parse(companyText.slice(0, companyText.lastIndexOf('}') + 1))
-    .listHelper as any[];
-
   const clean = (v: unknown) =>
     v === null || v === undefined ? '' : String(v).replaceAll('null', '');
   const flag = (v: unknown) => (v === true ? 1 : 0);
-  const tables: Record<string, { columns: string[]; rows: Value[][] }> = {
-    pessoa: {
-      columns: [
-        'pes_id',
-        'pes_nome',
-        'pes_cpf',
-        'pes_contrato',
-        'pes_parentesco',
-        'pes_plano',
-        'pes_valorplano',
-        'pes_diavencimento',
-        'pes_observacao',
-        'pes_email',
-      ],
-      rows: [],
-    },
-    dependente: { columns: ['pes_id', 'dep_id', 'dep_nome', 'dep_parentesco'], rows: [] },
-    convenio: {
-      columns: [
-        'con_id',
-        'con_nome',
-        'con_segmento',
-        'con_anotacao',
-        'con_desconto',
-        'con_endereco',
-        'con_telefone',
-        'con_ewhatsapp',
-        'con_internet',
-      ],
-      rows: [],
-    },
-    servico: {
-      columns: ['con_id', 'ser_id', 'ser_nome', 'ser_tiposervico', 'ser_valor'],
-      rows: [],
-    },
-    profissional: { columns: ['con_id', 'pro_id', 'pro_nome', 'pro_especialidade'], rows: [] },
-    historicopagamento: {
-      columns: [
-        'hpa_id',
-        'hpa_nome',
-        'hpa_valorpagar',
-        'hpa_valorpago',
-        'hpa_numeroparcela',
-        'hpa_datarecebimento',
-        'hpa_datavencimento',
-        'hpa_referencia',
-        'hpa_boletolink',
-        'hpa_boletolinhadigitavel',
-        'hpa_boletolinkcarne',
-        'hpa_parcelabonificada',
-        'hpa_parcelacancelada',
-        'hpa_cobrancaeletronica',
-      ],
-      rows: [],
-    },
-    empresa: {
-      columns: [
-        'emp_id',
-        'emp_nome',
-        'emp_urlbase',
-        'emp_cep',
-        'emp_numero',
-        'emp_municipio',
-        'emp_endereco',
-        'emp_telefone',
-        'emp_bairro',
-        'emp_uf',
-      ],
-      rows: [],
-    },
-  };
-  if (a.keepOpen) {
-    tables.convenio.columns.push('con_nomebusca');
-    tables.profissional.columns.push('pro_especialidadebusca');
-  }
-  const { pessoal: p, contato: c, contrato: k } = contract;
+  const tables: Record<string, { columns: string[]; rows: Value[][] }> = {};
+  for (const [table, columns] of Object.entries(a.columns)) tables[table] = { columns, rows: [] };
+
+  const contract = JSON.parse(await read(`/contrato/${a.idContrato}`, member)) as any;
+  const { pessoal: p, endereco: e, contato: c, contrato: k } = contract;
   tables.pessoa.rows.push([
     p.id,
     clean(p.associado),
+    clean(p.dataNascimento),
     clean(p.cpfCnpj),
+    clean(p.rg),
+    clean(p.estadoCivil),
+    clean(p.nacionalidade),
+    clean(p.genero),
+    clean(e.logradouro),
+    clean(e.bairroLogradouro),
+    clean(e.ufLogradouro),
+    clean(e.cep),
+    clean(e.numeroLogradouro),
+    clean(e.municipioLogradouro),
+    clean(e.complementoLogradouro),
+    clean(e.tipoEndereco),
+    clean(c.email),
+    clean(c.nomeContato),
+    clean(c.tipoContato),
+    clean(c.telefone),
+    clean(k.observacao),
+    k.diaVencimento,
+    clean(k.dataContrato),
+    clean(k.vendedor),
+    clean(k.plano),
+    clean(k.formaRecebimento),
+    clean(k.dataFiliacao),
+    Number(String(k.valorPlano).replaceAll('null', '0')),
     clean(k.numeroContrato),
     clean(k.parentesco),
-    clean(k.plano),
-    Number(String(k.valorPlano).replaceAll('null', '0')),
-    k.diaVencimento,
-    clean(k.observacao),
-    clean(c.email),
+    clean(k.dataValidadeCartao),
+    clean(k.textoCarencia),
   ]);
   for (const d of contract.dependentes.listHelper)
     tables.dependente.rows.push([p.id, d.id, d.nome, d.parentesco]);
-  for (const v of partners) {
-    for (const s of v.servicos.listHelper)
-      tables.servico.rows.push([v.id, s.id, s.servico, s.tipoServico, Number(s.valor)]);
-    for (const q of v.profissionals.listHelper) {
-      let especialidades = '';
-      for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
-      tables.profissional.rows.push([
-        v.id,
-        q.id,
-        q.profissional,
-        especialidades,
-        ...(a.keepOpen ? [fold(especialidades)] : []),
-      ]);
-    }
-    const e = v.enderecos.listHelper[0];
-    const t = v.contatos.listHelper[0];
-    tables.convenio.rows.push([
-      v.id,
-      v.convenio,
-      v.segmento,
-      v.anotacoes,
-      Number(v.desconto),
-      `${e.endereco}, ${e.complemento}, ${e.numero}, ${e.bairro}, ${e.cidade}-${e.uF}, ${e.cep}`,
-      t.telefone,
-      flag(t.isWhatsapp),
-      t.internet,
-      ...(a.keepOpen ? [fold(v.convenio)] : []),
-    ]);
-  }
-  for (const i of instalments) {
-    tables.historicopagamento.rows.push([
-      i.id,
-      i.titular,
-      Number(i.valorPagar),
-      Number(i.valorPago),
-      i.numeroParcela,
-      String(i.dataRecebimento).includes('1899-12-30') ? null : i.dataRecebimento,
-      i.vencimento,
-      i.referencia,
-      i.boletoLink,
-      i.boletoLinhaDigitavel,
-      i.boletoLinkCarne,
-      flag(i.isBonificacao),
-      flag(i.isCancelamento),
-      flag(i.isCobrancaEletronica),
-    ]);
-  }
-  for (const x of companies) {
-    if (x.cnpjEmpresa !== a.cnpj) continue;
-    tables.empresa.rows.push([
-      x.id,
-      x.empresa,
-      x.jWT.urlBase,
-      x.cepEnderecoEmpresa,
-      x.numeroEnderecoEmpresa,
-      x.municipioEnderecoEmpresa,
-      x.enderecoEmpresa,
-      x.telefoneEmpresa,
-      x.bairroEnderecoEmpresa,
-      x.uFEnderecoEmpresa,
-    ]);
-  }
 
   // Statements of the same text are prepared once.
   const prepared = new Map<string, number>();
@@ -282,8 +168,9 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
       shouldPassAsArray: true,
     })) as { firstRowValues: Value[] };
   };
-  await call('exec', { ...db, source: 'begin' });
-  for (const [table, { columns, rows }] of Object.entries(tables)) {
+  /** A table's rows so far, written with multi-row statements and let go. */
+  const flush = async (table: string) => {
+    const { columns, rows } = tables[table];
     // The same bound-value limit as the app's queue.
     const per = Math.min(500, Math.floor(999 / columns.length));
     const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -296,7 +183,152 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
         values,
       );
     }
+    tables[table].rows = [];
+  };
+  await call('exec', { ...db, source: 'begin' });
+  await flush('pessoa');
+  await flush('dependente');
+
+  // The partner answer as the app reads it: streamed, split into its elements as it arrives,
+  // each element parsed and mapped, written PIECE partners at a time with a pause between
+  // pieces, so that the page keeps drawing.
+  const PIECE = 150;
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const addPartner = (v: any) => {
+    for (const x of v.servicos.listHelper)
+      tables.servico.rows.push([v.id, x.id, x.servico, x.tipoServico, Number(x.valor)]);
+    for (const q of v.profissionals.listHelper) {
+      let especialidades = '';
+      for (const x of q.especialidades.listHelper) especialidades += `${x.especialidade}, `;
+      tables.profissional.rows.push([
+        v.id,
+        q.id,
+        q.profissional,
+        especialidades,
+        fold(especialidades),
+      ]);
+    }
+    const en = v.enderecos.listHelper[0];
+    const t = v.contatos.listHelper[0];
+    tables.convenio.rows.push([
+      v.id,
+      v.convenio,
+      v.segmento,
+      v.anotacoes,
+      Number(v.desconto),
+      `${en.endereco}, ${en.complemento}, ${en.numero}, ${en.bairro}, ${en.cidade}-${en.uF}, ${en.cep}`,
+      t.telefone,
+      flag(t.isWhatsapp),
+      t.internet,
+      fold(v.convenio),
+    ]);
+  };
+  const partnerAnswer = await fetch(a.base + `/convenio/contrato/${a.idContrato}`, {
+    headers: member,
+  });
+  const charset = /charset=([^;]+)/i.exec(partnerAnswer.headers.get('content-type') ?? '')?.[1];
+  const decoder = new TextDecoder(charset?.trim().toLowerCase() === 'utf-8' ? 'utf-8' : 'latin1');
+  const reader = partnerAnswer.body!.getReader();
+  // The scan's state across chunks: depth, inside a string, after a backslash, the element.
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let element = '';
+  let inPiece = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const text = decoder.decode(value, { stream: true });
+    let from = depth >= 3 ? 0 : -1;
+    for (let i = 0; i < text.length; i++) {
+      const ch = text.charCodeAt(i);
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (ch === 92) escaped = true;
+        else if (ch === 34) inString = false;
+      } else if (ch === 34) inString = true;
+      else if (ch === 123 || ch === 91) {
+        depth++;
+        if (depth === 3 && from < 0) from = i;
+      } else if (ch === 125 || ch === 93) {
+        depth--;
+        if (depth === 2) {
+          addPartner(JSON.parse(element + text.slice(from, i + 1)));
+          element = '';
+          from = -1;
+          if (++inPiece === PIECE) {
+            inPiece = 0;
+            await flush('convenio');
+            await flush('servico');
+            await flush('profissional');
+            await pause();
+          }
+        }
+      }
+    }
+    if (from >= 0) element += text.slice(from);
   }
+  await flush('convenio');
+  await flush('servico');
+  await flush('profissional');
+
+  const instalments = JSON.parse(
+    await read(`/historico-recebimento/contrato/${a.idContrato}`, member),
+  ).listHelper as any[];
+  for (const i of instalments) {
+    tables.historicopagamento.rows.push([
+      i.id,
+      i.titular,
+      Number(i.valorJurosMulta),
+      Number(i.valorTaxa),
+      Number(i.valorAcrescimo),
+      Number(i.valorDesconto),
+      i.numeroParcela,
+      Number(i.valorSaldoFim),
+      i.servicoDependente,
+      i.servicoContrato,
+      Number(i.valorPagar),
+      Number(i.valorPago),
+      i.codigoContrato,
+      String(i.dataRecebimento).includes('1899-12-30') ? null : i.dataRecebimento,
+      i.referencia,
+      Number(i.valorSaldo),
+      Number(i.valorBaixado),
+      i.vencimento,
+      i.plano,
+      flag(i.isBonificacao),
+      i.formaBaixa,
+      flag(i.isCancelamento),
+      i.conta,
+      flag(i.isCobrancaEletronica),
+      i.idParcelaTitulo,
+      i.dataCadastro,
+      i.boletoLinkCarne,
+      i.boletoLinhaDigitavel,
+      i.boletoLink,
+    ]);
+  }
+  await flush('historicopagamento');
+  const companyText = await read(`/list-empresas/cnpj/${a.cnpj}`, member);
+  const companies = JSON.parse(companyText.slice(0, companyText.lastIndexOf('}') + 1))
+    .listHelper as any[];
+  for (const x of companies) {
+    if (x.cnpjEmpresa !== a.cnpj) continue;
+    tables.empresa.rows.push([
+      x.id,
+      x.empresa,
+      x.jWT.urlBase,
+      x.cepEnderecoEmpresa,
+      x.numeroEnderecoEmpresa,
+      x.municipioEnderecoEmpresa,
+      x.complementoEnderecoEmpresa,
+      x.enderecoEmpresa,
+      x.telefoneEmpresa,
+      x.bairroEnderecoEmpresa,
+      x.uFEnderecoEmpresa,
+    ]);
+  }
+  await flush('empresa');
   await call('exec', { ...db, source: 'commit' });
   const { firstRowValues } = await run(
     'select (select count(*) from convenio), (select count(*) from profissional)',
@@ -330,7 +362,8 @@ export function addFloorPage(outDir: string): string {
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title></head><body></body></html>',
   );
   const scripts = path.join(outDir, '_expo/static/js/web');
-  const workerFile = fs.readdirSync(scripts).find((f) => /^worker-.*\.js$/.test(f));
+  // The app's database worker: expo-sqlite's own handler, in the library's message protocol.
+  const workerFile = fs.readdirSync(scripts).find((f) => /^databaseWorker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
   return workerFile;
 }
@@ -357,8 +390,13 @@ export function watchDashboard(expected: Counters): void {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// BENCH_THROTTLE=4 slows both pages' main thread 4x, as a mid-range phone runs them.
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
+async function throttle(context: BrowserContext, page: import('playwright-core').Page) {
+  if (THROTTLE === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
 
 async function main(): Promise<void> {
   const ports = await pickPorts();
@@ -385,6 +423,7 @@ async function main(): Promise<void> {
     inContext(async (context) => {
       await context.addInitScript(watchDashboard, expected);
       const page = await context.newPage();
+      await throttle(context, page);
       await signIn(page, server.urls.web, account);
       const handle = await page.waitForFunction(
         () => {
@@ -400,11 +439,13 @@ async function main(): Promise<void> {
   const floorRound = (account: DemoAccount, expected: Counters) =>
     inContext(async (context) => {
       const page = await context.newPage();
+      await throttle(context, page);
       await page.goto(`${server.urls.web}/${FLOOR_PAGE}`);
       const result = await page.evaluate(floorRun, {
         base: server.urls.backoffice,
         workerUrl: `/_expo/static/js/web/${workerFile}`,
         schema: Scripts.creationOrder,
+        columns: TABLE_COLUMNS,
         token: issueToken(account),
         email: account.email,
         password: account.password,
@@ -428,34 +469,35 @@ async function main(): Promise<void> {
       const account = demoAccount(key);
       const expected = expectedCounters(account.idContrato);
       // One unmeasured round of each warms the server's answers and the browser's caches.
-      await floorRound(account, expected);
-      await appRound(account, expected);
+      if (!SHORT) {
+        await floorRound(account, expected);
+        await appRound(account, expected);
+      }
       const app: number[] = [];
       const floor: number[] = [];
       for (let r = 0; r < ROUNDS; r++) {
         floor.push(await floorRound(account, expected));
         app.push(await appRound(account, expected));
       }
-      const appMs = median(app);
-      const floorMs = median(floor);
-      lastRatio = appMs / floorMs;
-      const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(',');
+      lastRatio = spread(app.map((v, i) => v / floor[i])).median;
       lines.push(
-        `${account.partners} partners (${expected.professionals} professionals): ` +
-          `floor_rounds_ms=${list(floor)} app_rounds_ms=${list(app)}`,
-        `${account.partners} partners: floor_ms=${floorMs.toFixed(0)} app_ms=${appMs.toFixed(0)} ` +
-          `ratio=${lastRatio.toFixed(2)}`,
+        ratioLine(
+          `${account.partners} partners (${expected.professionals} professionals)`,
+          app,
+          floor,
+        ),
       );
-      console.log(lines.slice(-2).join('\n'));
+      console.log(lines[lines.length - 1]);
     }
   } finally {
     await browser.close();
     await server.close();
   }
   console.log(
-    `median of ${ROUNDS} rounds each; app = dashboard opened to counters shown, floor = fetch, ` +
-      'parse, multi-row inserts in one transaction, counts, through the same worker',
+    `${ROUNDS} rounds each; app = dashboard opened to counters shown, floor = fetch, parse in ` +
+      'pieces, every column, multi-row inserts in one transaction, counts, through the same worker',
   );
+  console.log(loadLine());
   console.log(`ratio_to_floor=${lastRatio.toFixed(2)}`);
 }
 

@@ -3,13 +3,16 @@
 //
 // Both are exported now with the project's Expo and served by the demo web server's code
 // (compressed, cache headers), the app beside its demo back office. Each visit is a fresh browser
-// context in Debian's Chromium, so nothing is cached; visits alternate between the two, in
+// context in Debian's Chromium at a phone's size with the main thread slowed 4x (CDP
+// Emulation.setCPUThrottlingRate), so nothing is cached; visits alternate between the two, in
 // alternating order, after one warm-up visit each (which also fills the server's compression
 // cache). Per visit:
-//   field   time from the start of the navigation to the sign-in e-mail field being on screen
-//   bytes   bytes over the wire (headers included) until the field shows, and until the network
-//           has been quiet for QUIET_MS (what a first visit costs, prefetches included)
-// Medians of ROUNDS visits count. The last line reads ratio_to_floor=<field ratio>.
+//   field        time from the start of the navigation to the sign-in e-mail field on screen
+//   interactive  the end of the last frame over 50 ms before a quiet second
+//   bytes        bytes over the wire (headers included) until the field shows, and until the
+//                network has been quiet for QUIET_MS (what a first visit costs, prefetches included)
+// Ratios are visit by visit (the app's r-th over the blank's r-th), min / median / max of ROUNDS.
+// The last line reads ratio_to_floor=<median field ratio>.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,8 +25,10 @@ import type { Browser } from 'playwright-core';
 import { buildWeb, launchChromium, PHONE_VIEWPORT, pickPorts } from '../e2e/harness';
 import { startDemoServer } from '../server/demoServer';
 import { webHandler } from '../server/web';
+import { loadLine, ratioLine, rounds, SHORT, spread } from './rounds';
 
-const ROUNDS = 9;
+const ROUNDS = rounds(SHORT ? 1 : 5);
+const THROTTLE = 4;
 const QUIET_MS = 1000;
 const FIELD = 'input[placeholder="Email"]';
 
@@ -200,10 +205,10 @@ async function main(): Promise<void> {
   try {
     browser = await launchChromium();
     const targets = { app: server.urls.web + '/', blank: floor.url };
-    for (const name of ['app', 'blank'] as const) await visit(browser, targets[name]);
+    if (!SHORT) for (const name of ['app', 'blank'] as const) await visit(browser, targets[name]);
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const name of order) runs[name].push(await visit(browser, targets[name]));
+      for (const name of order) runs[name].push(await visit(browser, targets[name], THROTTLE));
     }
   } finally {
     await browser?.close();
@@ -251,7 +256,14 @@ async function main(): Promise<void> {
     `app field per visit (ms): ${runs.app.map((v) => v.fieldMs.toFixed(0)).join(' ')}; ` +
       `blank: ${runs.blank.map((v) => v.fieldMs.toFixed(0)).join(' ')}`,
   );
-  console.log(`ratio_to_floor=${ratio(m('app', 'fieldMs'), m('blank', 'fieldMs'))}`);
+  const of = (name: 'app' | 'blank', key: keyof Visit) => runs[name].map((v) => v[key]);
+  console.log(`CPU slowed ${THROTTLE}x, per visit:`);
+  console.log(ratioLine('e-mail field visible', of('app', 'fieldMs'), of('blank', 'fieldMs')));
+  console.log(ratioLine('interactive', of('app', 'interactiveMs'), of('blank', 'interactiveMs')));
+  console.log(ratioLine('first-visit bytes', of('app', 'bytes'), of('blank', 'bytes'), 'B'));
+  console.log(loadLine());
+  const fieldRatios = of('app', 'fieldMs').map((v, i) => v / of('blank', 'fieldMs')[i]);
+  console.log(`ratio_to_floor=${spread(fieldRatios).median.toFixed(2)}`);
 }
 
 if (require.main === module) {

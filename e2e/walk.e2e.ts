@@ -60,22 +60,29 @@ export const WALK_SIZES = [
   { width: 1280, height: 800 },
 ] as const;
 
+/** Both schemes by default; `WALK_SCHEMES=dark` walks one. */
+const SCHEMES = (process.env.WALK_SCHEMES ?? 'light,dark')
+  .split(',')
+  .filter((s: string): s is 'light' | 'dark' => s === 'light' || s === 'dark');
+
 export const tests: E2ETest[] = [
   {
-    name: 'every member screen: no contrast or target-size violation, every control 48×48',
+    name: 'every member screen, light and dark: no contrast or target-size violation, every control 48×48',
     async run({ page, baseUrl, screenshot }) {
       const found: string[] = [];
-      for (const size of WALK_SIZES) {
-        await page.setViewportSize(size);
-        const lines = await walkMemberScreens(page, {
-          baseUrl,
-          colorScheme: 'light',
-          async onScreen(screen, p) {
-            await screenshot(`walk-light-${size.width}-${screen.name}`);
-            return [...(await contrastAndTargets(p)), ...(await smallTargets(p))];
-          },
-        });
-        found.push(...lines.map((line) => `${size.width}×${size.height} ${line}`));
+      for (const colorScheme of SCHEMES) {
+        for (const size of WALK_SIZES) {
+          await page.setViewportSize(size);
+          const lines = await walkMemberScreens(page, {
+            baseUrl,
+            colorScheme,
+            async onScreen(screen, p) {
+              await screenshot(`walk-${colorScheme}-${size.width}-${screen.name}`);
+              return [...(await contrastAndTargets(p)), ...(await smallTargets(p))];
+            },
+          });
+          found.push(...lines.map((line) => `${colorScheme} ${size.width}×${size.height} ${line}`));
+        }
       }
       if (found.length > 0) throw new Error(found.join('\n'));
     },

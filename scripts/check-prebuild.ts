@@ -11,7 +11,16 @@ import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const ROOT = path.resolve(__dirname, '..');
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'artifacts', '.expo']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'artifacts',
+  '.expo',
+  '.tmp',
+]);
 
 const ALLOWED = [
   'ACCESS_NETWORK_STATE',
@@ -19,6 +28,8 @@ const ALLOWED = [
   'INTERNET',
   'MODIFY_AUDIO_SETTINGS',
   'POST_NOTIFICATIONS',
+  // expo-notifications sets the scheduled reminders again from its boot receiver.
+  'RECEIVE_BOOT_COMPLETED',
   'RECORD_AUDIO',
   'USE_BIOMETRIC',
   'USE_FINGERPRINT',
@@ -30,7 +41,6 @@ const REMOVED = [
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'READ_EXTERNAL_STORAGE',
-  'RECEIVE_BOOT_COMPLETED',
   'SYSTEM_ALERT_WINDOW',
   'WRITE_EXTERNAL_STORAGE',
 ];
@@ -58,7 +68,9 @@ function sameSet(a: string[], b: string[]): boolean {
 
 /** A copy of the project's sources (node_modules linked, not copied) in a new temporary folder. */
 function copyProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-prebuild-'));
+  // A copy cannot go inside the folder it copies (TMPDIR may be the worktree's own .tmp/).
+  const inside = !path.relative(ROOT, os.tmpdir()).startsWith('..');
+  const dir = fs.mkdtempSync(path.join(inside ? '/tmp' : os.tmpdir(), 'vantelo-prebuild-'));
   fs.cpSync(ROOT, dir, {
     recursive: true,
     filter: (src) => {
@@ -150,6 +162,47 @@ async function checkDefaultBuild(dir: string): Promise<void> {
     app['android:usesCleartextTraffic'] === 'false',
     'Android: android:usesCleartextTraffic="false"',
   );
+  // The permission above is what lets this receiver run: an upgrade that drops it must fail here.
+  const notificationsManifest = fs.readFileSync(
+    path.join(ROOT, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  check(
+    /<receiver[\s\S]*?android\.intent\.action\.BOOT_COMPLETED[\s\S]*?<\/receiver>/.test(
+      notificationsManifest,
+    ),
+    'Android: expo-notifications sets its alarms again from a BOOT_COMPLETED receiver',
+  );
+  // patches/react-native-webview+*.patch, applied by `npm ci` (postinstall): without it the web
+  // view hands the camera and microphone to every page once the app holds them.
+  const chrome = fs.readFileSync(
+    path.join(
+      ROOT,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    ),
+    'utf8',
+  );
+  check(
+    /captureAllowed = isMediaCaptureOrigin\(request\.getOrigin\(\)\)/.test(chrome) &&
+      /if \(!captureAllowed/.test(chrome),
+    'Android: the web view grants camera and microphone only to the named origin (patch applied)',
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<
+    string,
+    string
+  >;
+  check(
+    activity['android:screenOrientation'] === 'portrait',
+    'Android: the activity starts in portrait',
+  );
+  const strings = fs.readFileSync(
+    path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings),
+    'Android: expo-system-ui applies userInterfaceStyle (automatic)',
+  );
 
   const delegate = fs.readFileSync(
     path.join(path.dirname(infoPlist(dir).file), 'AppDelegate.swift'),
@@ -183,6 +236,14 @@ async function checkDefaultBuild(dir: string): Promise<void> {
   check(
     !((info.UIBackgroundModes as string[] | undefined) ?? []).includes('audio'),
     'iOS: no background audio mode',
+  );
+  check(
+    info.CFBundleDevelopmentRegion === 'pt-BR' && info.CFBundleAllowMixedLocalizations === true,
+    'iOS: development region pt-BR, mixed localisations allowed (system texts in Portuguese)',
+  );
+  check(
+    info.EXDefaultScreenOrientationMask === 'UIInterfaceOrientationMaskPortrait',
+    'iOS: every screen starts in portrait (expo-screen-orientation initial lock)',
   );
 }
 

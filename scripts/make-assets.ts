@@ -128,22 +128,33 @@ function below(f: (x: number) => number): Sdf {
 
 class Canvas {
   private readonly px: Float32Array;
+  /**
+   * Shapes are given in the drawing's own units; a pixel (x, y) shows the drawing at
+   * ((x + 0.5) / scale - originX, ...), so one drawing makes the icon at every size.
+   */
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly scale = 1,
+    readonly originX = 0,
+    readonly originY = 0,
   ) {
     this.px = new Float32Array(width * height * 4);
   }
 
-  /** Paints a shape; `soft` widens the anti-aliasing ramp into a blur (shadows, glows). */
+  /**
+   * Paints a shape; `soft` (in drawing units) widens the anti-aliasing ramp of one pixel into a
+   * blur (shadows, glows).
+   */
   draw(shape: Sdf, paint: Paint, soft = 1): this {
+    const ramp = soft > 1 ? Math.max(1, soft * this.scale) : 1;
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
-        const cx = x + 0.5;
-        const cy = y + 0.5;
-        const t = Math.min(1, Math.max(0, 0.5 - shape(cx, cy) / soft));
+        const cx = (x + 0.5) / this.scale - this.originX;
+        const cy = (y + 0.5) / this.scale - this.originY;
+        const t = Math.min(1, Math.max(0, 0.5 - (shape(cx, cy) * this.scale) / ramp));
         if (t === 0) continue;
-        const coverage = soft > 1 ? t * t * (3 - 2 * t) : t;
+        const coverage = ramp > 1 ? t * t * (3 - 2 * t) : t;
         const [r, g, b, a] = typeof paint === 'function' ? paint(cx, cy) : paint;
         const alpha = a * coverage;
         const i = (y * this.width + x) * 4;
@@ -207,17 +218,43 @@ function vMark(x0: number, y0: number, size: number): Sdf {
   );
 }
 
-function logo(): Canvas {
-  const c = new Canvas(1024, 1024);
-  const tile = roundRect(84, 84, 856, 856, 236);
+const tileGround = linear(160, 120, 880, 940, [violet, purple, deep]);
+const tileLight = radial(300, 220, 620, [hex('#FFFFFF', 0.18), hex('#FFFFFF', 0)]);
+
+/** The mark over the tile: the V with its shadow and the spark. */
+function drawMark(c: Canvas): void {
   const v = vMark(232, 250, 560);
-  c.draw(moved(tile, 0, 10), hex('#1A0A40', 0.22), 28); // soft drop shadow
-  c.draw(grow(tile, 16), white); // keeps the mark apart from a purple header
-  c.draw(tile, linear(160, 120, 880, 940, [violet, purple, deep]));
-  c.draw(tile, radial(300, 220, 620, [hex('#FFFFFF', 0.18), hex('#FFFFFF', 0)]));
   c.draw(moved(v, 0, 18), hex('#1A0A40', 0.35), 28);
   c.draw(v, white);
   c.draw(circle(812, 196, 34), gold); // a spark just past the tip of the check
+}
+
+/** The app's icon, drawn in a box of 1024 units, `size` pixels wide. */
+function logo(size = 1024): Canvas {
+  const c = new Canvas(size, size, size / 1024);
+  const tile = roundRect(84, 84, 856, 856, 236);
+  c.draw(moved(tile, 0, 10), hex('#1A0A40', 0.22), 28); // soft drop shadow
+  c.draw(grow(tile, 16), white); // keeps the mark apart from a purple header
+  c.draw(tile, tileGround);
+  c.draw(tile, tileLight);
+  drawMark(c);
+  return c;
+}
+
+// Farthest that the mark (the spark with its edge) reaches from the centre of the 1024 box.
+const MARK_REACH = 500;
+
+/**
+ * The icon for a launcher that cuts its own shape (a circle, a squircle): the tile's ground fills
+ * the square, and the mark keeps inside the circle of 40 % of the width that every mask leaves.
+ */
+function maskableLogo(size: number): Canvas {
+  const scale = (0.4 * size) / MARK_REACH;
+  const origin = size / 2 / scale - 512;
+  const c = new Canvas(size, size, scale, origin, origin);
+  c.fill(tileGround);
+  c.fill(tileLight);
+  drawMark(c);
   return c;
 }
 
@@ -320,30 +357,35 @@ function discount(): Canvas {
   return c;
 }
 
-const outDir = join(__dirname, '..', 'assets');
-mkdirSync(outDir, { recursive: true });
 // The screens show the logo at most 240 x 160: 512 pixels are enough at three device pixels per
 // point, a quarter of the bytes of the 1024-pixel app icon on a first visit.
 const screenLogo = () => logo().halved();
-for (const [name, make] of [
-  ['logoapp.png', logo],
-  ['logo.png', screenLogo],
-  ['cardassociado.png', card],
-  ['discount.png', discount],
-] as const) {
-  writeFileSync(join(outDir, name), make().png());
-  console.log(`wrote assets/${name}`);
+// The web app's icons for an installed app (public/manifest.webmanifest names them).
+const ROOT = join(__dirname, '..');
+for (const dir of ['assets', 'public/icons']) mkdirSync(join(ROOT, dir), { recursive: true });
+const written: [string, Canvas][] = [
+  ['assets/logoapp.png', logo()],
+  ['assets/logo.png', screenLogo()],
+  ['assets/cardassociado.png', card()],
+  ['assets/discount.png', discount()],
+  ['public/icons/icon-192.png', logo(192)],
+  ['public/icons/icon-512.png', logo(512)],
+  ['public/icons/icon-maskable-512.png', maskableLogo(512)],
+];
+for (const [name, canvas] of written) {
+  writeFileSync(join(ROOT, name), canvas.png());
+  console.log(`wrote ${name}`);
 }
 
-// The logos are on the sign-in screen of a first visit: squeezed further with zopfli's deflate
-// (and the colour of fully transparent pixels, which nobody sees, chosen to compress), where the
-// tool is installed (Debian's zopfli package).
-for (const name of ['logo.png', 'logoapp.png']) {
-  const file = join(outDir, name);
+// The logos are on the sign-in screen of a first visit, the icons on an install: squeezed further
+// with zopfli's deflate (and the colour of fully transparent pixels, which nobody sees, chosen to
+// compress), where the tool is installed (Debian's zopfli package).
+for (const name of written.map(([n]) => n).filter((n) => !/card|discount/.test(n))) {
+  const file = join(ROOT, name);
   try {
     execFileSync('zopflipng', ['-m', '--lossy_transparent', '-y', file, file], { stdio: 'ignore' });
-    console.log(`recompressed assets/${name} with zopflipng`);
+    console.log(`recompressed ${name} with zopflipng`);
   } catch {
-    console.log(`zopflipng not found: assets/${name} left as written (apt-get install zopfli)`);
+    console.log(`zopflipng not found: ${name} left as written (apt-get install zopfli)`);
   }
 }

@@ -63,7 +63,7 @@ export interface AppOrigins {
  */
 export function isAppOrigin(
   origin: string,
-  req: http.IncomingMessage,
+  req: Pick<http.IncomingMessage, 'headers'>,
   origins: AppOrigins,
 ): boolean {
   if (origins.extra.includes(origin)) return true;

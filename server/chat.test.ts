@@ -217,3 +217,50 @@ describe('the demo chat with the back office’s tokens', () => {
     expect(await admitted(socketOf(holder.usuario, issueToken(holder), true))).toBe(true);
   });
 });
+
+describe('the demo chat’s origins', () => {
+  const holder = demoAccount('titular');
+  const devOrigin = 'http://localhost:8081';
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ ports: FREE_PORTS, appOrigins: [devOrigin] });
+  });
+  afterAll(() => demo.close());
+
+  const withOrigin = (origin: string | undefined) =>
+    io(demo.urls.chat, {
+      transports: ['websocket'],
+      forceNew: true,
+      extraHeaders: {
+        id: 'd',
+        user: encodeURIComponent(holder.usuario),
+        token: issueToken(holder),
+        ...(origin === undefined ? {} : { Origin: origin }),
+      },
+    });
+
+  // A WebSocket knows no CORS: the handshake itself is what a foreign page must not get.
+  test.each([
+    ['no Origin (an app’s polling)', true, undefined],
+    ['the chat’s own origin (an app’s WebSocket)', true, 'own'],
+    ['the web build’s origin', true, devOrigin],
+    ['another site', false, 'http://evil.example'],
+    ['another local port', false, 'http://127.0.0.1:1'],
+    ['an opaque origin', false, 'null'],
+  ])('a socket from %s is admitted: %p', async (_label, expected, origin) => {
+    const from = origin === 'own' ? demo.urls.chat : origin;
+    expect(await admitted(withOrigin(from))).toBe(expected);
+  });
+
+  test.each([
+    [devOrigin, 200, devOrigin],
+    ['http://evil.example', 403, null],
+  ])('a polling handshake from %s answers %p, readable by %p', async (origin, status, allowed) => {
+    const answer = await fetch(`${demo.urls.chat}/socket.io/?EIO=4&transport=polling`, {
+      headers: { Origin: origin },
+    });
+    await answer.arrayBuffer();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});

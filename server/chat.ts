@@ -5,7 +5,7 @@ import http from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import { keepNewest, type Limits } from './access';
+import { isAppOrigin, isSameOrigin, keepNewest, type Limits } from './access';
 import { accountBook } from './backoffice/accountBook';
 import { accountForToken } from './backoffice/login';
 import { dropOldest, type FaultSwitches } from './faults';
@@ -142,7 +142,22 @@ export class ChatServer {
         LOCAL,
       );
     this.httpServer = http.createServer(this.router.handle);
-    this.io = new Server(this.httpServer, { serveClient: false, cors: { origin: '*' } });
+    // The same origins as the HTTP servers': the web build's reads the polling answers, and a
+    // page of any other origin opens no socket at all, since a WebSocket knows no CORS. The apps
+    // send no Origin (polling) or the chat's own (their WebSocket).
+    const appOrigin = (req: Pick<http.IncomingMessage, 'headers'>) => {
+      const origin = req.headers.origin;
+      return origin !== undefined && isAppOrigin(origin, req, faults.appOrigins);
+    };
+    this.io = new Server(this.httpServer, {
+      serveClient: false,
+      cors: (req, callback) =>
+        callback(null, { origin: appOrigin(req) ? req.headers.origin : false }),
+      allowRequest: (req, callback) => {
+        const allowed = isSameOrigin(req) || appOrigin(req);
+        callback(allowed ? null : 'origem não permitida', allowed);
+      },
+    });
     this.io.use((socket, next) => {
       const token = handshakeToken(socket);
       const { user } = identify(socket);
@@ -259,12 +274,17 @@ export class ChatServer {
     this.pageTokens.set(token, true);
     dropOldest(this.pageTokens, MAX_PAGE_TOKENS);
     const members = this.connectedMembers();
-    const memberRows = members
+    // One row, and one form, per member: an answer goes to every connection of the member (each
+    // of their devices once), so a row per connection would invite the operator to send it
+    // again for each, and every device would show it as often.
+    const byUser = new Map<string, ChatMember[]>();
+    for (const m of members) byUser.set(m.user, [...(byUser.get(m.user) ?? []), m]);
+    const memberRows = [...byUser]
       .map(
-        (m) => `<tr>
-  <td>${escapeHtml(m.user)}</td><td><code>${escapeHtml(m.device)}</code></td>
-  <td><code>${escapeHtml(m.socketId)}</code></td><td>${m.via === 'headers' ? 'cabeçalhos' : 'query'}</td>
-  <td><form method="post" action="/send"><input type="hidden" name="token" value="${token}"><input type="hidden" name="user" value="${escapeHtml(m.user)}">
+        ([user, connections]) => `<tr>
+  <td>${escapeHtml(user)}</td>
+  <td>${connections.map((m) => `<code>${escapeHtml(m.device)}</code> <small>(<code>${escapeHtml(m.socketId)}</code>, ${m.via === 'headers' ? 'cabeçalhos' : 'query'})</small>`).join('<br>')}</td>
+  <td><form method="post" action="/send"><input type="hidden" name="token" value="${token}"><input type="hidden" name="user" value="${escapeHtml(user)}">
     <input name="text" required placeholder="Mensagem" size="40"> <button>Enviar</button></form></td>
 </tr>`,
       )
@@ -294,8 +314,8 @@ export class ChatServer {
 <style>body{font-family:sans-serif;margin:2rem;max-width:70rem}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:.3rem .5rem;text-align:left}.text{white-space:pre-wrap}</style>
 </head><body><h1>Chat do operador</h1>
 <p><a href="/">Atualizar</a></p>
-<h2>Associados conectados (${members.length})</h2>
-${members.length ? `<table><tr><th>Usuário</th><th>Dispositivo</th><th>Conexão</th><th>Identificado por</th><th>Responder</th></tr>\n${memberRows}</table>` : '<p>Nenhum associado conectado.</p>'}
+<h2>Associados conectados (${byUser.size})</h2>
+${members.length ? `<table><tr><th>Usuário</th><th>Conexões (dispositivo)</th><th>Responder a todas</th></tr>\n${memberRows}</table>` : '<p>Nenhum associado conectado.</p>'}
 <h2>Mensagens</h2>
 ${log ? `<ol reversed>${log}</ol>` : '<p>Nenhuma mensagem.</p>'}
 </body></html>`,

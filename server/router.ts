@@ -42,7 +42,7 @@ export const DEFAULT_MAX_BODY = 64 * 1024;
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 /**
- * Headers every demo answer carries. The app's endpoints may be read cross-origin by the web
+ * Headers every demo answer carries (the web build's files aside, see web.ts). The app's endpoints may be read cross-origin by the web
  * build's own origin only (it runs on another port and is cross-origin isolated); the pages and
  * APIs for this machine are never read cross-origin, nor embedded by another site.
  */
@@ -61,6 +61,9 @@ export function commonHeaders(
     res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Disposition');
   }
   res.setHeader('Vary', 'Origin');
+  // Answers name the member (contract, CPF, slips) and outlive "Sair" in a browser's disk cache,
+  // where any page of the app's origin could read them back: nothing of them is kept.
+  res.setHeader('Cache-Control', 'no-store');
   res.setHeader('Cross-Origin-Resource-Policy', appEndpoint ? 'cross-origin' : 'same-origin');
   // Every answer is what its Content-Type says; a browser must not guess otherwise.
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -100,7 +103,8 @@ export class Router {
 
   constructor(
     private readonly faults: FaultSwitches,
-    private readonly prefix = '',
+    /** Prepended to every route's path (the back office's base path). */
+    readonly prefix = '',
   ) {}
 
   add(

@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /** Types worth compressing; images and woff fonts are compressed already. */
@@ -34,6 +35,7 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.wasm',
   '.map',
+  '.webmanifest',
 ]);
 
 /** Files above this are streamed as they are rather than held in memory. */

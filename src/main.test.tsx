@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -6,6 +6,9 @@ import { closeTestDatabase } from '../test/db';
 import { permissionLog } from '../test/fakes/device';
 import { settle } from '../test/screens';
 import { main, MyApp } from './main';
+import { SHARED_CARD_FILE } from './platform/cardImageTypes';
+
+jest.mock('./platform/leftovers', () => ({ discardCacheFile: jest.fn(async () => undefined) }));
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock(
@@ -24,4 +27,10 @@ test('the app shows at once and asks for no camera or microphone at start-up', a
   await settle();
   expect(screen.queryByTestId('login-screen')).not.toBeNull();
   expect(permissionLog).toEqual([]);
+});
+
+test('the card picture an earlier run shared is removed at start', async () => {
+  const leftovers = jest.requireMock<{ discardCacheFile: jest.Mock }>('./platform/leftovers');
+  render(<MyApp />);
+  await waitFor(() => expect(leftovers.discardCacheFile).toHaveBeenCalledWith(SHARED_CARD_FILE));
 });

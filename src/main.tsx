@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,14 +11,17 @@ import { claimTab, tabState } from './actions/oneTab';
 import { installReminderTaps } from './pages/payments/reminderTaps';
 import { linking, ROUTES, routeTable } from './pages/routes';
 import { OtherTab } from './pages/shared/OtherTab';
+import { SHARED_CARD_FILE } from './platform/cardImageTypes';
+import { discardCacheFile } from './platform/leftovers';
 import { offlineShell } from './platform/offlineShell';
 import { HttpOverrides, MyHttpOverrides } from './services/http';
 import { MessagesHost } from './utils/MessagesHost';
 import { flushPendingNavigation, navigationRef } from './utils/navigation';
+import { useDarkScheme } from './utils/palette';
 import { PaperIcon } from './utils/paperIcon';
 import type { RouteParamList } from './utils/routes';
 import { brandTheme } from './utils/theme';
-import { utilsGlobal } from './utils/UtilsGlobal';
+import { brandingStore } from './utils/state/branding';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
 export const APP_TITLE = 'Vantelo';
@@ -46,6 +48,8 @@ function afterFirstDraw(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       offlineShell.install();
+      // The card picture an earlier run shared is surely read by now.
+      void discardCacheFile(SHARED_CARD_FILE);
       setTimeout(() => whenIdle(() => void preloadDeferredScreens()), IDLE_PRELOAD_MS);
     }, 0),
   );
@@ -56,9 +60,9 @@ function afterFirstDraw(): void {
  * the route table and the message host.
  */
 export const MyApp = observer(function MyApp() {
-  const scheme = useColorScheme();
-  const corBarra = utilsGlobal().gloCorBarra;
-  const theme = useMemo(() => brandTheme(corBarra, scheme === 'dark'), [corBarra, scheme]);
+  const dark = useDarkScheme();
+  const corBarra = brandingStore().gloCorBarra;
+  const theme = useMemo(() => brandTheme(corBarra, dark), [corBarra, dark]);
   // In a browser, another tab may hold the device's data: then nothing else of the app runs here.
   const tab = tabState.get();
   if (tab !== 'here') {

@@ -73,7 +73,11 @@ test.each([
     'src/utils/widgets/X.tsx',
     "import { urlLauncher } from '../../platform/urlLauncher';",
   ],
-  ['a model reaching up', 'src/model/X.ts', "import { utilsGlobal } from '../utils/UtilsGlobal';"],
+  [
+    'a model reaching up',
+    'src/model/X.ts',
+    "import { sessionStore } from '../utils/state/session';",
+  ],
   [
     'the database reaching up',
     'src/sqlite/X.ts',
@@ -154,7 +158,7 @@ test.each([
   [
     'a widget reading the global state',
     'src/utils/widgets/X.tsx',
-    "import { utilsGlobal } from '../UtilsGlobal';",
+    "import { sessionStore } from '../state/session';",
   ],
   [
     'the settings reading the demo defaults',
@@ -204,12 +208,22 @@ test('the HTTP module may call fetch', async () => {
 });
 
 // Who writes the global state: actions/ and the screens' state classes, nobody else.
-const WRITE = "import { utilsGlobal } from '../UtilsGlobal';\n";
+const WRITE = "import { sessionStore } from '../state/session';\n";
 test.each([
   [
     'a widget',
     'src/utils/widgets/X.tsx',
-    'export const f = () => { utilsGlobal().gloLoading = true; };',
+    'export const f = () => { sessionStore().gloLoading = true; };',
+  ],
+  [
+    "a screen choosing the newcomer's profile",
+    'src/pages/enrolment/AssociateType.tsx',
+    "export const f = () => { sessionStore().userType = 'vinculado_empresa'; };",
+  ],
+  [
+    'a screen stepping the chat pages',
+    'src/pages/messaging/MessagingChat.tsx',
+    'export const f = (c: C) => { c.controlNumeroPage += 1; };',
   ],
   ['a service', 'src/services/X.ts', "export const f = (g: G) => { g.gloToken = 't'; };"],
   ['a screen', 'src/pages/signin/Login.tsx', 'export const f = (g: G) => { g.gloUser = "x"; };'],
@@ -239,7 +253,7 @@ test.each([
     'src/utils/widgets/X.test.tsx',
     'export const f = (g: G) => { g.gloLoading = true; };',
   ],
-  ['a screen reading it', 'src/pages/X.tsx', 'export const f = () => utilsGlobal().gloLoading;'],
+  ['a screen reading it', 'src/pages/X.tsx', 'export const f = () => sessionStore().gloLoading;'],
   [
     'a screen reading a list',
     'src/pages/X.tsx',
@@ -257,4 +271,29 @@ test.each([
   ],
 ])('%s is allowed', async (_what, file, code) => {
   expect(await restrictedBy(file, WRITE + code)).toEqual([]);
+});
+
+// Every field of every store is known to the rule: a field added to a store and missing from
+// eslint/storeFields.js fails here.
+test('a write to any field of any store is refused outside actions/ and the state classes', async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const stores = [
+    require('../src/utils/state/session').sessionStore(),
+    require('../src/utils/state/branding').brandingStore(),
+    require('../src/utils/state/memberCopy').memberCopy(),
+    require('../src/utils/state/chat').chatStore(),
+  ] as object[];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const fields = stores.flatMap((store) =>
+    Object.getOwnPropertyNames(store).filter(
+      (name) => typeof (store as Record<string, unknown>)[name] !== 'function',
+    ),
+  );
+  expect(fields.length).toBeGreaterThan(40);
+  const unguarded: string[] = [];
+  for (const field of fields) {
+    const code = `export const f = (s: S) => { s.${field} = s.${field}; };`;
+    if ((await restrictedBy('src/utils/widgets/X.tsx', code)).length === 0) unguarded.push(field);
+  }
+  expect(unguarded).toEqual([]);
 });

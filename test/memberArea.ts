@@ -69,15 +69,13 @@ function instalment(n: number, received: string | null): HistoricoPagamentoModel
 
 /** The sign-in arguments of the demo holder, as the dashboard is opened with them. */
 export const SIGN_IN_ARGS: SignInArguments = {
-  idUsuario: 5001,
-  nomeUsuario: 'José',
-  nomeAssociado: 'José da Conceição',
-  token: 'tok-1',
-  empresa: 'Vida Plena',
-  idEmpresa: 101,
-  idContrato: 1001,
-  idAssociado: 7001,
-  email: 'jose@demo.vantelo.com.br',
-  password: 'titular123',
-  cpfAssociado: '12345678909',
+  gloUser: 'José',
+  gloContractUser: 'José da Conceição',
+  gloToken: 'tok-1',
+  gloIdEmpresa: 101,
+  gloIdContrato: 1001,
+  gloIdCliente: 7001,
+  gloEmailCliente: 'jose@demo.vantelo.com.br',
+  gloSenhaCliente: 'titular123',
+  gloCPFCliente: '12345678909',
 };

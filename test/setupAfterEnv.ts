@@ -8,7 +8,7 @@ import { resetNotificationsFake } from './fakes/notifications';
 import { resetWebViewFake } from './fakes/webview';
 import { preferencesStore, secureStore } from './fakes/stores';
 import { messageCenter } from '../src/utils/messages';
-import { UtilsGlobal } from '../src/utils/UtilsGlobal';
+import { resetStoresForTests } from '../src/utils/state/processStore';
 
 // MobX reports an observed state change outside an action with a warning only; here it fails the
 // test, so that every write to the state stays in an action.
@@ -40,5 +40,5 @@ beforeEach(() => {
   preferencesStore.reset();
   secureStore.reset();
   messageCenter.reset();
-  UtilsGlobal.resetForTests();
+  resetStoresForTests();
 });

@@ -17,13 +17,13 @@ export interface SyncMember {
 export function signInForSync(member: SyncMember): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { settings } = require('../src/config/settings') as typeof import('../src/config/settings');
-  const { utilsGlobal } =
-    require('../src/utils/UtilsGlobal') as typeof import('../src/utils/UtilsGlobal');
+  const { sessionStore } =
+    require('../src/utils/state/session') as typeof import('../src/utils/state/session');
   /* eslint-enable @typescript-eslint/no-require-imports */
   settings.backofficeUrl = member.backoffice;
-  const g = utilsGlobal();
-  g.gloIdContrato = member.idContrato;
-  g.gloToken = member.token;
-  g.gloEmailCliente = member.email;
-  g.gloSenhaCliente = member.password;
+  const session = sessionStore();
+  session.gloIdContrato = member.idContrato;
+  session.gloToken = member.token;
+  session.gloEmailCliente = member.email;
+  session.gloSenhaCliente = member.password;
 }

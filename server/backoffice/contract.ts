@@ -26,7 +26,7 @@ import { type Router, sendText } from '../router';
 import { charsetSwitches, sendJsonTextIn } from './charset';
 import { accountBook } from './accountBook';
 import { accountForBearer, accountForCredentials, header } from './login';
-import { withSlipLinks } from './slips';
+import { withSlipLinks } from './slipLinks';
 
 export const CONTRACT_ENDPOINTS = ['contrato', 'convenio', 'historico', 'empresa'] as const;
 export type ContractEndpoint = (typeof CONTRACT_ENDPOINTS)[number];

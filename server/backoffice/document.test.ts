@@ -52,7 +52,10 @@ test.each([holder, dependent])(
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     const doc = await PDFDocument.load(pdf, { updateMetadata: false });
     expect(doc.getPageCount()).toBe(1);
-    expect(doc.getTitle()).toBe(`Contrato ${account.numeroContrato} - ${account.nomeAssociado}`);
+    // A viewer's tab and the browser's history show the title: the number, never the name.
+    expect(doc.getTitle()).toBe(`Contrato ${account.numeroContrato}`);
+    const metadata = [doc.getTitle(), doc.getSubject(), doc.getAuthor(), doc.getKeywords()];
+    expect(metadata.join(' ')).not.toContain(account.nomeAssociado);
     expect(doc.getSubject()).toBe(demoContracts().get(account.idContrato)!.contrato.contrato.plano);
   },
 );

@@ -53,7 +53,8 @@ async function buildPdf(idContrato: number, contract: DemoContract, marker: stri
   const plano = contrato.plano ?? '';
 
   const doc = await PDFDocument.create();
-  doc.setTitle(`Contrato ${numero} - ${nome}`);
+  // A viewer shows the title in its tab and the browser's history keeps it: no personal data.
+  doc.setTitle(`Contrato ${numero}`);
   doc.setSubject(plano);
   doc.setAuthor(account?.company.nome ?? 'Vantelo');
   doc.setProducer('Vantelo demo back office');

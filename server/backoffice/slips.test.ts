@@ -5,7 +5,7 @@ import { issueToken } from './login';
 import { demoAccount } from '../data/accounts';
 import type { HistoricoJson } from '../data/answers';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../demoServer';
-import { slipLinks } from './slips';
+import { slipLinks } from './slipLinks';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -68,9 +68,32 @@ test('links follow the address the request was sent to', async () => {
 test.each([
   ['a forged signature', (link: string) => link.replace(/\/[\w-]{22}\//, `/${'A'.repeat(22)}/`)],
   ['another file', (link: string) => link.replace('boleto.pdf', 'outro.pdf')],
+  // Aliases of a real slip: each would be one more address of it in a browser's history and cache.
+  ['a contract with a leading zero', (link: string) => link.replace('/boletos/', '/boletos/0')],
+  [
+    'an instalment with a leading zero',
+    (link: string) => link.replace(/(\/boletos\/\d+\/)/, '$10'),
+  ],
+  [
+    'a percent-encoded signature',
+    (link: string) =>
+      link.replace(/\/([\w-])([\w-]{21})\//, (_m, c: string, rest: string) => {
+        const code = c.charCodeAt(0).toString(16).toUpperCase();
+        return `/%${code}${rest}/`;
+      }),
+  ],
+  ['a percent-encoded file name', (link: string) => link.replace('boleto.pdf', 'boleto%2Epdf')],
+  ['a doubled slash', (link: string) => link.replace('/boletos/', '/boletos//')],
+  ['a query', (link: string) => `${link}?x=1`],
 ])('%s finds no slip', async (_name, change) => {
   const [first] = await pendingSlips();
   expect((await fetch(change(first.boletoLink!))).status).toBe(404);
+});
+
+test('the canonical address still opens after an alias was refused', async () => {
+  const [first] = await pendingSlips();
+  expect((await fetch(first.boletoLink!.replace('/boletos/', '/boletos/0'))).status).toBe(404);
+  expect(await pdfHead(first.boletoLink!)).toEqual([200, 'application/pdf', '%PDF-']);
 });
 
 test('a paid instalment has no slip, even with a signed address', async () => {

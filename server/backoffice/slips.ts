@@ -4,7 +4,7 @@
 // address; the signature (an HMAC made with a key of this run) makes them unguessable, as a
 // bank's slip links are, since a browser opens them without the member's credentials. Only a
 // pending instalment with a slip has one. Fault switch 'boleto'.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
@@ -12,47 +12,13 @@ import type { DemoContract, HistoricoJson } from '../data/answers';
 import { dropOldest, type FaultSwitches } from '../faults';
 import { type Router, sendText } from '../router';
 import { contractDemo } from './contract';
+import { signature } from './slipLinks';
 
 export const SLIP_ENDPOINT = 'boleto';
-
-const SLIP_KEY = randomBytes(32);
-
-const signature = (idContrato: number, idParcela: number) =>
-  createHmac('sha256', SLIP_KEY)
-    .update(`${idContrato}/${idParcela}`)
-    .digest('base64url')
-    .slice(0, 22);
 
 /** Pending: no receipt date, or the back office's empty date. */
 function isPending(i: HistoricoJson): boolean {
   return i.dataRecebimento === null || i.dataRecebimento.startsWith('1899-12-30');
-}
-
-/** A slip's and a booklet's address on the back office at `base` (its API address). */
-export function slipLinks(
-  base: string,
-  idContrato: number,
-  idParcela: number,
-): { boleto: string; carne: string } {
-  const at = `${base}/boletos/${idContrato}/${idParcela}/${signature(idContrato, idParcela)}`;
-  return { boleto: `${at}/boleto.pdf`, carne: `${at}/carne.pdf` };
-}
-
-/** The instalments with their slip links moved to the back office at `base`. */
-export function withSlipLinks(
-  base: string,
-  idContrato: number,
-  historico: readonly HistoricoJson[],
-): HistoricoJson[] {
-  return historico.map((i) => {
-    if (i.boletoLink === null && i.boletoLinkCarne === null) return i;
-    const links = slipLinks(base, idContrato, i.idParcelaTitulo);
-    return {
-      ...i,
-      boletoLink: i.boletoLink === null ? null : links.boleto,
-      boletoLinkCarne: i.boletoLinkCarne === null ? null : links.carne,
-    };
-  });
 }
 
 const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
@@ -98,6 +64,9 @@ async function makePdf(title: string, slips: readonly HistoricoJson[]): Promise<
   return doc.save({ useObjectStreams: false });
 }
 
+/** A contract's or instalment's number as the links write it: decimal, no leading zero. */
+const CANONICAL_ID = /^[1-9]\d{0,8}$/;
+
 /** PDFs made once each; a server running for days keeps the newest few. */
 const MAX_MADE = 64;
 
@@ -109,18 +78,22 @@ export function registerSlips(router: Router, faults: FaultSwitches): void {
     'GET',
     '/boletos/:contrato/:parcela/:assinatura/:arquivo',
     SLIP_ENDPOINT,
-    async ({ res, params }) => {
+    async ({ req, res, params }) => {
       const idContrato = Number(params.contrato);
       const idParcela = Number(params.parcela);
       const given = Buffer.from(params.assinatura);
       const expected = Buffer.from(signature(idContrato, idParcela));
       const signed =
-        /^\d{1,9}$/.test(params.contrato) &&
-        /^\d{1,9}$/.test(params.parcela) &&
+        CANONICAL_ID.test(params.contrato) &&
+        CANONICAL_ID.test(params.parcela) &&
         given.length === expected.length &&
         timingSafeEqual(given, expected);
       const booklet = params.arquivo === 'carne.pdf';
-      if (!signed || (!booklet && params.arquivo !== 'boleto.pdf')) {
+      // One address per PDF, exactly as the links name it: no leading zeros, no percent-encoded
+      // spelling, no doubled slash, no query. Each alias would be another entry of a browser's
+      // history and cache for the same slip.
+      const canonical = `${router.prefix}/boletos/${idContrato}/${idParcela}/${expected.toString()}/${params.arquivo}`;
+      if (!signed || req.url !== canonical || (!booklet && params.arquivo !== 'boleto.pdf')) {
         return sendText(res, 404, 'Boleto não encontrado.');
       }
       const contract: DemoContract | undefined = demo.contract(idContrato);

@@ -1,106 +1,81 @@
-// Branding images of the demo companies, drawn in code so that no binary files are shipped:
-// a logo (a badge and "text" bars) and the digital card's artwork, in each company's colours.
-import { encodePng } from '../../demo/png';
+// Branding images of the demo companies, drawn as SVG in each company's colours and rasterised
+// with resvg (smooth edges at any scale), so that no binary files are shipped: a logo (a badge
+// and "text" bars) and the digital card's artwork.
+import { Resvg } from '@resvg/resvg-js';
 
 type Rgb = [number, number, number];
 
-export function hexToRgb(hex: string): Rgb {
+function hexToRgb(hex: string): Rgb {
   const n = Number.parseInt(hex, 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
-
-class Canvas {
-  readonly rgba: Uint8Array;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.rgba = new Uint8Array(width * height * 4);
-  }
-
-  set(x: number, y: number, [r, g, b]: Rgb, a = 255): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
-    this.rgba.set([r, g, b, a], i);
-  }
-
-  fill(paint: (x: number, y: number) => Rgb | undefined): void {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const colour = paint(x, y);
-        if (colour) this.set(x, y, colour);
-      }
-    }
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, colour: Rgb, radius = 0): void {
-    this.fill((x, y) => {
-      if (x < x0 || y < y0 || x >= x0 + w || y >= y0 + h) return undefined;
-      const dx = Math.max(x0 + radius - x, 0, x - (x0 + w - 1 - radius));
-      const dy = Math.max(y0 + radius - y, 0, y - (y0 + h - 1 - radius));
-      return dx * dx + dy * dy <= radius * radius ? colour : undefined;
-    });
-  }
-
-  circle(cx: number, cy: number, radius: number, colour: Rgb): void {
-    this.fill((x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= radius * radius ? colour : undefined));
-  }
-
-  png(): Buffer {
-    return encodePng(this.width, this.height, this.rgba);
-  }
+/** `a` moved towards `b` by `t`, as an SVG colour. */
+function mix(aHex: string, bHex: string, t: number): string {
+  const [a, b] = [hexToRgb(aHex), hexToRgb(bHex)];
+  const c = a.map((v, i) => Math.round(v + (b[i] - v) * t));
+  return `rgb(${c.join(',')})`;
 }
 
-const WHITE: Rgb = [255, 255, 255];
-const GOLD: Rgb = [212, 175, 55];
+const WHITE = 'FFFFFF';
+const GOLD = '#D4AF37';
+
+/** Rasterises an SVG drawn in a `width`×`height` box at `scale` pixels per unit. */
+function render(width: number, height: number, scale: number, body: string): Buffer {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: scale },
+    font: { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
 
 /** A 240×120 logo on a transparent background; `mark` (0–2) varies the badge. */
 export function drawLogo(barHex: string, accentHex: string, mark: number): Buffer {
-  const bar = hexToRgb(barHex);
-  const accent = hexToRgb(accentHex);
-  const c = new Canvas(240, 120);
-  c.circle(60, 60, 50, bar);
-  c.circle(60, 60, 34, WHITE);
-  if (mark === 0) c.circle(60, 60, 20, accent);
-  if (mark === 1) c.rect(44, 44, 32, 32, accent, 6);
-  if (mark === 2) {
-    c.rect(54, 36, 12, 48, accent);
-    c.rect(36, 54, 48, 12, accent);
-  }
-  c.rect(124, 34, 100, 16, bar, 8);
-  c.rect(124, 60, 76, 12, accent, 6);
-  c.rect(124, 80, 88, 10, mix(bar, WHITE, 0.45), 5);
-  return c.png();
+  const [bar, accent] = [`#${barHex}`, `#${accentHex}`];
+  const badge = [
+    `<circle cx="60" cy="60" r="20" fill="${accent}"/>`,
+    `<rect x="44" y="44" width="32" height="32" rx="6" fill="${accent}"/>`,
+    `<path d="M54 36h12v18h18v12h-18v18h-12v-18h-18v-12h18z" fill="${accent}"/>`,
+  ][mark];
+  return render(
+    240,
+    120,
+    1,
+    `<circle cx="60" cy="60" r="50" fill="${bar}"/>` +
+      `<circle cx="60" cy="60" r="34" fill="#FFFFFF"/>${badge ?? ''}` +
+      `<rect x="124" y="34" width="100" height="16" rx="8" fill="${bar}"/>` +
+      `<rect x="124" y="60" width="76" height="12" rx="6" fill="${accent}"/>` +
+      `<rect x="124" y="80" width="88" height="10" rx="5" fill="${mix(barHex, WHITE, 0.45)}"/>`,
+  );
 }
 
 /**
- * A 340×214 card background (the proportions of a bank card). Light, in the company's colours,
- * since the card prints the member's details over it in black.
+ * A card background of 340×214 points (the proportions of a bank card), drawn at two pixels a
+ * point so that a phone's screen shows it sharp. Light, in the company's colours, since the card
+ * prints the member's details over it in black.
  */
 export function drawCard(barHex: string, accentHex: string): Buffer {
-  const bar = hexToRgb(barHex);
-  const accent = hexToRgb(accentHex);
-  const top = mix(bar, WHITE, 0.9);
-  const bottom = mix(bar, WHITE, 0.8);
-  const c = new Canvas(340, 214);
-  c.fill((x, y) => {
-    if (y < 30) return bar;
-    const base = mix(top, bottom, y / 213);
-    // A faint diagonal band across the right half.
-    const d = x - y * 1.2 - 150;
-    return d > 0 && d < 60 ? mix(base, WHITE, 0.5) : base;
-  });
-  c.rect(0, 30, 340, 5, accent);
-  c.rect(24, 56, 46, 34, GOLD, 6);
-  c.circle(300, 70, 18, mix(accent, WHITE, 0.3));
-  return c.png();
+  const [bar, accent] = [`#${barHex}`, `#${accentHex}`];
+  return render(
+    340,
+    214,
+    2,
+    '<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">' +
+      `<stop offset="0" stop-color="${mix(barHex, WHITE, 0.9)}"/>` +
+      `<stop offset="1" stop-color="${mix(barHex, WHITE, 0.8)}"/>` +
+      '</linearGradient></defs>' +
+      '<rect width="340" height="214" fill="url(#ground)"/>' +
+      // A faint diagonal band across the right half.
+      '<path d="M186 30h60l220.8 184h-60z" fill="#FFFFFF" fill-opacity="0.5"/>' +
+      `<rect width="340" height="30" fill="${bar}"/>` +
+      `<rect y="30" width="340" height="5" fill="${accent}"/>` +
+      // The chip and the sun.
+      `<rect x="24" y="56" width="46" height="34" rx="6" fill="${GOLD}"/>` +
+      `<circle cx="300" cy="70" r="18" fill="${mix(accentHex, WHITE, 0.3)}"/>`,
+  );
 }
 
 /** Standard base64, optionally broken into lines as many back offices send it. */

@@ -1,19 +1,19 @@
 import { preferencesStore } from '../../test/fakes/stores';
 import { loadBranding } from './branding';
 import { encodeBase64 } from '../utils/images';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { brandingStore } from '../utils/state/branding';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 
 test('a fresh installation leaves the colours empty and no logo', async () => {
   await loadBranding({ cardArtwork: true });
-  const g = utilsGlobal();
-  expect([g.gloCorBarra, g.gloCorTelaInicial, g.gloLogo.length, g.gloLayoutCartao.length]).toEqual([
-    '',
-    '',
-    0,
-    0,
-  ]);
+  const brand = brandingStore();
+  expect([
+    brand.gloCorBarra,
+    brand.gloCorTelaInicial,
+    brand.gloLogo.length,
+    brand.gloLayoutCartao.length,
+  ]).toEqual(['', '', 0, 0]);
 });
 
 test('stored branding is copied; a logo with line breaks decodes to the same bytes', async () => {
@@ -23,23 +23,23 @@ test('stored branding is copied; a logo with line breaks decodes to the same byt
   preferencesStore.data.set('corBarra', '4472C4');
   preferencesStore.data.set('corTelaInicial', 'FFFFFF');
   await loadBranding({ cardArtwork: false });
-  const g = utilsGlobal();
-  expect(g.gloLogo).toEqual(png);
-  expect(g.gloLayoutCartao).toHaveLength(0);
-  expect([g.gloCorBarra, g.gloCorTelaInicial]).toEqual(['4472C4', 'FFFFFF']);
+  const brand = brandingStore();
+  expect(brand.gloLogo).toEqual(png);
+  expect(brand.gloLayoutCartao).toHaveLength(0);
+  expect([brand.gloCorBarra, brand.gloCorTelaInicial]).toEqual(['4472C4', 'FFFFFF']);
   await loadBranding({ cardArtwork: true });
-  expect(g.gloLayoutCartao).toEqual(png);
+  expect(brand.gloLayoutCartao).toEqual(png);
 });
 
 test('an absent key leaves its field as it was; a malformed image falls back to none', async () => {
-  const g = utilsGlobal();
-  g.gloCorBarra = 'AA0000';
-  g.gloLogo = png;
+  const brand = brandingStore();
+  brand.gloCorBarra = 'AA0000';
+  brand.gloLogo = png;
   preferencesStore.data.set('corTelaInicial', '00AA00');
   await loadBranding({ cardArtwork: true });
-  expect([g.gloCorBarra, g.gloCorTelaInicial]).toEqual(['AA0000', '00AA00']);
-  expect(g.gloLogo).toEqual(png);
+  expect([brand.gloCorBarra, brand.gloCorTelaInicial]).toEqual(['AA0000', '00AA00']);
+  expect(brand.gloLogo).toEqual(png);
   preferencesStore.data.set('logo', 'not base64!');
   await loadBranding({ cardArtwork: true });
-  expect(g.gloLogo).toHaveLength(0);
+  expect(brand.gloLogo).toHaveLength(0);
 });

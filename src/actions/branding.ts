@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { decodeBase64Image } from '../utils/images';
 import { getPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { brandingStore } from '../utils/state/branding';
 
 /** Copies the stored logo into the global state; an absent key leaves the field as it was. */
 export async function loadLogo(): Promise<void> {
@@ -11,7 +11,7 @@ export async function loadLogo(): Promise<void> {
   if (logo === undefined) return;
   const image = decodeBase64Image(logo) ?? new Uint8Array(0);
   runInAction(() => {
-    utilsGlobal().gloLogo = image;
+    brandingStore().gloLogo = image;
   });
 }
 
@@ -21,7 +21,7 @@ export async function loadCardArtwork(): Promise<void> {
   if (artwork === undefined) return;
   const image = decodeBase64Image(artwork) ?? new Uint8Array(0);
   runInAction(() => {
-    utilsGlobal().gloLayoutCartao = image;
+    brandingStore().gloLayoutCartao = image;
   });
 }
 
@@ -31,9 +31,9 @@ export async function loadColours(): Promise<void> {
     getPreference('corTelaInicial'),
   ]);
   runInAction(() => {
-    const g = utilsGlobal();
-    if (bar !== undefined) g.gloCorBarra = bar;
-    if (background !== undefined) g.gloCorTelaInicial = background;
+    const brand = brandingStore();
+    if (bar !== undefined) brand.gloCorBarra = bar;
+    if (background !== undefined) brand.gloCorTelaInicial = background;
   });
 }
 

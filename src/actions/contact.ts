@@ -2,10 +2,13 @@
 // transport page, look for pending slips. The widgets take these through their props.
 import { settings } from '../config/settings';
 import { webSchemeOf } from '../platform/launchAddress';
-import { urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { dialableNumber } from '../utils/phone';
+import { sessionStore } from '../utils/state/session';
+import { memberCopy } from '../utils/state/memberCopy';
+import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to the company. */
 export function whatsappText(member: string, contract: string): string {
@@ -13,25 +16,26 @@ export function whatsappText(member: string, contract: string): string {
 }
 
 /**
- * The "tel" address of a phone number as stored. The number is not reformatted; characters that
- * cannot stand in an address (blanks, "#") travel percent-encoded, "+" stays as the dialler reads it.
+ * The "tel" address of a stored phone number: its digits and a leading "+", nothing else of the
+ * stored text (a "#" or ";" would dial a code or set a parameter of the address).
  */
 export function telAddress(phone: string): string {
-  return 'tel:' + encodeURIComponent(phone).replace(/%2B/gi, '+');
+  return 'tel:' + dialableNumber(phone);
 }
 
 export function callCompany(): void {
   // The launcher's answer is ignored: without a dialler nothing happens.
-  void urlLauncher.open(telAddress(utilsGlobal().gloTelefoneEmpresa), ['tel']);
+  void urlLauncher.open(telAddress(memberCopy().gloTelefoneEmpresa), ['tel']);
 }
 
-export function whatsappCompany(): Promise<void> {
-  const g = utilsGlobal();
+export const whatsappCompany = networkAction((): Promise<LaunchResult> => {
+  const copy = memberCopy();
+  const session = sessionStore();
   return GenericService.iniciarWhatsapp(
-    g.gloTelefoneEmpresa,
-    whatsappText(g.gloContractUser, g.gloContrato),
+    copy.gloTelefoneEmpresa,
+    whatsappText(session.gloContractUser, copy.gloContrato),
   );
-}
+});
 
 /** The transport page on the web-portal domain. */
 export function transportAddress(): string {
@@ -39,12 +43,12 @@ export function transportAddress(): string {
 }
 
 /** Hands the transport page to the launcher when it says it can open it; otherwise nothing. */
-export async function openTransport(): Promise<void> {
+export const openTransport = networkAction(async (): Promise<void> => {
   const url = transportAddress();
   const schemes = webSchemeOf(settings.portalUrl);
   // Nothing is shown when the page cannot be opened.
   if (await urlLauncher.canOpen(url, schemes)) await urlLauncher.open(url, schemes);
-}
+});
 
 /** Whether a pending instalment exists; undefined when the query failed. */
 export async function hasPendingSlips(): Promise<boolean | undefined> {

@@ -1,13 +1,32 @@
 // The contract document: fetched from the back office as base64 text, decoded, written to the
 // temporary directory and handed to the device's viewer. Outcomes are values; the screen tells
 // the member.
-import { fileOpener, temporaryFiles } from '../platform/files';
+import {
+  type FileOpener,
+  type FileOpenResult,
+  fileOpener,
+  temporaryFiles,
+} from '../platform/files';
 import { requestDocumentoContrato } from '../services/api/document';
 import { decodeBase64 } from '../utils/base64';
+import { networkAction } from './network';
 import { memberAccess } from './session';
 
-export const DOCUMENT_NAME = 'example.pdf';
 export const PDF_TYPE = 'application/pdf';
+
+/** The file's name, as a viewer shows it: "Contrato 000123.pdf" for contract 123. */
+export function documentName(idContrato: number): string {
+  const number = Number.isSafeInteger(idContrato) && idContrato >= 0 ? String(idContrato) : '';
+  return number === '' ? 'Contrato.pdf' : `Contrato ${number.padStart(6, '0')}.pdf`;
+}
+
+/**
+ * `opened`: the viewer has it; `inApp`: the platform has no viewer to hand it to (iOS), the
+ * screen shows `uri` itself; `noApp`: nothing on the device opens a PDF; `busy`: the viewer
+ * opened before is still open (Android).
+ */
+export type DocumentShown =
+  { kind: 'opened' } | { kind: 'inApp'; uri: string } | { kind: 'noApp' } | { kind: 'busy' };
 
 export type DocumentOutcome =
   | { kind: 'ready'; address: string }
@@ -94,10 +113,11 @@ function messageOf(error: unknown): string {
  * `keep()` says by then that nobody wants it any more (its screen has closed). Nothing is
  * written unless the whole body decoded into a PDF.
  */
-export async function downloadContractDocument(
+export const downloadContractDocument = networkAction(async function downloadContractDocument(
   keep: () => boolean = () => true,
 ): Promise<DocumentOutcome> {
-  const outcome = await requestDocumentoContrato(memberAccess());
+  const access = memberAccess();
+  const outcome = await requestDocumentoContrato(access);
   if (outcome.kind === 'connection') return { kind: 'failed', message: outcome.message };
   if (outcome.kind === 'timeout') {
     return { kind: 'failed', message: 'o servidor não respondeu a tempo' };
@@ -111,16 +131,29 @@ export async function downloadContractDocument(
   }
   if (!keep()) return { kind: 'discarded' };
   try {
-    return { kind: 'ready', address: await temporaryFiles.write(DOCUMENT_NAME, bytes) };
+    const name = documentName(access.idContrato);
+    return { kind: 'ready', address: await temporaryFiles.write(name, bytes) };
   } catch (error) {
     return { kind: 'failed', message: messageOf(error) };
   }
-}
+});
 
-/** Hands the written document to the device's viewer; a viewer that cannot open it is not reported. */
-export async function openContractDocument(address: string): Promise<void> {
-  // No application for PDF files: the file stays where it was written.
-  await fileOpener.open(address, PDF_TYPE).catch(() => undefined);
+/** Hands the written document to the device's viewer, and says how that went. */
+export async function openContractDocument(address: string): Promise<DocumentShown> {
+  const opener: FileOpener = fileOpener;
+  const result = await opener
+    .open(address, PDF_TYPE)
+    .catch((): FileOpenResult => ({ ok: false, reason: 'unavailable' }));
+  if (result.ok) return { kind: 'opened' };
+  switch (result.reason) {
+    case 'inApp':
+      return { kind: 'inApp', uri: result.uri };
+    case 'busy':
+      return { kind: 'busy' };
+    case 'unavailable':
+      // The file stays where it was written, until the screen closes.
+      return { kind: 'noApp' };
+  }
 }
 
 /** Removes a written document (the member's personal data) once its screen has closed. */

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { launcherFake } from '../../test/fakes/device';
 import { checkLaunchAddress } from '../platform/launchAddress';
 import { type MapPlatform, mapAddress, openPartnerMap } from './partners';
+import { online } from '../../test/online';
 
 const CASES: [string, string][] = [
   ['Rua São João, 42', 'Rua%20S%C3%A3o%20Jo%C3%A3o%2C%2042'],
@@ -43,20 +44,20 @@ describe('openPartnerMap', () => {
     ['ios', 'https://maps.apple.com/?q=Rua%20A%2C%201'],
     ['web', 'https://www.google.com/maps/search/?api=1&query=Rua%20A%2C%201'],
   ] as [MapPlatform, string][])('on %s hands %s to the launcher', async (platform, url) => {
-    openPartnerMap('Rua A, 1', platform);
+    online(openPartnerMap, 'Rua A, 1', platform);
     await Promise.resolve();
     expect(launcherFake.launches).toEqual([{ kind: 'open', url }]);
   });
 
   test(`without a platform named, ${Platform.OS}'s own maps open`, async () => {
-    openPartnerMap('Rua A, 1');
+    online(openPartnerMap, 'Rua A, 1');
     await Promise.resolve();
     const prefix = PREFIX[Platform.OS as MapPlatform];
     expect(launcherFake.launches).toEqual([{ kind: 'open', url: prefix + 'Rua%20A%2C%201' }]);
   });
 
   test.each([null, '', '   '])('a partner without address (%j) opens nothing', async (address) => {
-    openPartnerMap(address, 'android');
+    online(openPartnerMap, address, 'android');
     await Promise.resolve();
     expect(launcherFake.launches).toEqual([]);
   });

@@ -2,9 +2,10 @@
 // otherwise the dialler. The number goes as stored; a partner without one opens either empty.
 import { Platform } from 'react-native';
 
-import { type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { telAddress } from './contact';
+import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to a partner. */
 export function partnerWhatsappText(member: string): string {
@@ -16,9 +17,10 @@ export function callPartner(phone: string | null): void {
   void urlLauncher.open(telAddress(phone ?? ''), ['tel']);
 }
 
-export function whatsappPartner(phone: string | null, member: string): Promise<void> {
-  return GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member));
-}
+export const whatsappPartner = networkAction(
+  (phone: string | null, member: string): Promise<LaunchResult> =>
+    GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member)),
+);
 
 export type MapPlatform = 'android' | 'ios' | 'web';
 
@@ -48,8 +50,10 @@ function currentPlatform(): MapPlatform {
 }
 
 /** "Abrir no mapa": the device's maps at the partner's address; without one nothing happens. */
-export function openPartnerMap(address: string | null, platform = currentPlatform()): void {
-  if (!address?.trim()) return;
-  const { url, scheme } = mapAddress(address, platform);
-  void urlLauncher.open(url, [scheme]);
-}
+export const openPartnerMap = networkAction(
+  (address: string | null, platform: MapPlatform = currentPlatform()): void => {
+    if (!address?.trim()) return;
+    const { url, scheme } = mapAddress(address, platform);
+    void urlLauncher.open(url, [scheme]);
+  },
+);

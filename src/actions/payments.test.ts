@@ -1,6 +1,7 @@
 import { launcherFake } from '../../test/fakes/device';
 import { settings } from '../config/settings';
 import { openSlipLink } from './payments';
+import { online } from '../../test/online';
 
 const buildAllowsHttp = settings.allowHttp;
 afterEach(() => {
@@ -16,14 +17,14 @@ test.each([
   ['http://127.0.0.1:3580/boleto', 'http://127.0.0.1:3580/boleto'],
   ['HTTPS://Boletos.Example/x', 'https://boletos.example/x'],
 ])('%p is handed to the launcher', async (text, address) => {
-  await expect(openSlipLink(text)).resolves.toBe('handedOver');
+  await expect(online(openSlipLink, text)).resolves.toBe('handedOver');
   expect(launcherFake.launches.map((l) => new URL(l.url).href)).toEqual([address]);
 });
 
 test('a release build without EXPO_PUBLIC_ALLOW_HTTP=1 opens https slips only', async () => {
   settings.allowHttp = false;
-  await expect(openSlipLink('http://127.0.0.1:3580/boleto')).resolves.toBe('missing');
-  await expect(openSlipLink('https://boletos.example/1')).resolves.toBe('handedOver');
+  await expect(online(openSlipLink, 'http://127.0.0.1:3580/boleto')).resolves.toBe('missing');
+  await expect(online(openSlipLink, 'https://boletos.example/1')).resolves.toBe('handedOver');
   expect(launcherFake.launches.map((l) => l.url)).toEqual(['https://boletos.example/1']);
 });
 
@@ -44,6 +45,6 @@ test.each([
   [null],
   [undefined],
 ])('%p takes the "not available" path and never reaches the platform', async (text) => {
-  await expect(openSlipLink(text)).resolves.toBe('missing');
+  await expect(online(openSlipLink, text)).resolves.toBe('missing');
   expect(launcherFake.launches).toEqual([]);
 });

@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
+import { networkAction } from './network';
 
 /**
  * `missing`: nothing to open (empty, absent, or not a plain web address);
@@ -11,7 +12,9 @@ import { urlLauncher } from '../platform/urlLauncher';
 export type SlipLinkOutcome = 'missing' | 'handedOver' | 'refused';
 
 /** Hands a slip or booklet address from the back office to the URL launcher, if it is one. */
-export async function openSlipLink(link: string | null | undefined): Promise<SlipLinkOutcome> {
+export const openSlipLink = networkAction(async function openSlipLink(
+  link: string | null | undefined,
+): Promise<SlipLinkOutcome> {
   if (typeof link !== 'string' || link.trim() === '') return 'missing';
   // The seam passes on only http(s) addresses with a host: "javascript:", "intent:", "file:",
   // "data:" from the server never reach the platform; http only where the build allows it
@@ -22,7 +25,7 @@ export async function openSlipLink(link: string | null | undefined): Promise<Sli
   );
   if (result.ok) return 'handedOver';
   return result.reason === 'unavailable' ? 'refused' : 'missing';
-}
+});
 
 /** `missing`: no digitable line; `copied`: on the clipboard; `failed`: the system refused it. */
 export type CopyOutcome = 'missing' | 'copied' | 'failed';

@@ -14,6 +14,8 @@ test('refused or failing questions still lead to the set-up', async () => {
   await permissionCamAudio(start);
   expect(permissionLog).toEqual(['microphone']);
   expect(start).toHaveBeenCalledTimes(1);
+  // Both missing: the set-up is told, to tell the member.
+  expect(start).toHaveBeenCalledWith({ microphone: false, camera: false });
 });
 
 test('a set-up that does nothing still has the questions asked', async () => {

@@ -114,6 +114,15 @@ describe('scheduled from the tables', () => {
     expect([...notificationsFake.scheduled.keys()].every((id) => id.startsWith(REMINDER_PREFIX)));
   });
 
+  test('a reminder the platform refuses leaves the others scheduled', async () => {
+    await store([slip(day(9)), slip(day(20))]);
+    notificationsFake.refuseSchedule = (id) => id === `${REMINDER_PREFIX}0-3`;
+    await scheduleReminders(NOW);
+    expect(scheduled().map((r) => r.at)).toEqual(
+      [at9(9), at9(17), at9(20)].map((d) => d.getTime()),
+    );
+  });
+
   test('cancelling while a scheduling is on its way leaves none ("Sair")', async () => {
     await store([slip(day(20)), slip(day(25))]);
     const running = scheduleReminders(NOW);

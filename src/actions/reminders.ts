@@ -107,21 +107,27 @@ let scheduling = 0;
 /**
  * Replaces the reminders scheduled before with those of the slips in the tables now (none when
  * the setting is off, or for a dependent). Never fails: a reminder that cannot be scheduled is
- * simply not there.
+ * simply not there, and the others are scheduled all the same.
  */
 export async function scheduleReminders(now: Date = new Date()): Promise<void> {
   const run = ++scheduling;
+  let reminders: DatedNotification[];
   try {
     await notifications.cancelScheduled(REMINDER_PREFIX);
     if (!(await remindersEnabled()) || !(await holderStored())) return;
-    const slips = await HistoricoPagamentoService.serviceBoletosLista();
-    for (const reminder of plannedReminders(slips, now)) {
-      // A later run, or "Sair", took over meanwhile: it decides what stays scheduled.
-      if (run !== scheduling) return;
-      await notifications.schedule(reminder);
-    }
+    reminders = plannedReminders(await HistoricoPagamentoService.serviceBoletosLista(), now);
   } catch {
     // Not reported: the slips are still on their screen.
+    return;
+  }
+  for (const reminder of reminders) {
+    // A later run, or "Sair", took over meanwhile: it decides what stays scheduled.
+    if (run !== scheduling) return;
+    try {
+      await notifications.schedule(reminder);
+    } catch {
+      // This one (a date the platform refuses, say) is missing; the next ones still count.
+    }
   }
 }
 

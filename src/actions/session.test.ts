@@ -1,45 +1,49 @@
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
 import { copyArguments, memberAccess, type SignInArguments } from './session';
 
 const member: SignInArguments = {
-  idUsuario: 1,
-  nomeUsuario: 'maria',
-  nomeAssociado: 'Maria',
-  token: 't',
-  empresa: 'Empresa',
-  idEmpresa: 2,
-  idContrato: 3,
-  idAssociado: 4,
-  email: 'maria@exemplo.com.br',
-  password: 'segredo',
-  cpfAssociado: '00000000000',
+  gloUser: 'maria',
+  gloContractUser: 'Maria',
+  gloToken: 't',
+  gloIdEmpresa: 2,
+  gloIdContrato: 3,
+  gloIdCliente: 4,
+  gloEmailCliente: 'maria@exemplo.com.br',
+  gloSenhaCliente: 'segredo',
+  gloCPFCliente: '00000000000',
 };
 
 function signedIn() {
-  const g = utilsGlobal();
-  g.gloToken = 'anterior';
-  g.gloIdContrato = 9;
-  return g;
+  const session = sessionStore();
+  session.gloToken = 'anterior';
+  session.gloIdContrato = 9;
+  return session;
 }
 
 test.each([
   ['no arguments (a reload on "/menu")', undefined],
-  ['a fractional id', [{ ...member, token: 42 as unknown as string, idContrato: 1.5 }]],
+  ['a fractional id', [{ ...member, gloToken: 42 as unknown as string, gloIdContrato: 1.5 }]],
 ] as const)('%s leaves the global state as it was', (_case, args) => {
-  const g = signedIn();
+  const session = signedIn();
   copyArguments(args);
-  expect([g.gloToken, g.gloIdContrato]).toEqual(['anterior', 9]);
+  expect([session.gloToken, session.gloIdContrato]).toEqual(['anterior', 9]);
 });
 
 test('a second sign-in overwrites the first one', () => {
-  const g = signedIn();
-  copyArguments([{ ...member, token: 'novo', idContrato: 2001, nomeAssociado: 'Maria' }]);
-  expect([g.gloToken, g.gloIdContrato, g.gloContractUser]).toEqual(['novo', 2001, 'Maria']);
+  const session = signedIn();
+  copyArguments([{ ...member, gloToken: 'novo', gloIdContrato: 2001, gloContractUser: 'Maria' }]);
+  expect([session.gloToken, session.gloIdContrato, session.gloContractUser]).toEqual([
+    'novo',
+    2001,
+    'Maria',
+  ]);
 });
 
 test("the contract's requests carry the credentials of the sign-in copied last", () => {
   copyArguments([member]);
-  copyArguments([{ ...member, token: 'novo', idContrato: 2001, email: 'jose@exemplo.com.br' }]);
+  copyArguments([
+    { ...member, gloToken: 'novo', gloIdContrato: 2001, gloEmailCliente: 'jose@exemplo.com.br' },
+  ]);
   expect(memberAccess()).toEqual({
     idContrato: 2001,
     token: 'novo',

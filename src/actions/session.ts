@@ -1,6 +1,6 @@
-// The sign-in arguments: the map handed from sign-in to the splash screen and on to the
-// dashboard, always as the only element of a list. Their keys, and where each lands in the global
-// state, are written here once.
+// The sign-in arguments: the one value handed from sign-in to the splash screen and on to the
+// dashboard, always as the only element of a list. Its keys are the session store's fields it
+// fills, written here once.
 //
 // The arguments hold the password, so they travel in memory only: the route parameters of the
 // navigator, never the address bar. The session lasts until "Sair" (actions/signOut) or the end
@@ -10,61 +10,54 @@ import { action } from 'mobx';
 
 import type { MemberAccess } from '../services/api/contract';
 import type { SignInAnswer } from '../services/api/login';
-import { utilsGlobal, type UtilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore, type SessionStore } from '../utils/state/session';
 
-export interface SignInArguments {
-  idUsuario: number;
-  nomeUsuario: string;
-  nomeAssociado: string;
-  token: string;
-  empresa: string;
-  idEmpresa: number;
-  idContrato: number;
-  idAssociado: number;
-  email: string;
-  password: string;
-  cpfAssociado: string;
-}
-
-type IntegerField = 'gloIDUser' | 'gloIdEmpresa' | 'gloIdContrato' | 'gloIdCliente';
-type TextField =
+type SignInField =
   | 'gloUser'
   | 'gloContractUser'
   | 'gloToken'
-  | 'gloNomeEmpresa'
+  | 'gloIdEmpresa'
+  | 'gloIdContrato'
+  | 'gloIdCliente'
   | 'gloEmailCliente'
   | 'gloSenhaCliente'
   | 'gloCPFCliente';
 
-type ArgumentField =
-  | { key: keyof SignInArguments; field: IntegerField; kind: 'integer' }
-  | { key: keyof SignInArguments; field: TextField; kind: 'text' };
+/** The sign-in arguments: what a sign-in proved, named as the session store names it. */
+export type SignInArguments = { readonly [K in SignInField]: SessionStore[K] };
 
-/** The eleven keys in their order, each with the global field the dashboard copies it into. */
-export const ARGUMENT_FIELDS: readonly ArgumentField[] = [
-  { key: 'idUsuario', field: 'gloIDUser', kind: 'integer' },
-  { key: 'nomeUsuario', field: 'gloUser', kind: 'text' },
-  { key: 'nomeAssociado', field: 'gloContractUser', kind: 'text' },
-  { key: 'token', field: 'gloToken', kind: 'text' },
-  { key: 'empresa', field: 'gloNomeEmpresa', kind: 'text' },
-  { key: 'idEmpresa', field: 'gloIdEmpresa', kind: 'integer' },
-  { key: 'idContrato', field: 'gloIdContrato', kind: 'integer' },
-  { key: 'idAssociado', field: 'gloIdCliente', kind: 'integer' },
-  { key: 'email', field: 'gloEmailCliente', kind: 'text' },
-  { key: 'password', field: 'gloSenhaCliente', kind: 'text' },
-  { key: 'cpfAssociado', field: 'gloCPFCliente', kind: 'text' },
-];
+/** Each field with what it holds; the type check keeps this list whole. */
+const SIGN_IN_FIELDS: {
+  readonly [K in SignInField]: SessionStore[K] extends number ? 'integer' : 'text';
+} = {
+  gloUser: 'text',
+  gloContractUser: 'text',
+  gloToken: 'text',
+  gloIdEmpresa: 'integer',
+  gloIdContrato: 'integer',
+  gloIdCliente: 'integer',
+  gloEmailCliente: 'text',
+  gloSenhaCliente: 'text',
+  gloCPFCliente: 'text',
+};
 
-export const SIGN_IN_ARGUMENT_KEYS: readonly (keyof SignInArguments)[] = ARGUMENT_FIELDS.map(
-  (entry) => entry.key,
-);
+export const SIGN_IN_ARGUMENT_KEYS = Object.keys(SIGN_IN_FIELDS) as readonly SignInField[];
 
 /**
  * What this process may show of the member area: nothing before a sign-in; everything after one;
  * or, opened by "Ver cartão offline" on the sign-in screen without a network, the stored card alone;
  * or, opened by "Entrar sem internet", the member area read from the last copy (`offline`).
  */
-export type SessionKind = 'none' | 'member' | 'offlineCard' | OneStepSession | OfflineKind;
+export const SESSION_KINDS = [
+  'none',
+  'member',
+  'offlineCard',
+  'temporaryPassword',
+  'firstAccess',
+  'offline',
+] as const satisfies readonly ('none' | 'member' | 'offlineCard' | OneStepSession | OfflineKind)[];
+
+export type SessionKind = (typeof SESSION_KINDS)[number];
 
 /**
  * Sessions of one step, begun by what this process has just proved and ended by that step: the
@@ -76,24 +69,22 @@ export type OneStepSession = 'temporaryPassword' | 'firstAccess';
 
 let kind: SessionKind = 'none';
 
-/** The arguments of a successful sign-in. */
+/** The arguments of a successful sign-in: the answer's member with the credentials typed. */
 export function signInArguments(
   answer: SignInAnswer,
   email: string,
   password: string,
 ): SignInArguments {
   return {
-    idUsuario: answer.idUsuario,
-    nomeUsuario: answer.usuario,
-    nomeAssociado: answer.nomeAssociado,
-    token: answer.token,
-    empresa: answer.empresa,
-    idEmpresa: answer.idEmpresa,
-    idContrato: answer.idContrato,
-    idAssociado: answer.idAssociado,
-    email,
-    password,
-    cpfAssociado: answer.cpfAssociado,
+    gloUser: answer.usuario,
+    gloContractUser: answer.nomeAssociado,
+    gloToken: answer.token,
+    gloIdEmpresa: answer.idEmpresa,
+    gloIdContrato: answer.idContrato,
+    gloIdCliente: answer.idAssociado,
+    gloEmailCliente: email,
+    gloSenhaCliente: password,
+    gloCPFCliente: answer.cpfAssociado,
   };
 }
 
@@ -160,7 +151,7 @@ export function setSessionForTests(value: boolean | SessionKind): void {
   kind = value === true ? 'member' : value === false ? 'none' : value;
 }
 
-/** A new list holding a new map with the eleven keys, each copied from the received one. */
+/** A new list holding a new map with the same fields, each copied from the received one. */
 export function copySignInArguments(args: readonly [SignInArguments]): [SignInArguments] {
   const received = args[0];
   return [
@@ -171,30 +162,31 @@ export function copySignInArguments(args: readonly [SignInArguments]): [SignInAr
 }
 
 /**
- * Copies the sign-in arguments into the global state. None (the dashboard opened again by address
- * within a session) leaves it as it was, and so does a value that is not what its field holds.
+ * Copies the sign-in arguments into the session store. None (the dashboard opened again by
+ * address within a session) leaves it as it was, and so does a value that is not what its field
+ * holds.
  */
 export const copyArguments = action(
-  (args: readonly [SignInArguments] | undefined, g: UtilsGlobal = utilsGlobal()): void => {
+  (args: readonly [SignInArguments] | undefined, session: SessionStore = sessionStore()): void => {
     const map = args?.[0];
     if (map === undefined) return;
-    for (const entry of ARGUMENT_FIELDS) {
-      const value: unknown = map[entry.key];
-      if (entry.kind === 'integer') {
-        if (typeof value === 'number' && Number.isInteger(value)) g[entry.field] = value;
-      } else if (typeof value === 'string') {
-        g[entry.field] = value;
-      }
+    for (const key of SIGN_IN_ARGUMENT_KEYS) {
+      const value: unknown = map[key];
+      const fits =
+        SIGN_IN_FIELDS[key] === 'integer'
+          ? typeof value === 'number' && Number.isInteger(value)
+          : typeof value === 'string';
+      if (fits) (session as Record<SignInField, unknown>)[key] = value;
     }
   },
 );
 
 /** The signed-in member's credentials, as the contract's requests send them. */
-export function memberAccess(g: UtilsGlobal = utilsGlobal()): MemberAccess {
+export function memberAccess(session: SessionStore = sessionStore()): MemberAccess {
   return {
-    idContrato: g.gloIdContrato,
-    token: g.gloToken,
-    login: g.gloEmailCliente,
-    password: g.gloSenhaCliente,
+    idContrato: session.gloIdContrato,
+    token: session.gloToken,
+    login: session.gloEmailCliente,
+    password: session.gloSenhaCliente,
   };
 }

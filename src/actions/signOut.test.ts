@@ -6,30 +6,25 @@ import { biometricCredentialFake } from '../../test/fakes/biometricCredential';
 import { notificationsFake } from '../../test/fakes/notifications';
 import { preferencesStore, secureStore } from '../../test/fakes/stores';
 import { contractDemo } from '../../server/backoffice/contract';
-import { issueToken } from '../../server/backoffice/login';
 import { demoAccount } from '../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../server/demoServer';
 import { settings } from '../config/settings';
 import { Scripts } from '../sqlite/scripts/Scripts';
 import * as navigation from '../utils/navigation';
 import { getPreference, PREFERENCE_KEYS, setPreference } from '../utils/preferences';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
+import { chatStore } from '../utils/state/chat';
 import { periodicTimer } from '../utils/timers';
 import { MainMessaging } from './messaging/MainMessaging';
 import { sessionKind, setSessionForTests } from './session';
 import { signOut } from './signOut';
 import { sincronizar } from './sync/sincronizar';
+import { signInForSync, demoServerForSuite } from '../../test/demoSession';
 
 // Something of the member that must not stay readable anywhere on the device.
 const CPF = '98765432100';
 
 let database: TestDatabase;
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 beforeEach(async () => {
   database = await openTestDatabase({ file: true });
@@ -84,10 +79,11 @@ test('"Apagar dados deste aparelho" leaves nothing of the member in the stores o
   expect(fileBytes()).toContain(CPF);
   const socket = { off: jest.fn(), disconnect: jest.fn() };
   MainMessaging.socket = socket as never;
-  const g = utilsGlobal();
-  g.gloToken = 'token-' + CPF;
-  g.gloTimerCheckMessagesNotReady = periodicTimer(3000, () => undefined);
-  const poll = g.gloTimerCheckMessagesNotReady;
+  const chat = chatStore();
+  const session = sessionStore();
+  session.gloToken = 'token-' + CPF;
+  chat.gloTimerCheckMessagesNotReady = periodicTimer(3000, () => undefined);
+  const poll = chat.gloTimerCheckMessagesNotReady;
 
   expect(await signOut({ keepCard: false })).toEqual({ kind: 'done' });
 
@@ -101,7 +97,7 @@ test('"Apagar dados deste aparelho" leaves nothing of the member in the stores o
   expect(socket.disconnect).toHaveBeenCalled();
   expect(MainMessaging.socket).toBeUndefined();
   expect(poll.isActive).toBe(false);
-  expect(utilsGlobal().gloToken).toBe('');
+  expect(sessionStore().gloToken).toBe('');
   expect(navigation.clearTo).toHaveBeenCalledWith('/');
 });
 
@@ -126,12 +122,7 @@ test('keeping the card drops only the credentials and a pending temporary passwo
 test('a synchronisation running at the sign-out writes nothing afterwards', async () => {
   const account = demoAccount('titular');
   settings.backofficeUrl = server.urls.backoffice;
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
-  await setPreference('cnpj_empresa', account.company.cnpj);
+  await signInForSync(account);
   // The contract arrives; the partners take their time.
   server.faults.set('convenio', { kind: 'slow', ms: 1500 });
   const running = sincronizar();

@@ -4,12 +4,12 @@
 // everything else of the member goes too: every table (the chat history included), every
 // preference (the offline area's password hash among them) and the reminders.
 import { temporaryFiles } from '../platform/files';
-import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { Scripts } from '../sqlite/scripts/Scripts';
+import { type Database, SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { clearTo } from '../utils/navigation';
 import { PREFERENCE_KEYS, removePreference, type PreferenceKey } from '../utils/preferences';
-import { UtilsGlobal } from '../utils/UtilsGlobal';
-import { DOCUMENT_NAME } from './contractDocument';
+import { sessionStore } from '../utils/state/session';
+import { forgetMember } from '../utils/state/processStore';
+import { documentName } from './contractDocument';
 import { endMessaging } from './messaging/startup';
 import { cancelReminders } from './reminders';
 import { endSession } from './session';
@@ -43,13 +43,35 @@ async function attempt(step: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** Times the list of tables is read again when one went away before it was emptied. */
+const EMPTYING_ATTEMPTS = 3;
+
+/**
+ * Empties every table the file holds (whatever step created it, rows set aside for the purge
+ * included) in one transaction. A set-aside table the purge drops between the reading of the
+ * list and the emptying fails it whole; the list is then read again.
+ */
+async function emptyEveryTable(db: Database): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const tables = await db.rawQuery(
+      "select name from sqlite_master where type = 'table' and name not like 'sqlite\\_%' escape '\\'",
+    );
+    try {
+      await db.replaceTables(tables.map(({ name }) => ({ table: String(name), rows: [] })));
+      return;
+    } catch (e) {
+      if (attempt >= EMPTYING_ATTEMPTS) throw e;
+    }
+  }
+}
+
 /**
  * Empties every table and rebuilds the file, so that the deleted rows are not left readable in
  * its free pages either; a write-ahead log is folded in and truncated.
  */
 export async function emptyDatabase(): Promise<void> {
   const db = await SQLiteConexao.db();
-  await db.replaceTables(Scripts.tableNames.map((table) => ({ table, rows: [] })));
+  await emptyEveryTable(db);
   await db.execute('delete from sqlite_sequence');
   await db.execute('vacuum');
   await db.rawQuery('pragma wal_checkpoint(truncate)');
@@ -62,6 +84,8 @@ export async function emptyDatabase(): Promise<void> {
  * dropped once the database has answered everything issued before.
  */
 export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
+  // The contract document's file is named by the contract, known until the member is forgotten.
+  const document = documentName(sessionStore().gloIdContrato);
   endSession();
   supersedeSynchronisation();
   endMessaging();
@@ -73,12 +97,12 @@ export async function signOut(choice: SignOutChoice): Promise<SignOutOutcome> {
       whole = (await attempt(() => removePreference(key))) && whole;
     }
     whole = (await attempt(cancelReminders)) && whole;
-    await attempt(() => temporaryFiles.remove(`${temporaryFiles.directory()}/${DOCUMENT_NAME}`));
+    await attempt(() => temporaryFiles.remove(temporaryFiles.pathOf(document)));
   } else {
     // Queries issued before (the dashboard's refreshes) have answered once this one has.
     await attempt(async () => (await SQLiteConexao.db()).rawQuery('select 1'));
   }
-  UtilsGlobal.forgetMember();
+  forgetMember();
   clearTo('/');
   return whole ? { kind: 'done' } : { kind: 'partial' };
 }

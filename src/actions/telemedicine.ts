@@ -8,16 +8,18 @@ import {
   requestMedicarSetup,
   type SetupOutcome,
 } from '../services/api/telemedicine';
+import { networkAction } from './network';
 
 export type { LinkOutcome, MedicarSetup, SetupOutcome };
 
-export function getSetupMedicar(): Promise<SetupOutcome> {
-  return requestMedicarSetup().catch((): SetupOutcome => ({ kind: 'stop' }));
-}
+export const getSetupMedicar = networkAction((): Promise<SetupOutcome> =>
+  requestMedicarSetup().catch((): SetupOutcome => ({ kind: 'stop' })),
+);
 
-export function getURLMedicar(setup: MedicarSetup, cpf: string): Promise<LinkOutcome> {
-  return requestMedicarLink(setup, cpf).catch((): LinkOutcome => ({ kind: 'stop' }));
-}
+export const getURLMedicar = networkAction(
+  (setup: MedicarSetup, cpf: string): Promise<LinkOutcome> =>
+    requestMedicarLink(setup, cpf).catch((): LinkOutcome => ({ kind: 'stop' })),
+);
 
 /** Holds the screen awake (a video call must not drop when it sleeps); the result releases it. */
 export function holdScreenAwake(): () => void {

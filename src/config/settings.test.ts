@@ -30,6 +30,10 @@ test.each([
   ['syncTimeoutMs', '0', /EXPO_PUBLIC_SYNC_TIMEOUT_MS must be a whole number of milliseconds/],
   ['maxAnswerBytes', '8 MB', /EXPO_PUBLIC_MAX_ANSWER_BYTES must be a whole number of bytes/],
   ['maxPartnerAnswerBytes', '0', /EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES must be a whole number/],
+  ['maxPartnerItemBytes', '1 MB', /EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES must be a whole number/],
+  ['chatMaxTextBytes', '8k', /EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES must be a whole number of bytes/],
+  ['chatMaxRows', '-1', /EXPO_PUBLIC_CHAT_MAX_ROWS must be a whole number of rows/],
+  ['chatMaxPacketBytes', '0', /EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES must be a whole number/],
   ['dbOpenTimeoutMs', '30 s', /EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS must be a whole number of millis/],
 ] as const)('a malformed %s is a start-up error naming the setting', (key, value, message) => {
   expect(() => resolveSettings({ ...none, [key]: value })).toThrow(SettingsError);
@@ -56,14 +60,24 @@ test('the database opening has 30 s unless set', () => {
   expect(resolveSettings({ ...none, dbOpenTimeoutMs: '5000' }).dbOpenTimeoutMs).toBe(5000);
 });
 
-test('the answer limits are 8 MiB and 64 MiB for the partner network unless set', () => {
+test('the answer limits are 8 MiB, 256 MiB for the partner network and 1 MiB a partner unless set', () => {
   expect(resolveSettings(none)).toMatchObject({
     maxAnswerBytes: 8 * 1024 * 1024,
-    maxPartnerAnswerBytes: 64 * 1024 * 1024,
+    maxPartnerAnswerBytes: 256 * 1024 * 1024,
+    maxPartnerItemBytes: 1024 * 1024,
   });
   expect(resolveSettings({ ...none, maxPartnerAnswerBytes: '1000000' }).maxPartnerAnswerBytes).toBe(
     1_000_000,
   );
+});
+
+test('the chat keeps texts of 8 KiB, 1,000 rows a member, socket messages of 64 KiB unless set', () => {
+  expect(resolveSettings(none)).toMatchObject({
+    chatMaxTextBytes: 8192,
+    chatMaxRows: 1000,
+    chatMaxPacketBytes: 65536,
+  });
+  expect(resolveSettings({ ...none, chatMaxRows: '50' }).chatMaxRows).toBe(50);
 });
 
 test('the demo generic-company token has the described shape', () => {

@@ -28,8 +28,20 @@ export interface Settings {
   syncTimeoutMs: number;
   /** The most bytes an answer may have; a longer one counts as a failed answer. */
   maxAnswerBytes: number;
-  /** The same for the partner network of the synchronisation, the one large answer. */
+  /**
+   * The same for the partner network of the synchronisation, the one answer that grows with the
+   * company. It is read a partner at a time and never held whole, so this bounds only how much
+   * is downloaded and written; each partner is bounded by `maxPartnerItemBytes`.
+   */
   maxPartnerAnswerBytes: number;
+  /** The most bytes one partner of that answer (with its services and professionals) may have. */
+  maxPartnerItemBytes: number;
+  /** The longest chat text the app stores (UTF-8 bytes); a longer one received is dropped. */
+  chatMaxTextBytes: number;
+  /** The most chat rows kept per member; past it the oldest go. */
+  chatMaxRows: number;
+  /** The longest message the chat socket takes; a longer one closes the connection. */
+  chatMaxPacketBytes: number;
   /** Time limit of the opening of the local database, after which the screens say it failed. */
   dbOpenTimeoutMs: number;
   /** How long a temporary password of "Esqueci minha senha" stays usable. */
@@ -40,6 +52,10 @@ const numberKeys = [
   'syncTimeoutMs',
   'maxAnswerBytes',
   'maxPartnerAnswerBytes',
+  'maxPartnerItemBytes',
+  'chatMaxTextBytes',
+  'chatMaxRows',
+  'chatMaxPacketBytes',
   'dbOpenTimeoutMs',
   'temporaryPasswordMinutes',
 ] as const;
@@ -67,10 +83,18 @@ export const demoDefaults: Settings = {
   viacepUrl: `${DEMO_PORTAL}/viacep`,
   whatsappUrl: `${DEMO_PORTAL}/whatsapp`,
   syncTimeoutMs: 90_000,
-  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, every
-  // other answer stays under 0.25 MB (the instalments of a long contract).
+  // The largest answers of the demo: the partner network of 10,000 partners is 21.7 MB, of
+  // 50,000 partners 108 MB, and each partner about 2.2 KB; every other answer stays under
+  // 0.25 MB (the instalments of a long contract).
   maxAnswerBytes: 8 * 1024 * 1024,
-  maxPartnerAnswerBytes: 64 * 1024 * 1024,
+  maxPartnerAnswerBytes: 256 * 1024 * 1024,
+  maxPartnerItemBytes: 1024 * 1024,
+  // A chat text is a few lines; these bound what a broken or hostile chat server can make the
+  // device hold: at most 1,000 rows of 8 KiB per member, no socket message past 64 KiB (room for
+  // a text of the limit with every character escaped).
+  chatMaxTextBytes: 8 * 1024,
+  chatMaxRows: 1000,
+  chatMaxPacketBytes: 64 * 1024,
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
   temporaryPasswordMinutes: 30,
@@ -107,6 +131,10 @@ export const envNames: { [K in keyof Settings]: string } = {
   syncTimeoutMs: 'EXPO_PUBLIC_SYNC_TIMEOUT_MS',
   maxAnswerBytes: 'EXPO_PUBLIC_MAX_ANSWER_BYTES',
   maxPartnerAnswerBytes: 'EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES',
+  maxPartnerItemBytes: 'EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES',
+  chatMaxTextBytes: 'EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES',
+  chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
+  chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
   temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
 };
@@ -115,6 +143,10 @@ const numberUnits: Record<NumberKey, string> = {
   syncTimeoutMs: 'milliseconds',
   maxAnswerBytes: 'bytes',
   maxPartnerAnswerBytes: 'bytes',
+  maxPartnerItemBytes: 'bytes',
+  chatMaxTextBytes: 'bytes',
+  chatMaxRows: 'rows',
+  chatMaxPacketBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
   temporaryPasswordMinutes: 'minutes',
 };
@@ -208,6 +240,10 @@ function readEnvironment(): RawSettings {
     syncTimeoutMs: process.env.EXPO_PUBLIC_SYNC_TIMEOUT_MS,
     maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     maxPartnerAnswerBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ANSWER_BYTES,
+    maxPartnerItemBytes: process.env.EXPO_PUBLIC_MAX_PARTNER_ITEM_BYTES,
+    chatMaxTextBytes: process.env.EXPO_PUBLIC_CHAT_MAX_TEXT_BYTES,
+    chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
+    chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
     temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
   };

@@ -27,6 +27,8 @@ test.each([
   ['https://010.0.0.1/', 'host'],
   ['https://good.example:99999/', 'host'],
   ['https://good.example:0443/', 'host'],
+  ['https://good.example:0/', 'host'],
+  ['http://127.0.0.1:00/', 'host'],
   ['https://exa mple.com/', 'host'],
   ['https://bücher.example/', 'host'],
   ['javascript:alert(1)', 'scheme'],

@@ -43,7 +43,9 @@ function webParts(scheme: string, rest: string): { host: string; origin: string 
   if (match === null) return 'host';
   const host = match[1].toLowerCase();
   const port = match[2];
-  if (port !== undefined && (Number(port) > 65535 || port !== String(Number(port)))) return 'host';
+  // Port 0 names no server: a reader either fails on it or lets the system pick one.
+  const n = Number(port);
+  if (port !== undefined && (n < 1 || n > 65535 || port !== String(n))) return 'host';
   const dns = DNS_NAME.test(host) && !NUMERIC_LABEL.test(host);
   if (!dns && !IPV4.test(host) && !IPV6.test(host)) return 'host';
   const shownPort = port === undefined || port === DEFAULT_PORT[scheme] ? '' : `:${port}`;

@@ -1,27 +1,26 @@
-// Shared machinery of the record models: each model lists its fields with their kinds once, and
-// the row reading and the text form follow from that list. The constructor and the column map
-// (`toJson`) are written out in each model instead: the synchronisation builds tens of thousands
-// of them, and plain property assignments and object literals are several times cheaper than a
-// loop over the keys. The compiler checks that a constructor sets every field; the models' tests
-// check that each field and column takes its own value.
+// Shared machinery of the record models: the row reading and the text form follow from a
+// table's declared fields (src/sqlite/tables.ts). The constructor and the column map (`toJson`)
+// are generated, spelled out, into rows.generated.ts; the models' tests check that each field and
+// column takes its own value.
+import type { Table } from '../sqlite/tables';
 
 export type FieldKind = 'integer' | 'number' | 'text' | 'numericText';
 export type FieldList = readonly (readonly [string, FieldKind])[];
 export type ModelValue = string | number | null;
-export type ModelMap = Record<string, ModelValue>;
 
-interface KindType {
-  integer: number;
-  number: number;
-  text: string;
-  // Declared REAL, carried as text: SQLite hands a numeral back as a number.
-  numericText: string;
+/** The model fields of `table` with their kinds, in column order. */
+export function fieldList(table: Table): FieldList {
+  return Object.entries(table.columns)
+    .filter(([, column]) => column.foldOf === undefined && !column.unread)
+    .map(([name, column]) => [name, column.kind] as const);
 }
 
-/** The record type a field list describes: every field optional (null when absent). */
-export type FieldsOf<L extends FieldList> = {
-  -readonly [E in L[number] as E[0]]: KindType[E[1]] | null;
-};
+/** The columns a model's `toJson` writes, in column order. */
+export function writtenColumns(table: Table): string[] {
+  return Object.entries(table.columns)
+    .filter(([, column]) => !column.unread && !column.unwritten)
+    .map(([name]) => name);
+}
 
 /** Decimal text of a double: shortest round-trip form, whole numbers keep ".0". */
 export function formatDouble(value: number): string {

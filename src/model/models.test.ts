@@ -9,60 +9,39 @@ import { MessagingModel } from './MessagingModel';
 import { PessoaModel } from './PessoaModel';
 import { ProfissionalModel } from './ProfissionalModel';
 import { ServicoModel } from './ServicoModel';
+import { pessoa, TABLES } from '../sqlite/tables';
 
 afterEach(closeTestDatabase);
-
-const PESSOA_KEYS = [
-  'id',
-  'pes_id',
-  'pes_nome',
-  'pes_datanascimento',
-  'pes_cpf',
-  'pes_rg',
-  'pes_estadocivil',
-  'pes_nacionalidade',
-  'pes_genero',
-  'pes_endereco',
-  'pes_bairro',
-  'pes_uf',
-  'pes_cep',
-  'pes_numero',
-  'pes_municipio',
-  'pes_complemento',
-  'pes_tipoendereco',
-  'pes_email',
-  'pes_descricaocontato',
-  'pes_tipocontato',
-  'pes_telefone',
-  'pes_observacao',
-  'pes_diavencimento',
-  'pes_datacontrato',
-  'pes_vendedor',
-  'pes_plano',
-  'pes_formarecebimento',
-  'pes_datafiliacaocontrato',
-  'pes_valorplano',
-  'pes_contrato',
-  'pes_parentesco',
-  'pes_datavencimentocartao',
-  'pes_textocarencia',
-];
 
 interface AnyModel {
   toJson(): Record<string, string | number | null>;
   toString(): string;
 }
 
+// Each model of a declared table.
+const MODELS: Record<string, new (init?: never) => AnyModel> = {
+  pessoa: PessoaModel,
+  dependente: DependenteModel,
+  convenio: ConvenioModel,
+  servico: ServicoModel,
+  profissional: ProfissionalModel,
+  historicopagamento: HistoricoPagamentoModel,
+  empresa: EmpresaModel,
+  messaging: MessagingModel,
+};
+
+test('every table declared with a model has one here', () => {
+  expect(Object.keys(MODELS).sort()).toEqual(
+    TABLES.filter((t) => t.rowClass)
+      .map((t) => t.name)
+      .sort(),
+  );
+});
+
 // Models whose map is their table's column list, in the table's order.
-const TABLE_MODELS: [string, () => AnyModel][] = [
-  ['dependente', () => new DependenteModel()],
-  ['convenio', () => new ConvenioModel()],
-  ['servico', () => new ServicoModel()],
-  ['profissional', () => new ProfissionalModel()],
-  ['historicopagamento', () => new HistoricoPagamentoModel()],
-  ['empresa', () => new EmpresaModel()],
-  ['messaging', () => new MessagingModel()],
-];
+const TABLE_MODELS: [string, () => AnyModel][] = Object.entries(MODELS)
+  .filter(([table]) => table !== 'pessoa')
+  .map(([table, Model]) => [table, () => new Model()]);
 
 describe('toJson', () => {
   test.each(TABLE_MODELS)(
@@ -90,7 +69,11 @@ describe('toJson', () => {
 
   test('the pessoa map has its own 33 keys and leaves the never-assigned fields out', () => {
     const map = new PessoaModel({ pes_enderecocobranca: 1, pes_carteiravinculada: 2 }).toJson();
-    expect(Object.keys(map)).toEqual(PESSOA_KEYS);
+    const never = ['pes_enderecocobranca', 'pes_contatocobranca', 'pes_carteiravinculada'];
+    const fields = Object.keys(new PessoaModel());
+    expect(Object.keys(map)).toHaveLength(33);
+    expect(Object.keys(map)).toEqual(fields.filter((f) => !never.includes(f)));
+    for (const column of Object.keys(map)) expect(pessoa.columns).toHaveProperty(column);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
 
@@ -103,20 +86,19 @@ describe('toJson', () => {
   });
 });
 
-// The models whose constructor and column map are written out field by field.
-const WRITTEN_OUT: [string, new (init?: never) => AnyModel][] = [
-  ['PessoaModel', PessoaModel],
-  ['DependenteModel', DependenteModel],
-  ['ConvenioModel', ConvenioModel],
-  ['ServicoModel', ServicoModel],
-  ['ProfissionalModel', ProfissionalModel],
-  ['HistoricoPagamentoModel', HistoricoPagamentoModel],
-  ['EmpresaModel', EmpresaModel],
-  ['MessagingModel', MessagingModel],
-];
+// The models, whose constructor and column map are generated field by field.
+const WRITTEN_OUT: [string, new (init?: never) => AnyModel][] = Object.values(MODELS).map(
+  (Model) => [Model.name, Model],
+);
 
 // Columns computed from a field when the row is written; no field of their own.
-const DERIVED_COLUMNS = new Set(['con_nomebusca', 'pro_especialidadebusca']);
+const DERIVED_COLUMNS = new Set(
+  TABLES.flatMap((t) =>
+    Object.entries(t.columns)
+      .filter(([, c]) => c.foldOf)
+      .map(([n]) => n),
+  ),
+);
 
 describe('fields written out per model', () => {
   test.each(WRITTEN_OUT)('%s takes each field from its own key', (_name, Model) => {

@@ -1,5 +1,6 @@
 // The native card image over stand-ins for the view capture, the file system and the share sheet:
-// the PNG exists in the cache directory while the sheet reads it, and never after.
+// the PNG stays in the cache directory after a share (the chosen app may read it later), until the
+// next share replaces it or the next start removes it.
 const mockDisk = new Map<string, string>();
 const CACHE = 'file:///data/user/0/app/cache/';
 
@@ -42,6 +43,7 @@ jest.mock('react-native-view-shot', () => ({
 }));
 
 const { cardImage } = jest.requireActual<typeof import('./cardImage')>('./cardImage');
+const { discardCacheFile } = jest.requireActual<typeof import('./leftovers')>('./leftovers');
 
 const picture = { view: { current: 'the card view' }, artworkUri: '', name: 'JOSÉ', details: [] };
 
@@ -53,14 +55,23 @@ beforeEach(() => {
   mockCapture.mockClear();
 });
 
-test('the view is captured as PNG, read by the sheet from the cache directory, then removed', async () => {
+test('the view is captured as PNG, read by the sheet, kept for a later reader, removed at the next start', async () => {
   expect(await cardImage.share(picture, 'cartao.png')).toEqual({ kind: 'shared' });
   expect(mockCapture).toHaveBeenCalledWith(
     picture.view,
     expect.objectContaining({ format: 'png' }),
   );
   expect(mockSheet.read).toEqual(['iVBORw0KGgo=']);
+  // The sheet has returned, but the chosen app may not have read the file yet.
+  expect([...mockDisk.values()]).toEqual(['iVBORw0KGgo=']);
+  // The next share replaces it: one picture at most.
+  mockCapture.mockResolvedValueOnce('bmV3');
+  await cardImage.share(picture, 'cartao.png');
+  expect([...mockDisk.values()]).toEqual(['bmV3']);
+  await discardCacheFile('cartao.png');
   expect(mockDisk.size).toBe(0);
+  // Nothing left is not an error.
+  await discardCacheFile('cartao.png');
 });
 
 test('a sheet that fails still leaves no picture behind', async () => {

@@ -10,8 +10,18 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// The card's view is captured as drawn, written to the cache directory for the share sheet to read
-// and deleted once the sheet has closed: the picture holds personal data.
+function remove(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // The cache directory is the system's to clear.
+  }
+}
+
+// The card's view is captured as drawn and written to the cache directory for the share sheet.
+// The picture holds personal data, but the sheet's answer does not say whether the chosen app has
+// read it yet (Gmail, Drive or WhatsApp may read it later on Android): it is replaced by the next
+// share and removed at the next start, and removed at once only when the sheet failed.
 export const cardImage = {
   async share(picture, fileName) {
     if (!(await Sharing.isAvailableAsync())) return { kind: 'unavailable' };
@@ -25,6 +35,7 @@ export const cardImage = {
       return { kind: 'failed', message: describe(error) };
     }
     const file = new File(Paths.cache, fileName);
+    remove(file);
     try {
       file.write(base64, { encoding: 'base64' });
       await Sharing.shareAsync(file.uri, {
@@ -34,13 +45,8 @@ export const cardImage = {
       });
       return { kind: 'shared' };
     } catch (error) {
+      remove(file);
       return { kind: 'failed', message: describe(error) };
-    } finally {
-      try {
-        if (file.exists) file.delete();
-      } catch {
-        // The cache directory is the system's to clear.
-      }
     }
   },
 } satisfies CardImage;

@@ -26,9 +26,16 @@ export type ShareOutcome =
   | { kind: 'failed'; message: string };
 
 export interface CardImage {
-  /** Makes the PNG `fileName` (a plain name), shares it, and removes it once the sheet is done. */
+  /**
+   * Makes the PNG `fileName` (a plain name) and shares it. A phone keeps the file after the sheet
+   * has closed (the chosen app may read it later) until the next share or the next start
+   * (platform/leftovers).
+   */
   share(picture: CardPicture, fileName: string): Promise<ShareOutcome>;
 }
+
+/** The name of the shared card picture in the cache directory. */
+export const SHARED_CARD_FILE = 'cartao-associado.png';
 
 /** The card image's size in a browser: a card's proportions (85.6 × 54 mm), 1012 px wide. */
 export const DRAWN_CARD = { width: 1012, height: 638 } as const;

@@ -6,9 +6,12 @@ const CACHE = 'file:///data/user/0/app/cache/';
 class MockFile {
   uri: string;
   constructor(...parts: (string | { uri: string })[]) {
-    this.uri = parts
-      .map((p) => (typeof p === 'string' ? p : p.uri))
-      .reduce((dir, name) => `${dir.replace(/\/+$/, '')}/${name}`);
+    // A file is its decoded path, as the native module reads an address.
+    this.uri = decodeURI(
+      parts
+        .map((p) => (typeof p === 'string' ? p : p.uri))
+        .reduce((dir, name) => `${dir.replace(/\/+$/, '')}/${name}`),
+    );
   }
   get exists() {
     return mockDisk.has(this.uri);
@@ -71,7 +74,7 @@ test.each([['write'], ['move']] as const)(
   },
 );
 
-test.each(['../example.pdf', 'a/b.pdf', '', '.hidden', 'x..pdf'])(
+test.each(['../example.pdf', 'a/b.pdf', '', '.hidden', 'x..pdf', ' a.pdf', 'a.pdf ', 'a  b.pdf'])(
   'the name %j is not a plain file name and is refused',
   async (name) => {
     await expect(temporaryFiles.write(name, bytes(1))).rejects.toThrow();
@@ -89,14 +92,33 @@ test('Android shows the file through its content URI, readable by the viewer', a
   });
 });
 
-test('iOS hands the file to the system sheet with its type', async () => {
+test('iOS has no viewer to hand it to: the app shows the file itself, no share sheet', async () => {
   mockPlatform.OS = 'ios';
   const path = await temporaryFiles.write('example.pdf', bytes(1));
-  expect(await fileOpener.open(path, 'application/pdf')).toEqual({ ok: true });
-  expect(mockSharing.shareAsync).toHaveBeenCalledWith(path, {
-    mimeType: 'application/pdf',
-    UTI: 'com.adobe.pdf',
+  expect(await fileOpener.open(path, 'application/pdf')).toEqual({
+    ok: false,
+    reason: 'inApp',
+    uri: path,
   });
+  expect(mockSharing.shareAsync).not.toHaveBeenCalled();
+  expect(mockIntent.startActivityAsync).not.toHaveBeenCalled();
+});
+
+test('a name with blanks is written, addressed encoded, shown and removed', async () => {
+  const path = await temporaryFiles.write('Contrato 000123.pdf', bytes(1));
+  expect(path).toBe('file:///data/user/0/app/cache/Contrato%20000123.pdf');
+  expect([...mockDisk.keys()]).toEqual(['file:///data/user/0/app/cache/Contrato 000123.pdf']);
+  expect(await fileOpener.open(path, 'application/pdf')).toEqual({ ok: true });
+  await temporaryFiles.remove(path);
+  expect(mockDisk.size).toBe(0);
+});
+
+test('a viewer still open from before is told apart from no viewer (Android)', async () => {
+  const path = await temporaryFiles.write('example.pdf', bytes(1));
+  mockIntent.startActivityAsync.mockRejectedValueOnce(
+    Object.assign(new Error('Another activity is pending'), { code: 'E_ACTIVITY_ALREADY_STARTED' }),
+  );
+  expect(await fileOpener.open(path, 'application/pdf')).toEqual({ ok: false, reason: 'busy' });
 });
 
 test('no viewer, or a path outside the temporary directory, is "unavailable"', async () => {

@@ -1,26 +1,43 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { randomBytes } from './random';
-import { type FileOpener, isPlainFileName, type TemporaryFiles } from './filesTypes';
+import {
+  type FileOpener,
+  isActivityAlreadyStarted,
+  isPlainFileName,
+  type TemporaryFiles,
+} from './filesTypes';
 
 export type * from './filesTypes';
 
 // Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the file's content URI.
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
-const UTI: Record<string, string> = { 'application/pdf': 'com.adobe.pdf' };
 
 const directory = (): string => Paths.cache.uri.replace(/\/+$/, '');
 
-function inTemporaryDirectory(path: string): boolean {
+function nameIn(path: string): string | undefined {
   const dir = directory();
-  return path.startsWith(dir + '/') && isPlainFileName(path.slice(dir.length + 1));
+  if (!path.startsWith(dir + '/')) return undefined;
+  try {
+    const name = decodeURIComponent(path.slice(dir.length + 1));
+    return isPlainFileName(name) ? name : undefined;
+  } catch {
+    return undefined;
+  }
 }
+
+function inTemporaryDirectory(path: string): boolean {
+  return nameIn(path) !== undefined;
+}
+
+// A file address: a blank in the name travels encoded.
+const pathOf = (name: string): string => `${directory()}/${encodeURIComponent(name)}`;
 
 export const temporaryFiles = {
   directory,
+  pathOf,
   async write(name, bytes) {
     if (!isPlainFileName(name)) throw new Error(`Nome de arquivo inválido: ${name}`);
     // The bytes go to a new file first and replace the old one only once whole: a failed write
@@ -39,7 +56,7 @@ export const temporaryFiles = {
       }
       throw error;
     }
-    return `${directory()}/${name}`;
+    return pathOf(name);
   },
   async remove(path) {
     if (!inTemporaryDirectory(path)) return;
@@ -51,20 +68,18 @@ export const temporaryFiles = {
 export const fileOpener = {
   async open(path, mimeType) {
     if (!inTemporaryDirectory(path)) return { ok: false, reason: 'unavailable' };
+    // iOS has no viewer to hand a file to (its share sheet only passes it on): the app shows it.
+    if (Platform.OS !== 'android') return { ok: false, reason: 'inApp', uri: path };
     try {
-      if (Platform.OS === 'android') {
-        await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-          data: new File(path).contentUri,
-          type: mimeType,
-          flags: FLAG_GRANT_READ_URI_PERMISSION,
-        });
-      } else {
-        await Sharing.shareAsync(path, { mimeType, UTI: UTI[mimeType] });
-      }
+      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+        data: new File(path).contentUri,
+        type: mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
       return { ok: true };
-    } catch {
-      // No application for the file.
-      return { ok: false, reason: 'unavailable' };
+    } catch (error) {
+      // The viewer opened before is still open, or no application takes the file.
+      return { ok: false, reason: isActivityAlreadyStarted(error) ? 'busy' : 'unavailable' };
     }
   },
 } satisfies FileOpener;

@@ -18,6 +18,7 @@ function release(path: string): void {
 
 export const temporaryFiles = {
   directory: () => DIRECTORY,
+  pathOf: (name) => `${DIRECTORY}/${name}`,
   async write(name, bytes) {
     if (!isPlainFileName(name)) throw new Error(`Nome de arquivo inválido: ${name}`);
     const path = `${DIRECTORY}/${name}`;

@@ -10,6 +10,9 @@ const mockNative = {
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
   AndroidNotificationPriority: { MAX: 'max', HIGH: 'high', DEFAULT: 'default' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(),
 };
 jest.mock('expo-notifications', () => mockNative);
 
@@ -49,4 +52,32 @@ test(`${Platform.OS}: a message is shown at once, on its channel where channels 
       trigger: ANDROID ? { channelId: 'chat' } : null,
     }),
   );
+});
+
+test(`${Platform.OS}: the tap that started the app is read without the deprecated call, once`, () => {
+  const response = {
+    notification: {
+      date: 1,
+      request: { identifier: 'vencimento-0-0', content: { data: { route: '/boleto' } } },
+    },
+  };
+  const remove = jest.fn();
+  let listener: ((r: unknown) => void) | undefined;
+  mockNative.addNotificationResponseReceivedListener.mockImplementation(
+    (l: (r: unknown) => void) => {
+      listener = l;
+      return { remove };
+    },
+  );
+  mockNative.getLastNotificationResponse.mockReturnValue(response);
+  mockNative.getLastNotificationResponseAsync.mockResolvedValue(response);
+  const native = mockNative;
+  const routes: string[] = [];
+  const stop = notifications.onTap((route) => routes.push(route));
+  // The same tap arrives through the listener too.
+  listener?.(response);
+  expect(routes).toEqual(['/boleto']);
+  expect(native.getLastNotificationResponseAsync).not.toHaveBeenCalled();
+  stop();
+  expect(remove).toHaveBeenCalled();
 });

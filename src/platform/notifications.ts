@@ -108,7 +108,11 @@ export const notifications = {
       listener(route);
     };
     const subscription = Notifications.addNotificationResponseReceivedListener(hear);
-    Notifications.getLastNotificationResponseAsync().then(hear, () => undefined);
+    try {
+      hear(Notifications.getLastNotificationResponse());
+    } catch {
+      // No tap to replay.
+    }
     return () => subscription.remove();
   },
 } satisfies LocalNotifications;

@@ -2,22 +2,29 @@
 // native queue, so this driver awaits each call before it returns and keeps no work of its own
 // in flight; the statement queue above it decides the order.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { databaseFiles } from './databaseFiles';
+import { databaseWorker, type ReplaceThere } from './databaseWorker';
+import { CACHE_PRAGMA } from './sqliteCache';
 import type { DriverFactory, Row, RunResult, SqlDriver, SqlValue } from './sqliteDriverTypes';
 
 const STATEMENT_CACHE = 64;
-const WEB_CACHE_KIB = 64 * 1024;
 // Only these statements finish in one step, so a kept prepared statement is never left mid-way.
 const ONE_STEP_CHANGE = /^\s*(insert|update|delete|replace)\b/i;
 const RETURNING = /\breturning\b/i;
 
 class ExpoSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, SQLiteStatement>();
+  readonly replaceThere: ReplaceThere | undefined;
 
-  constructor(private readonly database: SQLiteDatabase) {}
+  constructor(private readonly database: SQLiteDatabase) {
+    // The web's worker knows the connection by the library's number for it.
+    const connection = (database as unknown as { nativeDatabase?: { id?: unknown } }).nativeDatabase
+      ?.id;
+    this.replaceThere =
+      typeof connection === 'number' ? databaseWorker.replacer(connection) : undefined;
+  }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     const statement = await this.prepare(sql);
@@ -64,18 +71,17 @@ class ExpoSqliteDriver implements SqlDriver {
 }
 
 export const openExpoSqliteDriver = (async (name) => {
-  // Loaded on first use: importing expo-sqlite needs the native runtime, which Jest does not have.
+  // Loaded on first use: importing expo-sqlite or react-native needs the app's runtime, which Jest
+  // and the Node benches do not have.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
   // A browser's worker whose opening failed on files held elsewhere stays broken: wait first.
   if (!(await databaseFiles.waitUntilFree(settings.dbOpenTimeoutMs))) {
     throw new Error('database files held by another page');
   }
-  const database = await SQLite.openDatabaseAsync(name);
-  // On the web every page the default 2 MB cache drops is read again from the origin's private
-  // file system through the worker: a search over the 10,000-partner network measured about
-  // twice as fast with room for the list tables (bench:web-lists). The cache grows only with the
-  // pages actually read.
-  if (Platform.OS === 'web') await database.execAsync(`pragma cache_size = -${WEB_CACHE_KIB}`);
+  const database = await databaseWorker.opening(() => SQLite.openDatabaseAsync(name));
+  if (CACHE_PRAGMA !== undefined) await database.execAsync(CACHE_PRAGMA);
   return new ExpoSqliteDriver(database);
 }) satisfies DriverFactory;

@@ -19,6 +19,19 @@ export interface SqlDriver {
   /** Whether the connection is inside an explicit transaction right now. */
   inTransaction(): MaybePromise<boolean>;
   close(): MaybePromise<void>;
+  /**
+   * Where the engine runs apart from the screens (the web's database worker): empties the
+   * tables of `content` and writes its rows and those the producer known there as `task` makes
+   * from `input` and `chunks`, in one transaction of that side's own (all of it or nothing),
+   * and settles with its outcome. A failure keeps its name and message. Absent: the rows are
+   * made beside the screens.
+   */
+  replaceThere?(
+    content: readonly { table: string; rows: readonly Readonly<Record<string, SqlValue>>[] }[],
+    task: string,
+    input: unknown,
+    chunks: AsyncIterable<Uint8Array>,
+  ): Promise<void>;
 }
 
 /** Opens the database file `name` (relative to the platform's database directory). */

@@ -119,6 +119,22 @@ describe('the native launcher', () => {
     });
   });
 
+  test('WhatsApp still open from the launch before is told apart from no WhatsApp', async () => {
+    const address = 'https://api.whatsapp.com/send/?phone=55';
+    mockIntent.startActivityAsync.mockRejectedValueOnce(
+      Object.assign(new Error('pending'), { code: 'E_ACTIVITY_ALREADY_STARTED' }),
+    );
+    expect(await native.openInNonBrowserApp(address, ['https'])).toEqual({
+      ok: false,
+      reason: 'busy',
+    });
+    mockIntent.startActivityAsync.mockRejectedValueOnce(new Error('No Activity found'));
+    expect(await native.openInNonBrowserApp(address, ['https'])).toEqual({
+      ok: false,
+      reason: 'unavailable',
+    });
+  });
+
   test('no application for the address is an outcome, not a throw', async () => {
     mockLinking.openURL.mockRejectedValueOnce(new Error('No Activity found'));
     expect(await native.open('tel:48', ['tel'])).toEqual({ ok: false, reason: 'unavailable' });

@@ -1,6 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { isActivityAlreadyStarted } from './filesTypes';
 import { checkLaunchAddress } from './launchAddress';
 import type { LaunchResult, LaunchScheme, UrlLauncher } from './urlLauncherTypes';
 
@@ -19,9 +20,10 @@ async function launch(
   try {
     await platformOpen(address);
     return { ok: true };
-  } catch {
-    // No application takes the address.
-    return { ok: false, reason: 'unavailable' };
+  } catch (error) {
+    // The application opened before still holds the launcher (expo-intent-launcher takes one
+    // activity at a time); otherwise no application takes the address.
+    return { ok: false, reason: isActivityAlreadyStarted(error) ? 'busy' : 'unavailable' };
   }
 }
 

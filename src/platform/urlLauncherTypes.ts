@@ -6,7 +6,12 @@ export type LaunchScheme = 'http' | 'https' | 'tel' | 'mailto' | 'sms' | 'geo';
 /** Why an address was not handed on: not an address, a scheme its caller did not name, no host. */
 export type AddressFault = 'malformed' | 'scheme' | 'host';
 
-export type LaunchResult = { ok: true } | { ok: false; reason: AddressFault | 'unavailable' };
+/**
+ * `unavailable`: no application takes the address; `busy`: the application opened for an earlier
+ * address has not returned yet (Android), so this one was not handed over.
+ */
+export type LaunchResult =
+  { ok: true } | { ok: false; reason: AddressFault | 'unavailable' | 'busy' };
 
 export interface UrlLauncher {
   /** Whether the platform can open the address; false for an address the check refuses. */

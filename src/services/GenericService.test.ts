@@ -176,15 +176,16 @@ describe('iniciarWhatsapp', () => {
   });
 
   test.each([
-    ['5511987654321&text=Oi', 'Mensagem do associado'],
-    ['55#11', 'a&b'],
-    ['55 11 9?x=1', 'texto=valor'],
-    ['+55%2011', '50% + 1'],
-  ])('a hostile phone %j keeps the message %j whole', async (phone, text) => {
+    ['5511987654321&text=Oi', '5511987654321', 'Mensagem do associado'],
+    ['55#11', '5511', 'a&b'],
+    ['55 11 9?x=1', '551191', 'texto=valor'],
+    ['+55%2011', '552011', '50% + 1'],
+    ['(48) 3241-5500', '554832415500', 'Olá'],
+  ])('a hostile phone %j goes as %j and keeps the message %j whole', async (phone, sent, text) => {
     await GenericService.iniciarWhatsapp(phone, text);
     const url = new URL(launcherFake.launches[0].url);
     expect([...url.searchParams.keys()]).toEqual(['phone', 'text']);
-    expect(url.searchParams.get('phone')).toBe(phone);
+    expect(url.searchParams.get('phone')).toBe(sent);
     expect(url.searchParams.get('text')).toBe(text);
     expect(url.pathname).toBe(`${new URL(settings.whatsappUrl).pathname}/send/`);
   });
@@ -254,8 +255,9 @@ describe('cleanTablesSync', () => {
       [
         ...Scripts.tableNames.map((name) => ({ type: 'table', name })),
         { type: 'trigger', name: 'no_negative' },
-        // The chat's per-member index is kept along with its table.
+        // The indexes are kept along with their tables.
         { type: 'index', name: 'messaging_associado' },
+        { type: 'index', name: 'servico_convenio' },
       ].sort((a, b) => (a.name < b.name ? -1 : 1)),
     );
     await closeTestDatabase();

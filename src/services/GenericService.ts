@@ -1,22 +1,22 @@
 import { settings } from '../config/settings';
 import { randomBytes } from '../platform/random';
 import { webSchemeOf } from '../platform/launchAddress';
-import { urlLauncher } from '../platform/urlLauncher';
+import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { Scripts } from '../sqlite/scripts/Scripts';
+import { SYNC_TABLES } from '../sqlite/tables';
+import { whatsappNumber } from '../utils/phone';
 import { exchange } from './api/client';
 import { onConnectivityChange, statusInternet } from './connectivity';
 
-// The tables a synchronisation writes, in creation order; `acesso` and `messaging` are kept.
-const KEPT_TABLES: ReadonlySet<string> = new Set(['acesso', 'messaging']);
-export const SYNC_TABLES: readonly string[] = Scripts.tableNames.filter((t) => !KEPT_TABLES.has(t));
+// The tables a synchronisation writes, in creation order: those declared `replacedBySync`.
+export { SYNC_TABLES };
 
 const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PASSWORD_LENGTH = 6;
 
 // Characters a URI carries as they are: unreserved and reserved punctuation (RFC 3986), except
 // those that would end or split a query parameter of the WhatsApp address ("&", "#", "+", "=",
-// "%"), which a member's message or a stored phone may well contain.
+// "%"), which a member's message may well contain.
 const URI_SAFE = /[A-Za-z0-9\-._~!$'()*,;:@/?[\]]/;
 
 /** What became of a mail handed to the relay. */
@@ -89,15 +89,18 @@ export class GenericService {
     return out;
   }
 
-  /** Opens a WhatsApp conversation with the phone and a prepared message. */
-  static async iniciarWhatsapp(phone: string, message: string): Promise<void> {
-    // Both values are encoded: a stored phone holding "&text=" must not replace the message.
+  /**
+   * Opens a WhatsApp conversation with the phone and a prepared message. The phone goes as the
+   * international number WhatsApp reads (digits only, Brazil's 55 before a national number).
+   */
+  static async iniciarWhatsapp(phone: string, message: string): Promise<LaunchResult> {
     const address =
-      `${settings.whatsappUrl}/send/?phone=${encodeMessage(phone)}` +
+      `${settings.whatsappUrl}/send/?phone=${whatsappNumber(phone)}` +
       `&text=${encodeMessage(message)}`;
     // The address travels as built, since a URL writer would re-encode characters (the
-    // apostrophe) that a URI carries as they are. No application to open it: nothing is shown.
-    await urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));
+    // apostrophe) that a URI carries as they are. No application to open it: nothing is shown;
+    // the caller tells the member when WhatsApp, opened before, has not returned yet.
+    return urlLauncher.openInNonBrowserApp(address, webSchemeOf(settings.whatsappUrl));
   }
 
   /**

@@ -120,3 +120,38 @@ describe('unlockPassword', () => {
     expect(biometricCredentialFake.value).toBeNull();
   });
 });
+
+describe('the fingerprint offer', () => {
+  test.each([
+    ['a reader, enrolled, strong biometrics', true, true, true, true],
+    ['no reader', false, true, true, false],
+    ['nothing enrolled', true, false, true, false],
+    // Android's weak face unlock counts as enrolled, but cannot hold the bound copy.
+    ['weak biometrics only', true, true, false, false],
+  ])('%s → %p', async (_label, reader, enrolled, strong, expected) => {
+    biometricsFake.canCheckBiometrics = reader;
+    biometricsFake.enrolled = enrolled;
+    biometricCredentialFake.available = strong;
+    expect(await LocalAuthService.canUseBiometrics()).toBe(expected);
+  });
+});
+
+describe('unlock says why nothing was released', () => {
+  const saved = 'senha-salva';
+  test.each([
+    ['Cancelled', 'Cancelled'],
+    ['NotRecognised', 'NotRecognised'],
+    ['NotEnrolled', 'NotEnrolled'],
+    ['LockedOut', 'LockedOut'],
+  ] as const)('a prompt ending %p → %p', async (answer, code) => {
+    biometricCredentialFake.value = saved;
+    biometricsFake.answers.push({ ok: false, code: answer });
+    expect(await LocalAuthService.unlock(saved)).toEqual({ ok: false, code });
+  });
+
+  test('weak biometrics only: the prompt passes and still nothing is released', async () => {
+    biometricCredentialFake.available = false;
+    expect(await LocalAuthService.unlock(saved)).toEqual({ ok: false, code: 'WeakOnly' });
+    expect(biometricsFake.prompts).toHaveLength(1);
+  });
+});

@@ -47,12 +47,17 @@ export class LocalAuthService {
     return true;
   }
 
-  /** True when the device has a biometric reader with a fingerprint enrolled. */
+  /**
+   * True when fingerprint sign-in can work here: a reader, a fingerprint enrolled, and biometrics
+   * strong enough to hold the bound copy of the password (Android's Class 3; a weak face unlock
+   * alone counts as enrolled but can never open that copy).
+   */
   static async canUseBiometrics(): Promise<boolean> {
     try {
       return (
         (await LocalAuthService._auth.canCheckBiometrics()) &&
-        (await LocalAuthService._auth.hasEnrolledBiometrics())
+        (await LocalAuthService._auth.hasEnrolledBiometrics()) &&
+        (await LocalAuthService._credential.isAvailable())
       );
     } catch {
       return false;
@@ -78,25 +83,44 @@ export class LocalAuthService {
    * when no authentication method is available.
    */
   static async unlockPassword(saved: string): Promise<string | undefined> {
+    const outcome = await LocalAuthService.unlock(saved);
+    return outcome.ok ? outcome.password : undefined;
+  }
+
+  /** As `unlockPassword`, saying why nothing was released. */
+  static async unlock(saved: string): Promise<UnlockOutcome> {
     const store = LocalAuthService._credential;
     if (!(await store.isAvailable())) {
       // Nothing to bind to (no fingerprint enrolled, or only weak biometrics): the platform's
       // own prompt explains why and offers to enrol, but its yes alone never releases anything.
-      await LocalAuthService.authenticate();
-      return undefined;
+      const result = await LocalAuthService._auth.authenticate(BIOMETRIC_PROMPT);
+      if (!result.ok) return failed(result.code);
+      return { ok: false, code: 'WeakOnly' };
     }
     // Two rounds at most: a missing or outdated item is bound anew once.
     for (let round = 0; round < 2; round++) {
       const read = await store.read(BIOMETRIC_PROMPT);
-      if (!read.ok) return raiseWhenUnavailable(read.code);
-      if (read.value === saved) return read.value;
+      if (!read.ok) return failed(read.code);
+      if (read.value === saved) return { ok: true, password: read.value };
       const written = await store.write(saved, BIOMETRIC_PROMPT);
-      if (!written.ok) return raiseWhenUnavailable(written.code);
+      if (!written.ok) return failed(written.code);
       // Android's write took the fingerprint already; iOS asks for it on the next read.
-      if (written.value) return saved;
+      if (written.value) return { ok: true, password: saved };
     }
-    return undefined;
+    return { ok: false, code: 'NotRecognised' };
   }
+}
+
+/**
+ * Why the fingerprint released nothing; `WeakOnly`: the prompt passed, but the device's
+ * biometrics cannot hold the bound copy (weak ones only), so it can never release it.
+ */
+export type UnlockOutcome =
+  { ok: true; password: string } | { ok: false; code: BiometricErrorCode | 'WeakOnly' };
+
+function failed(code: BiometricErrorCode): UnlockOutcome {
+  raiseWhenUnavailable(code);
+  return { ok: false, code };
 }
 
 /** Every code but "no method available at all" is a plain no, which the member can act on. */

@@ -1,15 +1,16 @@
 import { openTestDatabase, type TestDatabase } from '../../test/db';
+import { settings } from '../config/settings';
 import { MessagingModel } from '../model/MessagingModel';
 import { formatMsgData } from '../utils/msgDate';
 import { MessagingService } from './MessagingService';
-import { utilsGlobal } from '../utils/UtilsGlobal';
+import { sessionStore } from '../utils/state/session';
 
 // The member signed in, whose conversation the chat shows.
 const MEMBER = 7001;
 
 let t: TestDatabase;
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
 });
 afterEach(() => t.close());
@@ -77,6 +78,30 @@ describe('MessagingService', () => {
     expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
     const lida = await t.db.rawQuery('select distinct msg_lida from messaging');
     expect(lida).toEqual([{ msg_lida: 1 }]);
+  });
+
+  test('each member keeps the newest rows of the limit; others’ rows and unclaimed ones stay', async () => {
+    const limit = settings.chatMaxRows;
+    settings.chatMaxRows = 5;
+    try {
+      const other = 7002;
+      for (let i = 0; i < 3; i++) {
+        await MessagingService.insertMessaging(message(i, { msg_associado: other }));
+      }
+      await MessagingService.insertMessaging(message(0, { msg_associado: null, msg_legado: 1 }));
+      // Both directions count; the order is the chat's (date, then storage).
+      for (let i = 0; i < 8; i++) {
+        const mine = message(i, i % 2 === 0 ? {} : { msg_origem: 'ana', msg_lida: 1 });
+        await MessagingService.insertMessaging(mine);
+      }
+      const texts = async (member: number) =>
+        (await MessagingService.listAllMessaging(member, 0, 100)).map((m) => m.msg_texto);
+      expect(await texts(MEMBER)).toEqual([3, 4, 5, 6, 7].map((i) => `mensagem ${i}`));
+      expect(await texts(other)).toEqual([0, 1, 2].map((i) => `mensagem ${i}`));
+      expect(await t.db.rawQuery('select count(*) as n from messaging')).toEqual([{ n: 9 }]);
+    } finally {
+      settings.chatMaxRows = limit;
+    }
   });
 
   test('an empty table counts 0', async () => {

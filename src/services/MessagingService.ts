@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { MessagingModel } from '../model/MessagingModel';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { aggregate } from '../sqlite/queryHelpers';
@@ -29,13 +30,24 @@ async function count(sql: string, params: readonly number[]): Promise<number> {
  */
 export const MessagingService = {
   /**
-   * Stores one message. Resolves with the text the member is shown for a database failure
-   * ("Erro: " and the failure), undefined when stored; never rejects.
+   * Stores one message and keeps the member's newest `settings.chatMaxRows` (the oldest go, in
+   * the order the chat lists them). Resolves with the text the member is shown for a database
+   * failure ("Erro: " and the failure), undefined when stored; never rejects.
    */
   async insertMessaging(model: MessagingModel): Promise<string | undefined> {
     try {
       const db = await SQLiteConexao.db();
       await db.insert(TABLE, model.toJson());
+      if (model.msg_associado !== null) {
+        await db.rawUpdate(
+          'delete from ' +
+            TABLE +
+            ' where msg_associado = ? and id in (select id from ' +
+            TABLE +
+            ' where msg_associado = ? order by msg_data desc, id desc limit -1 offset ?)',
+          [model.msg_associado, model.msg_associado, settings.chatMaxRows],
+        );
+      }
       return undefined;
     } catch (error) {
       return 'Erro: ' + failureText(error);

@@ -51,3 +51,19 @@ test('fails with the engine error when the table is missing', async () => {
   await db.execute('drop table servico');
   await expect(ServicoService.serviceServicoLista(1)).rejects.toThrow('no such table: servico');
 });
+
+test("a partner's services are found by the partner's index, not by reading every service", async () => {
+  const { db } = await openTestDatabase();
+  for (const sql of [
+    'select * from servico where con_id = ? order by ser_tiposervico, ser_nome',
+    'select * from servico where con_id = ? order by ser_tiposervico, ser_nome, id limit ? offset ?',
+  ]) {
+    const plan = await db.rawQuery(
+      `explain query plan ${sql}`,
+      [1, 10, 0].slice(0, sql.split('?').length - 1),
+    );
+    const steps = plan.map((step) => String(step.detail));
+    expect(steps).toContainEqual(expect.stringContaining('USING INDEX servico_convenio'));
+    expect(steps).not.toContainEqual(expect.stringMatching(/^SCAN servico\b/));
+  }
+});

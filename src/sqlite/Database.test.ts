@@ -442,6 +442,42 @@ describe('replaceTables', () => {
     },
   );
 
+  test('rows from a source: made here without a far side, else there, with its outcome', async () => {
+    const source = (v: number) => ({
+      task: 'rows',
+      input: { v },
+      chunks: (async function* () {})(),
+      pieces: () => pieces([{ table: 't', rows: rowsOf(v) }]),
+    });
+    const here = await twoTables(openBetterSqliteDriver(':memory:'));
+    await here.replaceTables([{ table: 't', rows: [] }], source(6));
+    expect(await snapshot(here)).toEqual([{ t: '6', u: 'old', kept: 'untouched' }]);
+
+    const asked: unknown[] = [];
+    const far = (outcome: Error | undefined): SqlDriver => {
+      const engine = openBetterSqliteDriver(':memory:');
+      return {
+        all: (sql, params) => engine.all(sql, params),
+        run: (sql, params) => engine.run(sql, params),
+        inTransaction: () => engine.inTransaction(),
+        close: () => engine.close(),
+        replaceThere: (content, task, input) => {
+          asked.push([content, task, input]);
+          return outcome ? Promise.reject(outcome) : Promise.resolve();
+        },
+      };
+    };
+    const there = await twoTables(far(undefined));
+    await there.replaceTables([{ table: 't', rows: [] }], source(7));
+    // Nothing made here: the far side wrote (or would have written) the rows.
+    expect(await snapshot(there)).toEqual(OLD);
+    expect(asked).toEqual([[[{ table: 't', rows: [] }], 'rows', { v: 7 }]]);
+    const failing = await twoTables(far(new Error('not JSON')));
+    await expect(failing.replaceTables([{ table: 't', rows: [] }], source(8))).rejects.toThrow(
+      'not JSON',
+    );
+  });
+
   test('refuses a table name that is not a plain identifier', async () => {
     const db = await twoTables(openBetterSqliteDriver(':memory:'));
     await expect(db.replaceTables([{ table: 't; drop table kept', rows: [] }])).rejects.toThrow(

@@ -12,6 +12,22 @@ export interface TableRows {
   rows: readonly Readonly<Record<string, SqlValue>>[];
 }
 
+/**
+ * Rows that a producer makes from bytes, run where the engine runs when the driver can
+ * (`SqlDriver.replaceThere`: the web's database worker), else here. Either way it is the same
+ * producer, known there by `task`.
+ */
+export interface RowSource {
+  /** The name the engine's side knows the producer by. */
+  task: string;
+  /** What the producer needs besides the bytes (plain data: it may be copied across). */
+  input: unknown;
+  /** The bytes, in pieces as they come; handed over, not copied, where they cross. */
+  chunks: AsyncIterable<Uint8Array>;
+  /** The producer run here, over the same `chunks`. */
+  pieces(): AsyncIterable<readonly TableRows[]>;
+}
+
 /** The one connection of the process. Every call is a statement placed on a FIFO queue. */
 export interface Database {
   /** Runs a statement and returns its rows. */
@@ -43,10 +59,13 @@ export interface Database {
    * (yielding to the screen between pieces) without holding all of it at once. A producer that
    * throws, or a piece naming a table not listed, rolls everything back and rejects with that
    * error. Nothing else runs on the connection until the replacement ends.
+   *
+   * `more` may instead be a RowSource: its rows are then made where the engine runs when the
+   * driver offers that, with the same outcome.
    */
   replaceTables(
     content: readonly TableRows[],
-    more?: AsyncIterable<readonly TableRows[]>,
+    more?: AsyncIterable<readonly TableRows[]> | RowSource,
   ): Promise<void>;
   /**
    * Empties the listed tables at once, in one transaction of its own: each is renamed to a name
@@ -106,7 +125,7 @@ class Job {
   failed = false;
   /** What a REPLACE job writes. */
   content: readonly TableRows[] = NO_CONTENT;
-  more: AsyncIterable<readonly TableRows[]> | undefined = undefined;
+  more: AsyncIterable<readonly TableRows[]> | RowSource | undefined = undefined;
 
   constructor(
     readonly sql: string,
@@ -230,7 +249,7 @@ export class QueuedDatabase implements Database {
 
   replaceTables(
     content: readonly TableRows[],
-    more?: AsyncIterable<readonly TableRows[]>,
+    more?: AsyncIterable<readonly TableRows[]> | RowSource,
   ): Promise<void> {
     try {
       for (const { table } of content) assertIdentifier(table);
@@ -405,15 +424,26 @@ export class QueuedDatabase implements Database {
 
   private runReplace(job: Job): Promise<void> {
     const driver = this.driver;
+    const source = job.more !== undefined && isRowSource(job.more) ? job.more : undefined;
+    if (source !== undefined && driver.replaceThere !== undefined) {
+      // The far side runs the same replacement, in a transaction of its own, on this connection.
+      return driver
+        .replaceThere(job.content, source.task, source.input, source.chunks)
+        .then(job.resolve, job.reject);
+    }
+    const more =
+      source !== undefined
+        ? source.pieces()
+        : (job.more as AsyncIterable<readonly TableRows[]> | undefined);
     return this.ownTransaction(
       job,
       'A replacement cannot run inside a transaction opened by a caller',
       async () => {
         for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
         for (const { table, rows } of job.content) await this.writeRows(table, rows);
-        if (job.more !== undefined) {
+        if (more !== undefined) {
           const listed = new Set(job.content.map(({ table }) => table));
-          for await (const piece of job.more) {
+          for await (const piece of more) {
             for (const { table, rows } of piece) {
               if (!listed.has(table)) throw new Error(`The table ${table} is not being replaced`);
               await this.writeRows(table, rows);
@@ -635,6 +665,10 @@ export class QueuedDatabase implements Database {
       if (step) await step;
     }
   }
+}
+
+function isRowSource(more: AsyncIterable<readonly TableRows[]> | RowSource): more is RowSource {
+  return typeof (more as Partial<RowSource>).pieces === 'function';
 }
 
 function isThenable<T>(value: MaybePromise<T>): value is Promise<T> {

@@ -104,7 +104,7 @@ const ADDED_COLUMNS: Record<string, string> = {
 };
 
 describe('a new database', () => {
-  test('holds exactly the nine tables, as their statements and the migrations describe, at version 3', async () => {
+  test('holds exactly the nine tables, as their statements and the migrations describe, at version 4', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
@@ -115,7 +115,7 @@ describe('a new database', () => {
         sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
       })),
     );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -195,7 +195,7 @@ describe('db', () => {
     old.close();
 
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
       { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
       { con_nome: null, con_nomebusca: null },
@@ -239,7 +239,7 @@ describe('db', () => {
   ])('earlier chat rows, %s', async (_case, pessoaRows, joseSees) => {
     const dir = sharedDeviceAtVersion2(pessoaRows);
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 4 }]);
     // Before anyone signs in again nothing is anybody's.
     for (const member of [7001, 7102, 0]) {
       expect(await MessagingService.checkNewMessaging(member)).toBe(0);

@@ -26,7 +26,8 @@
  *   `SQLiteConexao.setDriver(factory)` with the better-sqlite3 factory (test/betterSqlite, which
  *   app code cannot import) before the first `db()`;
  *   `SQLiteConexao.reset()` closes and forgets the connection. test/db.ts wraps both.
- * - Schema: created only for a new file (user_version 0): the nine `Scripts` in order and
+ * - Schema: declared once per table in ./tables. Created only for a new file (user_version 0):
+ *   the nine `Scripts` (written from those declarations) in order and
  *   user_version 1, in one transaction, so a failed creation leaves a file that is retried whole.
  *   Then every step of `MIGRATIONS` (./migrations) above the file's version runs, each in one
  *   transaction with its new user_version, for new and existing files alike. A file at the

@@ -1,6 +1,11 @@
 // Changes to the schema of files that already exist. A new file is created at version 1 by the
 // nine creation scripts and then takes every step here, like a file made by an earlier version,
 // so both end with the same schema.
+//
+// A new table: declare it at the end of `TABLES` (./tables) with `since` set to the version of
+// a new step here, and let that step run `db.execute(createStatement(thatTable))`. A new column:
+// declare it with its `since` and add it here with `alter table`. tables.test.ts fails while the
+// declarations and the migrated file disagree.
 import { searchFold } from '../model/searchText';
 import type { Database } from './Database';
 
@@ -51,6 +56,15 @@ export const MIGRATIONS: readonly Migration[] = [
       await db.execute(
         'create index messaging_associado on messaging (msg_associado, msg_data, id)',
       );
+    },
+  },
+  {
+    // A partner's services sheet reads its few rows by the partner's id instead of scanning all
+    // of them (150,000 at 10,000 partners). Only the id: the sheet sorts its handful of rows
+    // itself, and each column more is written again for every service of every synchronisation.
+    version: 4,
+    async run(db) {
+      await db.execute('create index servico_convenio on servico (con_id)');
     },
   },
 ];

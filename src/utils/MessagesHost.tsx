@@ -5,6 +5,7 @@ import { Button, Dialog, Divider, Portal, Snackbar } from 'react-native-paper';
 
 import { colors, underWhiteText } from './colors';
 import { confirmDialog } from './dialogs';
+import { themedStyles, usePalette } from './palette';
 import { type DialogMessage, messageCenter, SNACK_DURATION_MS, type SnackKind } from './messages';
 
 const SNACK_STYLE: Record<SnackKind, { background: string; icon: string }> = {
@@ -15,6 +16,8 @@ const SNACK_STYLE: Record<SnackKind, { background: string; icon: string }> = {
 };
 
 function StandardDialog({ dialog }: { dialog: DialogMessage }) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <Dialog
       visible
@@ -29,7 +32,7 @@ function StandardDialog({ dialog }: { dialog: DialogMessage }) {
           <MaterialCommunityIcons
             name={dialog.icon as keyof typeof MaterialCommunityIcons.glyphMap}
             size={60}
-            color="red"
+            color={p.danger}
           />
         </View>
         <Text>
@@ -53,6 +56,7 @@ export const MessagesHost = observer(function MessagesHost() {
   const dialog = messageCenter.topDialog;
   const snack = messageCenter.snack;
   const style = snack ? SNACK_STYLE[snack.kind] : undefined;
+  const styles = useStyles();
   return (
     <Portal>
       {dialog ? <StandardDialog key={dialog.id} dialog={dialog} /> : null}
@@ -80,16 +84,18 @@ export const MessagesHost = observer(function MessagesHost() {
   );
 });
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  ok: { minHeight: 48 },
-  title: { textAlign: 'center', color: colors.black },
-  iconRow: { alignItems: 'center', marginBottom: 12 },
-  ops: { color: colors.black, fontSize: 18 },
-  heading: { color: 'red', fontSize: 18 },
-  message: { color: colors.black, fontSize: 14 },
-  snack: { borderRadius: 12 },
-  snackWrapper: { bottom: 8 },
-  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  snackText: { color: colors.white, flexShrink: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: p.sheet },
+    ok: { minHeight: 48 },
+    title: { textAlign: 'center', color: p.text },
+    iconRow: { alignItems: 'center', marginBottom: 12 },
+    ops: { color: p.text, fontSize: 18 },
+    heading: { color: p.danger, fontSize: 18 },
+    message: { color: p.text, fontSize: 14 },
+    snack: { borderRadius: 12 },
+    snackWrapper: { bottom: 8 },
+    snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    snackText: { color: colors.white, flexShrink: 1 },
+  }),
+);

@@ -56,6 +56,36 @@ export function darkenTo(css: string, background: string, ratio: number): string
   return shade(high);
 }
 
+/**
+ * A "#RRGGBB" colour as it is when it stands out from a dark `background` by `ratio` or more,
+ * otherwise the darkest lighter tint of it (the same hue, mixed towards white) that does.
+ */
+export function lightenTo(css: string, background: string, ratio: number): string {
+  if (contrastRatio(css, background) >= ratio) return css;
+  // White stands out from a dark background, so the search always ends.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(tint(css, mid), background) >= ratio) high = mid;
+    else low = mid;
+  }
+  return tint(css, high);
+}
+
+/** Whether black reads better on a "#RRGGBB" colour than white does. */
+export function isLight(css: string): boolean {
+  return contrastRatio(css, '#000000') >= contrastRatio(css, '#FFFFFF');
+}
+
+/**
+ * A colour made to stand out from `background` by `ratio`: darkened on a light background,
+ * lightened on a dark one, as little as it takes.
+ */
+export function standOut(css: string, background: string, ratio: number): string {
+  return isLight(background) ? darkenTo(css, background, ratio) : lightenTo(css, background, ratio);
+}
+
 /** A "#RRGGBB" colour mixed towards white by `amount` (0: itself, 1: white). */
 export function tint(css: string, amount: number): string {
   const towards = (c: number) => c + (255 - c) * amount;
@@ -101,12 +131,12 @@ function threeBytes(h: number): [number, number, number] {
 /**
  * The display colour of a list avatar or a chart segment: opaque, drawn from the item's key and
  * the run's seed, so that an item keeps its colour while it is shown (a list does not flicker as
- * it scrolls, a chart does not repaint on each refresh), and darkened as little as needed to stand
- * out from `background` by `ratio`.
+ * it scrolls, a chart does not repaint on each refresh), and darkened (lightened on a dark
+ * background) as little as needed to stand out from `background` by `ratio`.
  */
 export function itemColor(key: string, background: string, ratio: number, seed = RUN_SEED): string {
   const [r, g, b] = threeBytes(hash(key, seed));
-  return darkenTo(hexOf(r, g, b), background, ratio);
+  return standOut(hexOf(r, g, b), background, ratio);
 }
 
 export const colors = {

@@ -25,7 +25,7 @@ async function settle() {
 test('push, replace and back move through the stack as described', async () => {
   renderWithNavigator(screens);
   await settle();
-  act(() => replace('/splash', [{ ...SIGN_IN_ARGS, token: 't' }]));
+  act(() => replace('/splash', [{ ...SIGN_IN_ARGS, gloToken: 't' }]));
   act(() => replace('/menu'));
   expect(stackRoutes()).toEqual(['/menu']);
   act(() => push('/selectcity', { ibgecode: '35' }));

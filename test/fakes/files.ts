@@ -18,10 +18,13 @@ export const filesFake = {
   writeFailure: undefined as string | undefined,
   /** Whether the device has a viewer for the files. */
   viewerAvailable: true,
+  /** How the viewer answers besides opening: it is still open from before, or the app shows it. */
+  viewerAnswer: undefined as 'busy' | 'inApp' | undefined,
 };
 
 export const temporaryFiles = {
   directory: () => TEMP_DIR,
+  pathOf: (name) => `${TEMP_DIR}/${name}`,
   async write(name, bytes) {
     if (!isPlainFileName(name)) throw new Error(`Nome de arquivo inválido: ${name}`);
     const path = `${TEMP_DIR}/${name}`;
@@ -46,6 +49,8 @@ export const fileOpener = {
     if (bytes === undefined || !filesFake.viewerAvailable) {
       return { ok: false, reason: 'unavailable' };
     }
+    if (filesFake.viewerAnswer === 'busy') return { ok: false, reason: 'busy' };
+    if (filesFake.viewerAnswer === 'inApp') return { ok: false, reason: 'inApp', uri: path };
     filesFake.opened.push({ address: path, mimeType, bytes });
     return { ok: true };
   },
@@ -57,4 +62,5 @@ export function resetFilesFake(): void {
   filesFake.opened.length = 0;
   filesFake.writeFailure = undefined;
   filesFake.viewerAvailable = true;
+  filesFake.viewerAnswer = undefined;
 }

@@ -14,6 +14,8 @@ export const notificationsFake = {
   shown: [] as LocalNotification[],
   /** When set, `show` rejects with it. */
   showFailure: null as Error | null,
+  /** When set, `schedule` refuses the notifications it names (as a platform refuses a date). */
+  refuseSchedule: null as ((id: string) => boolean) | null,
   /** What is scheduled now, by identifier. */
   scheduled: new Map<string, DatedNotification>(),
   allowed: true,
@@ -37,6 +39,7 @@ export const notifications = {
   },
   allowed: async () => notificationsFake.allowed,
   async schedule(notification) {
+    if (notificationsFake.refuseSchedule?.(notification.id)) throw new Error('refused');
     notificationsFake.scheduled.set(notification.id, notification);
   },
   async cancelScheduled(prefix) {
@@ -55,6 +58,7 @@ export function resetNotificationsFake(): void {
   notificationsFake.shown.length = 0;
   notificationsFake.showFailure = null;
   notificationsFake.scheduled.clear();
+  notificationsFake.refuseSchedule = null;
   notificationsFake.allowed = true;
   notificationsFake.canSchedule = true;
 }

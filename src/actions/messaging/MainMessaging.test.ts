@@ -5,7 +5,8 @@ import { MessagingService } from '../../services/MessagingService';
 import { errorMsgSingle } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import { parseMsgData } from '../../utils/msgDate';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { chatSocketOptions, headerValue } from './chatSocket';
 import {
   _showNotificationWithDefaultSound,
@@ -20,10 +21,10 @@ const MEMBER = 7001;
 
 let t: TestDatabase;
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
-  utilsGlobal().gloUser = 'ana';
-  utilsGlobal().gloIUDDevice = 'device-1';
+  sessionStore().gloUser = 'ana';
+  sessionStore().gloIUDDevice = 'device-1';
   // As the dashboard sets it up.
   MainMessaging.reportFailure = errorMsgSingle;
 });
@@ -34,7 +35,7 @@ afterEach(async () => {
 
 const stored = async () => MessagingService.listAllMessaging(MEMBER, 0, 1000);
 
-const CHANNEL = { id: 'your channel id', name: 'your channel name', importance: 'max' };
+const CHANNEL = { id: 'mensagens', name: 'Mensagens', importance: 'max' };
 
 describe('receive handler', () => {
   test('stores a text from the back office as unread and notifies it', async () => {
@@ -102,7 +103,7 @@ test('initNotification initialises the service with the Android channel', async 
 describe('unread-count timer', () => {
   test('every 3 seconds copies the unread count into the global state; a new start replaces it', async () => {
     jest.useFakeTimers();
-    const g = utilsGlobal();
+    const chat = chatStore();
     const unread = new MessagingModel({
       msg_data: '2024-01-01 00:00:00.000',
       msg_lida: null,
@@ -112,37 +113,41 @@ describe('unread-count timer', () => {
     await MessagingService.insertMessaging(unread);
 
     messagesNotReady();
-    const first = g.gloTimerCheckMessagesNotReady;
+    const first = chat.gloTimerCheckMessagesNotReady;
     await jest.advanceTimersByTimeAsync(2999);
-    expect(g.gloMessagesNotReady).toBe(0);
+    expect(chat.gloMessagesNotReady).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
-    expect(g.gloMessagesNotReady).toBe(2);
+    expect(chat.gloMessagesNotReady).toBe(2);
 
     messagesNotReady();
     expect(first.isActive).toBe(false);
-    expect(g.gloTimerCheckMessagesNotReady.isActive).toBe(true);
+    expect(chat.gloTimerCheckMessagesNotReady.isActive).toBe(true);
     await MessagingService.setMessagesReady(MEMBER);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(g.gloMessagesNotReady).toBe(0);
+    expect(chat.gloMessagesNotReady).toBe(0);
     expect(jest.getTimerCount()).toBe(1);
   });
 
   test('a failing count leaves the badge as it was and the timer running', async () => {
     jest.useFakeTimers();
-    const g = utilsGlobal();
-    g.gloMessagesNotReady = 4;
+    const chat = chatStore();
+    chat.gloMessagesNotReady = 4;
     await t.db.execute('drop table messaging');
     messagesNotReady();
     await jest.advanceTimersByTimeAsync(6000);
-    expect(g.gloMessagesNotReady).toBe(4);
-    expect(g.gloTimerCheckMessagesNotReady.isActive).toBe(true);
+    expect(chat.gloMessagesNotReady).toBe(4);
+    expect(chat.gloTimerCheckMessagesNotReady.isActive).toBe(true);
   });
 });
 
 describe('chat socket options', () => {
   test('websocket only, connected explicitly, identified by headers with the token', () => {
-    expect(chatSocketOptions('dev-1', 'ana', 'a.b.c', false)).toEqual({
-      transports: ['websocket'],
+    const options = chatSocketOptions('dev-1', 'ana', 'a.b.c', false);
+    expect(options.transports?.map((t) => (typeof t === 'string' ? t : t.prototype.name))).toEqual([
+      'websocket',
+    ]);
+    expect(options).toEqual({
+      transports: [expect.any(Function)],
       autoConnect: false,
       forceNew: true,
       extraHeaders: { id: 'dev-1', user: 'ana', token: 'a.b.c' },

@@ -12,16 +12,19 @@ import type { AndroidChannel } from '../../platform/notificationTypes';
 import { MessagingService } from '../../services/MessagingService';
 import { msgDataNow } from '../../utils/msgDate';
 import { periodicTimer } from '../../utils/timers';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 
 export const BACKOFFICE = 'backoffice';
 export const NOTIFICATION_TITLE = 'Nova Mensagem!';
 export const UNREAD_POLL_MS = 3000;
 
+// The name is what the system's notification settings show; the id can never change once a
+// build is out (a channel keeps the member's choices under it).
 const CHANNEL: AndroidChannel = {
-  id: 'your channel id',
-  name: 'your channel name',
+  id: 'mensagens',
+  name: 'Mensagens',
   importance: 'max',
 };
 
@@ -51,26 +54,55 @@ export async function initNotification(): Promise<void> {
 
 /**
  * Opens the chat socket under a new device identifier and listens to it. A socket left open by
- * an earlier dashboard is closed first, so no message is stored twice.
+ * an earlier dashboard is closed first, and its handler removed, so no message is stored twice.
  */
 export async function initSocket(): Promise<void> {
-  const g = utilsGlobal();
+  const chat = chatStore();
+  const session = sessionStore();
   runInAction(() => {
-    g.gloIUDDevice = newDeviceId();
+    session.gloIUDDevice = newDeviceId();
   });
-  const options = chatSocketOptions(g.gloIUDDevice, g.gloUser, g.gloToken);
+  const options = chatSocketOptions(session.gloIUDDevice, session.gloUser, session.gloToken);
+  MainMessaging.socket?.off('message-receive');
   MainMessaging.socket?.disconnect();
   const socket = createChatSocket(settings.chatUrl, options);
   MainMessaging.socket = socket;
   socket.connect();
-  g.gloSocket = socket;
+  chat.gloSocket = socket;
   setUpSocketListener();
 }
 
+/**
+ * The one receive handler of the current socket: set up again, it replaces itself, so one
+ * answer is stored once however often this runs; a reconnection keeps the same socket and
+ * handler. An event of any other socket (one an earlier opening left) stores nothing.
+ */
 export function setUpSocketListener(): void {
-  MainMessaging.socket?.on('message-receive', (data: unknown) => {
+  const socket = MainMessaging.socket;
+  socket?.off('message-receive');
+  socket?.on('message-receive', (data: unknown) => {
+    if (MainMessaging.socket !== socket) return;
     void onMessageReceive(data);
   });
+}
+
+/** The length of a text in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      // A surrogate pair is one character of four bytes; a lone surrogate is written as U+FFFD.
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 /** The receive handler: stores a text from the back office as unread and notifies it. */
@@ -83,18 +115,20 @@ export async function onMessageReceive(data: unknown): Promise<void> {
   }
   if (text.includes('undefined')) return;
   if (typeof data !== 'string') return;
-  const g = utilsGlobal();
+  // A text no person wrote: stored, it would fill the device (a broken or hostile server).
+  if (utf8Length(data) > settings.chatMaxTextBytes) return;
+  const session = sessionStore();
   // The member signed in when it arrived: the socket was opened for them.
   const failure = await MessagingService.insertMessaging(
     new MessagingModel({
       msg_data: msgDataNow(),
       msg_origem: BACKOFFICE,
-      msg_destino: g.gloUser,
+      msg_destino: session.gloUser,
       msg_iudorigem: BACKOFFICE,
-      msg_iuddestino: g.gloIUDDevice,
+      msg_iuddestino: session.gloIUDDevice,
       msg_lida: null,
       msg_texto: data,
-      msg_associado: g.gloIdCliente,
+      msg_associado: session.gloIdCliente,
     }),
   );
   if (failure !== undefined) MainMessaging.reportFailure(failure);
@@ -121,13 +155,14 @@ export async function _showNotificationWithDefaultSound(
 
 /** Starts the unread-count poll, replacing the one running; it runs for the rest of the process. */
 export function messagesNotReady(): void {
-  const g = utilsGlobal();
-  g.gloTimerCheckMessagesNotReady.cancel();
-  g.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
-    MessagingService.checkMessagingNotReady(g.gloIdCliente).then(
+  const chat = chatStore();
+  const session = sessionStore();
+  chat.gloTimerCheckMessagesNotReady.cancel();
+  chat.gloTimerCheckMessagesNotReady = periodicTimer(UNREAD_POLL_MS, () => {
+    MessagingService.checkMessagingNotReady(session.gloIdCliente).then(
       (count) => {
         runInAction(() => {
-          g.gloMessagesNotReady = count;
+          chat.gloMessagesNotReady = count;
         });
       },
       () => undefined,

@@ -8,10 +8,19 @@ import { openTestDatabase, type TestDatabase } from '../../../test/db';
 import { settings } from '../../config/settings';
 import { MessagingService } from '../../services/MessagingService';
 import { messageCenter } from '../../utils/messages';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { MessagingChatState } from '../../pages/messaging/MessagingChatState';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
-import { disconnectSocket, initSocket, MainMessaging, messagesNotReady } from './MainMessaging';
+import { io } from 'socket.io-client';
+
+import {
+  disconnectSocket,
+  initSocket,
+  MainMessaging,
+  messagesNotReady,
+  setUpSocketListener,
+} from './MainMessaging';
 
 // The member signed in, whose conversation the chat shows.
 const MEMBER = 7001;
@@ -48,10 +57,10 @@ const storedTexts = async () =>
   (await t.db.rawQuery('select msg_texto from messaging order by id')).map((r) => r.msg_texto);
 
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
-  utilsGlobal().gloUser = 'ana.souza';
-  utilsGlobal().gloToken = 'token-de:ana.souza';
+  sessionStore().gloUser = 'ana.souza';
+  sessionStore().gloToken = 'token-de:ana.souza';
 });
 
 afterEach(async () => {
@@ -64,15 +73,16 @@ afterEach(async () => {
 
 test('connects on a new device identifier, identified by the "id" and "user" headers', async () => {
   chat = await startChat();
-  const g = utilsGlobal();
-  g.gloIUDDevice = 'from-sign-in';
+  const chatState = chatStore();
+  const session = sessionStore();
+  session.gloIUDDevice = 'from-sign-in';
   await initSocket();
-  expect(g.gloIUDDevice).not.toBe('from-sign-in');
-  expect(g.gloSocket).toBe(MainMessaging.socket);
+  expect(session.gloIUDDevice).not.toBe('from-sign-in');
+  expect(chatState.gloSocket).toBe(MainMessaging.socket);
   await until(() => chat.connectedMembers().length === 1);
   expect(chat.connectedMembers()[0]).toMatchObject({
     user: 'ana.souza',
-    device: g.gloIUDDevice,
+    device: session.gloIUDDevice,
     via: 'headers',
   });
 
@@ -82,8 +92,8 @@ test('connects on a new device identifier, identified by the "id" and "user" hea
 
 test('a user name outside ASCII reaches the server intact', async () => {
   chat = await startChat();
-  utilsGlobal().gloUser = 'João Łukasz';
-  utilsGlobal().gloToken = `token-de:${encodeURIComponent('João Łukasz')}`;
+  sessionStore().gloUser = 'João Łukasz';
+  sessionStore().gloToken = `token-de:${encodeURIComponent('João Łukasz')}`;
   await initSocket();
   await until(() => chat.connectedUsers().includes('João Łukasz'));
 });
@@ -127,7 +137,7 @@ test('a burst of 1,000 messages is stored once each, in arrival order, all count
   expect(pages.map((m) => m.msg_texto)).toEqual(sent);
   expect(notificationsFake.shown).toHaveLength(1000);
   expect(notificationsFake.shown.every((n) => n.id === 0)).toBe(true);
-  await until(() => utilsGlobal().gloMessagesNotReady === 1000);
+  await until(() => chatStore().gloMessagesNotReady === 1000);
   expect(messageCenter.snack).toBeNull();
 });
 
@@ -225,12 +235,92 @@ test('a second start closes the first socket, so nothing is stored twice', async
   await until(
     () =>
       chat.connectedMembers().length === 1 &&
-      chat.connectedMembers()[0].device === utilsGlobal().gloIUDDevice,
+      chat.connectedMembers()[0].device === sessionStore().gloIUDDevice,
   );
   chat.sendTo('ana.souza', 'uma vez');
   await until(async () => (await storedTexts()).length > 0);
   await new Promise((r) => setTimeout(r, 100));
   expect(await storedTexts()).toEqual(['uma vez']);
+});
+
+describe('one member, two sockets: each answer stored and shown once per device', () => {
+  const countOf = async (text: string) =>
+    (await storedTexts()).filter((stored) => stored === text).length;
+
+  test('an answer from the operator page reaches each device of the member once', async () => {
+    chat = await startChat();
+    await initSocket();
+    messagesNotReady();
+    // The member's other device (another browser): its own socket with the member's token.
+    const other = io(settings.chatUrl, {
+      transports: ['websocket'],
+      forceNew: true,
+      extraHeaders: { id: 'outro-aparelho', user: 'ana.souza', token: 'token-de:ana.souza' },
+    });
+    const heard: unknown[] = [];
+    other.on('message-receive', (text: unknown) => heard.push(text));
+    try {
+      await until(() => chat.connectedMembers().length === 2);
+      // The page offers one answer per member, however many devices they are on.
+      const page = await (await fetch(`${settings.chatUrl}/`)).text();
+      expect(page.match(/name="user" value="ana.souza"/g)).toHaveLength(1);
+      const token = /name="token" value="([0-9a-f]+)"/.exec(page)![1];
+      const posted = await fetch(`${settings.chatUrl}/send`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: settings.chatUrl,
+        },
+        body: new URLSearchParams({ token, user: 'ana.souza', text: 'Resposta única' }),
+        redirect: 'manual',
+      });
+      expect(posted.status).toBe(303);
+      expect(chat.sent.at(-1)).toMatchObject({ args: ['Resposta única'], delivered: 2 });
+      await until(async () => (await countOf('Resposta única')) > 0 && heard.length > 0);
+      await until(() => chatStore().gloMessagesNotReady > 0);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(await countOf('Resposta única')).toBe(1);
+      expect(heard).toEqual(['Resposta única']);
+      expect(chatStore().gloMessagesNotReady).toBe(1);
+    } finally {
+      other.disconnect();
+      chatStore().gloTimerCheckMessagesNotReady.cancel();
+    }
+  });
+
+  test('the handler set up again, a reconnection, a socket an earlier opening left: once each', async () => {
+    chat = await startChat();
+    await initSocket();
+    const first = MainMessaging.socket!;
+    await until(() => first.connected);
+
+    setUpSocketListener();
+    setUpSocketListener();
+    chat.sendTo('ana.souza', 'um');
+    await until(async () => (await countOf('um')) > 0);
+
+    // The connection drops under the socket; it reconnects by itself, with the same handler.
+    const before = first.id;
+    first.io.engine.close();
+    await until(() => first.connected && first.id !== before, 15_000);
+    chat.sendTo('ana.souza', 'dois');
+    await until(async () => (await countOf('dois')) > 0);
+
+    // A later opening replaces the socket; the earlier one comes back (connected again by
+    // whatever held it): the server now reaches this device twice.
+    await initSocket();
+    const second = MainMessaging.socket!;
+    first.connect();
+    await until(() => first.connected && second.connected);
+    await until(() => chat.connectedMembers().length === 2);
+    expect(chat.sendTo('ana.souza', 'três')).toBe(2);
+    await until(async () => (await countOf('três')) > 0);
+    await new Promise((r) => setTimeout(r, 200));
+    first.disconnect();
+
+    expect(await storedTexts()).toEqual(['um', 'dois', 'três']);
+    expect(notificationsFake.shown.map((n) => n.body)).toEqual(['um', 'dois', 'três']);
+  });
 });
 
 describe('against the demo chat’s own check of the token', () => {
@@ -243,8 +333,8 @@ describe('against the demo chat’s own check of the token', () => {
     const server = new ChatServer(new FaultSwitches());
     servers.push(server);
     settings.chatUrl = `http://${HOST}:${await server.listen(0, HOST)}`;
-    utilsGlobal().gloUser = holder.usuario;
-    utilsGlobal().gloToken = token();
+    sessionStore().gloUser = holder.usuario;
+    sessionStore().gloToken = token();
     await initSocket();
     const socket = MainMessaging.socket!;
     await until(() => socket.connected || !socket.active);

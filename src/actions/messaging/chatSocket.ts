@@ -1,5 +1,10 @@
+// The transports come from engine.io-client itself: socket.io-client's CommonJS build (Jest's)
+// drops its re-exports of them.
+import { NodeWebSocket, WebSocket as PlatformWebSocket } from 'engine.io-client';
 import { Platform } from 'react-native';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { settings } from '../../config/settings';
 
 export type ChatSocketOptions = Partial<ManagerOptions & SocketOptions>;
 
@@ -28,7 +33,7 @@ export function chatSocketOptions(
   web: boolean = Platform.OS === 'web',
 ): ChatSocketOptions {
   const options: ChatSocketOptions = {
-    transports: ['websocket'],
+    transports: [boundedWebSocket(settings.chatMaxPacketBytes)],
     autoConnect: false,
     // Each opening gets its own connection, with the headers of that moment.
     forceNew: true,
@@ -43,4 +48,36 @@ export function chatSocketOptions(
 
 export function createChatSocket(url: string, options: ChatSocketOptions): Socket {
   return io(url, options);
+}
+
+/** A socket message's size as it arrived: characters of a text frame, bytes of a binary one. */
+function messageSize(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  return 0;
+}
+
+/**
+ * The WebSocket transport with a bound on each message: a longer one is dropped before it is
+ * decoded and the connection closes as a transport error (the socket reconnects as after any
+ * other). Under Node, `ws` stops reading at the bound itself (`maxPayload`); a browser's or React
+ * Native's WebSocket has no such option and hands the whole message over first.
+ */
+export function boundedWebSocket(maxBytes: number): typeof PlatformWebSocket {
+  // The platform's WebSocket where there is one (browsers, React Native), else Node's `ws`.
+  const Base = typeof globalThis.WebSocket === 'function' ? PlatformWebSocket : NodeWebSocket;
+  return class BoundedWebSocket extends Base {
+    constructor(options: ConstructorParameters<typeof Base>[0]) {
+      super({ ...options, maxPayload: maxBytes } as typeof options);
+    }
+
+    protected override onData(data: unknown): void {
+      if (messageSize(data) > maxBytes) {
+        this.onError('mensagem grande demais', undefined);
+        return;
+      }
+      super.onData(data);
+    }
+  };
 }

@@ -1,6 +1,7 @@
 // What the dashboard starts beside its own work, and stops when it goes: the messaging machinery.
 import { MessagingService } from '../../services/MessagingService';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import {
   disconnectSocket,
   initNotification,
@@ -15,9 +16,11 @@ import {
  */
 export function startMessaging(reportFailure: (text: string) => void): void {
   MainMessaging.reportFailure = reportFailure;
-  const g = utilsGlobal();
+  const session = sessionStore();
   // Issued before any read of the chat, which the one connection runs after it.
-  void MessagingService.claimEarlierMessages(g.gloIdCliente, g.gloUser).catch(() => undefined);
+  void MessagingService.claimEarlierMessages(session.gloIdCliente, session.gloUser).catch(
+    () => undefined,
+  );
   void initNotification().catch(() => undefined);
   void initSocket().catch(() => undefined);
   try {
@@ -41,10 +44,10 @@ export function endMessaging(): void {
   } catch {
     // Nothing to close.
   }
-  const g = utilsGlobal();
-  g.gloSocket = undefined;
-  g.gloTimerCheckNewMessaging.cancel();
-  g.gloTimerCheckMessagesNotReady.cancel();
+  const chat = chatStore();
+  chat.gloSocket = undefined;
+  chat.gloTimerCheckNewMessaging.cancel();
+  chat.gloTimerCheckMessagesNotReady.cancel();
 }
 
 export function stopMessaging(): void {

@@ -19,9 +19,8 @@ import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { DATABASE_NAME, SQLiteConexao } from '../../sqlite/SQLiteConexao';
-import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { sincronizar } from './sincronizar';
+import { signInForSync } from '../../../test/demoSession';
 
 const GROUPS: Record<ContractEndpoint, string[]> = {
   contrato: ['pessoa', 'dependente'],
@@ -110,12 +109,7 @@ async function syncHere(fresh: boolean): Promise<string> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-kill-'));
   directories.push(directory);
   await openTestDatabase({ directory });
-  const g = utilsGlobal();
-  g.gloIdContrato = holder.idContrato;
-  g.gloToken = issueToken(holder);
-  g.gloEmailCliente = holder.email;
-  g.gloSenhaCliente = holder.password;
-  await setPreference('cnpj_empresa', holder.company.cnpj);
+  await signInForSync(holder);
   answerWith(fresh);
   expect(await sincronizar()).toEqual({ kind: 'done' });
   await SQLiteConexao.reset();

@@ -6,16 +6,13 @@ import {
   contractDemo,
   type ContractEndpoint,
 } from '../../../server/backoffice/contract';
-import { issueToken } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { demoDefaults, settings } from '../../config/settings';
 import { MainState } from '../../pages/dashboard/MainState';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { sincronizar } from './sincronizar';
+import { signInForSync, demoServerForSuite } from '../../../test/demoSession';
 
 const TABLES: Record<ContractEndpoint, string[]> = {
   contrato: ['pessoa', 'dependente'],
@@ -34,13 +31,9 @@ const OLD_ANSWERS: Record<ContractEndpoint, (answer: any) => unknown> = {
 };
 const TOO_LARGE = 'a resposta do servidor é grande demais';
 
-let server: DemoServer;
 let database: TestDatabase;
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 beforeEach(async () => {
   settings.backofficeUrl = server.urls.backoffice;
@@ -51,12 +44,7 @@ beforeEach(async () => {
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
   jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
   const account = demoAccount('titular');
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
-  await setPreference('cnpj_empresa', account.company.cnpj);
+  await signInForSync(account);
   const demo = contractDemo(server.faults);
   demo.reset();
   for (const [e, edit] of Object.entries(OLD_ANSWERS)) demo.edits.set(e as ContractEndpoint, edit);

@@ -19,14 +19,15 @@
 // run's rows are the ones that stay wherever both wrote.
 import { runInAction } from 'mobx';
 
+import { settings } from '../../config/settings';
 import {
   type ApiAnswer,
   type ApiOutcome,
+  BodyFailure,
   parseJson,
   readJson,
   readText,
 } from '../../services/api/client';
-import { splitRootList } from '../../services/api/json';
 import {
   type MemberAccess,
   requestContrato,
@@ -41,10 +42,18 @@ import {
   type SqlValue,
   type TableRows,
 } from '../../sqlite/SQLiteConexao';
+import type { RowSource } from '../../sqlite/Database';
 import { getPreference, setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { memberAccess } from '../session';
 import { ItemError } from './conversions';
+import {
+  PARTNER_TABLES,
+  PARTNER_TASK,
+  partnerPieces,
+  type PartnerInput,
+  revivedFailure,
+} from './partnerRows';
 import {
   companyJsonText,
   dependentList,
@@ -52,7 +61,6 @@ import {
   mapContract,
   mapDependente,
   mapInstalment,
-  mapPartner,
   rootList,
   ShapeError,
   ShownFailure,
@@ -121,7 +129,7 @@ class Run {
   async replace(
     content: TableRows[],
     whenWritten?: () => Promise<void>,
-    more?: AsyncIterable<readonly TableRows[]>,
+    more?: AsyncIterable<readonly TableRows[]> | RowSource,
   ): Promise<void> {
     await this.written();
     this.check();
@@ -200,11 +208,11 @@ async function send(run: Run, request: Promise<ApiOutcome>): Promise<ApiAnswer> 
   const outcome = await request;
   run.check();
   if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
-  if (outcome.kind === 'timeout') throw new ShownFailure('o servidor não respondeu a tempo');
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
   return outcome;
 }
 
-function bodyText(answer: ApiAnswer): string {
+function bodyText(answer: Pick<ApiAnswer, 'text'>): string {
   const result = readText(answer);
   if (!result.ok) throw new ShownFailure(result.problem);
   return result.text;
@@ -247,9 +255,9 @@ async function contractStep(run: Run, access: MemberAccess): Promise<void> {
   const root = answerJson(answer);
   const contract = mapContract(root);
   runInAction(() => {
-    const g = utilsGlobal();
-    g.gloContrato = contract.gloContrato;
-    g.gloIsDependent = contract.gloIsDependent;
+    const copy = memberCopy();
+    copy.gloContrato = contract.gloContrato;
+    copy.gloIsDependent = contract.gloIsDependent;
   });
   const dependentes: Values[] = [];
   each(dependentList(root), (d) => dependentes.push(mapDependente(d, contract.pesId).toJson()));
@@ -282,87 +290,65 @@ async function recordCardOwner(run: Run, login: string): Promise<void> {
 /** Lets the screen draw between pieces of a long piece of work. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Partners mapped and written per piece: a few frames' work on a slow phone. */
-const PARTNERS_PER_PIECE = 150;
-
-/** An answer's root list, its elements parsed one at a time when asked for. */
-interface ListReader {
-  length: number;
-  get(index: number): unknown;
-}
+const TIMED_OUT = 'o servidor não respondeu a tempo';
 
 /**
- * The root list of a large answer without parsing it whole at once: the text is scanned in
- * pieces and each element parsed when its turn comes. An element that is not JSON fails as the
- * whole text would have. A text the scan cannot split is parsed whole, as before.
+ * The body's pieces as they arrive, stopped by a newer synchronisation or a sign-out, and a
+ * transport failure on the way made the failure the member is told about.
  */
-async function rootListReader(answer: ApiAnswer, what: string): Promise<ListReader> {
-  const text = bodyText(answer);
-  await pause();
-  const split = await splitRootList(text, 'listHelper', pause);
-  if (split === undefined) {
-    const list = rootList(textJson(text), what);
-    return { length: list.length, get: (index) => list[index] };
+async function* arriving(run: Run, body: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
+  try {
+    for await (const chunk of body) {
+      run.check();
+      yield chunk;
+    }
+  } catch (error) {
+    if (error instanceof BodyFailure) {
+      throw new ShownFailure(error.outcome.kind === 'timeout' ? TIMED_OUT : error.outcome.message);
+    }
+    throw error;
   }
-  rootList(split.root, what);
-  return {
-    length: split.length,
-    get(index) {
-      try {
-        return split.parse(index);
-      } catch {
-        // The message parseJson gives for the whole text.
-        return textJson('');
-      }
-    },
-  };
 }
 
 async function partnerStep(run: Run, access: MemberAccess): Promise<void> {
-  const answer = await send(run, requestConvenios(access));
-  if (answer.status !== 200) return;
-  const partners = await rootListReader(answer, 'conveniados');
+  const outcome = await requestConvenios(access);
+  if (!run.live && outcome.kind === 'streamed') outcome.cancel();
   run.check();
-  // Parsed, mapped and written a piece at a time inside the one replacement: the screen keeps
-  // drawing, and neither the parsed answer nor all its rows are held at once. A piece that
-  // fails (not JSON, a shape failure) rolls the replacement back: the previous rows stay.
-  async function* pieces(): AsyncIterable<TableRows[]> {
-    for (let start = 0; start < partners.length; start += PARTNERS_PER_PIECE) {
-      const convenios: Values[] = [];
-      const servicos: Values[] = [];
-      const profissionais: Values[] = [];
-      const end = Math.min(partners.length, start + PARTNERS_PER_PIECE);
-      // A partner is converted whole before anything of it is kept, so that a partner that
-      // fails leaves none of its services or professionals behind.
-      for (let i = start; i < end; i++) {
-        each([partners.get(i)], (p) => {
-          const partner = mapPartner(p);
-          for (const servico of partner.servicos) servicos.push(servico.toJson());
-          for (const profissional of partner.profissionais) {
-            profissionais.push(profissional.toJson());
-          }
-          convenios.push(partner.convenio.toJson());
-        });
-      }
-      yield [
-        { table: 'convenio', rows: convenios },
-        { table: 'servico', rows: servicos },
-        { table: 'profissional', rows: profissionais },
-      ];
-      await pause();
-    }
+  if (outcome.kind === 'connection') throw new ShownFailure(outcome.message);
+  if (outcome.kind === 'timeout') throw new ShownFailure(TIMED_OUT);
+  // Another status: the previous rows stay, as for every request.
+  if (outcome.kind !== 'streamed') return;
+  const input: PartnerInput = {
+    contentType: outcome.contentType,
+    maxItemBytes: settings.maxPartnerItemBytes,
+    maxAnswerBytes: settings.maxPartnerAnswerBytes,
+  };
+  const chunks = arriving(run, outcome.chunks);
+  // Read, parsed, mapped and written a piece at a time inside the one replacement as the answer
+  // arrives, where the rows are written (the web's database worker, the bytes handed across as
+  // they come) or here between the screen's frames. Anything that fails on the way (the
+  // transport, a limit, not JSON, a shape failure) rolls the replacement back: the previous
+  // rows stay.
+  try {
+    await run.replace(
+      PARTNER_TABLES.map((table) => ({ table, rows: [] })),
+      undefined,
+      {
+        task: PARTNER_TASK,
+        input,
+        chunks,
+        pieces: () => partnerPieces(input, chunks, pause),
+      },
+    );
+    // Waited for here: a failing piece fails this request before the next one is sent.
+    await run.written().catch((error: unknown) => {
+      throw revivedFailure(error);
+    });
+  } finally {
+    // A replacement that never read the body (an earlier one failed, a newer run started)
+    // leaves no connection open; after a whole read this does nothing.
+    outcome.cancel();
   }
-  await run.replace(
-    [
-      { table: 'convenio', rows: [] },
-      { table: 'servico', rows: [] },
-      { table: 'profissional', rows: [] },
-    ],
-    undefined,
-    pieces(),
-  );
-  // Waited for here: a failing piece fails this request before the next one is sent.
-  await run.written();
 }
 
 async function instalmentStep(run: Run, access: MemberAccess): Promise<void> {
@@ -395,7 +381,7 @@ async function companyStep(run: Run, token: string): Promise<void> {
   if (telefone !== undefined) {
     const found = telefone;
     runInAction(() => {
-      utilsGlobal().gloTelefoneEmpresa = found;
+      memberCopy().gloTelefoneEmpresa = found;
     });
   }
   await run.replace([{ table: 'empresa', rows: rowsOf(rows) }]);

@@ -11,7 +11,9 @@ import { encodeBase64 } from '../../utils/images';
 import { messageCenter } from '../../utils/messages';
 import { back } from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import type { SignInArguments } from '../../actions/session';
 import type { SyncOutcome } from '../../actions/sync/sincronizar';
 import { fillMember, type MemberRows, SIGN_IN_ARGS as ARGS } from '../../../test/memberArea';
@@ -106,21 +108,18 @@ describe('creation', () => {
     await fillMember(db, HOLDER);
     let seenToken = '';
     sync.mockImplementation(() => {
-      seenToken = utilsGlobal().gloToken;
+      seenToken = sessionStore().gloToken;
       return new Promise(() => undefined);
     });
     renderDashboard();
     await settle();
-    const g = utilsGlobal();
+    const session = sessionStore();
     expect(seenToken).toBe('tok-1');
-    expect([g.gloIDUser, g.gloUser, g.gloContractUser, g.gloNomeEmpresa]).toEqual([
-      5001,
-      'José',
-      'José da Conceição',
-      'Vida Plena',
+    expect([session.gloUser, session.gloContractUser]).toEqual(['José', 'José da Conceição']);
+    expect([session.gloIdEmpresa, session.gloIdContrato, session.gloIdCliente]).toEqual([
+      101, 1001, 7001,
     ]);
-    expect([g.gloIdEmpresa, g.gloIdContrato, g.gloIdCliente]).toEqual([101, 1001, 7001]);
-    expect([g.gloEmailCliente, g.gloSenhaCliente, g.gloCPFCliente]).toEqual([
+    expect([session.gloEmailCliente, session.gloSenhaCliente, session.gloCPFCliente]).toEqual([
       'jose@demo.vantelo.com.br',
       'titular123',
       '12345678909',
@@ -140,10 +139,10 @@ describe('creation', () => {
     sync.mockReturnValue(new Promise(() => undefined));
     renderDashboard();
     await settle();
-    const g = utilsGlobal();
-    expect(Array.from(g.gloLogo)).toEqual(Array.from(png));
-    expect(Array.from(g.gloLayoutCartao)).toEqual(Array.from(png));
-    expect([g.gloCorBarra, g.gloCorTelaInicial]).toEqual(['1565C0', 'E3F2FD']);
+    const brand = brandingStore();
+    expect(Array.from(brand.gloLogo)).toEqual(Array.from(png));
+    expect(Array.from(brand.gloLayoutCartao)).toEqual(Array.from(png));
+    expect([brand.gloCorBarra, brand.gloCorTelaInicial]).toEqual(['1565C0', 'E3F2FD']);
     const bar = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style);
     expect(bar.backgroundColor).toBe('#1565C0');
   });
@@ -171,7 +170,7 @@ describe('creation', () => {
     renderDashboard();
     await settle();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    expect(utilsGlobal().gloQtdConvenios).toBe(0);
+    expect(memberCopy().gloQtdConvenios).toBe(0);
     expect(messageCenter.topDialog).toBeUndefined();
   });
 
@@ -297,12 +296,12 @@ describe('what the dashboard offers', () => {
   test('a failing counter query keeps the counter as it was', async () => {
     await fillMember(db, HOLDER);
     await db.execute('drop table convenio');
-    utilsGlobal().gloQtdConvenios = 7;
+    memberCopy().gloQtdConvenios = 7;
     sync.mockResolvedValue({ kind: 'done' });
     renderDashboard();
     await settle();
-    expect(utilsGlobal().gloQtdConvenios).toBe(7);
-    expect(utilsGlobal().gloQtdProfissionais).toBe(3);
+    expect(memberCopy().gloQtdConvenios).toBe(7);
+    expect(memberCopy().gloQtdProfissionais).toBe(3);
   });
 });
 
@@ -386,8 +385,11 @@ describe('after a sign-in', () => {
   /** The sign-in's part: the run it starts, with the device's copy as `own` says. */
   async function signInWith(own: boolean, run: Promise<SyncOutcome>) {
     await fillMember(db, HOLDER);
-    await setPreference('login_sincronizado', own ? ARGS.email : 'outro@demo.vantelo.com.br');
-    await setPreference('contrato_sincronizado', String(ARGS.idContrato));
+    await setPreference(
+      'login_sincronizado',
+      own ? ARGS.gloEmailCliente : 'outro@demo.vantelo.com.br',
+    );
+    await setPreference('contrato_sincronizado', String(ARGS.gloIdContrato));
     await setPreference('sincronizado_em', '2026-01-05T10:00:00.000Z');
     sync.mockReturnValue(run);
     await MainState.beginAtSignIn([ARGS]);

@@ -10,21 +10,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dueText, SLIP_ROUTE } from '../../actions/reminders';
-import { colors } from '../../utils/colors';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/UtilsWidgets';
-import { BAR_ACTION, buttonColor } from '../../utils/widgets/barColors';
+import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { drawer } from '../frame/memberWidgets';
 import { MemberScreen } from '../frame/MemberScreen';
+import { useTopOnReturn } from '../frame/topOnReturn';
 import {
-  CARD_GREY,
   CardDependents,
   cardDigital,
   CardPartners,
@@ -34,6 +33,7 @@ import {
 } from './cards';
 import { SegmentChart } from './SegmentChart';
 import { MainState } from './MainState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 export const WAITING_TEXT =
   'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
@@ -41,20 +41,21 @@ export const UPDATING_TEXT = 'Atualizando…';
 
 /** The figures come from the device's copy while the synchronisation brings them up to date. */
 const Updating = observer(function Updating() {
-  const theme = useTheme();
+  const styles = useStyles();
+  const p = usePalette();
   if (!MainState.updating.get()) return null;
   return (
     <View style={styles.updating} accessibilityLiveRegion="polite" testID="dashboard-updating">
-      <Spinner size={16} color={buttonColor(utilsGlobal().gloCorBarra)} />
-      <Text style={[styles.updatingText, { color: theme.colors.onSurfaceVariant }]}>
-        {UPDATING_TEXT}
-      </Text>
+      <Spinner size={16} color={p.button} />
+      <Text style={styles.updatingText}>{UPDATING_TEXT}</Text>
     </View>
   );
 });
 
 /** On the web, where no reminder can wake a closed page: the slip due within three days. */
 const DueBanner = observer(function DueBanner() {
+  const styles = useStyles();
+  const p = usePalette();
   const slip = MainState.dueSoon.get();
   if (slip === undefined) return null;
   const text = dueText(slip, new Date()) + ' Toque para ver o boleto.';
@@ -66,19 +67,22 @@ const DueBanner = observer(function DueBanner() {
       style={styles.banner}
       testID="due-banner"
     >
-      <MaterialCommunityIcons name="calendar-alert" size={24} color={BANNER_TEXT} />
+      <MaterialCommunityIcons name="calendar-alert" size={24} color={p.onBanner} />
       <Text style={styles.bannerText}>{text}</Text>
     </Pressable>
   );
 });
 
 const Body = observer(function Body() {
-  const g = utilsGlobal();
-  const records = g.gloResDadosDashboard.slice();
+  const styles = useStyles();
+  const p = usePalette();
+  const copy = memberCopy();
+  const scroller = useTopOnReturn<ScrollView>();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) {
     return (
       <View style={styles.waiting} testID="dashboard-waiting">
-        <Spinner size="large" color={buttonColor(g.gloCorBarra)} />
+        <Spinner size="large" color={p.button} />
         <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
       </View>
     );
@@ -86,7 +90,7 @@ const Body = observer(function Body() {
   const pessoa = records[0];
   const holder = isTitular(records);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+    <ScrollView ref={scroller} contentContainerStyle={styles.body} testID="dashboard-body">
       <Updating />
       <DueBanner />
       {cardProfile(pessoa)}
@@ -106,6 +110,7 @@ const Body = observer(function Body() {
 
 /** The side panel over the dashboard; it stays open while pushed screens come and go. */
 function DrawerPanel({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer-panel">
@@ -163,43 +168,43 @@ export const Main = observer(function Main(props: ScreenProps<'/menu'>) {
   );
 });
 
-// Dark amber on light amber: 9:1.
-const BANNER_TEXT = '#5C3B00';
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFF3CD',
-  },
-  bannerText: { flex: 1, color: BANNER_TEXT, fontSize: 15 },
-  updating: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 24,
-    marginHorizontal: 16,
-    marginBottom: 4,
-  },
-  updatingText: { fontSize: 14 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  waitingText: { textAlign: 'center', fontSize: 16 },
-  body: { paddingVertical: 8 },
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    marginHorizontal: 16,
-    marginTop: 14,
-    marginBottom: 4,
-  },
-  chartCard: { backgroundColor: CARD_GREY, borderRadius: 12, marginHorizontal: 12, padding: 8 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 48,
+      marginHorizontal: 12,
+      marginVertical: 6,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: p.banner,
+    },
+    bannerText: { flex: 1, color: p.onBanner, fontSize: 15 },
+    updating: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: 24,
+      marginHorizontal: 16,
+      marginBottom: 4,
+    },
+    updatingText: { fontSize: 14, color: p.textMuted },
+    waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    waitingText: { textAlign: 'center', fontSize: 16, color: p.ink },
+    body: { paddingVertical: 8 },
+    heading: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      marginHorizontal: 16,
+      marginTop: 14,
+      marginBottom: 4,
+      color: p.ink,
+    },
+    chartCard: { backgroundColor: p.greyCard, borderRadius: 12, marginHorizontal: 12, padding: 8 },
+    scrim: { backgroundColor: p.scrim },
+    panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: p.sheet },
+  }),
+);

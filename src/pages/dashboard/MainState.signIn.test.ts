@@ -11,7 +11,7 @@ import { demoDefaults, settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { MainState } from './MainState';
 
 let server: DemoServer;
@@ -41,17 +41,15 @@ const dependent = demoAccount('dependente');
 function argsOf(account: DemoAccount): [SignInArguments] {
   return [
     {
-      idUsuario: account.idUsuario,
-      nomeUsuario: account.usuario,
-      nomeAssociado: account.nomeAssociado,
-      token: issueToken(account),
-      empresa: 'Vida Plena',
-      idEmpresa: 1,
-      idContrato: account.idContrato,
-      idAssociado: account.idAssociado,
-      email: account.email,
-      password: account.password,
-      cpfAssociado: account.cpfAssociado,
+      gloUser: account.usuario,
+      gloContractUser: account.nomeAssociado,
+      gloToken: issueToken(account),
+      gloIdEmpresa: 1,
+      gloIdContrato: account.idContrato,
+      gloIdCliente: account.idAssociado,
+      gloEmailCliente: account.email,
+      gloSenhaCliente: account.password,
+      gloCPFCliente: account.cpfAssociado,
     },
   ];
 }
@@ -80,7 +78,7 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-const shownName = () => utilsGlobal().gloResDadosDashboard[0]?.pes_nome;
+const shownName = () => memberCopy().gloResDadosDashboard[0]?.pes_nome;
 const updating = () => MainState.updating.get();
 
 /** A complete synchronisation of `account`, leaving its copy on the device. */
@@ -95,11 +93,11 @@ async function synchronisedBefore(account: DemoAccount): Promise<void> {
 test("a returning member sees the copy at once, with 'Atualizando…', then the new figures", async () => {
   await synchronisedBefore(holder);
   const counters = () => {
-    const g = utilsGlobal();
+    const g = memberCopy();
     return [g.gloQtdDependentes, g.gloQtdConvenios, g.gloQtdPagtoEfetuados, g.gloQtdPagtoPendentes];
   };
   const copied = counters();
-  utilsGlobal().gloResDadosDashboard.clear();
+  memberCopy().gloResDadosDashboard.clear();
   server.faults.set('contrato', { kind: 'slow', ms: 3000 });
 
   const { args } = await signIn(holder);
@@ -124,17 +122,17 @@ test("a first sign-in over another member's copy waits for its own figures", asy
 
   const { args } = await signIn(dependent);
   // Nothing of the other member is shown meanwhile: the waiting text.
-  expect(utilsGlobal().gloResDadosDashboard.length).toBe(0);
-  expect(utilsGlobal().gloQtdConvenios).toBe(0);
+  expect(memberCopy().gloResDadosDashboard.length).toBe(0);
+  expect(memberCopy().gloQtdConvenios).toBe(0);
   const outcome = openDashboard(args);
   await new Promise((r) => setTimeout(r, 50));
   expect(updating()).toBe(false);
-  expect(utilsGlobal().gloResDadosDashboard.length).toBe(0);
+  expect(memberCopy().gloResDadosDashboard.length).toBe(0);
 
   expect(await outcome).toEqual({ kind: 'done' });
   await until(() => shownName() !== undefined);
   expect(shownName()).not.toBe('NOME DA CÓPIA');
-  expect(utilsGlobal().gloIsDependent).toBe(true);
+  expect(memberCopy().gloIsDependent).toBe(true);
 });
 
 test.each<[string, Fault]>([

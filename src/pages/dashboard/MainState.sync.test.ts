@@ -6,7 +6,6 @@ import {
   contractDemo,
   type ContractEndpoint,
 } from '../../../server/backoffice/contract';
-import { issueToken } from '../../../server/backoffice/login';
 import { largeContract } from '../../../server/data/largeNetwork';
 import { type DemoAccount, demoAccount, SMALL_DEMO_ACCOUNTS } from '../../../server/data/accounts';
 import { type DemoContract, DEMO_EMPRESAS, empresasPorCnpj } from '../../../server/data/contracts';
@@ -18,10 +17,12 @@ import { SQLiteConexao, type Row } from '../../sqlite/SQLiteConexao';
 import { confirmDialog } from '../../utils/dialogs';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { getPreference, setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { getPreference } from '../../utils/preferences';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { MainState, OFFLINE_READ_FAILED } from './MainState';
+import { signInForSync } from '../../../test/demoSession';
 
 const TABLES = [
   'pessoa',
@@ -88,16 +89,6 @@ async function syncFromDashboard(): Promise<SyncOutcome> {
 }
 
 const DONE: SyncOutcome = { kind: 'done' };
-
-/** What a successful sign-in leaves for the dashboard. */
-async function signIn(account: DemoAccount): Promise<void> {
-  const g = utilsGlobal();
-  g.gloIdContrato = account.idContrato;
-  g.gloToken = issueToken(account);
-  g.gloEmailCliente = account.email;
-  g.gloSenhaCliente = account.password;
-  await setPreference('cnpj_empresa', account.company.cnpj);
-}
 
 async function readTables(): Promise<Tables> {
   const out = {} as Tables;
@@ -320,19 +311,19 @@ describe('a normal synchronisation', () => {
     async (_k, charset, account) => {
       for (const endpoint of CONTRACT_ENDPOINTS)
         charsetSwitches(server.faults).set(endpoint, charset);
-      await signIn(account);
+      await signInForSync(account);
       expect(await syncFromDashboard()).toEqual(DONE);
       expect(await readTables()).toEqual(expectedFor(account));
-      const g = utilsGlobal();
-      expect(g.gloContrato).toBe(account.numeroContrato);
-      expect(g.gloIsDependent).toBe(account.role === 'dependente');
-      expect(g.gloTelefoneEmpresa).toBe(account.company.telefone);
+      const copy = memberCopy();
+      expect(copy.gloContrato).toBe(account.numeroContrato);
+      expect(copy.gloIsDependent).toBe(account.role === 'dependente');
+      expect(copy.gloTelefoneEmpresa).toBe(account.company.telefone);
       expect(messageCenter.dialogs).toEqual([]);
     },
   );
 
   test('the four requests go one after the other with exactly their headers', async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     // What Node's fetch adds on its own; everything else was set by the app.
     const transport = new Set([
@@ -344,7 +335,7 @@ describe('a normal synchronisation', () => {
       'sec-fetch-mode',
       'user-agent',
     ]);
-    const token = utilsGlobal().gloToken;
+    const token = sessionStore().gloToken;
     expect(
       demo.received.map((r) => ({
         endpoint: r.endpoint,
@@ -379,7 +370,7 @@ describe('a normal synchronisation', () => {
   });
 
   test('the rules that the demo data exercises, spelled out', async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const q = (sql: string) => database.db.rawQuery(sql);
     expect(await q('select pes_observacao, pes_valorplano from pessoa')).toEqual([
@@ -409,12 +400,12 @@ describe('a normal synchronisation', () => {
 
   test('a second synchronisation replaces the first one and sets the flag anew', async () => {
     const dependent = demoAccount('dependente');
-    await signIn(dependent);
+    await signInForSync(dependent);
     await syncFromDashboard();
-    expect(utilsGlobal().gloIsDependent).toBe(true);
-    await signIn(holder);
+    expect(memberCopy().gloIsDependent).toBe(true);
+    await signInForSync(holder);
     await syncFromDashboard();
-    expect(utilsGlobal().gloIsDependent).toBe(false);
+    expect(memberCopy().gloIsDependent).toBe(false);
     expect(await readTables()).toEqual(expectedFor(holder));
   });
 });
@@ -632,7 +623,7 @@ describe('bad input and faults', () => {
     for (const [endpoint, edit] of Object.entries(c.edits ?? {})) {
       demo.edits.set(endpoint as ContractEndpoint, edit);
     }
-    await signIn(holder);
+    await signInForSync(holder);
     const outcome = await syncFromDashboard();
     if (c.outcome === 'silent failure') expect(outcome.kind).toBe('shape');
     else if (c.outcome === 'completes') expect(outcome).toEqual(DONE);
@@ -650,14 +641,14 @@ describe('bad input and faults', () => {
 
   test("another contract's copy that cannot be emptied: the dialog, no refresh, no request, every row kept", async () => {
     const dependent = demoAccount('dependente');
-    await signIn(dependent);
+    await signInForSync(dependent);
     await syncFromDashboard();
     const before = await readTables();
     // A broken view makes the tables' renaming, and so the emptying, fail.
     await database.db.execute('create view bloqueado as select * from nao_existe');
     demo.received.length = 0;
     refreshSpy.mockClear();
-    await signIn(holder);
+    await signInForSync(holder);
     expect(await syncFromDashboard()).toMatchObject({ kind: 'failed', refresh: false });
     expect(refreshSpy).not.toHaveBeenCalled();
     expect(await readTables()).toEqual(before);
@@ -666,7 +657,7 @@ describe('bad input and faults', () => {
   });
 
   test("a request's tables that cannot be written: the dialog, those tables and the later ones keep their rows", async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const before = await readTables();
     await database.db.execute(
@@ -695,7 +686,7 @@ describe('bad input and faults', () => {
         partners: 400,
       }),
     );
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const before = await readTables();
     // The answer is parsed and written a piece at a time: the break is met after rows of the
@@ -712,9 +703,13 @@ describe('bad input and faults', () => {
             expect(starts.length).toBeGreaterThan(1000);
             const at = starts[starts.length - 1] + 2;
             const broken = text.slice(0, at) + '{x' + text.slice(at + 1);
+            const bytes = Uint8Array.from(broken, (c) => c.charCodeAt(0));
             return {
               ...response,
-              bytes: async () => Uint8Array.from(broken, (c) => c.charCodeAt(0)),
+              bytes: async () => bytes,
+              async *chunks() {
+                for (let i = 0; i < bytes.length; i += 65_536) yield bytes.subarray(i, i + 65_536);
+              },
             };
           },
         };
@@ -730,7 +725,7 @@ describe('bad input and faults', () => {
     await database.db.execute(
       "create trigger no_dependents before insert on dependente begin select raise(abort, 'recusado'); end",
     );
-    await signIn(holder);
+    await signInForSync(holder);
     expect(await syncFromDashboard()).toEqual(DONE);
     expect(await readTables()).toEqual({ ...expectedFor(holder), dependente: [] });
     expect(messageCenter.dialogs).toEqual([]);
@@ -741,7 +736,7 @@ describe('bad input and faults', () => {
     SQLiteConexao.setDriver(async () => {
       throw new Error('disco cheio');
     });
-    await signIn(holder);
+    await signInForSync(holder);
     expect(await syncFromDashboard()).toEqual({ kind: 'noDatabase', problem: 'disco cheio' });
     expect(refreshSpy).not.toHaveBeenCalled();
     expect(messageCenter.dialogs).toEqual([]);
@@ -800,7 +795,7 @@ describe('on a device that holds a full copy', () => {
     for (const [e, edit] of Object.entries(OLD_ANSWERS)) {
       demo.edits.set(e as ContractEndpoint, edit);
     }
-    await signIn(holder);
+    await signInForSync(holder);
     expect(await syncFromDashboard()).toEqual(DONE);
     const old = await readTables();
     const fresh = expectedFor(holder);
@@ -831,10 +826,10 @@ describe('on a device that holds a full copy', () => {
   });
 
   test('an expired token, refused on every request, keeps the whole copy without a message', async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const before = await readTables();
-    utilsGlobal().gloToken = 'expirado';
+    sessionStore().gloToken = 'expirado';
     expect(await syncFromDashboard()).toEqual(DONE);
     expect(await readTables()).toEqual(before);
     expect(messageCenter.dialogs).toEqual([]);
@@ -854,21 +849,21 @@ describe('two synchronisations at once', () => {
       );
       HttpOverrides.global = new RecordingOverrides();
       sent.length = 0;
-      await signIn(holder);
-      const firstToken = utilsGlobal().gloToken;
+      await signInForSync(holder);
+      const firstToken = sessionStore().gloToken;
       const first = syncFromDashboard();
       await untilSent(endpoint);
-      await signIn(dependent);
+      await signInForSync(dependent);
       const second = syncFromDashboard();
       expect(await first).toEqual({ kind: 'superseded' });
       expect(await second).toEqual(DONE);
       expect(refreshSpy).toHaveBeenCalledTimes(1);
 
       expect(await readTables()).toEqual(expectedFor(dependent));
-      const g = utilsGlobal();
-      expect(g.gloContrato).toBe(dependent.numeroContrato);
-      expect(g.gloIsDependent).toBe(true);
-      expect(g.gloTelefoneEmpresa).toBe(dependent.company.telefone);
+      const copy = memberCopy();
+      expect(copy.gloContrato).toBe(dependent.numeroContrato);
+      expect(copy.gloIsDependent).toBe(true);
+      expect(copy.gloTelefoneEmpresa).toBe(dependent.company.telefone);
       expect(messageCenter.dialogs).toEqual([]);
       // The earlier run sent nothing after it was replaced.
       const sentByFirst = sent.filter((r) => r.authorization === `Bearer ${firstToken}`);
@@ -877,7 +872,7 @@ describe('two synchronisations at once', () => {
   );
 
   test('a run started before the first one asked anything', async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const first = syncFromDashboard();
     const second = syncFromDashboard();
@@ -895,7 +890,7 @@ describe('whose card the tables hold, for the offline card', () => {
   ];
 
   test('a written contract records the login and when, and a failing one keeps both', async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     const before = Date.now();
     expect(await syncFromDashboard()).toEqual(DONE);
     const [login, at] = await owner();
@@ -911,10 +906,10 @@ describe('whose card the tables hold, for the offline card', () => {
   });
 
   test("another member's sign-in takes the card away before the rows go, even when its contract fails", async () => {
-    await signIn(holder);
+    await signInForSync(holder);
     await syncFromDashboard();
     const dependent = demoAccount('dependente');
-    await signIn(dependent);
+    await signInForSync(dependent);
     server.faults.set('contrato', { kind: 'drop' });
     await syncFromDashboard();
     expect((await owner())[0]).toBe('');

@@ -13,7 +13,8 @@ import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
 import { EmpresaService } from '../../services/EmpresaService';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
 import { getPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { openWaitingReminder } from '../payments/reminderTaps';
 import { sameLogin } from '../signin/LoginState';
 
@@ -57,8 +58,8 @@ export async function isOwnCopy(args: SignInArguments): Promise<boolean> {
     return (
       !!login &&
       !!synchronisedAt &&
-      sameLogin(login, args.email) &&
-      contract === String(args.idContrato)
+      sameLogin(login, args.gloEmailCliente) &&
+      contract === String(args.gloIdContrato)
     );
   } catch {
     return false;
@@ -102,7 +103,7 @@ export class MainState {
     const early = MainState.takeSignInSync(this.args);
     if (early === undefined) {
       // Opened again within the session: the figures on display are brought up to date.
-      runInAction(() => MainState.updating.set(utilsGlobal().gloResDadosDashboard.length > 0));
+      runInAction(() => MainState.updating.set(memberCopy().gloResDadosDashboard.length > 0));
     }
     (early ?? sincronizar()).then(MainState.afterSync, () => MainState.doneUpdating());
     startMessaging(errorMsgSingle);
@@ -125,7 +126,7 @@ export class MainState {
     const outcome = figures.then(() => sincronizar());
     // Its failure is the dashboard's to show.
     outcome.catch(() => undefined);
-    MainState.signInSync = { token: args[0].token, outcome };
+    MainState.signInSync = { token: args[0].gloToken, outcome };
     return figures;
   }
 
@@ -134,7 +135,7 @@ export class MainState {
     args: readonly [SignInArguments] | undefined,
   ): Promise<SyncOutcome> | undefined {
     const early = MainState.signInSync;
-    if (early === undefined || args === undefined || args[0].token !== early.token)
+    if (early === undefined || args === undefined || args[0].gloToken !== early.token)
       return undefined;
     MainState.signInSync = undefined;
     return early.outcome;
@@ -143,7 +144,7 @@ export class MainState {
   /** Another member's figures: none are shown until this member's are read. */
   static forgetFigures(): void {
     runInAction(() => {
-      const g = utilsGlobal();
+      const g = memberCopy();
       g.gloResDadosDashboard.clear();
       g.gloQtdDependentes = 0;
       g.gloQtdProfissionais = 0;
@@ -224,15 +225,16 @@ export class MainState {
    * name and contract (the card's sentences) and the company's phone (a call needs no data).
    */
   static async getStoredContact(): Promise<void> {
-    const g = utilsGlobal();
+    const copy = memberCopy();
+    const session = sessionStore();
     try {
       const [pessoa] = await DashboardService.serviceDashboardContrato();
       if (pessoa !== undefined) {
-        g.gloContractUser = pessoa.pes_nome ?? g.gloContractUser;
-        g.gloContrato = pessoa.pes_contrato ?? g.gloContrato;
+        session.gloContractUser = pessoa.pes_nome ?? session.gloContractUser;
+        copy.gloContrato = pessoa.pes_contrato ?? copy.gloContrato;
       }
       const [empresa] = await EmpresaService.serviceEmpresa();
-      if (empresa?.emp_telefone) g.gloTelefoneEmpresa = empresa.emp_telefone;
+      if (empresa?.emp_telefone) copy.gloTelefoneEmpresa = empresa.emp_telefone;
     } catch {
       // The fields keep what they held.
     }
@@ -320,7 +322,7 @@ export class MainState {
    * until the new ones are there (no waiting text in between), and a failed reading keeps them.
    */
   static async getContrato(): Promise<void> {
-    const list = utilsGlobal().gloResDadosDashboard;
+    const list = memberCopy().gloResDadosDashboard;
     try {
       const rows = await DashboardService.serviceDashboardContrato();
       runInAction(() => list.replace(rows));
@@ -331,38 +333,38 @@ export class MainState {
 
   static getQtdDependentes(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdDependentes, (n) => {
-      utilsGlobal().gloQtdDependentes = n;
+      memberCopy().gloQtdDependentes = n;
     });
   }
 
   static getQtdProfissionais(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdProfissionais, (n) => {
-      utilsGlobal().gloQtdProfissionais = n;
+      memberCopy().gloQtdProfissionais = n;
     });
   }
 
   static getQtdConvenios(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdConvenios, (n) => {
-      utilsGlobal().gloQtdConvenios = n;
+      memberCopy().gloQtdConvenios = n;
     });
   }
 
   static getQtdPagtosEfetuados(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdPagtoEfetuados, (n) => {
-      utilsGlobal().gloQtdPagtoEfetuados = n;
+      memberCopy().gloQtdPagtoEfetuados = n;
     });
   }
 
   static getQtdPagtosPendentes(): Promise<void> {
     return storeCount(DashboardService.serviceDashboardQtdPagtoPendentes, (n) => {
-      utilsGlobal().gloQtdPagtoPendentes = n;
+      memberCopy().gloQtdPagtoPendentes = n;
     });
   }
 
   static async getQtdAreasAgrupadas(): Promise<void> {
     try {
       const rows = await ConveniadoService.serviceConveniadoListaSegmentoAgrupado();
-      runInAction(() => utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(rows));
+      runInAction(() => memberCopy().gloResDadosQtdAreasAgrupadas.replace(rows));
     } catch {
       // The chart keeps what it showed.
     }

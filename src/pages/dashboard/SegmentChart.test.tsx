@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path, Text as SvgText } from 'react-native-svg';
 
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { NO_SEGMENT_LABEL } from './chart';
 import { NO_AREAS_TEXT, SegmentChart } from './SegmentChart';
 
@@ -12,7 +12,7 @@ const SIZE = 240;
 const rows = (...groups: [string | null, number][]) => groups.map(([area, qtd]) => ({ area, qtd }));
 
 function showChart(data: ReturnType<typeof rows>) {
-  utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(data);
+  memberCopy().gloResDadosQtdAreasAgrupadas.replace(data);
   render(<SegmentChart />);
   // Jest lays nothing out; the chart area gets its size as on a phone.
   fireEvent(screen.getByTestId('segment-area'), 'layout', {
@@ -36,7 +36,7 @@ const pulledOut = () =>
     .map((s) => s.index);
 
 test("zero segments: a short text in the chart's place, no doughnut, no legend", () => {
-  utilsGlobal().gloResDadosQtdAreasAgrupadas.replace([]);
+  memberCopy().gloResDadosQtdAreasAgrupadas.replace([]);
   render(<SegmentChart />);
   expect(screen.getByTestId('segment-empty')).toHaveTextContent(NO_AREAS_TEXT);
   expect(segments()).toEqual([]);
@@ -100,7 +100,7 @@ test('new rows keep each segment colour, so a refresh does not repaint the chart
   const before = segments().map((s) => s.fill);
   act(() => {
     runInAction(() => {
-      utilsGlobal().gloResDadosQtdAreasAgrupadas.replace(many());
+      memberCopy().gloResDadosQtdAreasAgrupadas.replace(many());
     });
   });
   expect(segments().map((s) => s.fill)).toEqual(before);

@@ -13,17 +13,19 @@ import {
 } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import {
   type ChartPoint,
   chartGeometry,
   chartSegments,
+  segmentColor,
   doughnutShapes,
   EXPLODED_INDEX,
   segmentAt,
   type SegmentShape,
   SERIES_NAME,
 } from './chart';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 const ENTRANCE_MS = 1500;
 const CHART_HEIGHT = 240;
@@ -34,9 +36,14 @@ export const NO_AREAS_TEXT = 'Nenhum conveniado por área para mostrar.';
 
 /** The partner-segment doughnut; each segment keeps its colour while the dashboard shows it. */
 export const SegmentChart = observer(function SegmentChart() {
+  const styles = useStyles();
   // The same rows again (a refresh) are no rebuild: no new entrance, nothing shown again.
-  const rows = JSON.stringify(utilsGlobal().gloResDadosQtdAreasAgrupadas.slice());
-  const points = useMemo(() => chartSegments(JSON.parse(rows) as unknown[]), [rows]);
+  const rows = JSON.stringify(memberCopy().gloResDadosQtdAreasAgrupadas.slice());
+  const card = usePalette().greyCard;
+  const points = useMemo(
+    () => chartSegments(JSON.parse(rows) as unknown[], (category) => segmentColor(category, card)),
+    [rows, card],
+  );
   if (points.length === 0) {
     return (
       <Text style={styles.empty} testID="segment-empty">
@@ -96,6 +103,7 @@ function useEntrance(points: ChartPoint[]): Animated.Value {
 
 /** Draws the points; the legend hides and shows segments, a tap on a segment explodes it. */
 export function Doughnut({ points }: { points: ChartPoint[] }) {
+  const styles = useStyles();
   const { hidden, exploded, setExploded, visible, toggle } = useChartChoices(points);
   const entrance = useEntrance(points);
   const [area, setArea] = useState({ width: 0, height: CHART_HEIGHT });
@@ -191,6 +199,8 @@ function Legend({
   hidden: ReadonlySet<number>;
   onToggle: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <ScrollView
       style={styles.legend}
@@ -208,7 +218,7 @@ function Legend({
             accessibilityState={{ selected: !off }}
             testID={`legend-${index}`}
           >
-            <View style={[styles.swatch, { backgroundColor: off ? '#BDBDBD' : point.color }]} />
+            <View style={[styles.swatch, { backgroundColor: off ? p.divider : point.color }]} />
             <Text style={[styles.legendText, off && styles.legendTextOff]}>{point.category}</Text>
           </Pressable>
         );
@@ -217,16 +227,18 @@ function Legend({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: CHART_HEIGHT, alignItems: 'center' },
-  area: { flex: 3, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // The legend keeps clear of the card's edge; a long segment name wraps inside it.
-  legend: { flex: 2, maxHeight: CHART_HEIGHT },
-  legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4, paddingRight: 8 },
-  // Each entry is a finger's target: 48 high, the swatch and the name centred in it.
-  legendItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
-  swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  legendText: { fontSize: 10, color: '#000000', flexShrink: 1 },
-  legendTextOff: { color: '#616161', textDecorationLine: 'line-through' },
-  empty: { fontSize: 15, color: '#424242', textAlign: 'center', paddingVertical: 24 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', height: CHART_HEIGHT, alignItems: 'center' },
+    area: { flex: 3, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    // The legend keeps clear of the card's edge; a long segment name wraps inside it.
+    legend: { flex: 2, maxHeight: CHART_HEIGHT },
+    legendContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 4, paddingRight: 8 },
+    // Each entry is a finger's target: 48 high, the swatch and the name centred in it.
+    legendItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
+    swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+    legendText: { fontSize: 10, color: p.text, flexShrink: 1 },
+    legendTextOff: { color: p.textSubtle, textDecorationLine: 'line-through' },
+    empty: { fontSize: 15, color: p.textMuted, textAlign: 'center', paddingVertical: 24 },
+  }),
+);

@@ -8,7 +8,7 @@ import { fillMember } from '../../../test/memberArea';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { encodeBase64 } from '../../utils/images';
 import { push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { ShowCardDigital } from './ShowCardDigital';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
 
@@ -107,13 +107,13 @@ test('a failing query on a first opening leaves the progress indicator', async (
 test("reloads the logo and shows the company's artwork", async () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
   await preferencesStore.setItem('logo', encodeBase64(png));
-  utilsGlobal().gloLayoutCartao = png;
+  brandingStore().gloLayoutCartao = png;
   const { db } = await openTestDatabase();
   await fillMember(db);
   renderWithNavigator(screens, '/menu');
   await settle();
   await openCard();
-  expect(Array.from(utilsGlobal().gloLogo)).toEqual(Array.from(png));
+  expect(Array.from(brandingStore().gloLogo)).toEqual(Array.from(png));
   expect(screen.getByLabelText('Carteirinha').props.source).toEqual({
     uri: `data:image/png;base64,${encodeBase64(png)}`,
   });

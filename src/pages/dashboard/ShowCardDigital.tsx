@@ -2,16 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { brandingStore } from '../../utils/state/branding';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
 import { ShowCardDigitalState } from './ShowCardDigitalState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 /** The height of the strip under the card that holds "Compartilhar". */
 const SHARE_STRIP = 64;
@@ -20,6 +19,8 @@ const SHARE_STRIP = 64;
 export const ShowCardDigital = observer(function ShowCardDigital(
   props: ScreenProps<'/showcarddigital'>,
 ) {
+  const styles = useStyles();
+  const p = usePalette();
   const [state] = useState(() => new ShowCardDigitalState(argsOf(props)));
   const { width, height } = useWindowDimensions();
   const view = useRef<View>(null);
@@ -45,7 +46,7 @@ export const ShowCardDigital = observer(function ShowCardDigital(
             <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Fechar cartão">
               <MembershipCard
                 pessoa={pessoa}
-                artwork={utilsGlobal().gloLayoutCartao}
+                artwork={brandingStore().gloLayoutCartao}
                 layout={{
                   left: 45,
                   bottom: 30,
@@ -66,8 +67,8 @@ export const ShowCardDigital = observer(function ShowCardDigital(
             label="Compartilhar"
             mode="contained"
             icon="share-variant"
-            color={buttonColor(utilsGlobal().gloCorBarra)}
-            onPress={() => void shareCard(view, pessoa, utilsGlobal().gloLayoutCartao)}
+            color={p.button}
+            onPress={() => void shareCard(view, pessoa, brandingStore().gloLayoutCartao)}
             testID="card-share"
           />
         </View>
@@ -76,16 +77,19 @@ export const ShowCardDigital = observer(function ShowCardDigital(
   );
 });
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingTop: 10,
-  },
-  cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  share: { minHeight: SHARE_STRIP, alignItems: 'center', justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
-  detail: { fontSize: 20, color: '#000000' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: p.screen,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingTop: 10,
+    },
+    cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    share: { minHeight: SHARE_STRIP, alignItems: 'center', justifyContent: 'center' },
+    // On the company's artwork, which keeps its colours in either scheme.
+    name: { fontWeight: 'bold', fontSize: 22, color: '#000000' },
+    detail: { fontSize: 20, color: '#000000' },
+  }),
+);

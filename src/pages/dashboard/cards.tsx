@@ -4,24 +4,21 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
-import { darkenTo, MIN_CONTRAST } from '../../utils/colors';
 import { formatCount } from '../../utils/formats';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+/** The dashboard cards' grey in the light scheme (the palette's `greyCard`). */
 export const CARD_GREY = '#EEEEEE';
 const CARD_MAX_WIDTH = 340;
-export const PAID_GREEN = '#70AD47';
-export const PENDING_PINK = '#FD2F82';
-// Material's grey 500, darkened only as far as text on the card's grey needs.
-const NONE_GREY = darkenTo('#9E9E9E', CARD_GREY, MIN_CONTRAST);
 
 /** The round forward button of a card, in the branding colour; it spins in once. */
 const CircleButton = observer(function CircleButton({
@@ -31,6 +28,8 @@ const CircleButton = observer(function CircleButton({
   route: RouteName;
   label: string;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(spin, {
@@ -49,9 +48,9 @@ const CircleButton = observer(function CircleButton({
         onPress={() => push(route)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={[styles.circle, { backgroundColor: buttonColor(utilsGlobal().gloCorBarra) }]}
+        style={[styles.circle, { backgroundColor: p.button }]}
       >
-        <MaterialCommunityIcons name="arrow-right" size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name="arrow-right" size={24} color={p.onButton} />
       </Pressable>
     </Animated.View>
   );
@@ -70,6 +69,7 @@ function SummaryCard({
   action: ReactNode;
   sentence?: string;
 }) {
+  const styles = useStyles();
   const summary =
     sentence === undefined
       ? {}
@@ -91,15 +91,22 @@ function counted(count: number, one: string, many: string, none: string): string
 }
 
 function Heading({ icon, text }: { icon?: IconName; text: string }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.headingRow}>
-      {icon ? <MaterialCommunityIcons name={icon} size={20} color="#616161" /> : null}
+      {icon ? <MaterialCommunityIcons name={icon} size={20} color={p.textSubtle} /> : null}
       <Text style={styles.label}>{text}</Text>
     </View>
   );
 }
 
 export function cardProfile(pessoa: PessoaModel) {
+  return <ProfileCard pessoa={pessoa} />;
+}
+
+function ProfileCard({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   return (
     <SummaryCard action={<CircleButton route="/dadospessoa" label="Meus dados" />}>
       <Text style={styles.name}>{pessoa.pes_nome ?? ''}</Text>
@@ -116,8 +123,9 @@ export function cardDigital(pessoa: PessoaModel) {
 }
 
 const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   const view = useRef<View>(null);
-  const g = utilsGlobal();
+  const brand = brandingStore();
   return (
     <BounceInFromRight>
       <Pressable
@@ -128,7 +136,7 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
       >
         <MembershipCard
           pessoa={pessoa}
-          artwork={g.gloLayoutCartao}
+          artwork={brand.gloLayoutCartao}
           layout={{
             left: 20,
             bottom: 20,
@@ -144,8 +152,8 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
           label="Compartilhar"
           mode="text"
           icon="share-variant"
-          color={buttonColor(g.gloCorBarra)}
-          onPress={() => void shareCard(view, pessoa, g.gloLayoutCartao)}
+          color={usePalette().button}
+          onPress={() => void shareCard(view, pessoa, brand.gloLayoutCartao)}
           testID="card-share"
         />
       </View>
@@ -154,7 +162,8 @@ const SmallCard = observer(function SmallCard({ pessoa }: { pessoa: PessoaModel 
 });
 
 export const CardDependents = observer(function CardDependents() {
-  const count = utilsGlobal().gloQtdDependentes;
+  const styles = useStyles();
+  const count = memberCopy().gloQtdDependentes;
   return (
     <SummaryCard
       sentence={`Dependentes: ${counted(count, 'dependente', 'dependentes', 'nenhum dependente')}.`}
@@ -175,31 +184,33 @@ export const CardDependents = observer(function CardDependents() {
 });
 
 export const CardPayments = observer(function CardPayments() {
-  const g = utilsGlobal();
+  const styles = useStyles();
+  const p = usePalette();
+  const copy = memberCopy();
   return (
     <SummaryCard
       sentence={
-        `Pagamentos: ${counted(g.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
-        ` e ${counted(g.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
+        `Pagamentos: ${counted(copy.gloQtdPagtoEfetuados, 'efetuado', 'efetuados', 'nenhum efetuado')}` +
+        ` e ${counted(copy.gloQtdPagtoPendentes, 'parcela gerada', 'parcelas geradas', 'nenhuma parcela gerada')}.`
       }
       action={<CircleButton route="/historicopagamento" label="Pagamentos" />}
     >
       <Heading text="Pagamentos" />
       <View style={styles.paymentsRow}>
         <View style={styles.payment}>
-          <MaterialCommunityIcons name="arrow-up-bold" size={28} color={PAID_GREEN} />
+          <MaterialCommunityIcons name="arrow-up-bold" size={28} color={p.paid} />
           <View>
             <Text style={styles.paymentCount} testID="count-paid">
-              {formatCount(g.gloQtdPagtoEfetuados)}
+              {formatCount(copy.gloQtdPagtoEfetuados)}
             </Text>
-            <Text>Efetuados</Text>
+            <Text style={styles.plain}>Efetuados</Text>
           </View>
         </View>
         <View style={styles.payment}>
-          <MaterialCommunityIcons name="arrow-down-bold" size={28} color={PENDING_PINK} />
+          <MaterialCommunityIcons name="arrow-down-bold" size={28} color={p.pending} />
           <View>
             <Text style={styles.paymentCount} testID="count-pending">
-              {formatCount(g.gloQtdPagtoPendentes)}
+              {formatCount(copy.gloQtdPagtoPendentes)}
             </Text>
             <View style={styles.generatedBox}>
               <Text style={styles.generated}>Parcelas geradas</Text>
@@ -220,6 +231,7 @@ function NetworkCount(p: {
   route: '/profissional' | '/conveniado';
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <SummaryCard
       sentence={`${p.title}: ${counted(p.count, ...p.words)} na rede.`}
@@ -236,7 +248,7 @@ function NetworkCount(p: {
 export const CardProfessionals = observer(function CardProfessionals() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdProfissionais}
+      count={memberCopy().gloQtdProfissionais}
       words={['profissional', 'profissionais', 'nenhum profissional']}
       title="Profissionais"
       icon="doctor"
@@ -249,7 +261,7 @@ export const CardProfessionals = observer(function CardProfessionals() {
 export const CardPartners = observer(function CardPartners() {
   return (
     <NetworkCount
-      count={utilsGlobal().gloQtdConvenios}
+      count={memberCopy().gloQtdConvenios}
       words={['conveniado', 'conveniados', 'nenhum conveniado']}
       title="Conveniados"
       icon="store"
@@ -259,53 +271,57 @@ export const CardPartners = observer(function CardPartners() {
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CARD_GREY,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 14,
-  },
-  content: { flex: 1 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 15, color: '#424242' },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  centred: { textAlign: 'center', marginTop: 4 },
-  count: { fontSize: 32, fontWeight: 'bold', marginTop: 4 },
-  none: { color: NONE_GREY, fontWeight: 'bold' },
-  // 48 × 48: the smallest comfortable target for a finger.
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  paymentsRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  paymentCount: { fontSize: 28 },
-  generatedBox: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 6 },
-  generated: { color: 'red' },
-  // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
-  // would be enlarged and blurred.
-  digitalBox: {
-    paddingHorizontal: 12,
-    marginVertical: 6,
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH + 24,
-    alignSelf: 'center',
-  },
-  shareRow: {
-    alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH + 24,
-    alignSelf: 'center',
-  },
-  digitalCard: { width: '100%', aspectRatio: 1.586 },
-  digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
-  digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.greyCard,
+      borderRadius: 12,
+      marginHorizontal: 12,
+      marginVertical: 6,
+      padding: 14,
+    },
+    content: { flex: 1 },
+    headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    label: { fontSize: 15, color: p.textMuted },
+    name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: p.ink },
+    centred: { textAlign: 'center', marginTop: 4, color: p.ink },
+    count: { fontSize: 32, fontWeight: 'bold', marginTop: 4, color: p.ink },
+    none: { color: p.none, fontWeight: 'bold' },
+    // 48 × 48: the smallest comfortable target for a finger.
+    circle: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    paymentsRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
+    payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    paymentCount: { fontSize: 28, color: p.ink },
+    plain: { color: p.ink },
+    generatedBox: { backgroundColor: p.card, borderRadius: 8, paddingHorizontal: 6 },
+    generated: { color: p.danger },
+    // A card's size (a bank card is some 340 points wide), not the column's: wider, the artwork
+    // would be enlarged and blurred.
+    digitalBox: {
+      paddingHorizontal: 12,
+      marginVertical: 6,
+      width: '100%',
+      maxWidth: CARD_MAX_WIDTH + 24,
+      alignSelf: 'center',
+    },
+    shareRow: {
+      alignItems: 'flex-end',
+      paddingHorizontal: 12,
+      width: '100%',
+      maxWidth: CARD_MAX_WIDTH + 24,
+      alignSelf: 'center',
+    },
+    digitalCard: { width: '100%', aspectRatio: 1.586 },
+    // On the company's artwork, which keeps its colours in either scheme.
+    digitalName: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+    digitalDetail: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
+  }),
+);

@@ -25,9 +25,9 @@ function asRecord(row: unknown): Readonly<Record<string, unknown>> | undefined {
   return typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : undefined;
 }
 
-/** A segment's colour: its category's, standing out from the chart's grey card by 3:1. */
-export function segmentColor(category: string): string {
-  return itemColor(category, CARD_GREY, SHAPE_CONTRAST);
+/** A segment's colour: its category's, standing out from the chart's card by 3:1. */
+export function segmentColor(category: string, card: string = CARD_GREY): string {
+  return itemColor(category, card, SHAPE_CONTRAST);
 }
 
 /**

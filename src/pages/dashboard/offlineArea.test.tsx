@@ -27,7 +27,7 @@ import { DadosPessoaState } from '../personal/DadosPessoaState';
 import { NEEDS_CONNECTION } from '../shared/connection';
 import { OFFLINE_TEXTS, resetLoginClassForTests } from '../signin/LoginState';
 import { DashboardService } from '../../services/DashboardService';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { Main } from './Main';
 import { MainState, OFFLINE_READ_FAILED } from './MainState';
 
@@ -379,8 +379,8 @@ describe('the first reading of the copy', () => {
       return hangs ? never() : Promise.reject(new Error('database is locked'));
     });
     await MainState.refreshFromCopy(5, 1, 200);
-    await until(() => utilsGlobal().gloQtdConvenios === 2);
-    expect(utilsGlobal().gloResDadosDashboard.length).toBe(shown);
+    await until(() => memberCopy().gloQtdConvenios === 2);
+    expect(memberCopy().gloResDadosDashboard.length).toBe(shown);
     expect(snackText()).toBe(message);
   });
 });

@@ -9,7 +9,7 @@ import { settle, withScreenDatabase } from '../../../test/screens';
 import { setSessionForTests } from '../../actions/session';
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { cardDigital } from './cards';
 import { CARD_FILE_NAME, cardLines, SHARE_TEXTS, shareCard } from './shareCard';
 import { ShowCardDigital } from './ShowCardDigital';
@@ -58,7 +58,7 @@ test.each([
 ])('on %s, "Compartilhar" hands the card view and text to the sheet', async (_where, open) => {
   setSessionForTests('offline');
   await fillMember(db, { pessoa: JOSE });
-  utilsGlobal().gloLayoutCartao = PNG;
+  brandingStore().gloLayoutCartao = PNG;
   open();
   await settle();
   fireEvent.press(screen.getByText('Compartilhar'));

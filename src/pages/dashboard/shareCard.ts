@@ -4,13 +4,14 @@ import { Asset } from 'expo-asset';
 
 import type { PessoaModel } from '../../model/PessoaModel';
 import { cardImage, type CardPicture } from '../../platform/cardImage';
+import { SHARED_CARD_FILE } from '../../platform/cardImageTypes';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { imageUri } from '../../utils/images';
 import { cardText } from './cardText';
 
 const appCard = require('../../../assets/cardassociado.png');
 
-export const CARD_FILE_NAME = 'cartao-associado.png';
+export const CARD_FILE_NAME = SHARED_CARD_FILE;
 
 export const SHARE_TEXTS = {
   unavailable: 'Este aparelho não permite compartilhar o cartão.',

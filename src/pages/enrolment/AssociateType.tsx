@@ -1,13 +1,9 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { back, push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { back } from '../../utils/navigation';
+import { chooseProfile, LINKED, NOT_LINKED } from './AssociateTypeState';
 import { EnrolmentScreen, Heading, MainButton, TextButton } from './EnrolmentScreen';
-
-export const LINKED = 'vinculado_empresa';
-export const NOT_LINKED = 'nao_vinculado_empresa';
 
 /** The profile question: linked to a company, or not. */
 export const AssociateType = observer(function AssociateType() {
@@ -20,24 +16,10 @@ export const AssociateType = observer(function AssociateType() {
         ]}
       />
       <View style={{ gap: 12 }}>
-        <MainButton
-          label="Sim"
-          onPress={() => {
-            runInAction(() => {
-              utilsGlobal().userType = LINKED;
-            });
-            push('/followsteps');
-          }}
-          testID="associatetype-yes"
-        />
+        <MainButton label="Sim" onPress={() => chooseProfile(LINKED)} testID="associatetype-yes" />
         <MainButton
           label="Não"
-          onPress={() => {
-            runInAction(() => {
-              utilsGlobal().userType = NOT_LINKED;
-            });
-            push('/register');
-          }}
+          onPress={() => chooseProfile(NOT_LINKED)}
           testID="associatetype-no"
         />
         <TextButton label="Voltar" onPress={back} />

@@ -1,10 +1,10 @@
 // What the enrolment list screens show while their list is empty.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../utils/colors';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
 import type { ListStatus } from './SelectCityState';
 import { TextButton } from './EnrolmentScreen';
+import { themedStyles } from '../../utils/palette';
 
 /**
  * Progress (with `loadingText` under it, if given) while loading, the failure with a retry
@@ -23,6 +23,7 @@ export function EmptyList({
   onRetry: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   if (status === 'loading') {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
@@ -46,7 +47,9 @@ export function EmptyList({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: colors.black },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+    message: { fontSize: 16, textAlign: 'center', color: p.text },
+  }),
+);

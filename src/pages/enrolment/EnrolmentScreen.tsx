@@ -6,9 +6,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { brandColor, colors } from '../../utils/colors';
-import { buttonColor } from '../../utils/widgets/barColors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { currentPalette, themedStyles, usePalette } from '../../utils/palette';
 
 export const EnrolmentScreen = observer(function EnrolmentScreen({
   children,
@@ -22,7 +20,8 @@ export const EnrolmentScreen = observer(function EnrolmentScreen({
   /** Off for a screen whose body holds its own list. */
   scroll?: boolean;
 }) {
-  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  const background = usePalette().startScreen;
+  const styles = useEnrolmentStyles();
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
       {scroll ? (
@@ -39,6 +38,7 @@ export const EnrolmentScreen = observer(function EnrolmentScreen({
 
 /** A heading with bold runs: plain texts and { bold } texts in order. */
 export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
+  const styles = useEnrolmentStyles();
   return (
     <Text style={styles.heading}>
       {runs.map((run, k) =>
@@ -59,7 +59,7 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
  * so a light branding colour is darkened until they read.
  */
 export function accentColor(): string {
-  return buttonColor(utilsGlobal().gloCorBarra);
+  return currentPalette().button;
 }
 
 interface ButtonProps {
@@ -69,11 +69,13 @@ interface ButtonProps {
 }
 
 export const MainButton = observer(function MainButton({ label, onPress, testID }: ButtonProps) {
+  const p = usePalette();
+  const styles = useEnrolmentStyles();
   return (
     <Button
       mode="contained"
-      buttonColor={accentColor()}
-      textColor={colors.white}
+      buttonColor={p.button}
+      textColor={p.onButton}
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.buttonContent}
@@ -85,8 +87,9 @@ export const MainButton = observer(function MainButton({ label, onPress, testID 
 });
 
 export const TextButton = observer(function TextButton({ label, onPress, testID }: ButtonProps) {
+  const p = usePalette();
   return (
-    <Button mode="text" textColor={accentColor()} onPress={onPress} testID={testID}>
+    <Button mode="text" textColor={p.button} onPress={onPress} testID={testID}>
       {label}
     </Button>
   );
@@ -94,13 +97,14 @@ export const TextButton = observer(function TextButton({ label, onPress, testID 
 
 /** The round back-arrow button. */
 export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () => void }) {
+  const p = usePalette();
   return (
     <IconButton
       icon={({ size, color }) => (
         <MaterialCommunityIcons name="arrow-left" size={size} color={color} />
       )}
       mode="outlined"
-      iconColor={accentColor()}
+      iconColor={p.button}
       size={26}
       onPress={onPress}
       accessibilityLabel="Voltar"
@@ -109,30 +113,32 @@ export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () 
   );
 });
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  fill: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    padding: 24,
-    gap: 12,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  heading: { fontSize: 22, color: colors.black, marginVertical: 16 },
-  bold: { fontWeight: 'bold' },
-  button: { borderRadius: 8, flexGrow: 1 },
-  buttonContent: { height: 48 },
-});
+export const useEnrolmentStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    fill: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      padding: 24,
+      gap: 12,
+      maxWidth: 520,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingHorizontal: 24,
+      paddingVertical: 12,
+      maxWidth: 520,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    heading: { fontSize: 22, color: p.text, marginVertical: 16 },
+    bold: { fontWeight: 'bold' },
+    button: { borderRadius: 8, flexGrow: 1 },
+    buttonContent: { height: 48 },
+  }),
+);

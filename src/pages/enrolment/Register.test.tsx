@@ -6,7 +6,7 @@ import { enrolmentDemo } from '../../../server/backoffice/enrolment';
 import { DEMO_NEWCOMERS } from '../../../server/data/accounts';
 import * as localities from '../../services/api/localities';
 import { push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { Register } from './Register';
 import { registerClass } from './RegisterState';
 
@@ -26,7 +26,7 @@ const SCREENS = {
 };
 
 async function openRegister(userType: string) {
-  utilsGlobal().userType = userType;
+  sessionStore().userType = userType;
   renderWithNavigator(SCREENS, '/selectbusiness');
   await act(async () => push('/register'));
   await until(() => screen.queryByTestId('register-screen') !== null);
@@ -98,7 +98,7 @@ describe('the first access', () => {
   }
 
   test('refused: the sign-in screen alone, and the message', async () => {
-    utilsGlobal().gloToken = 'não-é-um-token-da-empresa';
+    sessionStore().gloToken = 'não-é-um-token-da-empresa';
     await openRegister('vinculado_empresa');
     await fillAndSend();
     await until(() => snacks.length > 0);
@@ -110,7 +110,7 @@ describe('the first access', () => {
 
   test('an answer of garbage takes the refusal path', async () => {
     server().faults.set('primeiro-acesso', { kind: 'malformed' });
-    utilsGlobal().gloToken = 'qualquer';
+    sessionStore().gloToken = 'qualquer';
     await openRegister('vinculado_empresa');
     await fillAndSend();
     await until(() => snacks.length > 0);

@@ -4,25 +4,19 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, tint } from '../../utils/colors';
 import { formatAmount } from '../../utils/formats';
 import { back, push } from '../../utils/navigation';
 import { Dropdown } from '../../utils/widgets/Dropdown';
-import {
-  accentColor,
-  BackArrow,
-  EnrolmentScreen,
-  Heading,
-  MainButton,
-  TextButton,
-} from './EnrolmentScreen';
+import { BackArrow, EnrolmentScreen, Heading, MainButton, TextButton } from './EnrolmentScreen';
 import { DUE_DAYS, REQUEST_FIELDS, COMMON_FIELDS } from './fields';
 import { RegisterField } from './RegisterField';
 import { REGISTER_TEXTS, registerClass, RegisterState } from './RegisterState';
+import { currentPalette, themedStyles, usePalette } from '../../utils/palette';
 
 const DUE_DAY_ENTRIES = DUE_DAYS.map((d) => ({ value: d.value, label: d.label }));
 
 const PlanSection = observer(function PlanSection({ state }: { state: RegisterState }) {
+  const styles = useStyles();
   const list = registerClass._list;
   let plans;
   if (list.length > 0) {
@@ -73,10 +67,11 @@ const PlanSection = observer(function PlanSection({ state }: { state: RegisterSt
  * a white thumb on the full colour. (Without an off colour the web drew no track: white on white.)
  */
 function switchColors(on: boolean) {
-  const accent = accentColor();
-  const thumb = on ? colors.white : accent;
+  const p = currentPalette();
+  const accent = p.button;
+  const thumb = on ? p.switchThumbOn : accent;
   return {
-    trackColor: { false: tint(accent, 0.7), true: accent },
+    trackColor: { false: p.switchTrackOff, true: accent },
     thumbColor: thumb,
     // The web's own name for the thumb of a switch that is on.
     ...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {}),
@@ -84,6 +79,8 @@ function switchColors(on: boolean) {
 }
 
 const TermsRow = observer(function TermsRow({ state }: { state: RegisterState }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.terms}>
       <Switch
@@ -98,7 +95,7 @@ const TermsRow = observer(function TermsRow({ state }: { state: RegisterState })
         testID="register-terms-switch"
       />
       <Pressable onPress={() => push('/termos')} accessibilityRole="link" testID="register-terms">
-        <Text style={[styles.link, { color: accentColor() }]}>Eu lí e concordo com os Termos</Text>
+        <Text style={[styles.link, { color: p.button }]}>Eu lí e concordo com os Termos</Text>
       </Pressable>
     </View>
   );
@@ -136,11 +133,13 @@ export const Register = observer(function Register() {
   );
 });
 
-const styles = StyleSheet.create({
-  section: { gap: 8 },
-  label: { fontSize: 15, color: colors.black, fontWeight: 'bold' },
-  price: { fontSize: 16, color: colors.black },
-  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  link: { textDecorationLine: 'underline', fontSize: 15 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    section: { gap: 8 },
+    label: { fontSize: 15, color: p.text, fontWeight: 'bold' },
+    price: { fontSize: 16, color: p.text },
+    failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+    terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+    link: { textDecorationLine: 'underline', fontSize: 15 },
+  }),
+);

@@ -13,11 +13,11 @@ import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/di
 import { back, clearTo } from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { LINKED, NOT_LINKED } from './AssociateType';
+import { sessionStore } from '../../utils/state/session';
+import { LINKED, NOT_LINKED } from './AssociateTypeState';
 import { digitsOf } from '../../utils/formats';
 import { ALL_FIELDS, applyMask, COMMON_FIELDS, FIELDS, type FieldName } from './fields';
-import { sendRegistrationMail } from './registrationMail';
+import { type RegistrationForm, sendRegistrationMail } from './registrationMail';
 
 export const REGISTER_TEXTS = {
   terms: 'É preciso Concordar com os Termos.',
@@ -67,6 +67,8 @@ export class RegisterState {
   concordaTermos = false;
   errors: Partial<Record<FieldName, string>> = {};
   plansFailed = false;
+  /** The form as "Avançar" took it, which the registration e-mail tells. */
+  registration: RegistrationForm | undefined = undefined;
   private generation = 0;
 
   constructor() {
@@ -85,7 +87,7 @@ export class RegisterState {
   }
 
   get isRequest(): boolean {
-    return utilsGlobal().userType === NOT_LINKED;
+    return sessionStore().userType === NOT_LINKED;
   }
 
   /** The fields the mode shows; hidden ones take no part in the validation. */
@@ -112,7 +114,7 @@ export class RegisterState {
     runInAction(() => {
       this.plansFailed = false;
     });
-    const outcome = await requestPlans(utilsGlobal().tokenEmpresaGenerica);
+    const outcome = await requestPlans(sessionStore().tokenEmpresaGenerica);
     if (mine !== this.generation) return;
     if (outcome.kind === 'failed') {
       runInAction(() => {
@@ -219,28 +221,32 @@ export class RegisterState {
   }
 
   private writeGlobalState(f: Record<FieldName, string>): void {
-    const g = utilsGlobal();
-    g.gloIdPlano = registerClass._selectedPlanId;
-    g.gloNomePlano = registerClass.planName;
+    const session = sessionStore();
     // Login and password without surrounding blanks: sign-in headers lose them.
-    g.gloEmailCliente = f.email.trim();
-    g.gloCPFCliente = f.cpf;
-    g.gloSenhaCliente = f.senha.trim();
-    g.gloNomeCliente = f.nome;
-    g.gloTelefoneCliente = digitsOf(f.telefone);
-    g.gloEnderecoCliente = f.endereco;
-    g.gloComplementoCliente = f.complemento;
-    g.gloNumeroCliente = f.numero;
-    g.gloRegiaoCliente = f.regiao;
-    g.gloCidadeCliente = f.cidade;
-    g.gloCEPCliente = f.cep;
-    g.gloDataNascimento = f.nascimento;
-    g.gloDiaVencimento = registerClass._selectedDueDay;
+    session.gloEmailCliente = f.email.trim();
+    session.gloCPFCliente = f.cpf;
+    session.gloSenhaCliente = f.senha.trim();
+    this.registration = {
+      gloIdPlano: registerClass._selectedPlanId,
+      gloNomePlano: registerClass.planName,
+      gloEmailCliente: session.gloEmailCliente,
+      gloCPFCliente: session.gloCPFCliente,
+      gloNomeCliente: f.nome,
+      gloTelefoneCliente: digitsOf(f.telefone),
+      gloEnderecoCliente: f.endereco,
+      gloComplementoCliente: f.complemento,
+      gloNumeroCliente: f.numero,
+      gloRegiaoCliente: f.regiao,
+      gloCidadeCliente: f.cidade,
+      gloCEPCliente: f.cep,
+      gloDataNascimento: f.nascimento,
+      gloDiaVencimento: registerClass._selectedDueDay,
+    };
   }
 
   private async sendRegistration(f: Record<FieldName, string>): Promise<void> {
-    const g = utilsGlobal();
-    const outcome = await requestRegistration(g.tokenEmpresaGenerica, {
+    const session = sessionStore();
+    const outcome = await requestRegistration(session.tokenEmpresaGenerica, {
       idPlano: registerClass._selectedPlanId,
       email: f.email,
       password: f.senha,
@@ -259,7 +265,7 @@ export class RegisterState {
     });
     switch (outcome.kind) {
       case 'accepted':
-        void sendRegistrationMail(g);
+        if (this.registration) void sendRegistrationMail(this.registration);
         successMsgSingle(REGISTER_TEXTS.registered);
         clearTo('/');
         return;
@@ -279,26 +285,26 @@ export class RegisterState {
   }
 
   private async sendFirstAccess(f: Record<FieldName, string>): Promise<void> {
-    const g = utilsGlobal();
-    const linked = g.userType === LINKED;
+    const session = sessionStore();
+    const linked = session.userType === LINKED;
     const outcome = await requestFirstAccess({
-      token: linked ? g.gloToken : g.tokenEmpresaGenerica,
-      login: g.gloEmailCliente,
+      token: linked ? session.gloToken : session.tokenEmpresaGenerica,
+      login: session.gloEmailCliente,
       cpf: f.cpf,
-      newPassword: g.gloSenhaCliente,
+      newPassword: session.gloSenhaCliente,
     });
     switch (outcome.kind) {
       case 'created': {
         const a = outcome.answer;
         runInAction(() => {
-          g.gloToken = a.token;
-          g.gloIdEmpresa = linked ? a.idEmpresa : g.idEmpresaGenerica;
-          g.gloIdCliente = a.idUsuario;
-          g.gloIdContrato = a.idContrato;
+          session.gloToken = a.token;
+          session.gloIdEmpresa = linked ? a.idEmpresa : session.idEmpresaGenerica;
+          session.gloIdCliente = a.idUsuario;
+          session.gloIdContrato = a.idContrato;
         });
         try {
-          await setPreference('user_email', g.gloEmailCliente);
-          await setPreference('user_password', g.gloSenhaCliente);
+          await setPreference('user_email', session.gloEmailCliente);
+          await setPreference('user_password', session.gloSenhaCliente);
           // This member's token and contract, so that a later password change is this member's.
           await setPreference('token', a.token);
           await setPreference('id_contrato', String(a.idContrato));

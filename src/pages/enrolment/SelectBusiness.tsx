@@ -3,14 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { EmptyList } from './EmptyList';
-import { accentColor, EnrolmentScreen, Heading, TextButton } from './EnrolmentScreen';
+import { EnrolmentScreen, Heading, TextButton } from './EnrolmentScreen';
 import { BUSINESS_TEXTS, SelectBusinessState } from './SelectBusinessState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 const Body = observer(function Body({ state }: { state: SelectBusinessState }) {
+  const styles = useStyles();
+  const p = usePalette();
   const list = state.companies;
   if (list.length === 0) {
     return (
@@ -34,7 +36,7 @@ const Body = observer(function Body({ state }: { state: SelectBusinessState }) {
           accessibilityRole="button"
           testID={`selectbusiness-company-${item.idEmpresa}`}
         >
-          <MaterialCommunityIcons name="arrow-right-circle" size={28} color={accentColor()} />
+          <MaterialCommunityIcons name="arrow-right-circle" size={28} color={p.button} />
           <Text style={styles.title}>{item.empresa}</Text>
         </Pressable>
       )}
@@ -62,15 +64,17 @@ export const SelectBusiness = observer(function SelectBusiness(
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
-  },
-  title: { fontSize: 16, color: colors.black, flexShrink: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 14,
+      paddingHorizontal: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.divider,
+    },
+    title: { fontSize: 16, color: p.text, flexShrink: 1 },
+  }),
+);

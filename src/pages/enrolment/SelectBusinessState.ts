@@ -4,7 +4,7 @@ import { type CompanyEntry, requestCompanies } from '../../services/api/enrolmen
 import { alertMsgSingle } from '../../utils/dialogs';
 import { back, push } from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import type { ListStatus } from './SelectCityState';
 
 export const BUSINESS_TEXTS = {
@@ -14,8 +14,6 @@ export const BUSINESS_TEXTS = {
   loading: 'Carregando Empresas...',
   failed: 'Não foi possível obter as Empresas.',
 } as const;
-
-const companies = () => utilsGlobal().gloResDadosEmpresas as IObservableArray<CompanyEntry>;
 
 /** The company list's arguments: the chosen state's abbreviation and municipality. */
 export interface SelectBusinessArguments {
@@ -33,6 +31,10 @@ export class SelectBusinessState {
   readonly uf: string;
   readonly city: string;
   status: ListStatus = 'loading';
+  /** The company entries of the chosen municipality. */
+  readonly gloResDadosEmpresas: IObservableArray<CompanyEntry> = observable.array([], {
+    deep: false,
+  });
   private closed = false;
 
   constructor(args: readonly [SelectBusinessArguments] | undefined) {
@@ -42,7 +44,7 @@ export class SelectBusinessState {
   }
 
   get companies(): readonly CompanyEntry[] {
-    return companies();
+    return this.gloResDadosEmpresas;
   }
 
   open(): void {
@@ -56,14 +58,14 @@ export class SelectBusinessState {
 
   async getBusiness(): Promise<void> {
     runInAction(() => {
-      companies().clear();
+      this.gloResDadosEmpresas.clear();
       this.status = 'loading';
     });
     const outcome = await requestCompanies(this.uf, this.city);
     switch (outcome.kind) {
       case 'list':
         runInAction(() => {
-          companies().replace(outcome.companies);
+          this.gloResDadosEmpresas.replace(outcome.companies);
           this.status = 'ready';
         });
         try {
@@ -100,7 +102,7 @@ export class SelectBusinessState {
 
   choose(company: CompanyEntry): void {
     runInAction(() => {
-      utilsGlobal().gloToken = company.token;
+      sessionStore().gloToken = company.token;
     });
     push('/register', [
       { uf: this.uf, city: this.city, idbusiness: company.idEmpresa, token: company.token },

@@ -5,19 +5,21 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Municipality } from '../../services/api/localities';
-import { colors } from '../../utils/colors';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { removeDiacritics } from '../../utils/text';
 import { EmptyList } from './EmptyList';
-import { accentColor, BackArrow, EnrolmentScreen, Heading, MainButton } from './EnrolmentScreen';
+import { BackArrow, EnrolmentScreen, Heading, MainButton } from './EnrolmentScreen';
 import { CITY_TEXTS, SelectCityState, titleOf } from './SelectCityState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 const Row = ({ municipality, onPress }: { municipality: Municipality; onPress: () => void }) => {
+  const p = usePalette();
+  const styles = useStyles();
   const initial = removeDiacritics([...municipality['municipio-nome']][0] ?? '').toUpperCase();
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
-      <View style={[styles.badge, { backgroundColor: accentColor() }]}>
+      <View style={[styles.badge, { backgroundColor: p.button }]}>
         <Text style={styles.initial}>{initial}</Text>
       </View>
       <Text style={styles.title}>{titleOf(municipality)}</Text>
@@ -26,6 +28,7 @@ const Row = ({ municipality, onPress }: { municipality: Municipality; onPress: (
 };
 
 const SearchField = observer(function SearchField({ state }: { state: SelectCityState }) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -108,16 +111,18 @@ export const SelectCity = observer(function SelectCity(props: ScreenProps<'/sele
   );
 });
 
-const styles = StyleSheet.create({
-  search: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
-  title: { fontSize: 16, color: colors.black, flexShrink: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    search: { backgroundColor: p.field },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+    badge: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initial: { color: p.onButton, fontWeight: 'bold', fontSize: 18 },
+    title: { fontSize: 16, color: p.text, flexShrink: 1 },
+  }),
+);

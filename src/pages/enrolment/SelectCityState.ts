@@ -13,7 +13,6 @@ import { alertMsgSingle, dialogSemInternet } from '../../utils/dialogs';
 import { push } from '../../utils/navigation';
 import { searchForm } from '../../utils/text';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
 import { abbreviationOf, STATES } from './SelectStateState';
 
 export const CITY_TEXTS = {
@@ -24,8 +23,6 @@ export const CITY_TEXTS = {
 
 /** Loading, listed (possibly nothing), or failed: three states the screen tells apart. */
 export type ListStatus = 'loading' | 'ready' | 'failed';
-
-const shown = () => utilsGlobal().gloResDadosMunicipiosIBGE as IObservableArray<Municipality>;
 
 /** The municipality's name, "-" and its state, as the list shows it. */
 export const titleOf = (m: Municipality) => `${m['municipio-nome']}-${m['UF-sigla']}`;
@@ -40,6 +37,10 @@ export class SelectCityState {
   /** The chosen state's label, e.g. "São Paulo-SP"; "" when the code names no state. */
   readonly stateLabel: string;
   readonly search = new TextController();
+  /** The municipalities shown, filtered by the search text. */
+  readonly gloResDadosMunicipiosIBGE: IObservableArray<Municipality> = observable.array([], {
+    deep: false,
+  });
   /** The full list, kept beside the shown one. */
   gloResDadosMunicipiosIBGETemp: Municipality[] = [];
   status: ListStatus = 'loading';
@@ -67,13 +68,13 @@ export class SelectCityState {
   }
 
   get municipalities(): readonly Municipality[] {
-    return shown();
+    return this.gloResDadosMunicipiosIBGE;
   }
 
   async getCity(): Promise<void> {
     const mine = ++this.generation;
     runInAction(() => {
-      shown().clear();
+      this.gloResDadosMunicipiosIBGE.clear();
       this.gloResDadosMunicipiosIBGETemp = [];
       this.status = 'loading';
     });
@@ -89,7 +90,7 @@ export class SelectCityState {
     switch (outcome.kind) {
       case 'list':
         runInAction(() => {
-          shown().replace(outcome.municipalities);
+          this.gloResDadosMunicipiosIBGE.replace(outcome.municipalities);
           this.gloResDadosMunicipiosIBGETemp = [...outcome.municipalities];
           this.status = 'ready';
         });
@@ -112,7 +113,7 @@ export class SelectCityState {
   filter(text: string): void {
     if (text.trim() === '') return;
     const wanted = searchForm(text);
-    shown().replace(
+    this.gloResDadosMunicipiosIBGE.replace(
       this.gloResDadosMunicipiosIBGETemp.filter((m) =>
         searchForm(m['municipio-nome']).includes(wanted),
       ),
@@ -123,7 +124,7 @@ export class SelectCityState {
   cancel(): void {
     if (this.search.text.trim() === '') return;
     this.search.clear();
-    shown().replace(this.gloResDadosMunicipiosIBGETemp);
+    this.gloResDadosMunicipiosIBGE.replace(this.gloResDadosMunicipiosIBGETemp);
   }
 
   tap(municipality: Municipality): void {

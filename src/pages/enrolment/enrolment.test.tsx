@@ -17,7 +17,7 @@ import { DEMO_NEWCOMERS } from '../../../server/data/accounts';
 import type { DemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { requestSignIn } from '../../services/api/login';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { AssociateType } from './AssociateType';
 import { BiometricQuestion } from '../signin/BiometricQuestion';
 import { FollowSteps } from './FollowSteps';
@@ -57,7 +57,7 @@ test('a linked newcomer goes through state, municipality and company to a first 
   renderWithNavigator(SCREENS, '/associatetype');
   expect(screen.getByText(/Precisamos conhecer o seu perfil\./)).toBeTruthy();
   fireEvent.press(screen.getByText('Sim'));
-  expect(utilsGlobal().userType).toBe('vinculado_empresa');
+  expect(sessionStore().userType).toBe('vinculado_empresa');
   await until(shows('Avançar'));
   fireEvent.press(screen.getByTestId('followsteps-next'));
 
@@ -80,7 +80,7 @@ test('a linked newcomer goes through state, municipality and company to a first 
   expect(await preferencesStore.getItem('cidade_empresa')).toBe('São José');
   expect(await preferencesStore.getItem('uf_empresa')).toBe('SC');
   fireEvent.press(screen.getByText(newcomer.company.nome));
-  expect(utilsGlobal().gloToken).not.toBe('');
+  expect(sessionStore().gloToken).not.toBe('');
 
   await until(shows(' Criar o seu Login'));
   expect(screen.queryByTestId('register-nome')).toBeNull();
@@ -111,8 +111,8 @@ test('a linked newcomer goes through state, municipality and company to a first 
   expect(await preferencesStore.getItem('user_email')).toBe('ana.beatriz@exemplo.com.br');
   expect(await secureStore.getItem('user_password')).toBe('segredo7');
   expect(await preferencesStore.getItem('id_contrato')).toBe(String(newcomer.idContrato));
-  expect(await secureStore.getItem('token')).toBe(utilsGlobal().gloToken);
-  expect(utilsGlobal()).toMatchObject({
+  expect(await secureStore.getItem('token')).toBe(sessionStore().gloToken);
+  expect(sessionStore()).toMatchObject({
     gloIdEmpresa: newcomer.company.idEmpresa,
     gloIdCliente: newcomer.idUsuario,
     gloIdContrato: newcomer.idContrato,
@@ -141,7 +141,7 @@ const REQUEST_FIELDS: [string, string][] = [
 test('a newcomer not linked to any company sends a registration request and its e-mail', async () => {
   renderWithNavigator(SCREENS, '/associatetype');
   fireEvent.press(screen.getByText('Não'));
-  expect(utilsGlobal().userType).toBe('nao_vinculado_empresa');
+  expect(sessionStore().userType).toBe('nao_vinculado_empresa');
   await until(shows(' Telemedicina - Não Associados'));
   await until(() => screen.queryByTestId('register-plan') !== null);
   fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);

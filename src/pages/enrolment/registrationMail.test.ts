@@ -1,9 +1,9 @@
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { registrationHtml } from './registrationMail';
+import { type RegistrationForm, registrationHtml } from './registrationMail';
 
 test('every value is escaped and the template stays verbatim', () => {
-  const g = utilsGlobal();
-  Object.assign(g, {
+  const g: RegistrationForm = {
+    gloIdPlano: 3,
+    gloDataNascimento: '01/02/1990',
     gloNomePlano: 'Plano A&B',
     gloDiaVencimento: '07',
     gloNomeCliente: '<b>Ana</b>',
@@ -16,7 +16,7 @@ test('every value is escaped and the template stays verbatim', () => {
     gloRegiaoCliente: 'Centro',
     gloCidadeCliente: 'Embu-Guaçu-SP',
     gloCEPCliente: '06900-000',
-  });
+  };
   expect(registrationHtml(g)).toBe(
     "<!DOCTYPE html><html><head><meta charset=''utf-8''><title></title><style></style></head><body><h1>Vantelo</h1><h2>Novo cadastro de utilizador não Associado a nenhuma Empresa.</h2>" +
       'Plano: Plano A&amp;B<br>Dia Vencimento: 07<br>Nome: &lt;b&gt;Ana&lt;/b&gt;<br>Email: ana@x.com' +

@@ -1,7 +1,6 @@
 // The e-mail that tells the company's staff about a registration request.
 import { settings } from '../../config/settings';
 import { escapeHtml } from '../../utils/text';
-import type { UtilsGlobal } from '../../utils/UtilsGlobal';
 import { sendEmail } from '../shared/mail';
 
 export const REGISTRATION_MAIL = {
@@ -11,11 +10,30 @@ export const REGISTRATION_MAIL = {
   success: 'Seu registro foi enviado. Em breve entraremos em contato.',
 } as const;
 
+/** The registration form as the newcomer sent it (texts as typed, masks included). */
+export interface RegistrationForm {
+  readonly gloIdPlano: number;
+  readonly gloNomePlano: string;
+  readonly gloEmailCliente: string;
+  readonly gloCPFCliente: string;
+  readonly gloNomeCliente: string;
+  readonly gloTelefoneCliente: string;
+  readonly gloEnderecoCliente: string;
+  readonly gloComplementoCliente: string;
+  readonly gloNumeroCliente: string;
+  readonly gloRegiaoCliente: string;
+  readonly gloCidadeCliente: string;
+  readonly gloCEPCliente: string;
+  readonly gloDataNascimento: string;
+  /** The chosen due day, two digits. */
+  readonly gloDiaVencimento: string;
+}
+
 /**
  * The message's HTML. Every value is typed by the newcomer or comes from the back office, so
  * each is escaped: a name like "<b>Ana</b>" arrives as that text, never as markup.
  */
-export function registrationHtml(g: UtilsGlobal): string {
+export function registrationHtml(g: RegistrationForm): string {
   const rows: [string, string][] = [
     ['Plano: ', g.gloNomePlano],
     ['<br>Dia Vencimento: ', g.gloDiaVencimento],
@@ -38,7 +56,7 @@ export function registrationHtml(g: UtilsGlobal): string {
 }
 
 /** Sends it to the registration recipient; the member hears how it went. */
-export function sendRegistrationMail(g: UtilsGlobal): Promise<unknown> {
+export function sendRegistrationMail(g: RegistrationForm): Promise<unknown> {
   return sendEmail(
     REGISTRATION_MAIL.fromName,
     settings.registrationRecipient,

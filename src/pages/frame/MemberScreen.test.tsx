@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { chatStore } from '../../utils/state/chat';
 import { MemberScreen } from './MemberScreen';
 
 jest.mock(
@@ -23,7 +23,7 @@ function Pushed() {
 }
 
 test('a pushed member-area screen: title, contact and chat icons, body, bottom menu, back arrow', async () => {
-  utilsGlobal().gloMessagesNotReady = 2;
+  chatStore().gloMessagesNotReady = 2;
   renderWithNavigator({ '/menu': () => <Text>painel</Text>, '/dependente': Pushed }, '/menu');
   await act(async () => push('/dependente'));
   expect(screen.getByText('Dependentes')).toBeTruthy();

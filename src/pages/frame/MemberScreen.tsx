@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { marginWheel } from '../../platform/marginWheel';
-import { colors } from '../../utils/colors';
 import { back, navigationRef } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { BAR_ACTION, barColors } from '../../utils/widgets/barColors';
+import { themedStyles, usePalette } from '../../utils/palette';
+import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { bottomMenu, dialphone } from './memberWidgets';
 import { OfflineBanner } from './OfflineBanner';
+import { ReturnContext, useReturns } from './topOnReturn';
 
 export interface MemberScreenProps {
   /** The app bar's title. */
@@ -31,6 +31,7 @@ export interface MemberScreenProps {
  * to 1.5 times, no further.
  */
 function BarTitle({ title, color }: { title: string; color: string }) {
+  const styles = useStyles();
   return (
     <Text
       role="heading"
@@ -59,33 +60,38 @@ export const MemberScreen = observer(function MemberScreen({
   leading,
   overlay,
 }: MemberScreenProps) {
-  const { background, foreground } = barColors(utilsGlobal().gloCorBarra);
+  const p = usePalette();
+  const styles = useStyles();
+  const [background, foreground] = [p.bar, p.onBar];
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   useEffect(() => marginWheel.install(MEMBER_COLUMN_WIDTH), []);
+  const returns = useReturns();
   return (
-    <View style={styles.screen} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: background }}>
-        {leading !== undefined ? (
-          leading(foreground)
-        ) : canGoBack ? (
-          <Appbar.Action
-            icon="arrow-left"
-            color={foreground}
-            onPress={back}
-            accessibilityLabel="Voltar"
-            style={BAR_ACTION}
-          />
-        ) : null}
-        <Appbar.Content title={<BarTitle title={title} color={foreground} />} />
-        {dialphone(foreground)}
-        {messaging(foreground)}
-      </Appbar.Header>
-      <OfflineBanner />
-      {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
-      <View style={styles.content}>{children}</View>
-      {hideBottomMenu ? null : bottomMenu()}
-      {overlay}
-    </View>
+    <ReturnContext.Provider value={returns}>
+      <View style={styles.screen} testID={testID}>
+        <Appbar.Header style={{ backgroundColor: background }}>
+          {leading !== undefined ? (
+            leading(foreground)
+          ) : canGoBack ? (
+            <Appbar.Action
+              icon="arrow-left"
+              color={foreground}
+              onPress={back}
+              accessibilityLabel="Voltar"
+              style={BAR_ACTION}
+            />
+          ) : null}
+          <Appbar.Content title={<BarTitle title={title} color={foreground} />} />
+          {dialphone(foreground)}
+          {messaging(foreground)}
+        </Appbar.Header>
+        <OfflineBanner />
+        {/* On a wide window the body keeps to a column, as the sign-in screen does. */}
+        <View style={styles.content}>{children}</View>
+        {hideBottomMenu ? null : bottomMenu()}
+        {overlay}
+      </View>
+    </ReturnContext.Provider>
   );
 });
 
@@ -95,9 +101,11 @@ export const MEMBER_COLUMN_WIDTH = 600;
 /** The app bar's title (and the chat badge in it) stop growing at 1.5 times: the bar's height is fixed. */
 export const APP_BAR_TITLE_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  title: { fontWeight: 'bold', fontSize: 22 },
-  longTitle: { fontSize: 18 },
-  content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.screen },
+    title: { fontWeight: 'bold', fontSize: 22 },
+    longTitle: { fontSize: 18 },
+    content: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
+  }),
+);

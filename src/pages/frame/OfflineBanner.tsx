@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOfflineSession } from '../../actions/session';
+import { themedStyles } from '../../utils/palette';
 import { OfflineBannerState, offlineBannerText } from './OfflineBannerState';
 
 /** Drawn by the member-area frame; nothing outside the read-only area. */
@@ -19,6 +20,7 @@ const Banner = observer(function Banner() {
     return () => state.close();
   }, [state]);
   const text = offlineBannerText(state.synchronisedAt);
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="offline-banner">
       <Text style={styles.text} accessibilityRole="text" testID="offline-banner-text">
@@ -41,22 +43,24 @@ const Banner = observer(function Banner() {
 });
 
 // White on dark grey: 10:1.
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    backgroundColor: '#424242',
-  },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 13 },
-  action: { paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: {
-    color: '#FFFFFF',
-    fontSize: 14,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      backgroundColor: p.offlineBanner,
+    },
+    text: { flex: 1, color: p.onOfflineBanner, fontSize: 13 },
+    action: { paddingHorizontal: 8, paddingVertical: 4 },
+    actionText: {
+      color: p.onOfflineBanner,
+      fontSize: 14,
+      fontWeight: 'bold',
+      textDecorationLine: 'underline',
+    },
+  }),
+);

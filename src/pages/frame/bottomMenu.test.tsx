@@ -6,7 +6,7 @@ import { launcherFake, permissionLog } from '../../../test/fakes/device';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { settle } from '../../../test/screens';
 import { settings } from '../../config/settings';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { bottomMenu } from './memberWidgets';
 import * as telemedicine from '../services/TelemedicinaState';
 
@@ -43,7 +43,7 @@ test('is hidden behind a progress indicator while sign-in is busy, and comes bac
   await settle(5);
   act(() => {
     runInAction(() => {
-      utilsGlobal().gloLoading = true;
+      sessionStore().gloLoading = true;
     });
   });
   expect(screen.queryByTestId('bottom-menu')).toBeNull();
@@ -51,7 +51,7 @@ test('is hidden behind a progress indicator while sign-in is busy, and comes bac
   expect(screen.getByTestId('bottom-menu-loading')).toBeTruthy();
   act(() => {
     runInAction(() => {
-      utilsGlobal().gloLoading = false;
+      sessionStore().gloLoading = false;
     });
   });
   expect(screen.getByTestId('bottom-menu')).toBeTruthy();

@@ -16,7 +16,8 @@ import { settle } from '../../../test/screens';
 import type { PessoaFields } from '../../model/PessoaModel';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { until } from '../../../test/until';
 import { sessionKind, setSessionForTests } from '../../actions/session';
 import { getPreference, setPreference } from '../../utils/preferences';
@@ -69,7 +70,7 @@ const screens = {
 } as const;
 
 async function showDrawer(fields: Partial<PessoaFields> = {}) {
-  utilsGlobal().gloResDadosDashboard.replace([pessoa(fields)]);
+  memberCopy().gloResDadosDashboard.replace([pessoa(fields)]);
   renderWithNavigator(screens, '/menu');
   await settle(5);
 }
@@ -92,7 +93,7 @@ test('nothing is offered before the member record is loaded', async () => {
   renderWithNavigator(screens, '/menu');
   await settle(5);
   expect(screen.queryByTestId('drawer')).toBeNull();
-  act(() => runInAction(() => utilsGlobal().gloResDadosDashboard.replace([pessoa()])));
+  act(() => runInAction(() => memberCopy().gloResDadosDashboard.replace([pessoa()])));
   expect(screen.getByTestId('drawer')).toBeTruthy();
 });
 
@@ -219,14 +220,14 @@ describe('the header', () => {
       .source;
 
   test("shows the app's own logo when the company has none or it is not an image", async () => {
-    utilsGlobal().gloLogo = new Uint8Array([1, 2, 3]);
+    brandingStore().gloLogo = new Uint8Array([1, 2, 3]);
     await showDrawer();
     expect(logoSource()).toEqual(require('../../../assets/logo.png'));
   });
 
   test("shows the company's logo when there is one", async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    utilsGlobal().gloLogo = png;
+    brandingStore().gloLogo = png;
     await showDrawer();
     expect(logoSource()).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
   });

@@ -14,7 +14,8 @@ import { DialPhone } from '../../utils/widgets/DialPhone';
 import { Drawer } from '../../utils/widgets/Drawer';
 import { startTelemedicine } from '../services/TelemedicinaState';
 import { leaveAccount } from './signOut';
-import { whenConnected } from '../shared/connection';
+import { connected, connectionAllowed, whenConnected } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
 export async function openBoletos(): Promise<void> {
@@ -27,12 +28,14 @@ export async function openBoletos(): Promise<void> {
 // The transport portal, telemedicine and WhatsApp need the network: in the read-only area they say
 // so and start nothing (a phone call needs none).
 const MENU_ACTIONS: BottomMenuActions = {
-  openTransport: whenConnected(() => void openTransport()),
-  startTelemedicine: whenConnected(
-    () => void permissionCamAudio(startTelemedicine).catch(() => undefined),
-  ),
+  openTransport: whenConnected(openTransport),
+  // The permission questions wait for the network too (the chain itself runs network actions).
+  startTelemedicine: () => {
+    if (connectionAllowed()) void permissionCamAudio(startTelemedicine).catch(() => undefined);
+  },
 };
-const whatsapp = whenConnected(() => void whatsappCompany());
+// WhatsApp still open from before is told; no WhatsApp at all says nothing.
+const whatsapp = () => void connected(whatsappCompany)?.then((r) => tellLaunch(r, false));
 
 /** The contact icons as the screens place them; `color` overrides the white of branded bars. */
 export function dialphone(color?: string) {

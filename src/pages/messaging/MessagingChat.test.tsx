@@ -7,7 +7,9 @@ import { MessagingModel } from '../../model/MessagingModel';
 import { MessagingService } from '../../services/MessagingService';
 import { formatMsgData } from '../../utils/msgDate';
 import { back } from '../../utils/navigation';
-import { type ChatSocket, utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
+import { chatStore, type ChatSocket } from '../../utils/state/chat';
 import { messaging } from '../../utils/widgets/ChatIcon';
 import { messagesNotReady } from '../../actions/messaging/MainMessaging';
 import { MessagingChat } from './MessagingChat';
@@ -19,7 +21,7 @@ let t: TestDatabase;
 const emitted: unknown[][] = [];
 
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   jest.useFakeTimers();
   emitted.length = 0;
@@ -31,10 +33,11 @@ beforeEach(async () => {
     on: () => undefined,
     emit: (...args: unknown[]) => emitted.push(args),
   };
-  const g = utilsGlobal();
-  g.gloSocket = socket;
-  g.gloUser = 'ana';
-  g.gloIUDDevice = 'device-0';
+  const chat = chatStore();
+  const session = sessionStore();
+  chat.gloSocket = socket;
+  session.gloUser = 'ana';
+  session.gloIUDDevice = 'device-0';
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -99,7 +102,7 @@ describe('chat screen', () => {
     ['1a2b3c', '#1A2B3C', '#1A2B3C', '#FFFFFF'],
     ['', '#FFFFFF', '#302362', '#424242'],
   ])('branding %j: app bar %s, input card %s', async (cor, bar, card, title) => {
-    utilsGlobal().gloCorBarra = cor;
+    brandingStore().gloCorBarra = cor;
     await openChat();
     expect(screen.getByTestId('chat-appbar')).toHaveStyle({ backgroundColor: bar });
     expect(screen.getByTestId('chat-input-card')).toHaveStyle({ backgroundColor: card });
@@ -133,7 +136,7 @@ describe('chat screen', () => {
     await store(Array.from({ length: 150 }, (_, i) => row(i, i % 2 === 0)));
     const list = jest.spyOn(MessagingService, 'listAllMessaging');
     await openChat();
-    expect(utilsGlobal().gloResDadosChat).toHaveLength(100);
+    expect(chatStore().gloResDadosChat).toHaveLength(100);
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('chat-list'), {
         nativeEvent: {
@@ -144,10 +147,10 @@ describe('chat screen', () => {
       });
     scroll(9000); // 400 px remain below: not yet
     await settle();
-    expect(utilsGlobal().gloResDadosChat).toHaveLength(100);
+    expect(chatStore().gloResDadosChat).toHaveLength(100);
     scroll(9200);
     await settle();
-    expect(utilsGlobal().gloResDadosChat).toHaveLength(150);
+    expect(chatStore().gloResDadosChat).toHaveLength(150);
     scroll(9300);
     await settle();
     scroll(9400);
@@ -155,7 +158,7 @@ describe('chat screen', () => {
     expect(list).toHaveBeenCalledTimes(3);
     await wait(3000);
     expect(list).toHaveBeenCalledTimes(3);
-    expect(utilsGlobal().gloResDadosChat.map((m) => m.msg_texto)).toEqual(
+    expect(chatStore().gloResDadosChat.map((m) => m.msg_texto)).toEqual(
       Array.from({ length: 150 }, (_, i) => `m${i}`),
     );
   });
@@ -164,12 +167,12 @@ describe('chat screen', () => {
     await store(Array.from({ length: 5 }, (_, i) => row(i, false)));
     messagesNotReady();
     await wait(3000);
-    expect(utilsGlobal().gloMessagesNotReady).toBe(5);
+    expect(chatStore().gloMessagesNotReady).toBe(5);
     await openChat();
     await wait(3000);
     expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(0);
     await wait(3000);
-    expect(utilsGlobal().gloMessagesNotReady).toBe(0);
+    expect(chatStore().gloMessagesNotReady).toBe(0);
   });
 
   test('a message received while open appears at the next tick; leaving stops the refresh', async () => {
@@ -187,7 +190,7 @@ describe('chat screen', () => {
     act(() => back());
     await settle();
     expect(stackRoutes()).toEqual(['/menu']);
-    expect(utilsGlobal().gloTimerCheckNewMessaging.isActive).toBe(false);
+    expect(chatStore().gloTimerCheckNewMessaging.isActive).toBe(false);
     await store([row(3, false, 'terceira')]);
     await wait(6000);
     expect(await MessagingService.checkMessagingNotReady(MEMBER)).toBe(1);

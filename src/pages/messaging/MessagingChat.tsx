@@ -12,19 +12,17 @@ import {
 import { Appbar, Card, IconButton, Text as ThemedText } from 'react-native-paper';
 
 import type { MessagingModel } from '../../model/MessagingModel';
-import { brandColor, colors, underWhiteText } from '../../utils/colors';
+import { colors } from '../../utils/colors';
 import { formatMsgDataForDisplay } from '../../utils/msgDate';
 import { back } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { BAR_ACTION, barColors } from '../../utils/widgets/barColors';
+import { currentPalette, stylesOf, usePalette } from '../../utils/palette';
+import { chatStore } from '../../utils/state/chat';
+import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
 import type { ScrollTarget } from './ScrollController';
 import { MessagingChatState } from './MessagingChatState';
 import { MEMBER_COLUMN_WIDTH } from '../frame/MemberScreen';
-
-const SENT_BUBBLE = '#FFD640';
-const DEFAULT_INPUT_CARD = '#302362';
 
 /**
  * One message of the list. Texts are shown as plain text runs: nothing in a message is read as
@@ -34,6 +32,7 @@ export function wMsg(list: readonly MessagingModel[], index: number): ReactEleme
   const row = list[index];
   const date = 'Enviado em ' + formatMsgDataForDisplay(row.msg_data);
   const sent = row.msg_destino === BACKOFFICE;
+  const styles = chatStyles(currentPalette());
   return (
     <Card mode="contained" style={styles.card} testID={sent ? 'chat-sent' : 'chat-received'}>
       {sent ? (
@@ -60,6 +59,7 @@ export function wMsg(list: readonly MessagingModel[], index: number): ReactEleme
 /** The chat with the back office, route "/messagingchat". */
 export const MessagingChat = observer(function MessagingChat() {
   const [state] = useState(() => new MessagingChatState());
+  const styles = useStyles();
   const listRef = useRef<ScrollTarget | null>(null);
 
   useEffect(() => {
@@ -87,7 +87,8 @@ export const MessagingChat = observer(function MessagingChat() {
 });
 
 const ChatBar = observer(function ChatBar() {
-  const bar = barColors(utilsGlobal().gloCorBarra);
+  const p = usePalette();
+  const bar = { background: p.bar, foreground: p.onBar };
   return (
     <Appbar.Header style={{ backgroundColor: bar.background }} testID="chat-appbar">
       <Appbar.Action
@@ -110,7 +111,8 @@ const MessageList = observer(function MessageList({
   state: MessagingChatState;
   listRef: MutableRefObject<ScrollTarget | null>;
 }) {
-  const rows = utilsGlobal().gloResDadosChat.slice();
+  const rows = chatStore().gloResDadosChat.slice();
+  const styles = useStyles();
   if (state._firstLoadRunning) {
     return (
       <View style={styles.center}>
@@ -148,17 +150,15 @@ const MessageList = observer(function MessageList({
 
 /** The text being typed and the send button, on the branding colour. */
 const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatState }) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View
       testID="chat-input-card"
       style={[
         styles.inputCard,
         // White text and send icon on it: a light branding colour is darkened until they read.
-        {
-          backgroundColor: underWhiteText(
-            brandColor(utilsGlobal().gloCorBarra, DEFAULT_INPUT_CARD),
-          ),
-        },
+        { backgroundColor: p.chatInput },
       ]}
     >
       <View style={styles.inputRow}>
@@ -189,22 +189,26 @@ const ChatInput = observer(function ChatInput({ state }: { state: MessagingChatS
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
-  messages: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16 },
-  list: { flex: 1 },
-  card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: 'transparent' },
-  sentRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: '10%' },
-  bubble: { backgroundColor: SENT_BUBBLE, borderRadius: 45, padding: 20, flexShrink: 1 },
-  bubbleText: { color: colors.black },
-  receivedText: { padding: 8 },
-  heading: { fontWeight: 'bold', fontSize: 16 },
-  body: { fontSize: 15 },
-  date: { fontSize: 10 },
-  inputCard: { margin: 8, borderRadius: 12, elevation: 1 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  input: { flex: 1, minHeight: 48, color: colors.white, fontSize: 16, paddingVertical: 12 },
-});
+const chatStyles = stylesOf((p) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    column: { flex: 1, width: '100%', maxWidth: MEMBER_COLUMN_WIDTH, alignSelf: 'center' },
+    messages: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    empty: { fontSize: 16 },
+    list: { flex: 1 },
+    card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: 'transparent' },
+    sentRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: '10%' },
+    bubble: { backgroundColor: p.sentBubble, borderRadius: 45, padding: 20, flexShrink: 1 },
+    bubbleText: { color: p.onSentBubble },
+    receivedText: { padding: 8 },
+    heading: { fontWeight: 'bold', fontSize: 16 },
+    body: { fontSize: 15 },
+    date: { fontSize: 10 },
+    inputCard: { margin: 8, borderRadius: 12, elevation: 1 },
+    inputRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+    input: { flex: 1, minHeight: 48, color: colors.white, fontSize: 16, paddingVertical: 12 },
+  }),
+);
+
+const useStyles = () => chatStyles(usePalette());

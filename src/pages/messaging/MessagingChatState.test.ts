@@ -3,7 +3,8 @@ import { MessagingModel } from '../../model/MessagingModel';
 import { MessagingService } from '../../services/MessagingService';
 import { messageCenter } from '../../utils/messages';
 import { formatMsgData } from '../../utils/msgDate';
-import { type ChatSocket, utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore, type ChatSocket } from '../../utils/state/chat';
 import { MessagingChatState } from './MessagingChatState';
 
 // The member signed in, whose conversation the chat shows.
@@ -13,11 +14,11 @@ let t: TestDatabase;
 let state: MessagingChatState;
 
 beforeEach(async () => {
-  utilsGlobal().gloIdCliente = MEMBER;
+  sessionStore().gloIdCliente = MEMBER;
   t = await openTestDatabase();
   jest.useFakeTimers();
-  utilsGlobal().gloUser = 'ana';
-  utilsGlobal().gloIUDDevice = 'device-0';
+  sessionStore().gloUser = 'ana';
+  sessionStore().gloIUDDevice = 'device-0';
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -57,7 +58,7 @@ function fakeSocket(id: string | undefined) {
     on: () => undefined,
     emit: (...args: unknown[]) => emitted.push(args),
   };
-  utilsGlobal().gloSocket = socket;
+  chatStore().gloSocket = socket;
   return emitted;
 }
 
@@ -82,7 +83,7 @@ function scrollTo(remaining: number, content = 10_000): void {
   });
 }
 
-const texts = () => utilsGlobal().gloResDadosChat.map((m) => m.msg_texto);
+const texts = () => chatStore().gloResDadosChat.map((m) => m.msg_texto);
 
 describe('chat screen logic', () => {
   test('150 messages: the oldest 100 first, load more appends 50, then paging stops', async () => {
@@ -99,7 +100,7 @@ describe('chat screen logic', () => {
     scrollTo(299);
     await settle();
     expect(texts()).toEqual(Array.from({ length: 150 }, (_, i) => `m${i}`));
-    expect(utilsGlobal().controlNumeroPage).toBe(1);
+    expect(chatStore().controlNumeroPage).toBe(1);
 
     scrollTo(100);
     await settle();
@@ -173,7 +174,7 @@ describe('chat screen logic', () => {
   test('leaving the screen cancels its timer and the pending scroll', async () => {
     await storeMessages(2);
     const { scrolls } = await open();
-    const timer = utilsGlobal().gloTimerCheckNewMessaging;
+    const timer = chatStore().gloTimerCheckNewMessaging;
     expect(timer.isActive).toBe(true);
     state.dispose();
     expect(timer.isActive).toBe(false);
@@ -184,12 +185,12 @@ describe('chat screen logic', () => {
 
   test('a reopened screen replaces the refresh timer of the last one', async () => {
     await open();
-    const first = utilsGlobal().gloTimerCheckNewMessaging;
+    const first = chatStore().gloTimerCheckNewMessaging;
     const previous = state;
     await open();
     expect(first.isActive).toBe(false);
     previous.dispose();
-    expect(utilsGlobal().gloTimerCheckNewMessaging.isActive).toBe(true);
+    expect(chatStore().gloTimerCheckNewMessaging.isActive).toBe(true);
   });
 });
 
@@ -213,15 +214,15 @@ describe('sending', () => {
     await open();
     state.textController.text = '  Olá, tudo bem?  ';
     await state.send();
-    const g = utilsGlobal();
-    expect(g.gloIUDDevice).toMatch(
+    const session = sessionStore();
+    expect(session.gloIUDDevice).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     const [row] = await MessagingService.listAllMessaging(MEMBER, 0, 10);
     expect(row).toMatchObject({
       msg_origem: 'ana',
       msg_destino: 'backoffice',
-      msg_iudorigem: g.gloIUDDevice,
+      msg_iudorigem: session.gloIUDDevice,
       msg_iuddestino: 'backoffice',
       msg_lida: 1,
       msg_texto: '  Olá, tudo bem?  ',
@@ -240,7 +241,7 @@ describe('sending', () => {
     for (const text of ['um', 'dois']) {
       state.textController.text = text;
       await state.send();
-      ids.add(utilsGlobal().gloIUDDevice);
+      ids.add(sessionStore().gloIUDDevice);
     }
     expect(ids.size).toBe(2);
     expect(ids.has('device-0')).toBe(false);

@@ -8,7 +8,8 @@ import { MessagingService } from '../../services/MessagingService';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { msgDataNow } from '../../utils/msgDate';
 import { periodicTimer, type PeriodicTimer } from '../../utils/timers';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { chatStore } from '../../utils/state/chat';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
 import { ScrollController } from './ScrollController';
 
@@ -52,17 +53,18 @@ export class MessagingChatState {
     this._controller = new ScrollController();
     this._controller.addListener(this._loadMore);
     this._firstLoad();
-    const g = utilsGlobal();
-    g.gloTimerCheckNewMessaging.cancel();
+    const chat = chatStore();
+    chat.gloTimerCheckNewMessaging.cancel();
     this.refreshTimer = periodicTimer(REFRESH_MS, () => void this.refresh());
-    g.gloTimerCheckNewMessaging = this.refreshTimer;
+    chat.gloTimerCheckNewMessaging = this.refreshTimer;
   }
 
   /** The screen's disposal. The loaded list and the page counters stay for the next opening. */
   dispose(): void {
     this.mounted = false;
-    const g = utilsGlobal();
-    if (g.gloTimerCheckNewMessaging === this.refreshTimer) g.gloTimerCheckNewMessaging.cancel();
+    const chat = chatStore();
+    if (chat.gloTimerCheckNewMessaging === this.refreshTimer)
+      chat.gloTimerCheckNewMessaging.cancel();
     this.refreshTimer?.cancel();
     this.refreshTimer = null;
     this.pending.forEach(clearTimeout);
@@ -74,33 +76,38 @@ export class MessagingChatState {
   async refresh(): Promise<void> {
     let count: number;
     try {
-      count = await MessagingService.checkNewMessaging(utilsGlobal().gloIdCliente);
+      count = await MessagingService.checkNewMessaging(sessionStore().gloIdCliente);
     } catch {
       return;
     }
-    if (count !== utilsGlobal().gloResDadosChat.length && count !== 0) this._firstLoad();
+    if (count !== chatStore().gloResDadosChat.length && count !== 0) this._firstLoad();
     await this.setMessagesReady();
   }
 
   _firstLoad = (): void => {
-    const g = utilsGlobal();
+    const chat = chatStore();
+    const session = sessionStore();
     runInAction(() => {
       this._firstLoadRunning = true;
       this._hasMorePages = true;
-      g.controlNumeroPage = 0;
-      g.controlLimitPage = PAGE_SIZE;
-      g.gloResDadosChat.clear();
+      chat.controlNumeroPage = 0;
+      chat.controlLimitPage = PAGE_SIZE;
+      chat.gloResDadosChat.clear();
     });
     const generation = ++MessagingChatState.generation;
-    MessagingService.listAllMessaging(g.gloIdCliente, g.controlNumeroPage, g.controlLimitPage).then(
+    MessagingService.listAllMessaging(
+      session.gloIdCliente,
+      chat.controlNumeroPage,
+      chat.controlLimitPage,
+    ).then(
       (rows) => {
         if (generation !== MessagingChatState.generation) return;
         runInAction(() => {
-          g.gloResDadosChat.push(...rows);
+          chat.gloResDadosChat.push(...rows);
           this._firstLoadRunning = false;
         });
         this.later(SCROLL_DOWN_DELAY_MS, () => {
-          if (g.gloResDadosChat.length > 0 && this.mounted) this._scrollDown();
+          if (chat.gloResDadosChat.length > 0 && this.mounted) this._scrollDown();
         });
       },
       // The progress indicator stays up; the next tick tries again.
@@ -118,20 +125,21 @@ export class MessagingChatState {
       this._loadMoreRunning = true;
     });
     try {
-      const g = utilsGlobal();
+      const chat = chatStore();
+      const session = sessionStore();
       runInAction(() => {
-        g.controlNumeroPage += 1;
+        chat.controlNumeroPage += 1;
       });
       const generation = MessagingChatState.generation;
       MessagingService.listAllMessaging(
-        g.gloIdCliente,
-        g.controlNumeroPage,
-        g.controlLimitPage,
+        session.gloIdCliente,
+        chat.controlNumeroPage,
+        chat.controlLimitPage,
       ).then(
         (rows) => {
           if (generation !== MessagingChatState.generation) return;
           runInAction(() => {
-            if (rows.length > 0) g.gloResDadosChat.push(...rows);
+            if (rows.length > 0) chat.gloResDadosChat.push(...rows);
             else this._hasMorePages = false;
           });
         },
@@ -157,20 +165,20 @@ export class MessagingChatState {
       alertMsgSingle('Digite uma mensagem.');
       return;
     }
-    const g = utilsGlobal();
+    const session = sessionStore();
     runInAction(() => {
-      g.gloIUDDevice = newDeviceId();
+      session.gloIUDDevice = newDeviceId();
     });
     const failure = await MessagingService.insertMessaging(
       new MessagingModel({
         msg_data: msgDataNow(),
-        msg_origem: g.gloUser,
+        msg_origem: session.gloUser,
         msg_destino: BACKOFFICE,
-        msg_iudorigem: g.gloIUDDevice,
+        msg_iudorigem: session.gloIUDDevice,
         msg_iuddestino: BACKOFFICE,
         msg_lida: 1,
         msg_texto: text,
-        msg_associado: g.gloIdCliente,
+        msg_associado: session.gloIdCliente,
       }),
     );
     if (failure !== undefined) errorMsgSingle(failure);
@@ -184,13 +192,13 @@ export class MessagingChatState {
    * sends it on (re)connection; `subscrito` is the connection id of the moment, null when none.
    */
   sendMessage(text: string): void {
-    const socket = utilsGlobal().gloSocket;
+    const socket = chatStore().gloSocket;
     socket?.emit('message', { message: text, subscrito: socket.id ?? null });
   }
 
   async setMessagesReady(): Promise<void> {
     try {
-      await MessagingService.setMessagesReady(utilsGlobal().gloIdCliente);
+      await MessagingService.setMessagesReady(sessionStore().gloIdCliente);
     } catch {
       // Retried at the next tick.
     }

@@ -9,7 +9,8 @@ import { ServicoModel } from '../../model/ServicoModel';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import type { Database } from '../../sqlite/SQLiteConexao';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { PAGE_SIZE } from '../../utils/listLoader';
 import { Conveniado } from './Conveniado';
 
@@ -193,7 +194,7 @@ test.each([
       await settle();
     }
     expect(names()).toEqual(['Ótica Visão Clara']);
-    expect(utilsGlobal().gloResDadosConvenio.map((c) => c.con_nome)).toEqual(['Ótica Visão Clara']);
+    expect(memberCopy().gloResDadosConvenio.map((c) => c.con_nome)).toEqual(['Ótica Visão Clara']);
   },
 );
 
@@ -236,7 +237,7 @@ test('the partner card: badge, name, segment, notes, address, phone', async () =
 });
 
 test('the contact button: WhatsApp with the prepared text when the partner takes it, else the dialler', async () => {
-  utilsGlobal().gloContractUser = 'MARIA';
+  sessionStore().gloContractUser = 'MARIA';
   await seed();
   await open();
   const [lucas, otica, bazar] = screen.getAllByTestId('partner-contact');
@@ -249,13 +250,11 @@ test('the contact button: WhatsApp with the prepared text when the partner takes
   expect(launcherFake.launches.map((l) => l.kind)).toEqual(['nonBrowser', 'open', 'open']);
   const whatsapp = new URL(launcherFake.launches[0].url);
   expect(`${whatsapp.origin}${whatsapp.pathname}`).toBe(`${settings.whatsappUrl}/send/`);
-  expect(whatsapp.searchParams.get('phone')).toBe('48991120034');
+  // The national number with Brazil's 55, as WhatsApp reads it.
+  expect(whatsapp.searchParams.get('phone')).toBe('5548991120034');
   expect(whatsapp.searchParams.get('text')).toBe('Olá, me chamo MARIA, gostaria de informações.');
-  // The number as stored; a partner without one opens the dialler empty.
-  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual([
-    'tel:(48)%203247-1020',
-    'tel:',
-  ]);
+  // The number's digits; a partner without one opens the dialler empty.
+  expect(launcherFake.launches.slice(1).map((l) => l.url)).toEqual(['tel:4832471020', 'tel:']);
 });
 
 test('the address line opens the maps at the address shown, and says so to screen readers', async () => {
@@ -349,10 +348,10 @@ test('a long network: one page on opening, the next as the list nears its end', 
   }
   const query = jest.spyOn(ConveniadoService, 'serviceConveniadoPagina');
   await open();
-  expect(utilsGlobal().gloResDadosConvenio).toHaveLength(PAGE_SIZE);
+  expect(memberCopy().gloResDadosConvenio).toHaveLength(PAGE_SIZE);
   screen.getByTestId('list').props.onEndReached();
   await settle();
-  expect(utilsGlobal().gloResDadosConvenio.map((c) => c.con_nome)).toEqual(
+  expect(memberCopy().gloResDadosConvenio.map((c) => c.con_nome)).toEqual(
     Array.from({ length: PAGE_SIZE + 5 }, (_, i) => `Parceiro ${i}`),
   );
   expect(query.mock.calls.map(([, after]) => after)).toEqual([null, PAGE_SIZE]);

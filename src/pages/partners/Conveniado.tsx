@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { ConveniadoState } from './ConveniadoState';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -22,7 +22,7 @@ const Body = observer(function Body({
   const onContact = useCallback((partner: ConvenioModel) => state.contact(partner), [state]);
   const onMap = useCallback((partner: ConvenioModel) => state.openMap(partner), [state]);
   const onMore = useCallback(() => state.more(), [state]);
-  const items = utilsGlobal().gloResDadosConvenio.slice();
+  const items = memberCopy().gloResDadosConvenio.slice();
   // Stable, so that the list's cells are not drawn again when a page is appended.
   const renderItem = useCallback(
     (partner: ConvenioModel) => (

@@ -4,19 +4,21 @@ import { ConveniadoService } from '../../services/ConveniadoService';
 import { ServicoService } from '../../services/ServicoService';
 import { PagedListLoader } from '../../utils/listLoader';
 import { tidyAddress } from '../../utils/formats';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { connectionAllowed } from '../shared/connection';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { connected } from '../shared/connection';
+import { tellLaunch } from '../shared/outside';
 import { SearchListState } from './SearchListState';
 
 /** The partners screen's logic: the search, the services of a partner, the contact button. */
 export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** Sheets opened one after the other: only the latest partner's services fill the sheet. */
   readonly services = new PagedListLoader<Readonly<Record<string, unknown>>>(
-    utilsGlobal().gloResDadosServico,
+    memberCopy().gloResDadosServico,
   );
 
   constructor() {
-    super(utilsGlobal().gloResDadosConvenio);
+    super(memberCopy().gloResDadosConvenio);
   }
 
   protected load(search: string, keep: boolean): Promise<void> {
@@ -46,15 +48,15 @@ export class ConveniadoState extends SearchListState<ConvenioModel> {
   /** The address line: the maps application at that address. */
   openMap(partner: ConvenioModel): void {
     // The maps and WhatsApp need the network; in the read-only area they say so instead.
-    if (!connectionAllowed()) return;
     // The same parts as the line shown: no empty ones between commas.
-    openPartnerMap(tidyAddress(partner.con_endereco));
+    connected(openPartnerMap, tidyAddress(partner.con_endereco));
   }
 
   contact(partner: ConvenioModel): void {
     if (partner.con_ewhatsapp === 1) {
-      if (!connectionAllowed()) return;
-      void whatsappPartner(partner.con_telefone, utilsGlobal().gloContractUser);
+      void connected(whatsappPartner, partner.con_telefone, sessionStore().gloContractUser)?.then(
+        (result) => tellLaunch(result, false),
+      );
     } else {
       callPartner(partner.con_telefone);
     }

@@ -4,12 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConvenioModel } from '../../model/ConvenioModel';
 import { formatPhone, tidyAddress } from '../../utils/formats';
-import { cardStyles } from '../../utils/widgets/ListScreen';
+import { themedStyles, usePalette } from '../../utils/palette';
+import { useCardStyles } from '../../utils/widgets/ListScreen';
 import { discountBadgeText } from './partnerTexts';
 
-export const CONTACT_AMBER = '#FFC107';
-// Grey 14-point text on the white card: 4.6:1.
-const ADDRESS_GREY = '#757575';
 const BADGE_RADIUS = 30;
 // #311B92 at 72% over the picture's white gives #6B5BB1 at the lightest: 5.6:1 under white.
 const BADGE_VEIL = 'rgba(49, 27, 146, 0.72)';
@@ -27,6 +25,7 @@ const DISCOUNT_IMAGE = require('../../../assets/discount.png');
  * is laid out at its natural 800×500) and the circle clips it.
  */
 export function DiscountBadge({ desconto }: { desconto: number | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.badge} testID="discount-badge-box">
       {/* The picture only decorates the figure, which is read out. */}
@@ -59,6 +58,7 @@ export interface PartnerCardProps {
 
 /** The address as a link to the maps application; a partner without address gets the plain line. */
 function AddressLink({ address, onPress }: { address: string; onPress: () => void }) {
+  const styles = useStyles();
   if (address.trim() === '') return <Text style={styles.address}>{'\n'}</Text>;
   return (
     <Pressable
@@ -82,12 +82,15 @@ export const PartnerCard = memo(function PartnerCard({
   onMap,
 }: PartnerCardProps) {
   const whatsapp = partner.con_ewhatsapp === 1;
+  const p = usePalette();
+  const cs = useCardStyles();
+  const styles = useStyles();
   return (
     // The whole card answers a finger; for screen readers and keyboards its first row is the
     // button (a button may not hold the map link and the contact button).
     <Pressable
       onPress={() => onPress(partner)}
-      style={styles.card}
+      style={cs.card}
       accessible={false}
       focusable={false}
       testID="partner-card"
@@ -101,7 +104,7 @@ export const PartnerCard = memo(function PartnerCard({
       >
         <DiscountBadge desconto={partner.con_desconto} />
         <Text style={styles.texts}>
-          <Text style={styles.name}>{partner.con_nome ?? ''}</Text>
+          <Text style={cs.title}>{partner.con_nome ?? ''}</Text>
           <Text style={styles.segment}>{'\nSegmento: ' + (partner.con_segmento ?? '')}</Text>
           {/* A partner without notes gets no empty line for them. */}
           {partner.con_anotacao ? (
@@ -125,7 +128,7 @@ export const PartnerCard = memo(function PartnerCard({
           <MaterialCommunityIcons
             name={whatsapp ? 'whatsapp' : 'phone'}
             size={34}
-            color={CONTACT_AMBER}
+            color={p.contact}
           />
         </Pressable>
       </View>
@@ -133,36 +136,37 @@ export const PartnerCard = memo(function PartnerCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: cardStyles.card,
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  name: cardStyles.title,
-  segment: { fontWeight: 'bold', fontSize: 14 },
-  notes: { fontSize: 14 },
-  address: { fontSize: 14, color: ADDRESS_GREY },
-  // The line a finger hits is at least 48 high, however short the address.
-  addressLink: { minHeight: 48, justifyContent: 'center' },
-  link: { textDecorationLine: 'underline' },
-  phone: { fontWeight: 'bold', fontSize: 14 },
-  contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    width: BADGE_RADIUS * 2,
-    height: BADGE_RADIUS * 2,
-    borderRadius: BADGE_RADIUS,
-    overflow: 'hidden',
-  },
-  badgeImage: { width: BADGE_RADIUS * 2, height: BADGE_RADIUS * 2 },
-  // A veil of the picture's own purple keeps the white figure at 4.5:1 over its light parts.
-  badgeFigure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BADGE_VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#FFFFFF' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1 },
+    segment: { fontWeight: 'bold', fontSize: 14, color: p.ink },
+    notes: { fontSize: 14, color: p.ink },
+    // Grey 14-point text on the white card: 4.6:1.
+    address: { fontSize: 14, color: p.textAddress },
+    // The line a finger hits is at least 48 high, however short the address.
+    addressLink: { minHeight: 48, justifyContent: 'center' },
+    link: { textDecorationLine: 'underline' },
+    phone: { fontWeight: 'bold', fontSize: 14, color: p.ink },
+    contact: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      width: BADGE_RADIUS * 2,
+      height: BADGE_RADIUS * 2,
+      borderRadius: BADGE_RADIUS,
+      overflow: 'hidden',
+    },
+    badgeImage: { width: BADGE_RADIUS * 2, height: BADGE_RADIUS * 2 },
+    // A veil of the picture's own purple keeps the white figure at 4.5:1 over its light parts.
+    badgeFigure: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: BADGE_VEIL,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#FFFFFF' },
+  }),
+);

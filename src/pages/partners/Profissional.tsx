@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
 
 import type { ProfissionalModel } from '../../model/ProfissionalModel';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { AvatarCard, ListBody } from '../../utils/widgets/ListScreen';
 import { MemberScreen } from '../frame/MemberScreen';
 import { specialtyText } from './partnerTexts';
@@ -24,7 +24,7 @@ const renderItem = (p: ProfissionalModel) => <ProfessionalCard p={p} />;
 
 const Body = observer(function Body({ state }: { state: ProfissionalState }) {
   const onMore = useCallback(() => state.more(), [state]);
-  const items = utilsGlobal().gloResDadosProfissional.slice();
+  const items = memberCopy().gloResDadosProfissional.slice();
   return (
     <ListBody
       items={items}

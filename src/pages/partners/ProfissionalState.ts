@@ -1,12 +1,12 @@
 import type { ProfissionalModel } from '../../model/ProfissionalModel';
 import { ProfissionalService } from '../../services/ProfissionalService';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { SearchListState } from './SearchListState';
 
 /** The professionals screen's logic: the search by specialty. */
 export class ProfissionalState extends SearchListState<ProfissionalModel> {
   constructor() {
-    super(utilsGlobal().gloResDadosProfissional);
+    super(memberCopy().gloResDadosProfissional);
   }
 
   protected load(search: string, keep: boolean): Promise<void> {

@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { themedStyles, usePalette } from '../../utils/palette';
 import type { TextController } from '../../utils/TextController';
-
-export const SEARCH_STRIP = '#EBE6E6';
 
 /**
  * The search card of the partner and professional screens: one line, every letter capitalised,
@@ -21,6 +20,8 @@ export const SearchCard = observer(function SearchCard({
   onChange: (text: string) => void;
   onClear: () => void;
 }) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       <View style={styles.card}>
@@ -31,7 +32,7 @@ export const SearchCard = observer(function SearchCard({
             onChange(text);
           }}
           placeholder={hint}
-          placeholderTextColor="#777777"
+          placeholderTextColor={p.searchHint}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="search"
@@ -46,25 +47,34 @@ export const SearchCard = observer(function SearchCard({
           style={styles.clear}
           testID="search-clear"
         >
-          <MaterialCommunityIcons name="close-circle" size={24} color="#616161" />
+          <MaterialCommunityIcons name="close-circle" size={24} color={p.textSubtle} />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  strip: { backgroundColor: SEARCH_STRIP, padding: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    elevation: 1,
-  },
-  // A field without border: the card around it is its frame. The browser's focus ring stays,
-  // for keyboard users.
-  input: { flex: 1, minHeight: 48, fontSize: 16, paddingVertical: 10, borderWidth: 0 },
-  clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    strip: { backgroundColor: p.searchStrip, padding: 8 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.card,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      elevation: 1,
+    },
+    // A field without border: the card around it is its frame. The browser's focus ring stays,
+    // for keyboard users.
+    input: {
+      flex: 1,
+      minHeight: 48,
+      fontSize: 16,
+      paddingVertical: 10,
+      borderWidth: 0,
+      color: p.ink,
+    },
+    clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

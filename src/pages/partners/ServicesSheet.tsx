@@ -13,14 +13,17 @@ import {
   View,
 } from 'react-native';
 
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { themedStyles, usePalette } from '../../utils/palette';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { serviceSubtitle, serviceTitle } from './partnerTexts';
 
 // A drag further down than this closes the sheet; a shorter one springs back.
 const CLOSE_DRAG = 80;
 
 const ServiceRows = observer(function ServiceRows({ onEndReached }: { onEndReached?: () => void }) {
-  const rows = utilsGlobal().gloResDadosServico.slice();
+  const rows = memberCopy().gloResDadosServico.slice();
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <FlatList
       data={rows}
@@ -29,7 +32,7 @@ const ServiceRows = observer(function ServiceRows({ onEndReached }: { onEndReach
       keyExtractor={(row, index) => `${String(row.id)}-${index}`}
       renderItem={({ item }) => (
         <View style={styles.entry} testID="service-entry">
-          <MaterialCommunityIcons name="chevron-right" size={20} color="#616161" />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={p.textSubtle} />
           <View style={styles.entryTexts}>
             <Text style={styles.entryTitle}>{serviceTitle(item)}</Text>
             <Text style={styles.entrySubtitle}>{serviceSubtitle(item)}</Text>
@@ -55,6 +58,7 @@ export function ServicesSheet({
   onEndReached?: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(
     () =>
@@ -97,28 +101,30 @@ export function ServicesSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingBottom: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#BDBDBD',
-    marginVertical: 8,
-  },
-  titleCard: { backgroundColor: '#757575', borderRadius: 12, padding: 14, marginBottom: 8 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  entryTexts: { flex: 1 },
-  entryTitle: { fontSize: 15 },
-  entrySubtitle: { fontSize: 14, color: '#616161' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: p.scrim },
+    sheet: {
+      backgroundColor: p.sheet,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingHorizontal: 12,
+      paddingBottom: 24,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: p.divider,
+      marginVertical: 8,
+    },
+    titleCard: { backgroundColor: p.titleCard, borderRadius: 12, padding: 14, marginBottom: 8 },
+    title: { color: p.onTitleCard, fontWeight: 'bold', fontSize: 16 },
+    entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+    entryTexts: { flex: 1 },
+    entryTitle: { fontSize: 15, color: p.ink },
+    entrySubtitle: { fontSize: 14, color: p.textSubtle },
+  }),
+);

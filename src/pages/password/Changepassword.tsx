@@ -7,14 +7,15 @@ import { PasswordFieldsForm } from './PasswordFieldsForm';
 import {
   ConfirmButton,
   PasswordScreen,
-  passwordScreenStyles as styles,
   signedOutAccent,
+  usePasswordScreenStyles,
 } from './PasswordScreen';
 
 /** The new password after a sign-in with a temporary one. The only screen: no back control. */
 export const Changepassword = observer(function Changepassword() {
   const [state] = useState(() => new ChangepasswordState());
   const accent = signedOutAccent();
+  const styles = usePasswordScreenStyles();
   return (
     <PasswordScreen testID="changepassword-screen">
       <Text style={styles.text}>

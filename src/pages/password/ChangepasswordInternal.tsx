@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { themedStyles, usePalette } from '../../utils/palette';
 import { ChangepasswordInternalState } from './ChangepasswordState';
 import { MemberScreen } from '../frame/MemberScreen';
 import { HiddenField, PasswordFieldsForm } from './PasswordFieldsForm';
@@ -13,6 +11,8 @@ import { ConfirmButton } from './PasswordScreen';
 
 /** A signed-in member chooses a new password; the fields start empty at each opening. */
 export const ChangepasswordInternal = observer(function ChangepasswordInternal() {
+  const p = usePalette();
+  const styles = useStyles();
   const [state] = useState(() => new ChangepasswordInternalState());
   return (
     <MemberScreen title="Alterar senha" testID="changepasswordinternal-screen" hideBottomMenu>
@@ -27,7 +27,7 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
         />
         <PasswordFieldsForm fields={state.fields} />
         <ConfirmButton
-          color={buttonColor(utilsGlobal().gloCorBarra)}
+          color={p.button}
           onPress={() => void state.confirm()}
           testID="changepasswordinternal-confirm"
         />
@@ -36,7 +36,9 @@ export const ChangepasswordInternal = observer(function ChangepasswordInternal()
   );
 });
 
-const styles = StyleSheet.create({
-  content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
-  text: { fontSize: 17, color: colors.black, marginBottom: 16 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+    text: { fontSize: 17, color: p.text, marginBottom: 16 },
+  }),
+);

@@ -2,27 +2,23 @@ import { PASSWORD_BLANKS } from '../../utils/validators';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { checkOfflinePassword, keepOfflinePassword } from '../../actions/offlinePassword';
 import { keepTemporaryPassword } from '../../actions/temporaryPassword';
 import { settings } from '../../config/settings';
 import * as passwordApi from '../../services/api/password';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import {
   ChangepasswordInternalState,
   ChangepasswordState,
   resetChangepasswordClassForTests,
 } from './ChangepasswordState';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let clearToSpy: jest.SpyInstance;
 let backSpy: jest.SpyInstance;
@@ -117,7 +113,7 @@ describe('Changepassword (after a temporary password)', () => {
     fill(state.fields);
     await state.confirm();
     expect(passwordChanges(server.faults).get(holder.email)).toBe('nova-senha');
-    expect(utilsGlobal().gloToken).toBe(secureStore.data.get('token'));
+    expect(sessionStore().gloToken).toBe(secureStore.data.get('token'));
   });
 
   test('the fields are kept for a later opening in the same run', () => {
@@ -135,7 +131,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
     ['connection', 0, { kind: 'error', text: expect.stringMatching(/^Ocorreu um erro. .+/) }],
   ] as const)('%s', async (outcome, backs, message) => {
     OUTCOMES[outcome]();
-    utilsGlobal().gloSenhaCliente = holder.password;
+    sessionStore().gloSenhaCliente = holder.password;
     const state = filledInternal();
     await state.confirm();
     expect(snack()).toEqual(message);
@@ -143,7 +139,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
     expect(clearToSpy).not.toHaveBeenCalled();
     const changed = outcome === 'changed';
     expect(secureStore.data.get('user_password')).toBe(changed ? 'nova-senha' : undefined);
-    expect(utilsGlobal().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
+    expect(sessionStore().gloSenhaCliente).toBe(changed ? 'nova-senha' : holder.password);
     // The current password was proved with a sign-in first.
     expect(receivedSignIns(server.faults)).toEqual(
       outcome === 'connection'

@@ -10,7 +10,7 @@ import { alertMsgSingle, errorMsgSingle, successMsgSingle } from '../../utils/di
 import { clearTo } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { validatePasswordConfirmation, validateSentPassword } from '../../utils/validators';
 import { leaveScreen } from '../shared/leave';
 
@@ -66,7 +66,7 @@ export async function sendPasswordChange(newPassword: string): Promise<ApiOutcom
   const idContrato = await storedOrUndefined('id_contrato');
   const token = await storedOrUndefined('token');
   runInAction(() => {
-    utilsGlobal().gloToken = token ?? 'null';
+    sessionStore().gloToken = token ?? 'null';
   });
   const outcome = await requestPasswordChange({ idContrato, token, login, newPassword });
   // The new password opens the offline area from now on, and the old one no longer does.
@@ -161,7 +161,7 @@ export class ChangepasswordInternalState {
           // The session's requests (the contract document) carry the password: they must not
           // go on with the old one.
           runInAction(() => {
-            utilsGlobal().gloSenhaCliente = newPassword;
+            sessionStore().gloSenhaCliente = newPassword;
           });
           await setPreference('user_password', newPassword).catch(() => undefined);
           leaveScreen();
@@ -183,7 +183,7 @@ export class ChangepasswordInternalState {
 
   /** Whether the back office signs the stored login in with `current`; if not, the member hears why. */
   private async proveCurrent(current: string): Promise<boolean> {
-    const login = (await storedOrUndefined('user_email')) ?? utilsGlobal().gloEmailCliente;
+    const login = (await storedOrUndefined('user_email')) ?? sessionStore().gloEmailCliente;
     const outcome = await requestSignIn(login, current);
     switch (outcome.kind) {
       case 'answer':

@@ -6,12 +6,10 @@ import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { issueToken, passwordChanges, receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
 import { clearTo } from '../../utils/navigation';
 import { matchesPasswordHash } from '../../services/passwordHash';
-import { UtilsGlobal } from '../../utils/UtilsGlobal';
 import { Changepassword } from './Changepassword';
 import { resetChangepasswordClassForTests } from './ChangepasswordState';
 import { Login } from '../signin/Login';
@@ -23,19 +21,17 @@ import {
   temporaryPasswordHtml,
 } from './PasswordForgotState';
 import { until as untilHolds } from '../../../test/until';
+import { resetStoresForTests } from '../../utils/state/processStore';
+import { demoServerForSuite } from '../../../test/demoSession';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 beforeEach(() => {
   settings.backofficeUrl = server.urls.backoffice;
@@ -148,7 +144,7 @@ function restartApp(view: { unmount(): void }): void {
   resetLoginClassForTests();
   resetPasswordForgotClassForTests();
   resetChangepasswordClassForTests();
-  UtilsGlobal.resetForTests();
+  resetStoresForTests();
   messageCenter.reset();
   renderWithNavigator(
     { '/': Login, '/changepassword': Changepassword, '/splash': labelScreen('splash') },

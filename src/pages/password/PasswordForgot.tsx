@@ -7,8 +7,8 @@ import { BoundField } from '../../utils/widgets/FormField';
 import {
   ConfirmButton,
   PasswordScreen,
-  passwordScreenStyles as styles,
   signedOutAccent,
+  usePasswordScreenStyles,
 } from './PasswordScreen';
 import { passwordForgotClass, PasswordForgotState } from './PasswordForgotState';
 
@@ -16,6 +16,7 @@ import { passwordForgotClass, PasswordForgotState } from './PasswordForgotState'
 export const PasswordForgot = observer(function PasswordForgot() {
   const [state] = useState(() => new PasswordForgotState());
   const accent = signedOutAccent();
+  const styles = usePasswordScreenStyles();
   return (
     <PasswordScreen testID="password-forgot-screen">
       <Text style={styles.text}>

@@ -5,15 +5,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandColor, colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { currentPalette, themedStyles, usePalette } from '../../utils/palette';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 
 /** The accent of the signed-out password screens: the bar colour, or the default. */
 // White labels on it: a light branding colour is darkened until they read.
 export function signedOutAccent(): string {
-  return buttonColor(utilsGlobal().gloCorBarra);
+  return currentPalette().button;
 }
 
 export const PasswordScreen = observer(function PasswordScreen({
@@ -23,7 +21,8 @@ export const PasswordScreen = observer(function PasswordScreen({
   testID: string;
   children: ReactNode;
 }) {
-  const background = brandColor(utilsGlobal().gloCorTelaInicial, colors.white);
+  const background = usePalette().startScreen;
+  const styles = usePasswordScreenStyles();
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -43,11 +42,13 @@ export function ConfirmButton({
   onPress: () => void;
   testID: string;
 }) {
+  const p = usePalette();
+  const styles = usePasswordScreenStyles();
   return (
     <Button
       mode="contained"
       buttonColor={color}
-      textColor={colors.white}
+      textColor={p.onButton}
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.buttonContent}
@@ -58,22 +59,22 @@ export function ConfirmButton({
   );
 }
 
-export const passwordScreenStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: 24,
-    maxWidth: 480,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  logo: { width: 200, height: 120, alignSelf: 'center', marginBottom: 24 },
-  text: { fontSize: 17, color: colors.black, marginBottom: 16 },
-  bold: { fontWeight: 'bold' },
-  button: { marginTop: 8, borderRadius: 8 },
-  buttonContent: { height: 48 },
-  note: { marginTop: 24, fontSize: 13, color: colors.black },
-});
-
-const styles = passwordScreenStyles;
+export const usePasswordScreenStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: 24,
+      maxWidth: 480,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    logo: { width: 200, height: 120, alignSelf: 'center', marginBottom: 24 },
+    text: { fontSize: 17, color: p.text, marginBottom: 16 },
+    bold: { fontWeight: 'bold' },
+    button: { marginTop: 8, borderRadius: 8 },
+    buttonContent: { height: 48 },
+    note: { marginTop: 24, fontSize: 13, color: p.text },
+  }),
+);

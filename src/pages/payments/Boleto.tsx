@@ -3,14 +3,13 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
-import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { ListBody } from '../../utils/widgets/ListScreen';
 import { BoletoState } from './BoletoState';
 import { MemberScreen } from '../frame/MemberScreen';
 import { pendingSubtitle, pendingTitle } from './HistoricoPagamento';
-import { InstalmentCard, isOverdue, SLIP_GREY, TotalCard } from './pieces';
+import { InstalmentCard, isOverdue, TotalCard } from './pieces';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 function SlipButton({
   label,
@@ -21,6 +20,7 @@ function SlipButton({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -42,6 +42,7 @@ const SlipCard = memo(function SlipCard({
   slip: HistoricoPagamentoModel;
   color: string;
 }) {
+  const styles = useStyles();
   return (
     <InstalmentCard
       title={pendingTitle(slip)}
@@ -59,22 +60,23 @@ const SlipCard = memo(function SlipCard({
 });
 
 const Total = observer(function Total() {
+  const p = usePalette();
   return (
     <TotalCard
-      total={utilsGlobal().gloTotalPagtoPendentes}
-      background={SLIP_GREY}
-      color={colors.black}
+      total={memberCopy().gloTotalPagtoPendentes}
+      background={p.slipCard}
+      color={p.text}
       testID="total-boletos"
     />
   );
 });
 
 const Body = observer(function Body({ state }: { state: BoletoState }) {
-  const g = utilsGlobal();
-  const color = buttonColor(g.gloCorBarra);
+  const copy = memberCopy();
+  const color = usePalette().button;
   return (
     <ListBody
-      items={g.gloResDadosPagtoPendente.slice()}
+      items={copy.gloResDadosPagtoPendente.slice()}
       loading={state.isLoading}
       keyOf={(slip, index) => `${slip.id ?? 'x'}-${index}`}
       listHeader={<Total />}
@@ -94,15 +96,17 @@ export const Boleto = observer(function Boleto() {
   );
 });
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 24,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+    button: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 24,
+      paddingVertical: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonLabel: { color: p.onButton, fontWeight: 'bold', fontSize: 14 },
+  }),
+);

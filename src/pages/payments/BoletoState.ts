@@ -3,8 +3,8 @@ import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoMode
 import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import { alertMsgSingle, successMsgSingle } from '../../utils/dialogs';
 import { ListLoader } from '../../utils/listLoader';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { connectionAllowed } from '../shared/connection';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { connected } from '../shared/connection';
 import { storeTotal } from './HistoricoPagamentoState';
 
 export const NO_SLIP = 'Não existe Boleto disponível.';
@@ -17,7 +17,7 @@ export class BoletoState {
   readonly geradas: ListLoader<HistoricoPagamentoModel>;
 
   constructor() {
-    this.geradas = new ListLoader(utilsGlobal().gloResDadosPagtoPendente);
+    this.geradas = new ListLoader(memberCopy().gloResDadosPagtoPendente);
   }
 
   /** The progress indicator shows while the list is empty and this is set. */
@@ -36,21 +36,21 @@ export class BoletoState {
 
   getTotalGeradas(): Promise<void> {
     return storeTotal(HistoricoPagamentoService.serviceHistPagtoPendentesTotal, (total) => {
-      utilsGlobal().gloTotalPagtoPendentes = total;
+      memberCopy().gloTotalPagtoPendentes = total;
     });
   }
 
   /** "Boleto": the slip's address; a launcher that cannot open it ends the action silently. */
   static async boleto(slip: HistoricoPagamentoModel): Promise<void> {
     // The slip's and the booklet's PDFs come from the bank; copying the line needs no network.
-    if (!connectionAllowed()) return;
-    if ((await openSlipLink(slip.hpa_boletolink)) === 'missing') alertMsgSingle(NO_SLIP);
+    if ((await connected(openSlipLink, slip.hpa_boletolink)) === 'missing') alertMsgSingle(NO_SLIP);
   }
 
   /** "Carnê": the booklet's address, the same way. */
   static async carne(slip: HistoricoPagamentoModel): Promise<void> {
-    if (!connectionAllowed()) return;
-    if ((await openSlipLink(slip.hpa_boletolinkcarne)) === 'missing') alertMsgSingle(NO_BOOKLET);
+    if ((await connected(openSlipLink, slip.hpa_boletolinkcarne)) === 'missing') {
+      alertMsgSingle(NO_BOOKLET);
+    }
   }
 
   /** "Pagar": the digitable line onto the clipboard; success is told only once it is there. */

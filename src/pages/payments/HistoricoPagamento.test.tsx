@@ -5,7 +5,7 @@ import { settle, withScreenDatabase } from '../../../test/screens';
 import { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import type { Database } from '../../sqlite/SQLiteConexao';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { HistoricoPagamento } from './HistoricoPagamento';
 
 jest.mock(
@@ -108,7 +108,7 @@ test('absent texts and an unreadable date show as empty', async () => {
 });
 
 test('failing queries: a failed list stays empty, a failed total keeps the previous one', async () => {
-  utilsGlobal().gloTotalPagtoPendentes = 42;
+  memberCopy().gloTotalPagtoPendentes = 42;
   const fail = () => Promise.reject(new Error('disk I/O error'));
   jest.spyOn(HistoricoPagamentoService, 'serviceHistPagtoEfetuadosLista').mockImplementation(fail);
   jest.spyOn(HistoricoPagamentoService, 'serviceHistPagtoPendentesTotal').mockImplementation(fail);

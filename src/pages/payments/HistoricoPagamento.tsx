@@ -5,21 +5,13 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
-import { buttonColor } from '../../utils/widgets/barColors';
 import { EMPTY_LIST_TEXT } from '../../utils/widgets/ListScreen';
 import { MemberScreen } from '../frame/MemberScreen';
 import { HistoricoPagamentoState } from './HistoricoPagamentoState';
-import {
-  amountText,
-  dateText,
-  InstalmentCard,
-  isOverdue,
-  PAID_GREEN,
-  PENDING_PINK,
-  TotalCard,
-} from './pieces';
+import { amountText, dateText, InstalmentCard, isOverdue, TotalCard } from './pieces';
+import { type Palette, themedStyles, usePalette } from '../../utils/palette';
 
 const ROUTES = [
   { key: 'pagas', title: 'Pagas' },
@@ -46,14 +38,15 @@ export function pendingSubtitle(h: HistoricoPagamentoModel): string {
 
 const keyOf = (h: HistoricoPagamentoModel, index: number) => `${h.id ?? 'x'}-${index}`;
 
-type Globals = ReturnType<typeof utilsGlobal>;
+type Globals = ReturnType<typeof memberCopy>;
 
 /** What tells the two tabs apart: their rows, total, colour, icon, texts and test ids. */
 const TABS = {
   pagas: {
     rows: (g: Globals) => g.gloResDadosPagtoEfetuado,
     total: (g: Globals) => g.gloTotalPagtoEfetuados,
-    colour: PAID_GREEN,
+    colour: (p: Palette) => p.paid,
+    totalColour: (p: Palette) => p.paidTotal,
     icon: 'check-circle',
     title: paidTitle,
     subtitle: paidSubtitle,
@@ -64,7 +57,8 @@ const TABS = {
   geradas: {
     rows: (g: Globals) => g.gloResDadosPagtoPendente,
     total: (g: Globals) => g.gloTotalPagtoPendentes,
-    colour: PENDING_PINK,
+    colour: (p: Palette) => p.pending,
+    totalColour: (p: Palette) => p.pendingTotal,
     icon: 'minus-circle',
     title: pendingTitle,
     subtitle: pendingSubtitle,
@@ -75,8 +69,9 @@ const TABS = {
 } as const;
 
 const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof typeof TABS }) {
-  const g = utilsGlobal();
+  const g = memberCopy();
   const spec = TABS[tab];
+  const p = usePalette();
   return (
     <FlatList
       data={spec.rows(g).slice()}
@@ -84,7 +79,7 @@ const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof type
       ListHeaderComponent={
         <TotalCard
           total={spec.total(g)}
-          background={spec.colour}
+          background={spec.totalColour(p)}
           color={colors.white}
           testID={spec.totalID}
         />
@@ -92,7 +87,7 @@ const InstalmentTab = observer(function InstalmentTab({ tab }: { tab: keyof type
       renderItem={({ item }) => (
         <InstalmentCard
           icon={spec.icon}
-          iconColor={spec.colour}
+          iconColor={spec.colour(p)}
           title={spec.title(item)}
           subtitle={spec.subtitle(item)}
           overdue={spec.overdue && isOverdue(item, new Date())}
@@ -111,17 +106,19 @@ const renderScene = ({ route }: { route: { key: string } }) => (
 );
 
 const Body = observer(function Body() {
-  const g = utilsGlobal();
+  const styles = useStyles();
+  const copy = memberCopy();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  if (g.gloResDadosPagtoEfetuado.length === 0 && g.gloResDadosPagtoPendente.length === 0) {
+  const p = usePalette();
+  if (copy.gloResDadosPagtoEfetuado.length === 0 && copy.gloResDadosPagtoPendente.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>
       </View>
     );
   }
-  const accent = buttonColor(g.gloCorBarra);
+  const accent = p.button;
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}
@@ -135,7 +132,7 @@ const Body = observer(function Body() {
           options={tabLabelOptions(ROUTES)}
           indicatorStyle={{ backgroundColor: accent }}
           activeColor={accent}
-          inactiveColor="#555555"
+          inactiveColor={p.inactiveTab}
         />
       )}
     />
@@ -153,8 +150,10 @@ export const HistoricoPagamento = observer(function HistoricoPagamento() {
   );
 });
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, textAlign: 'center' },
-  tabBar: { backgroundColor: colors.white },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    empty: { fontSize: 16, textAlign: 'center', color: p.ink },
+    tabBar: { backgroundColor: p.tabBar },
+  }),
+);

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { HistoricoPagamentoService } from '../../services/HistoricoPagamentoService';
 import { ListLoader } from '../../utils/listLoader';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 
 /** A failing total query leaves the previous total shown. */
 export async function storeTotal(query: () => Promise<number>, store: (total: number) => void) {
@@ -21,8 +21,8 @@ export class HistoricoPagamentoState {
   readonly geradas: ListLoader<HistoricoPagamentoModel>;
 
   constructor() {
-    this.pagas = new ListLoader(utilsGlobal().gloResDadosPagtoEfetuado);
-    this.geradas = new ListLoader(utilsGlobal().gloResDadosPagtoPendente);
+    this.pagas = new ListLoader(memberCopy().gloResDadosPagtoEfetuado);
+    this.geradas = new ListLoader(memberCopy().gloResDadosPagtoPendente);
   }
 
   start(): void {
@@ -42,13 +42,13 @@ export class HistoricoPagamentoState {
 
   getTotalPagas(): Promise<void> {
     return storeTotal(HistoricoPagamentoService.serviceHistPagtoEfetuadosTotal, (total) => {
-      utilsGlobal().gloTotalPagtoEfetuados = total;
+      memberCopy().gloTotalPagtoEfetuados = total;
     });
   }
 
   getTotalGeradas(): Promise<void> {
     return storeTotal(HistoricoPagamentoService.serviceHistPagtoPendentesTotal, (total) => {
-      utilsGlobal().gloTotalPagtoPendentes = total;
+      memberCopy().gloTotalPagtoPendentes = total;
     });
   }
 }

@@ -5,13 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { daysUntil, dueDay } from '../../actions/reminders';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
-import { colors } from '../../utils/colors';
 import { formatAmount, formatDate } from '../../utils/formats';
-import { cardStyles } from '../../utils/widgets/ListScreen';
+import { useCardStyles } from '../../utils/widgets/ListScreen';
+import { themedStyles } from '../../utils/palette';
 
-export const PAID_GREEN = '#70AD47';
-export const PENDING_PINK = '#FD2F82';
-export const SLIP_GREY = '#D3D2D2';
 export const OVERDUE_TEXT = 'Vencido';
 
 /** A pending instalment whose due day has passed (today's is not yet overdue). */
@@ -37,6 +34,7 @@ export function TotalCard({
   color: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.total, { backgroundColor: background }]} testID={testID}>
       <Text style={[styles.totalLabel, { color }]}>VALOR TOTAL</Text>
@@ -65,6 +63,8 @@ export function InstalmentCard({
   children?: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.card} testID={testID}>
       <View style={styles.row}>
@@ -90,20 +90,22 @@ export function InstalmentCard({
   );
 }
 
-const styles = StyleSheet.create({
-  total: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 6,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-  },
-  totalLabel: { fontSize: 14, fontWeight: 'bold' },
-  totalValue: { fontSize: 24, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
-  overdue: { color: colors.error, fontWeight: 'bold', fontSize: 14 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    total: {
+      marginHorizontal: 12,
+      marginTop: 12,
+      marginBottom: 6,
+      paddingVertical: 16,
+      paddingHorizontal: 16,
+      borderRadius: 12,
+      alignItems: 'center',
+    },
+    totalLabel: { fontSize: 14, fontWeight: 'bold' },
+    totalValue: { fontSize: 24, fontWeight: 'bold' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1 },
+    titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+    overdue: { color: p.overdue, fontWeight: 'bold', fontSize: 14 },
+  }),
+);

@@ -61,7 +61,7 @@ async function settle() {
 
 const SCREENS = {
   '/menu': () => (
-    <Main route={{ params: { args: [{ ...SIGN_IN_ARGS, nomeAssociado: 'José' }] } }} />
+    <Main route={{ params: { args: [{ ...SIGN_IN_ARGS, gloContractUser: 'José' }] } }} />
   ),
   '/boleto': labelScreen('tela boletos'),
   '/setup': Setup,

@@ -6,7 +6,6 @@ import { TabView } from 'react-native-tab-view';
 import { demoAccount } from '../../../server/data/accounts';
 import { demoContracts } from '../../../server/data/contracts';
 import { documentDemo } from '../../../server/backoffice/document';
-import { issueToken } from '../../../server/backoffice/login';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { filesFake } from '../../../test/fakes/files';
@@ -20,8 +19,13 @@ import type { PessoaFields } from '../../model/PessoaModel';
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import { back, push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { documentName } from '../../actions/contractDocument';
+import { LAUNCH_TEXTS } from '../shared/outside';
 import { DadosPessoa, SELECTED_LABEL } from './DadosPessoa';
+import { NO_PDF_VIEWER_TEXT } from './DadosPessoaState';
+import { signInSession } from '../../../test/demoSession';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -130,9 +134,9 @@ const PAGES = {
 
 let db: Database;
 
-async function openScreen(fields: Partial<PessoaFields> = HOLDER, dashboard = fields) {
+async function openScreen(fields: Partial<PessoaFields> = HOLDER) {
   await db.insert('pessoa', pessoa(fields).toJson());
-  utilsGlobal().gloResDadosDashboard.replace([pessoa(dashboard)]);
+  memberCopy().gloResDadosDashboard.replace([pessoa(fields)]);
   renderWithNavigator({ '/menu': labelScreen('Painel'), '/dadospessoa': DadosPessoa }, '/menu');
   act(() => push('/dadospessoa'));
   await settle();
@@ -197,7 +201,7 @@ describe('the pages', () => {
   ])(
     '%s: the fourth tab is a silent blank place and the contract page empty',
     async (_n, kinship, dep) => {
-      utilsGlobal().gloIsDependent = dep;
+      memberCopy().gloIsDependent = dep;
       await openScreen({ ...HOLDER, ...kinship });
       const header = within(screen.getByTestId('dadospessoa-header'));
       expect(header.getByText(`Contrato: 000123 - ${kinship.pes_parentesco}`)).toBeTruthy();
@@ -225,9 +229,9 @@ describe('the pages', () => {
     await settle();
   }
 
-  test("the contract page follows the dashboard's record, not the tab's label", async () => {
-    utilsGlobal().gloIsDependent = true;
-    await openScreen({ ...HOLDER, pes_parentesco: 'CÔNJUGE' }, { pes_parentesco: 'TITULAR' });
+  test("the contract page follows the member's record, not the tab's label", async () => {
+    memberCopy().gloIsDependent = true;
+    await openScreen({ ...HOLDER, pes_parentesco: 'TITULAR' });
     await swipeTo(3);
     expect(pageText('contrato')).toBe(PAGES.contrato);
   });
@@ -275,14 +279,22 @@ describe('the pages', () => {
 
   test('before the member record is read: no header, a progress indicator on the pages', async () => {
     await db.execute('drop table pessoa');
-    utilsGlobal().gloResDadosDashboard.replace([pessoa(HOLDER)]);
     renderWithNavigator({ '/dadospessoa': DadosPessoa }, '/dadospessoa');
     await settle();
     expect(screen.queryByTestId('dadospessoa-header')).toBeNull();
     expect(screen.getByTestId('dadospessoa-loading')).toBeTruthy();
     expect(screen.getByTestId('tab-pessoal')).toBeTruthy();
     // The header and pages follow the list as it fills.
-    act(() => runInAction(() => utilsGlobal().gloResDadosPessoa.push(pessoa(HOLDER))));
+    act(() => runInAction(() => memberCopy().gloResDadosDashboard.push(pessoa(HOLDER))));
+    expect(screen.getByTestId('dadospessoa-header')).toBeTruthy();
+    expect(pageText('pessoal')).toBe(PAGES.pessoal);
+  });
+
+  test("the dashboard's record is shown at once and stays when the table cannot be read", async () => {
+    await db.execute('drop table pessoa');
+    memberCopy().gloResDadosDashboard.replace([pessoa(HOLDER)]);
+    renderWithNavigator({ '/dadospessoa': DadosPessoa }, '/dadospessoa');
+    await settle();
     expect(screen.getByTestId('dadospessoa-header')).toBeTruthy();
     expect(pageText('pessoal')).toBe(PAGES.pessoal);
   });
@@ -291,7 +303,8 @@ describe('the pages', () => {
 describe('the contract document', () => {
   let server: DemoServer;
   const holder = demoAccount('titular');
-  const ADDRESS = 'file:///cache/example.pdf';
+  // Named by its contract, as a viewer shows it.
+  const ADDRESS = `file:///cache/${documentName(holder.idContrato)}`;
 
   beforeAll(async () => {
     server = await startDemoServer({ ports: FREE_PORTS });
@@ -301,11 +314,7 @@ describe('the contract document', () => {
     settings.backofficeUrl = server.urls.backoffice;
     server.faults.clear();
     documentDemo(server.faults).reset();
-    const g = utilsGlobal();
-    g.gloIdContrato = holder.idContrato;
-    g.gloToken = issueToken(holder);
-    g.gloEmailCliente = holder.email;
-    g.gloSenhaCliente = holder.password;
+    signInSession(holder);
   });
 
   const demoPdf = () =>
@@ -334,7 +343,7 @@ describe('the contract document', () => {
     expect(Buffer.from(filesFake.opened[0].bytes!)).toEqual(Buffer.from(pdf));
     expect(documentDemo(server.faults).received).toEqual([
       {
-        authorization: `Bearer ${utilsGlobal().gloToken}`,
+        authorization: `Bearer ${sessionStore().gloToken}`,
         login: holder.email,
         password: holder.password,
       },
@@ -351,7 +360,7 @@ describe('the contract document', () => {
   });
 
   test.each([
-    ['a wrong password (401)', () => (utilsGlobal().gloSenhaCliente = 'errada'), 401],
+    ['a wrong password (401)', () => (sessionStore().gloSenhaCliente = 'errada'), 401],
     ['a server error', () => server.faults.set('documento', { kind: 'status', status: 500 }), 500],
   ])('refused, %s: the alert with the code, nothing written', async (_n, arrange, status) => {
     arrange();
@@ -414,6 +423,46 @@ describe('the contract document', () => {
     tapVerContrato();
     await waitFor(() => expect(filesFake.opened).toHaveLength(2));
     expect(documentDemo(server.faults).received).toHaveLength(2);
+  });
+
+  test('the file is named by the contract', () => {
+    expect(documentName(123)).toBe('Contrato 000123.pdf');
+    expect(documentName(1234567)).toBe('Contrato 1234567.pdf');
+    expect(documentName(Number.NaN)).toBe('Contrato.pdf');
+  });
+
+  test.each([
+    ['no viewer for PDF files', () => (filesFake.viewerAvailable = false), NO_PDF_VIEWER_TEXT],
+    [
+      'the viewer opened before is still open',
+      () => (filesFake.viewerAnswer = 'busy'),
+      LAUNCH_TEXTS.busy,
+    ],
+  ])('not shown, %s: the member is told which', async (_n, arrange, says) => {
+    arrange();
+    await openContractPage();
+    tapVerContrato();
+    await waitFor(() => expect(messageCenter.snack).not.toBeNull());
+    expect(snack()).toEqual(['alert', says]);
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
+  test('where there is no viewer to hand it to (iOS), the screen shows the file itself', async () => {
+    filesFake.viewerAnswer = 'inApp';
+    await openContractPage();
+    tapVerContrato();
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    const page = screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, any>;
+    expect(page.source).toEqual({ uri: ADDRESS });
+    expect(page.allowingReadAccessToURL).toBe('file:///cache');
+    expect(page.javaScriptEnabled).toBe(false);
+    // Only the file itself loads in it.
+    expect(page.onShouldStartLoadWithRequest({ url: ADDRESS })).toBe(true);
+    expect(page.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
+    expect(messageCenter.snack).toBeNull();
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    await settle();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
   test('leaving the screen during the download: nothing written, opened or said', async () => {

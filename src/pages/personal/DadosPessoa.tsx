@@ -5,10 +5,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { temporaryFiles } from '../../platform/files';
 import { colors, darkenTo, MIN_CONTRAST } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isTitular } from '../../utils/widgets/holder';
+import { PdfView } from '../../utils/widgets/PdfView';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { FieldPage } from './FieldPage';
 import {
@@ -21,10 +22,11 @@ import {
 import { DadosPessoaState } from './DadosPessoaState';
 import { PersonalTabBar } from './PersonalTabBar';
 import { MemberScreen } from '../frame/MemberScreen';
+import { themedStyles, usePalette } from '../../utils/palette';
 
-export const HEADER_GREY = '#EEEEEE';
 export const SELECTED_TAB = '#F44336';
-// The selected label is text on white: the red darkened only as far as 4.5:1 needs.
+// The selected label is text on white: the red darkened only as far as 4.5:1 needs (the light
+// palette's own; the dark one lightens it instead).
 export const SELECTED_LABEL = darkenTo(SELECTED_TAB, colors.white, MIN_CONTRAST);
 
 const TABS = [
@@ -36,7 +38,7 @@ const TABS = [
 ] as const;
 type Tab = { key: (typeof TABS)[number]['key']; title: string };
 
-const first = () => utilsGlobal().gloResDadosPessoa[0];
+const first = () => memberCopy().gloResDadosDashboard[0];
 
 /** The "Pessoal" page. */
 export function cardProfile() {
@@ -56,7 +58,7 @@ export function cardContact() {
 /** The "Empresa" page, following the company list. */
 export const CardEmpresa = observer(function CardEmpresa() {
   return (
-    <FieldPage fields={empresaFields(utilsGlobal().gloResDadosEmpresa[0])} testID="page-empresa" />
+    <FieldPage fields={empresaFields(memberCopy().gloResDadosEmpresa[0])} testID="page-empresa" />
   );
 });
 
@@ -65,12 +67,14 @@ export function cardEmpresa() {
 }
 
 const VerContrato = observer(function VerContrato({ state }: { state: DadosPessoaState }) {
+  const p = usePalette();
+  const styles = useStyles();
   const busy = state._loadingContract;
   return (
     <Button
       mode="contained"
-      buttonColor={buttonColor(utilsGlobal().gloCorBarra)}
-      textColor={colors.white}
+      buttonColor={p.button}
+      textColor={p.onButton}
       icon={({ size, color }) =>
         busy ? (
           <Spinner size={size} color={color} testID="contrato-busy" />
@@ -91,8 +95,8 @@ const VerContrato = observer(function VerContrato({ state }: { state: DadosPesso
 
 /** The "Contrato" page: only the holder's, as the dashboard's record says. */
 const CardContract = observer(function CardContract({ state }: { state: DadosPessoaState }) {
-  const g = utilsGlobal();
-  if (!isTitular(g.gloResDadosDashboard)) return <View testID="page-contrato" />;
+  const copy = memberCopy();
+  if (!isTitular(copy.gloResDadosDashboard)) return <View testID="page-contrato" />;
   const pessoa = first();
   return (
     <FieldPage
@@ -106,6 +110,7 @@ const CardContract = observer(function CardContract({ state }: { state: DadosPes
 
 /** The member's record: name, then contract number and kinship; nothing before it is read. */
 const Header = observer(function Header() {
+  const styles = useStyles();
   const pessoa = first();
   if (pessoa === undefined) return null;
   return (
@@ -122,7 +127,8 @@ const Scene = observer(function Scene({
   route,
   state,
 }: SceneRendererProps & { route: Tab; state: DadosPessoaState }) {
-  if (utilsGlobal().gloResDadosPessoa.length === 0) {
+  const styles = useStyles();
+  if (memberCopy().gloResDadosDashboard.length === 0) {
     return (
       <View style={styles.centre}>
         <Spinner size="large" testID="dadospessoa-loading" />
@@ -145,6 +151,7 @@ const Scene = observer(function Scene({
 
 /** The signed-in member's record in five tabs, and the holder's contract document. */
 export const DadosPessoa = observer(function DadosPessoa() {
+  const p = usePalette();
   const [state] = useState(() => new DadosPessoaState());
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
@@ -152,7 +159,7 @@ export const DadosPessoa = observer(function DadosPessoa() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const dependent = utilsGlobal().gloIsDependent;
+  const dependent = memberCopy().gloIsDependent;
   const routes = TABS.map((tab) => {
     // A dependent's fourth tab keeps its place, blank and silent.
     const blank = tab.key === 'contrato' && dependent;
@@ -173,24 +180,32 @@ export const DadosPessoa = observer(function DadosPessoa() {
         initialLayout={{ width }}
         renderScene={(props) => <Scene {...props} state={state} />}
         renderTabBar={(props) => (
-          <PersonalTabBar {...props} activeColor={SELECTED_LABEL} indicatorColor={SELECTED_TAB} />
+          <PersonalTabBar {...props} activeColor={p.selectedLabel} indicatorColor={p.selectedTab} />
         )}
+      />
+      <PdfView
+        uri={state.shownDocument}
+        directory={temporaryFiles.directory()}
+        title="Contrato"
+        onClose={() => state.closeDocument()}
       />
     </MemberScreen>
   );
 });
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: HEADER_GREY,
-    margin: 8,
-    padding: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  contract: { fontSize: 15, marginTop: 4, textAlign: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 24, alignSelf: 'center' },
-  buttonContent: { minHeight: 48 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: p.greyCard,
+      margin: 8,
+      padding: 12,
+      borderRadius: 8,
+      alignItems: 'center',
+    },
+    name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: p.ink },
+    contract: { fontSize: 15, marginTop: 4, textAlign: 'center', color: p.ink },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    button: { marginTop: 24, alignSelf: 'center' },
+    buttonContent: { minHeight: 48 },
+  }),
+);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import {
+  type DocumentOutcome,
   downloadContractDocument,
   openContractDocument,
   removeContractDocument,
@@ -8,8 +9,12 @@ import {
 import { EmpresaService } from '../../services/EmpresaService';
 import { PessoaService } from '../../services/PessoaService';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { connectionAllowed } from '../shared/connection';
+import { memberCopy } from '../../utils/state/memberCopy';
+import { connected } from '../shared/connection';
+import { LAUNCH_TEXTS } from '../shared/outside';
+
+export const NO_PDF_VIEWER_TEXT =
+  'Nenhum aplicativo deste aparelho abre arquivos PDF. Instale um leitor de PDF e tente de novo.';
 
 export const TAB_COUNT = 5;
 
@@ -20,9 +25,18 @@ export class DadosPessoaState {
   private open = true;
   /** The document this screen wrote, removed when the screen closes. */
   private written: string | undefined;
+  /** The document the screen shows itself, where the platform has no viewer to hand it to (iOS). */
+  shownDocument: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { _loadingContract: observable });
+    makeObservable(this, { _loadingContract: observable, shownDocument: observable });
+  }
+
+  /** The member closed the document the screen showed. */
+  closeDocument(): void {
+    runInAction(() => {
+      this.shownDocument = undefined;
+    });
   }
 
   /** The screen's start: both queries, neither awaited. */
@@ -34,23 +48,24 @@ export class DadosPessoaState {
   /** The member's contract is personal data: its file does not outlive the screen. */
   dispose(): void {
     this.open = false;
+    this.closeDocument();
     if (this.written !== undefined) void removeContractDocument(this.written);
     this.written = undefined;
   }
 
+  /** The member record, read again: the dashboard's copy stays on display until it answers. */
   async getContrato(): Promise<void> {
-    const list = utilsGlobal().gloResDadosPessoa;
-    runInAction(() => list.clear());
+    const list = memberCopy().gloResDadosDashboard;
     try {
       const rows = await PessoaService.servicePessoaContrato();
-      runInAction(() => list.push(...rows));
+      runInAction(() => list.replace(rows));
     } catch {
-      // Not reported: the pages keep their progress indicator.
+      // Not reported: the pages keep what they show (their progress indicator when nothing).
     }
   }
 
   async getEmpresa(): Promise<void> {
-    const list = utilsGlobal().gloResDadosEmpresa;
+    const list = memberCopy().gloResDadosEmpresa;
     runInAction(() => list.clear());
     try {
       const rows = await EmpresaService.serviceEmpresa();
@@ -62,15 +77,17 @@ export class DadosPessoaState {
 
   /** "Ver Contrato": a tap while a download runs is ignored, so two never write at once. */
   async verContrato(): Promise<void> {
-    if (this._loadingContract || !connectionAllowed()) return;
+    if (this._loadingContract) return;
+    const download = connected(downloadContractDocument, () => this.open);
+    if (download === undefined) return;
     runInAction(() => {
       this._loadingContract = true;
     });
-    await this.getPDFContrato();
+    await this.getPDFContrato(download);
   }
 
-  async getPDFContrato(): Promise<void> {
-    const outcome = await downloadContractDocument(() => this.open);
+  async getPDFContrato(download: Promise<DocumentOutcome>): Promise<void> {
+    const outcome = await download;
     runInAction(() => {
       this._loadingContract = false;
     });
@@ -82,7 +99,7 @@ export class DadosPessoaState {
           return;
         }
         this.written = outcome.address;
-        await openContractDocument(outcome.address);
+        await this.show(outcome.address);
         return;
       case 'refused':
         alertMsgSingle(`Não foi possível mostrar o Contrato. Código: ${outcome.status}`);
@@ -91,6 +108,25 @@ export class DadosPessoaState {
         errorMsgSingle(`Ocorreu um erro. ${outcome.message}`);
         return;
       case 'discarded':
+        return;
+    }
+  }
+
+  private async show(address: string): Promise<void> {
+    const shown = await openContractDocument(address);
+    switch (shown.kind) {
+      case 'opened':
+        return;
+      case 'inApp':
+        runInAction(() => {
+          if (this.open) this.shownDocument = shown.uri;
+        });
+        return;
+      case 'noApp':
+        alertMsgSingle(NO_PDF_VIEWER_TEXT);
+        return;
+      case 'busy':
+        alertMsgSingle(LAUNCH_TEXTS.busy);
         return;
     }
   }

@@ -5,7 +5,7 @@ import { settle, withScreenDatabase } from '../../../test/screens';
 import { DependenteModel } from '../../model/DependenteModel';
 import { DependenteService } from '../../services/DependenteService';
 import type { Database } from '../../sqlite/SQLiteConexao';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { Dependente } from './Dependente';
 
 jest.mock(
@@ -73,7 +73,7 @@ test('while the query runs: the progress indicator, then the list', async () => 
 });
 
 test('a failing query leaves the progress indicator; each opening empties the list first', async () => {
-  utilsGlobal().gloResDadosDependente.replace([new DependenteModel({ dep_nome: 'Antigo' })]);
+  memberCopy().gloResDadosDependente.replace([new DependenteModel({ dep_nome: 'Antigo' })]);
   await db.execute('drop table dependente');
   await openScreen();
   expect(screen.getByTestId('list-loading')).toBeTruthy();

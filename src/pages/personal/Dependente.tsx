@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import type { DependenteModel } from '../../model/DependenteModel';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { AvatarCard, ListBody } from '../../utils/widgets/ListScreen';
 import { DependenteState } from './DependenteState';
 import { MemberScreen } from '../frame/MemberScreen';
@@ -20,7 +20,7 @@ export const Dependente = observer(function Dependente() {
   return (
     <MemberScreen title="Dependentes" testID="dependente">
       <ListBody
-        items={utilsGlobal().gloResDadosDependente.slice()}
+        items={memberCopy().gloResDadosDependente.slice()}
         loading={state.loader.loading}
         renderItem={renderDependente}
         keyOf={(d, i) => `${d.dep_id ?? ''}-${i}`}

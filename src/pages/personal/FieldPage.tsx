@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Field } from './fields';
+import { themedStyles } from '../../utils/palette';
 
 /**
  * One tab page: a single block of text, every label followed by a line break and its value in
@@ -19,6 +20,7 @@ export function FieldPage({
   after?: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.page} testID={testID}>
       <Text style={styles.text} testID={testID === undefined ? undefined : `${testID}-text`}>
@@ -42,8 +44,10 @@ export function FieldPage({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 16 },
-  text: { fontSize: 16, lineHeight: 22, color: '#212121' },
-  value: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { padding: 16 },
+    text: { fontSize: 16, lineHeight: 22, color: p.textStrong },
+    value: { fontWeight: 'bold' },
+  }),
+);

@@ -14,8 +14,8 @@ import {
   type NavigationState,
 } from 'react-native-tab-view';
 
-import { colors } from '../../utils/colors';
 import { tabLabelOptions } from '../../utils/widgets/tabLabels';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 export interface PersonalTab extends Route {
   key: string;
@@ -45,6 +45,8 @@ function useNaturalWidths() {
 }
 
 export function PersonalTabBar<T extends PersonalTab>(props: Props<T>) {
+  const styles = useStyles();
+  const p = usePalette();
   const { navigationState, activeColor, indicatorColor, ...rest } = props;
   const routes = navigationState.routes;
   const [barWidth, setBarWidth] = useState(0);
@@ -84,7 +86,7 @@ export function PersonalTabBar<T extends PersonalTab>(props: Props<T>) {
         scrollEnabled
         options={tabLabelOptions(routes)}
         activeColor={activeColor}
-        inactiveColor={colors.black}
+        inactiveColor={p.text}
         indicatorStyle={{ backgroundColor: indicatorColor }}
         style={styles.bar}
         tabStyle={spread ? [styles.tab, { width: barWidth / routes.length }] : styles.tab}
@@ -92,26 +94,28 @@ export function PersonalTabBar<T extends PersonalTab>(props: Props<T>) {
       />
       {overflows && !last ? (
         <View style={styles.more} pointerEvents="none" testID="tabs-more">
-          <MaterialCommunityIcons name="chevron-right" size={24} color={colors.black} />
+          <MaterialCommunityIcons name="chevron-right" size={24} color={p.text} />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
-  tab: { width: 'auto', paddingHorizontal: TAB_PADDING },
-  blank: { minWidth: 56, minHeight: 48 },
-  // A white fade the chevron stands on, over the last visible tab's edge.
-  more: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    bar: { backgroundColor: p.tabBar },
+    tab: { width: 'auto', paddingHorizontal: TAB_PADDING },
+    blank: { minWidth: 56, minHeight: 48 },
+    // A white fade the chevron stands on, over the last visible tab's edge.
+    more: {
+      position: 'absolute',
+      right: 0,
+      top: 0,
+      bottom: 0,
+      width: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.tabFade,
+    },
+  }),
+);

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { colors } from '../../utils/colors';
 import { typePhone } from '../../utils/formats';
 import { back } from '../../utils/navigation';
 import type { TextController } from '../../utils/TextController';
@@ -23,6 +22,7 @@ import { BoundField } from '../../utils/widgets/FormField';
 import { appointmentTime, CONSULTATION_TYPES, optionRange } from './appointment';
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from '../frame/MemberScreen';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 /** Enters from below with a bounce. */
 function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
@@ -57,6 +57,7 @@ function Field({
   lines?: number;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <BoundField
       controller={controller}
@@ -82,6 +83,7 @@ function chosenIndex(items: readonly { value: string }[], value: string): number
 }
 
 function Intro() {
+  const styles = useStyles();
   return (
     <Text style={styles.heading}>
       Informe os dados para o<Text style={styles.bold}> Agendamento da sua consulta.</Text>
@@ -157,6 +159,8 @@ const OptionRows = observer(function OptionRows({
   state: AgendarAtendimentoState;
   onPick: (index: OptionIndex) => void;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const options = state.options();
   return ORDINALS.map((ordinal, i) => (
     <Pressable
@@ -166,7 +170,7 @@ const OptionRows = observer(function OptionRows({
       onPress={() => onPick(i as OptionIndex)}
       testID={`agendar-option-${i + 1}`}
     >
-      <MaterialCommunityIcons name="calendar-month" size={24} color={colors.black} />
+      <MaterialCommunityIcons name="calendar-month" size={24} color={p.text} />
       <Text style={styles.optionText}>
         {`Toque aqui para marcar a ${ordinal} opção de Agendamento.`}
         {options[i] !== undefined ? (
@@ -178,12 +182,14 @@ const OptionRows = observer(function OptionRows({
 });
 
 function Actions({ onSend }: { onSend: () => void }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.row}>
       <IconButton
         icon="arrow-left"
         mode="outlined"
-        size={26}
+        size={28}
         onPress={back}
         style={styles.backButton}
         accessibilityLabel="Voltar"
@@ -191,8 +197,8 @@ function Actions({ onSend }: { onSend: () => void }) {
       />
       <Button
         mode="contained"
-        buttonColor={colors.black}
-        textColor={colors.white}
+        buttonColor={p.strongButton}
+        textColor={p.onStrongButton}
         onPress={onSend}
         style={styles.send}
         contentStyle={styles.sendContent}
@@ -206,6 +212,7 @@ function Actions({ onSend }: { onSend: () => void }) {
 
 /** A request for a consultation, sent by e-mail to the company and to the member. */
 export const AgendarAtendimento = observer(function AgendarAtendimento() {
+  const styles = useStyles();
   const [state] = useState(() => new AgendarAtendimentoState());
   const [picking, setPicking] = useState<OptionIndex | undefined>(undefined);
   const [range, setRange] = useState(() => optionRange(new Date()));
@@ -257,25 +264,29 @@ export const AgendarAtendimento = observer(function AgendarAtendimento() {
   );
 });
 
-const styles = StyleSheet.create({
-  content: { padding: 16, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  heading: { fontSize: 20, color: colors.black, marginBottom: 12 },
-  bold: { fontWeight: 'bold' },
-  small: { fontSize: 14 },
-  input: { backgroundColor: colors.white, marginVertical: 2 },
-  paragraph: { fontSize: 15, color: colors.black, marginVertical: 8 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
-  },
-  optionText: { flexShrink: 1, fontSize: 15, color: colors.black },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-  backButton: { width: 48, height: 48 },
-  send: { flex: 1, borderRadius: 8 },
-  sendContent: { height: 48 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    content: { padding: 16, maxWidth: 560, width: '100%', alignSelf: 'center' },
+    heading: { fontSize: 20, color: p.text, marginBottom: 12 },
+    bold: { fontWeight: 'bold' },
+    small: { fontSize: 14 },
+    input: { backgroundColor: p.field, marginVertical: 2 },
+    paragraph: { fontSize: 15, color: p.text, marginVertical: 8 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 48,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.divider,
+    },
+    optionText: { flexShrink: 1, fontSize: 15, color: p.text },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+    // Paper draws the outlined button's touch area 20 larger than its icon: 28 gives a finger's
+    // 48×48, which the row's send button does not squeeze.
+    backButton: { width: 48, height: 48, minWidth: 48, minHeight: 48, flexShrink: 0 },
+    send: { flex: 1, borderRadius: 8 },
+    sendContent: { height: 48 },
+  }),
+);

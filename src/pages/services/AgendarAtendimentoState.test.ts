@@ -4,13 +4,12 @@ import { closeTestDatabase, openTestDatabase } from '../../../test/db';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore } from '../../../test/fakes/stores';
 import { fillMember } from '../../../test/memberArea';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { PessoaService } from '../../services/PessoaService';
 import { SQLiteConexao } from '../../sqlite/SQLiteConexao';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { validateRuleList } from '../../utils/validators';
 import {
   AGENDAR_TEXTS,
@@ -22,14 +21,11 @@ import {
 } from './AgendarAtendimentoState';
 import { appointmentTime, confirmationHtml, requestHtml } from './appointment';
 import { until as untilHolds } from '../../../test/until';
+import { demoServerForSuite } from '../../../test/demoSession';
 
 const until = (condition: () => boolean) => untilHolds(condition, { rendered: false });
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let backSpy: jest.SpyInstance;
 beforeEach(async () => {
@@ -91,26 +87,26 @@ test('opened before the synchronisation wrote the member: filled when the record
   const db = await SQLiteConexao.db();
   const [member] = await PessoaService.servicePessoaContrato();
   await db.replaceTables([{ table: 'pessoa', rows: [] }]);
-  runInAction(() => utilsGlobal().gloResDadosDashboard.clear());
+  runInAction(() => memberCopy().gloResDadosDashboard.clear());
   const state = await opened();
   expect(agendarClass._controllerName.text).toBe('');
   agendarClass._controllerPhone.text = '48 3333-4444';
   // The synchronisation writes the record; the dashboard's refresh then shows it.
   await db.replaceTables([{ table: 'pessoa', rows: [member.toJson()] }]);
-  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  runInAction(() => memberCopy().gloResDadosDashboard.replace([member]));
   await until(() => agendarClass._controllerName.text !== '');
   expect(agendarClass._controllerName.text).toBe('MARIA <script>alert(1)</script>');
   expect(agendarClass._controllerEmail.text).toBe('maria@demo.vantelo.com.br');
   expect(agendarClass._controllerPhone.text).toBe('48 3333-4444');
   // A later refresh keeps what the member typed over the prefilled name too.
   agendarClass._controllerName.text = 'MARIA S.';
-  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  runInAction(() => memberCopy().gloResDadosDashboard.replace([member]));
   await new Promise((r) => setTimeout(r, 20));
   expect(agendarClass._controllerName.text).toBe('MARIA S.');
   // Closed, the form no longer follows the dashboard.
   state.close();
   agendarClass._controllerEmail.text = '';
-  runInAction(() => utilsGlobal().gloResDadosDashboard.replace([member]));
+  runInAction(() => memberCopy().gloResDadosDashboard.replace([member]));
   await new Promise((r) => setTimeout(r, 20));
   expect(agendarClass._controllerEmail.text).toBe('');
 });
@@ -280,5 +276,5 @@ test('offline: the no-connection dialog for each send', async () => {
   state.enviar(NOW);
   await until(() => messageCenter.dialogs.length === 2);
   expect(messageCenter.dialogs.map((d) => d.title)).toEqual(['Sem Internet', 'Sem Internet']);
-  expect(utilsGlobal().gloResDadosPessoa).toHaveLength(1);
+  expect(memberCopy().gloResDadosDashboard).toHaveLength(1);
 });

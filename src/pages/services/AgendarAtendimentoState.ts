@@ -14,7 +14,7 @@ import { alertMsgSingle } from '../../utils/dialogs';
 import { digitsOf, formatPhone } from '../../utils/formats';
 import { getPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { memberCopy } from '../../utils/state/memberCopy';
 import { isValidEmail, validateEmail, validateRuleList } from '../../utils/validators';
 import {
   type AppointmentData,
@@ -127,7 +127,7 @@ export class AgendarAtendimentoState {
     this.prefilled = { name: '', phone: '', email: '' };
     this.stopWatching?.();
     this.stopWatching = reaction(
-      () => utilsGlobal().gloResDadosDashboard.length,
+      () => memberCopy().gloResDadosDashboard.length,
       (length) => {
         if (length > 0) void this.getMember();
       },
@@ -158,7 +158,7 @@ export class AgendarAtendimentoState {
       return;
     }
     runInAction(() => {
-      utilsGlobal().gloResDadosPessoa.replace(rows);
+      memberCopy().gloResDadosDashboard.replace(rows);
       const first = rows[0];
       this.prefill('name', first?.pes_nome);
       // Shown as it would be typed; the e-mail carries the digits.
@@ -235,7 +235,7 @@ export class AgendarAtendimentoState {
   }
 
   data(): AppointmentData {
-    const member: PessoaModel | undefined = utilsGlobal().gloResDadosPessoa[0];
+    const member: PessoaModel | undefined = memberCopy().gloResDadosDashboard[0];
     const specialtyLabel = labelOf(this.specialties, this.specialty);
     return {
       name: agendarClass._controllerName.text,

@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { keepAwakeFake, launcherFake } from '../../../test/fakes/device';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { settings } from '../../config/settings';
+import { messageCenter } from '../../utils/messages';
+import { LAUNCH_TEXTS } from '../shared/outside';
 import { back, push, type ArgsOf } from '../../utils/navigation';
 import { ClubeDescontos } from './ClubeDescontos';
 import { Medicamentos } from './Medicamentos';
@@ -59,16 +61,23 @@ test.each([
   expect(keepAwakeFake.active).toBe(false);
 });
 
-test('a mail link in a portal goes to the device when it can open it, and the page stays', async () => {
+test('a mail link in a portal goes to the device without asking canOpenURL first, and the page stays', async () => {
   open('/clubedescontos');
   const decide = webViewProps().onShouldStartLoadWithRequest as (r: object) => boolean;
+  // canOpenURL sees only what the app declares (Android 11+ queries, iOS query schemes): it
+  // would say no for a mail app that is there.
+  launcherFake.canOpenAnswer = false;
   expect(decide({ url: 'mailto:clube@demo.vantelo.com.br', isTopFrame: true })).toBe(false);
   await act(async () => undefined);
   expect(launcherFake.launches).toEqual([
     { kind: 'open', url: 'mailto:clube@demo.vantelo.com.br' },
   ]);
-  launcherFake.canOpenAnswer = false;
+  expect(launcherFake.canOpenAsked).toEqual([]);
+  expect(messageCenter.snack).toBeNull();
+  // No application takes it: the member is told.
+  launcherFake.available = false;
   expect(decide({ url: 'tel:4832415500', isTopFrame: true })).toBe(false);
   await act(async () => undefined);
   expect(launcherFake.launches).toHaveLength(1);
+  expect(messageCenter.snack?.text).toBe(LAUNCH_TEXTS.noApp);
 });

@@ -1,6 +1,5 @@
 import { permissionAnswers, permissionLog } from '../../../test/fakes/device';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { DEMO_MEDICAR_TOKEN } from '../../../server/telemedicine';
 import { permissionCamAudio } from '../../actions/permissionCamAudio';
 import { settings } from '../../config/settings';
@@ -12,17 +11,14 @@ import {
 } from '../../services/http';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
+import { sessionStore } from '../../utils/state/session';
+import { missingMediaText, NOT_ENABLED_TEXT, startTelemedicine } from './TelemedicinaState';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 const dependent = demoAccount('dependente');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 
 let pushSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -41,7 +37,7 @@ afterEach(() => {
 const snack = () => messageCenter.snack?.text;
 
 test('an enabled contract: permissions, configuration, link, then the consultation screen', async () => {
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   permissionAnswers.camera = false;
   permissionAnswers.microphone = false;
   await permissionCamAudio(startTelemedicine);
@@ -57,18 +53,37 @@ test('an enabled contract: permissions, configuration, link, then the consultati
       linkAtendimento: expect.stringMatching(/\/medicar\/consulta\/[0-9a-f-]{36}$/),
     },
   ]);
-  expect(snack()).toBeUndefined();
+  // The consultation opens all the same, and the member knows what it lacks and where to allow it.
+  expect(snack()).toBe(missingMediaText({ camera: false, microphone: false }));
+});
+
+test.each([
+  [{ camera: true, microphone: true }, undefined],
+  [
+    { camera: false, microphone: false },
+    'Sem acesso à câmera e ao microfone: a consulta não poderá usá-los. Permita o acesso nas Configurações do aparelho.',
+  ],
+  [
+    { camera: false, microphone: true },
+    'Sem acesso à câmera: a consulta não poderá usá-la. Permita o acesso nas Configurações do aparelho.',
+  ],
+  [
+    { camera: true, microphone: false },
+    'Sem acesso ao microfone: a consulta não poderá usá-lo. Permita o acesso nas Configurações do aparelho.',
+  ],
+])('access %j → %j', (access, text) => {
+  expect(missingMediaText(access)).toBe(text);
 });
 
 test('a contract that is not enabled (403) is told so and nothing opens', async () => {
-  utilsGlobal().gloCPFCliente = dependent.cpfAssociado;
+  sessionStore().gloCPFCliente = dependent.cpfAssociado;
   await permissionCamAudio(startTelemedicine);
   expect(snack()).toBe(NOT_ENABLED_TEXT);
   expect(pushSpy).not.toHaveBeenCalled();
 });
 
 test('two taps in quick succession run one chain and open one consultation', async () => {
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   await Promise.all([permissionCamAudio(startTelemedicine), permissionCamAudio(startTelemedicine)]);
   expect(server.telemedicine.linkRequests).toHaveLength(1);
   expect(pushSpy).toHaveBeenCalledTimes(1);
@@ -166,7 +181,7 @@ test.each<[string, () => Answer, () => Answer, 'silent' | 'alert' | 'opens', num
   ],
 ])('%s: %s', async (_label, config, link, expected, requests) => {
   settings.allowHttp = false;
-  utilsGlobal().gloCPFCliente = holder.cpfAssociado;
+  sessionStore().gloCPFCliente = holder.cpfAssociado;
   const sent = scripted(config, link);
   await startTelemedicine();
   expect(sent).toHaveLength(requests);

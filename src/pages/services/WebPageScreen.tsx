@@ -1,6 +1,6 @@
-import { openOutside } from '../../actions/links';
 import { AppWebView } from '../../utils/widgets/AppWebView';
 import { MemberScreen } from '../frame/MemberScreen';
+import { openFromPage } from '../shared/outside';
 
 export interface WebPageScreenProps {
   title: string;
@@ -18,7 +18,7 @@ export function WebPageScreen({ title, uri, mediaOrigin, testID }: WebPageScreen
         uri={uri}
         title={title}
         mediaOrigin={mediaOrigin}
-        openExternal={(address) => void openOutside(address)}
+        openExternal={openFromPage}
         testID={`${testID}-page`}
       />
     </MemberScreen>

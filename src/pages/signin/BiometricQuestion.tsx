@@ -6,11 +6,11 @@ import { Text } from 'react-native-paper';
 import { endOneStep } from '../../actions/session';
 import { LocalAuthService } from '../../services/LocalAuthService';
 import { loadColours } from '../../actions/branding';
-import { colors } from '../../utils/colors';
 import { alertMsgSingle, errorMsgSingle } from '../../utils/dialogs';
 import { clearTo } from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
 import { EnrolmentScreen, MainButton, TextButton } from '../enrolment/EnrolmentScreen';
+import { themedStyles } from '../../utils/palette';
 
 export const NO_BIOMETRIC_SUPPORT = 'O dispositivo não possui suporte a biometria.';
 
@@ -40,6 +40,7 @@ export async function answerBiometricQuestion(wantsFingerprint: boolean): Promis
 
 /** Asked once, after a first access: sign in by fingerprint from now on? */
 export const BiometricQuestion = observer(function BiometricQuestion() {
+  const styles = useStyles();
   useEffect(() => {
     loadColours().catch(() => undefined);
   }, []);
@@ -68,9 +69,11 @@ export const BiometricQuestion = observer(function BiometricQuestion() {
   );
 });
 
-const styles = StyleSheet.create({
-  text: { fontSize: 22, color: colors.black, marginVertical: 24 },
-  bold: { fontWeight: 'bold' },
-  small: { fontSize: 15 },
-  buttons: { gap: 12 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    text: { fontSize: 22, color: p.text, marginVertical: 24 },
+    bold: { fontWeight: 'bold' },
+    small: { fontSize: 15 },
+    buttons: { gap: 12 },
+  }),
+);

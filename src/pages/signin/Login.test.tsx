@@ -8,12 +8,13 @@ import { preferencesStore, secureStore } from '../../../test/fakes/stores';
 import { receivedSignIns } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
 import { type DemoServer, startDemoServer, FREE_PORTS } from '../../../server/demoServer';
+import { SIGN_IN_ARGUMENT_KEYS } from '../../actions/session';
 import { settings } from '../../config/settings';
 import { MyApp } from '../../main';
 import { encodeBase64 } from '../../utils/images';
 import { clearTo, navigationRef } from '../../utils/navigation';
 import { argsOf, type RouteParams, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { Login } from './Login';
 import { loginClass, resetLoginClassForTests, type LoginArguments } from './LoginState';
 import { routeTable } from '../routes';
@@ -122,7 +123,7 @@ describe('the sign-in screen', () => {
     renderLogin();
     act(() => {
       runInAction(() => {
-        utilsGlobal().gloLoading = true;
+        sessionStore().gloLoading = true;
       });
     });
     expect(screen.queryByText('Entrar')).toBeNull();
@@ -147,7 +148,7 @@ describe('through the app', () => {
     routeTable['/menu'] = dashboard;
   });
 
-  test('a sign-in shows the splash, which hands the same eleven values to "/menu" after 4 s', async () => {
+  test('a sign-in shows the splash, which hands the same sign-in arguments to "/menu" after 4 s', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(<MyApp />);
     await until(present('login-screen'));
@@ -168,14 +169,14 @@ describe('through the app', () => {
     expect(received).toEqual(handed);
     expect(received).toEqual([
       expect.objectContaining({
-        idUsuario: holder.idUsuario,
-        nomeAssociado: 'José da Conceição',
-        email: holder.email,
-        password: holder.password,
-        token: secureStore.data.get('token'),
+        gloIdCliente: holder.idAssociado,
+        gloContractUser: 'José da Conceição',
+        gloEmailCliente: holder.email,
+        gloSenhaCliente: holder.password,
+        gloToken: secureStore.data.get('token'),
       }),
     ]);
-    expect(Object.keys(received[0] as object)).toHaveLength(11);
+    expect(Object.keys(received[0] as object)).toEqual(SIGN_IN_ARGUMENT_KEYS);
     // The stack holds only the dashboard: back there does not return to sign-in.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/menu']);
 

@@ -5,16 +5,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { brandColor, colors } from '../../utils/colors';
-import { buttonColor } from '../../utils/widgets/barColors';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
 import { preloadDeferredScreens } from '../../utils/widgets/deferredScreen';
 import { Spinner } from '../../utils/widgets/Spinner';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
 import { loginClass, LoginState } from './LoginState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 // The fields' leading icons only decorate: kept out of the focus order and from screen readers,
 // which hear the field's own label.
@@ -27,6 +26,7 @@ const startingToSignIn = () => void preloadDeferredScreens();
 
 /** The e-mail field, bound to the class-level controller. */
 const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
+  const styles = useStyles();
   const controller = loginClass._controllerEmail;
   return (
     <View>
@@ -62,6 +62,7 @@ const EmailField = observer(function EmailField({ error }: { error: string | und
 });
 
 const PasswordField = observer(function PasswordField({ error }: { error: string | undefined }) {
+  const styles = useStyles();
   const controller = loginClass._controllerPassword;
   const shown = loginClass._showPassword;
   return (
@@ -111,11 +112,13 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
 
 /** A balloon whose tip points up at the control above it. */
 function SpeechBalloon({ text }: { text: string }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.balloonWrap} testID="login-balloon">
       <View style={styles.balloonTip} />
       <View style={styles.balloon}>
-        <MaterialCommunityIcons name="information-outline" size={22} color={colors.black} />
+        <MaterialCommunityIcons name="information-outline" size={22} color={p.text} />
         <Text style={styles.balloonText}>{text}</Text>
       </View>
     </View>
@@ -124,18 +127,17 @@ function SpeechBalloon({ text }: { text: string }) {
 
 /** Sign-in with e-mail and password, or by fingerprint once the member opted in. */
 export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>) {
+  const styles = useStyles();
   const [state] = useState(() => new LoginState(argsOf(props)));
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
-  const g = utilsGlobal();
-  const accent = buttonColor(g.gloCorBarra);
+  const session = sessionStore();
+  const p = usePalette();
+  const accent = p.button;
   return (
-    <View
-      style={[styles.screen, { backgroundColor: brandColor(g.gloCorTelaInicial, colors.white) }]}
-      testID="login-screen"
-    >
+    <View style={[styles.screen, { backgroundColor: p.startScreen }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CompanyLogo style={styles.logo} />
         <Text style={styles.heading}>
@@ -150,7 +152,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
           onPress={() => state.onEntrar()}
           testID="login-submit"
         >
-          {g.gloLoading ? <Spinner size={18} color={colors.white} testID="login-busy" /> : null}
+          {session.gloLoading ? <Spinner size={18} color={p.onButton} testID="login-busy" /> : null}
         </WrapButton>
         <View style={styles.gap} />
         {state.offlineCardShown ? (
@@ -195,42 +197,42 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
   );
 });
 
-const BALLOON = '#F1F1F1';
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: 24,
-    maxWidth: 480,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  logo: { width: 220, height: 140, alignSelf: 'center', marginBottom: 24 },
-  heading: { fontSize: 18, color: colors.black, marginBottom: 16 },
-  bold: { fontWeight: 'bold' },
-  gap: { height: 4 },
-  input: { backgroundColor: colors.white },
-  balloonWrap: { alignItems: 'center', marginTop: 4 },
-  balloonTip: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: 10,
-    borderRightWidth: 10,
-    borderBottomWidth: 10,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: BALLOON,
-  },
-  balloon: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: BALLOON,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  balloonText: { flexShrink: 1, color: colors.black },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: 24,
+      maxWidth: 480,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    logo: { width: 220, height: 140, alignSelf: 'center', marginBottom: 24 },
+    heading: { fontSize: 18, color: p.text, marginBottom: 16 },
+    bold: { fontWeight: 'bold' },
+    gap: { height: 4 },
+    input: { backgroundColor: p.field },
+    balloonWrap: { alignItems: 'center', marginTop: 4 },
+    balloonTip: {
+      width: 0,
+      height: 0,
+      borderLeftWidth: 10,
+      borderRightWidth: 10,
+      borderBottomWidth: 10,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderBottomColor: p.balloon,
+    },
+    balloon: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      backgroundColor: p.balloon,
+      borderRadius: 12,
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+    },
+    balloonText: { flexShrink: 1, color: p.text },
+  }),
+);

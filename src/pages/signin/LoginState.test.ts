@@ -1,6 +1,7 @@
 import { PASSWORD_BLANKS } from '../../utils/validators';
 import net from 'node:net';
 
+import { biometricCredentialFake } from '../../../test/fakes/biometricCredential';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { reachabilityFake } from '../../../test/fakes/device';
 import { preferencesStore, secureStore } from '../../../test/fakes/stores';
@@ -13,7 +14,8 @@ import { LIMITED_TIMEOUT_MS } from '../../services/api/endpoints';
 import { type HttpClient, HttpOverrides, MyHttpOverrides } from '../../services/http';
 import { messageCenter } from '../../utils/messages';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { SIGN_IN_ARGUMENT_KEYS } from '../../actions/session';
 import { checkOfflinePassword } from '../../actions/offlinePassword';
 import { keepTemporaryPassword } from '../../actions/temporaryPassword';
@@ -60,7 +62,7 @@ const snack = () =>
 
 /** Starts a sign-in as "Entrar" does: busy first. */
 function signIn(state: LoginState, email: string, password: string): Promise<void> {
-  utilsGlobal().gloLoading = true;
+  sessionStore().gloLoading = true;
   return state.verifyLogin(email, password);
 }
 
@@ -138,24 +140,23 @@ describe('verifyLogin against the back office', () => {
       });
       expect(await checkOfflinePassword(account.email, account.password)).toBe(true);
 
-      const g = utilsGlobal();
-      expect(g.gloCorBarra).toBe(company.corBarra);
-      expect(g.gloCorTelaInicial).toBe(company.corTelaInicial);
-      expect(g.gloLoading).toBe(false);
+      const brand = brandingStore();
+      const session = sessionStore();
+      expect(brand.gloCorBarra).toBe(company.corBarra);
+      expect(brand.gloCorTelaInicial).toBe(company.corTelaInicial);
+      expect(session.gloLoading).toBe(false);
       expect(replaceSpy).toHaveBeenCalledTimes(1);
       expect(replaceSpy).toHaveBeenCalledWith('/splash', [
         {
-          idUsuario: account.idUsuario,
-          nomeUsuario: account.usuario,
-          nomeAssociado: account.nomeAssociado,
-          token,
-          empresa: company.nome,
-          idEmpresa: company.idEmpresa,
-          idContrato: account.idContrato,
-          idAssociado: account.idAssociado,
-          email: account.email,
-          password: account.password,
-          cpfAssociado: account.cpfAssociado,
+          gloUser: account.usuario,
+          gloContractUser: account.nomeAssociado,
+          gloToken: token,
+          gloIdEmpresa: company.idEmpresa,
+          gloIdContrato: account.idContrato,
+          gloIdCliente: account.idAssociado,
+          gloEmailCliente: account.email,
+          gloSenhaCliente: account.password,
+          gloCPFCliente: account.cpfAssociado,
         },
       ]);
       expect(Object.keys(replaceSpy.mock.calls[0][1][0])).toEqual(SIGN_IN_ARGUMENT_KEYS);
@@ -170,14 +171,24 @@ describe('verifyLogin against the back office', () => {
     expect(replaceSpy).toHaveBeenCalled();
   });
 
-  test('the e-mail and password are stored and passed on as typed, not as the wire carried them', async () => {
-    await signIn(new LoginState(undefined), ` ${holder.email}  `, `${holder.password} `);
+  test('the e-mail is stored and passed on as typed, not as the wire carried it', async () => {
+    await signIn(new LoginState(undefined), ` ${holder.email}  `, holder.password);
     expect(preferencesStore.data.get('user_email')).toBe(` ${holder.email}  `);
-    expect(secureStore.data.get('user_password')).toBe(`${holder.password} `);
+    expect(secureStore.data.get('user_password')).toBe(holder.password);
     expect(replaceSpy.mock.calls[0][1][0]).toMatchObject({
-      email: ` ${holder.email}  `,
-      password: `${holder.password} `,
+      gloEmailCliente: ` ${holder.email}  `,
+      gloSenhaCliente: holder.password,
     });
+  });
+
+  test('a password with blanks around it that skipped the field check is not sent', async () => {
+    // The wire would drop the blanks and sign in with another password than the one stored.
+    await signIn(new LoginState(undefined), holder.email, `${holder.password} `);
+    expect(snack()).toEqual({ kind: 'error', text: `Ocorreu um erro. ${PASSWORD_BLANKS}` });
+    expect(receivedSignIns(server.faults)).toHaveLength(0);
+    expect(stored()).toEqual({});
+    expect(secureStore.data.size).toBe(0);
+    expect(replaceSpy).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -196,7 +207,7 @@ describe('verifyLogin against the back office', () => {
     });
     expect(stored()).toEqual({});
     expect(secureStore.data.size).toBe(0);
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(replaceSpy).not.toHaveBeenCalled();
   });
 
@@ -207,7 +218,7 @@ describe('verifyLogin against the back office', () => {
       expect.objectContaining({ title: 'Sem Internet', signInFlag: false }),
     ]);
     expect(receivedSignIns(server.faults)).toHaveLength(0);
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
   });
 
@@ -218,7 +229,7 @@ describe('verifyLogin against the back office', () => {
       kind: 'error',
       text: 'Ocorreu um erro. Não foi possível conectar ao servidor (conexão recusada).',
     });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
     expect(backSpy).not.toHaveBeenCalled();
   });
@@ -241,12 +252,12 @@ describe('verifyLogin against the back office', () => {
     const attempt = signIn(new LoginState(undefined), holder.email, holder.password);
     await wasSent;
     await jest.advanceTimersByTimeAsync(LIMITED_TIMEOUT_MS - 1);
-    expect(utilsGlobal().gloLoading).toBe(true);
+    expect(sessionStore().gloLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await attempt;
     expect(backSpy).toHaveBeenCalledTimes(1);
     expect(snack()).toEqual({ kind: 'alert', text: 'Tempo excedeu. Por favor, tente novamente.' });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     expect(stored()).toEqual({});
   });
 
@@ -269,7 +280,7 @@ describe('verifyLogin against the back office', () => {
       expect(snack()).toEqual({ kind: 'error', text: `Ocorreu um erro. ${problem}` });
       expect(stored()).toEqual({});
       expect(secureStore.data.size).toBe(0);
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
       expect(replaceSpy).not.toHaveBeenCalled();
     },
   );
@@ -298,9 +309,9 @@ describe('verifyLogin with a temporary password pending', () => {
   test('the typed temporary password (blanks ignored) goes to the password change', async () => {
     loginClass._controllerPassword.text = '  Ab3dE9 ';
     await signIn(new LoginState(undefined), holder.email, '  Ab3dE9 ');
-    const g = utilsGlobal();
+    const session = sessionStore();
     expect(pending()).toBe(false);
-    expect(g.gloLoading).toBe(false);
+    expect(session.gloLoading).toBe(false);
     expect(loginClass._controllerPassword.text).toBe('');
     expect(clearToSpy).toHaveBeenCalledWith('/changepassword');
     expect(receivedSignIns(server.faults)).toHaveLength(0);
@@ -322,7 +333,7 @@ describe('verifyLogin with a temporary password pending', () => {
   ])('%s is sent to the back office and refused with a word', async (_label, typed) => {
     loginClass._controllerPassword.text = typed;
     await signIn(new LoginState(undefined), holder.email, typed);
-    const g = utilsGlobal();
+    const session = sessionStore();
     expect(receivedSignIns(server.faults)).toEqual([
       expect.objectContaining({ login: holder.email, password: typed }),
     ]);
@@ -331,7 +342,7 @@ describe('verifyLogin with a temporary password pending', () => {
       text: 'Login inválido. Verifique os dados informados.',
     });
     expect(pending()).toBe(true);
-    expect(g.gloLoading).toBe(false);
+    expect(session.gloLoading).toBe(false);
     expect(clearToSpy).not.toHaveBeenCalled();
     expect(replaceSpy).not.toHaveBeenCalled();
   });
@@ -365,7 +376,7 @@ describe('the form', () => {
       expect(state.emailError).toBe(emailError);
       expect(state.passwordError).toBe(passwordError);
       expect(verify).not.toHaveBeenCalled();
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
     },
   );
 
@@ -379,7 +390,7 @@ describe('the form', () => {
       loginClass._controllerEmail.text = holder.email;
       loginClass._controllerPassword.text = password;
       state.onEntrar();
-      await until(() => !utilsGlobal().gloLoading);
+      await until(() => !sessionStore().gloLoading);
       expect(state.passwordError).toBe(PASSWORD_BLANKS);
       expect(receivedSignIns(server.faults)).toHaveLength(0);
       expect(clearToSpy).not.toHaveBeenCalled();
@@ -393,7 +404,7 @@ describe('the form', () => {
     loginClass._controllerPassword.text = 'senha secreta';
     const verify = jest.spyOn(state, 'verifyLogin').mockResolvedValue(undefined);
     state.onEntrar();
-    expect(utilsGlobal().gloLoading).toBe(true);
+    expect(sessionStore().gloLoading).toBe(true);
     expect(verify).toHaveBeenCalledWith(` ${holder.email}`, 'senha secreta', { typed: true });
   });
 });
@@ -418,7 +429,7 @@ describe('opening and the biometric path', () => {
     const state = new LoginState(undefined);
     state.open();
     await until(() => loginClass._controllerEmail.text === holder.email);
-    expect(utilsGlobal().gloIUDDevice).toMatch(
+    expect(sessionStore().gloIUDDevice).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     state.close();
@@ -442,13 +453,13 @@ describe('opening and the biometric path', () => {
     await savedCredentials('true');
     const state = await openAndWaitForPrompt();
     expect(snack()).toEqual({ kind: 'success', text: 'Autenticação válida.' });
-    expect(utilsGlobal().gloLoading).toBe(false);
+    expect(sessionStore().gloLoading).toBe(false);
     await until(() => replaceSpy.mock.calls.length > 0);
     expect(replaceSpy.mock.calls[0][1][0]).toMatchObject({
-      email: holder.email,
-      password: holder.password,
+      gloEmailCliente: holder.email,
+      gloSenhaCliente: holder.password,
     });
-    expect(utilsGlobal().biometricStatus).toBe('true');
+    expect(state.biometricStatus).toBe('true');
     expect(state._savedPassword).toBe(holder.password);
   });
 
@@ -459,11 +470,11 @@ describe('opening and the biometric path', () => {
   ])('%s: no prompt, nothing shown', async (_label, biometric, withPassword) => {
     await savedCredentials(biometric);
     if (!withPassword) secureStore.data.delete('user_password');
-    await openAndWaitForPrompt();
+    const state = await openAndWaitForPrompt();
     expect(biometricsFake.supportAsked).toBe(0);
     expect(biometricsFake.prompts).toHaveLength(0);
     expect(messageCenter.snack).toBeNull();
-    expect(utilsGlobal().biometricStatus).toBe(biometric ?? 'false');
+    expect(state.biometricStatus).toBe(biometric ?? 'false');
   });
 
   test.each([
@@ -477,13 +488,31 @@ describe('opening and the biometric path', () => {
       'a cancelled prompt',
       () => biometricsFake.answers.push({ ok: false, code: 'Cancelled' }),
       'alert',
-      'Autenticação não reconhecida.',
+      'Autenticação cancelada.',
     ],
     [
       'nothing enrolled',
       () => biometricsFake.answers.push({ ok: false, code: 'NotEnrolled' }),
       'alert',
+      'Nenhuma biometria cadastrada neste aparelho.',
+    ],
+    [
+      'a fingerprint not recognised',
+      () => biometricsFake.answers.push({ ok: false, code: 'NotRecognised' }),
+      'alert',
       'Autenticação não reconhecida.',
+    ],
+    [
+      'too many attempts',
+      () => biometricsFake.answers.push({ ok: false, code: 'LockedOut' }),
+      'alert',
+      'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+    ],
+    [
+      'only weak biometrics: the prompt passes but can never open the bound copy',
+      () => (biometricCredentialFake.available = false),
+      'alert',
+      'A biometria deste aparelho não permite entrar sem a senha.',
     ],
     [
       'no authentication method',
@@ -505,7 +534,7 @@ describe('opening and the biometric path', () => {
       await openAndWaitForPrompt();
       expect(snack()).toEqual({ kind, text });
       expect(receivedSignIns(server.faults)).toHaveLength(0);
-      expect(utilsGlobal().gloLoading).toBe(false);
+      expect(sessionStore().gloLoading).toBe(false);
     },
   );
 });

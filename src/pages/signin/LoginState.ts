@@ -30,7 +30,8 @@ import {
 import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 import { TextController } from '../../utils/TextController';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { sessionStore } from '../../utils/state/session';
+import { brandingStore } from '../../utils/state/branding';
 import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
 import { loadMemberArea } from '../memberAreaChunk';
 
@@ -58,6 +59,10 @@ export const BIOMETRIC_DELAY_MS = 1000;
 export const TEXTS = {
   noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
   notRecognised: 'Autenticação não reconhecida.',
+  cancelled: 'Autenticação cancelada.',
+  notEnrolled: 'Nenhuma biometria cadastrada neste aparelho.',
+  lockedOut: 'Biometria bloqueada por muitas tentativas. Tente mais tarde ou entre com a senha.',
+  weakOnly: 'A biometria deste aparelho não permite entrar sem a senha.',
   recognised: 'Autenticação válida.',
   authError: 'Erro ao realizar autenticação. ',
   refused: 'Login inválido. Verifique os dados informados.',
@@ -71,6 +76,21 @@ export const OFFLINE_TEXTS = {
   needsPassword: 'Digite a sua senha para entrar sem internet.',
   wrongPassword: 'Senha incorreta.',
 } as const;
+/** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
+export function unlockFailureText(code: string): string {
+  switch (code) {
+    case 'Cancelled':
+      return TEXTS.cancelled;
+    case 'NotEnrolled':
+      return TEXTS.notEnrolled;
+    case 'LockedOut':
+      return TEXTS.lockedOut;
+    case 'WeakOnly':
+      return TEXTS.weakOnly;
+    default:
+      return TEXTS.notRecognised;
+  }
+}
 
 function describe(error: unknown): string {
   if (error instanceof LocalAuthException) return error.toString();
@@ -118,6 +138,8 @@ export class LoginState {
   /** The saved e-mail; undefined when none was ever saved. */
   _usuarioSalvo: string | undefined = '';
   _savedPassword: string | undefined = undefined;
+  /** Copy of the "biometric" preference, "true" or "false". */
+  biometricStatus = 'false';
   readonly _arguments: LoginArguments | undefined;
   /** What the form shows under each field after "Entrar"; undefined when valid. */
   emailError: string | undefined = undefined;
@@ -305,7 +327,7 @@ export class LoginState {
   _getDevice(): void {
     try {
       runInAction(() => {
-        utilsGlobal().gloIUDDevice = newDeviceId();
+        sessionStore().gloIUDDevice = newDeviceId();
       });
     } catch (error) {
       alertMsgSingle(TEXTS.noDeviceId + describe(error));
@@ -313,20 +335,16 @@ export class LoginState {
   }
 
   async onAuthenticate(): Promise<void> {
-    const g = utilsGlobal();
     try {
-      const status = (await getPreference('biometric')) ?? 'false';
-      runInAction(() => {
-        g.biometricStatus = status;
-      });
+      this.biometricStatus = (await getPreference('biometric')) ?? 'false';
       this._savedPassword = await getPreference('user_password');
     } catch {
       return;
     }
     const email = this._usuarioSalvo;
     const password = this._savedPassword;
-    if (g.biometricStatus !== 'true' || !email || !password) return;
-    let unlocked: string | undefined;
+    if (this.biometricStatus !== 'true' || !email || !password) return;
+    let unlocked: string;
     try {
       if (!(await LocalAuthService.hasSupport())) {
         alertMsgSingle(TEXTS.noBiometricSupport);
@@ -334,11 +352,12 @@ export class LoginState {
       }
       // The fingerprint opens the biometric-bound copy of the password (a yes/no alone would be
       // a check that code in the app's process could answer for the member).
-      unlocked = await LocalAuthService.unlockPassword(password);
-      if (unlocked === undefined) {
-        alertMsgSingle(TEXTS.notRecognised);
+      const outcome = await LocalAuthService.unlock(password);
+      if (!outcome.ok) {
+        alertMsgSingle(unlockFailureText(outcome.code));
         return;
       }
+      unlocked = outcome.password;
     } catch (error) {
       errorMsgSingle(TEXTS.authError + describe(error));
       return;
@@ -359,7 +378,7 @@ export class LoginState {
     });
     if (this.emailError !== undefined || this.passwordError !== undefined) return;
     runInAction(() => {
-      utilsGlobal().gloLoading = true;
+      sessionStore().gloLoading = true;
     });
     void this.verifyLogin(email, password, { typed: true });
   }
@@ -370,12 +389,12 @@ export class LoginState {
     password: string,
     { typed = false }: { typed?: boolean } = {},
   ): Promise<void> {
-    const g = utilsGlobal();
+    const session = sessionStore();
     try {
       if (!(await statusInternet())) {
         dialogSemInternet();
         runInAction(() => {
-          g.gloLoading = false;
+          session.gloLoading = false;
         });
         void this.checkOfflineCard();
         return;
@@ -394,7 +413,7 @@ export class LoginState {
         // HTTP drops blanks around a header's value: this password would arrive as another.
         runInAction(() => {
           this.passwordError = blanks;
-          g.gloLoading = false;
+          session.gloLoading = false;
         });
         return;
       }
@@ -405,21 +424,21 @@ export class LoginState {
             await this.completeSignIn(outcome, email, password);
           } else {
             runInAction(() => {
-              g.gloLoading = false;
+              session.gloLoading = false;
             });
             alertMsgSingle(TEXTS.refused);
           }
           return;
         case 'timeout':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           back();
           alertMsgSingle(TEXTS.timeout);
           return;
         case 'connection':
           runInAction(() => {
-            g.gloLoading = false;
+            session.gloLoading = false;
           });
           errorMsgSingle(TEXTS.failed + outcome.message);
           return;
@@ -427,7 +446,7 @@ export class LoginState {
     } catch {
       // Not expected; the member still learns that the attempt ended, and nothing sensitive.
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Falha inesperada ao entrar.');
     }
@@ -435,9 +454,9 @@ export class LoginState {
 
   /** Nothing is sent: the member goes on to choose a new password, as the only screen. */
   private acceptTemporaryPassword(): void {
-    const g = utilsGlobal();
+    const session = sessionStore();
     runInAction(() => {
-      g.gloLoading = false;
+      session.gloLoading = false;
     });
     loginClass._controllerPassword.clear();
     // The change, and nothing else, may open: only as this step, never from an address later.
@@ -450,11 +469,12 @@ export class LoginState {
    * changes nothing on the device.
    */
   private async completeSignIn(answer: ApiAnswer, email: string, password: string): Promise<void> {
-    const g = utilsGlobal();
+    const brand = brandingStore();
+    const session = sessionStore();
     const parsed = parseSignInAnswer(answer);
     if (!parsed.ok) {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + parsed.problem);
       return;
@@ -475,15 +495,15 @@ export class LoginState {
       if ((await getPreference('uf_empresa')) === undefined) await setPreference('uf_empresa', '');
     } catch {
       runInAction(() => {
-        g.gloLoading = false;
+        session.gloLoading = false;
       });
       errorMsgSingle(TEXTS.failed + 'Não foi possível salvar os dados de acesso no aparelho.');
       return;
     }
     runInAction(() => {
-      g.gloCorBarra = r.corBarra;
-      g.gloCorTelaInicial = r.corTelaInicial;
-      g.gloLoading = false;
+      brand.gloCorBarra = r.corBarra;
+      brand.gloCorTelaInicial = r.corTelaInicial;
+      session.gloLoading = false;
     });
     beginSession();
     const args = signInArguments(r, email, password);

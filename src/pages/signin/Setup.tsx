@@ -4,13 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Switch, Text } from 'react-native-paper';
 
-import { colors } from '../../utils/colors';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
-import { buttonColor } from '../../utils/widgets/barColors';
 import { Dropdown } from '../../utils/widgets/Dropdown';
 import { NO_BIOMETRIC_SUPPORT } from './BiometricQuestion';
 import { MemberScreen } from '../frame/MemberScreen';
 import { CHOICES, FINGERPRINT_CHOICE, SetupState } from './SetupState';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 const RemindersCard = observer(function RemindersCard({
   state,
@@ -19,6 +17,7 @@ const RemindersCard = observer(function RemindersCard({
   state: SetupState;
   accent: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.reminders]}>
       <View style={styles.switchRow}>
@@ -46,12 +45,14 @@ const RemindersCard = observer(function RemindersCard({
 
 /** The settings: how the member signs in, and the due-date reminders. */
 export const Setup = observer(function Setup() {
+  const styles = useStyles();
   const [state] = useState(() => new SetupState());
   useEffect(() => {
     void state.open();
   }, [state]);
   // White "Salvar" on it: a branding colour too light for white is darkened (as the bars are).
-  const accent = buttonColor(utilsGlobal().gloCorBarra);
+  const p = usePalette();
+  const accent = p.button;
   return (
     <MemberScreen title="Configuração" testID="setup-screen" hideBottomMenu>
       <View style={styles.body}>
@@ -78,7 +79,7 @@ export const Setup = observer(function Setup() {
         <Button
           mode="contained"
           buttonColor={accent}
-          textColor={colors.white}
+          textColor={p.onButton}
           onPress={() => void state.salvar()}
           style={styles.save}
           contentStyle={styles.saveContent}
@@ -91,25 +92,27 @@ export const Setup = observer(function Setup() {
   );
 });
 
-const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16 },
-  spacer: { flex: 1, minHeight: 16 },
-  reminders: { marginTop: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  switchLabel: { flex: 1, fontSize: 16, color: colors.black },
-  card: {
-    gap: 12,
-    alignItems: 'stretch',
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  save: { borderRadius: 8 },
-  saveContent: { height: 48 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    body: { flex: 1, padding: 16 },
+    spacer: { flex: 1, minHeight: 16 },
+    reminders: { marginTop: 16 },
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+    switchLabel: { flex: 1, fontSize: 16, color: p.text },
+    card: {
+      gap: 12,
+      alignItems: 'stretch',
+      padding: 16,
+      borderRadius: 12,
+      backgroundColor: p.card,
+      elevation: 2,
+      shadowColor: '#000',
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    title: { fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
+    save: { borderRadius: 8 },
+    saveContent: { height: 48 },
+  }),
+);

@@ -5,21 +5,19 @@ import type { SignInArguments } from '../../actions/session';
 import { preferencesStore } from '../../../test/fakes/stores';
 import { encodeBase64 } from '../../utils/images';
 import * as navigation from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { Splash } from './Splash';
 
-const signIn = {
-  idUsuario: 5001,
-  nomeUsuario: 'José',
-  nomeAssociado: 'José da Conceição',
-  token: 'h.p.s',
-  empresa: 'Associação Vida Plena São José',
-  idEmpresa: 101,
-  idContrato: 1001,
-  idAssociado: 7001,
-  email: ' jose@demo.vantelo.com.br',
-  password: 'titular123 ',
-  cpfAssociado: '12345678909',
+const signIn: SignInArguments = {
+  gloUser: 'José',
+  gloContractUser: 'José da Conceição',
+  gloToken: 'h.p.s',
+  gloIdEmpresa: 101,
+  gloIdContrato: 1001,
+  gloIdCliente: 7001,
+  gloEmailCliente: ' jose@demo.vantelo.com.br',
+  gloSenhaCliente: 'titular123 ',
+  gloCPFCliente: '12345678909',
 };
 
 let replaceSpy: jest.SpyInstance;
@@ -40,7 +38,7 @@ function renderSplash(args: [SignInArguments] | undefined) {
   );
 }
 
-test('after exactly 4 s it replaces itself with "/menu", handing on a new map of the eleven values', async () => {
+test('after exactly 4 s it replaces itself with "/menu", handing on a new map of the same values', async () => {
   const received = { ...signIn, somethingElse: true };
   renderSplash([received]);
   await act(() => jest.advanceTimersByTimeAsync(3999));
@@ -57,7 +55,7 @@ test('after exactly 4 s it replaces itself with "/menu", handing on a new map of
 test('shows the stored logo on the branding background', async () => {
   const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   preferencesStore.data.set('logo', encodeBase64(png));
-  utilsGlobal().gloCorTelaInicial = 'F3E5F5';
+  brandingStore().gloCorTelaInicial = 'F3E5F5';
   renderSplash([signIn]);
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#F3E5F5' });

@@ -28,7 +28,7 @@ export class SplashState {
     await loadLogo().catch(() => undefined);
   }
 
-  /** A new map with the eleven keys, each copied from the received one. */
+  /** A new map with the same keys, each copied from the received one. */
   callMain(): void {
     replace('/menu', this.args && copySignInArguments(this.args));
   }

@@ -7,7 +7,7 @@ import { preferencesStore } from '../../../test/fakes/stores';
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
 import { messageCenter } from '../../utils/messages';
 import { clearTo, push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { BiometricQuestion } from './BiometricQuestion';
 import { Setup } from './Setup';
 
@@ -54,7 +54,7 @@ describe('the biometric question', () => {
     });
     await preferencesStore.setItem('corTelaInicial', 'E3F2FD');
     await act(async () => clearTo('/biometricquestion'));
-    await until(() => utilsGlobal().gloCorTelaInicial === 'E3F2FD');
+    await until(() => brandingStore().gloCorTelaInicial === 'E3F2FD');
     expect(screen.getByTestId('biometricquestion-screen')).toHaveStyle({
       backgroundColor: '#E3F2FD',
     });

@@ -10,7 +10,7 @@ import { setSessionForTests } from '../../actions/session';
 import { MyApp } from '../../main';
 import type { RouteName } from '../../utils/routes';
 import { navigationRef, push } from '../../utils/navigation';
-import { utilsGlobal } from '../../utils/UtilsGlobal';
+import { brandingStore } from '../../utils/state/branding';
 import { resetLoginClassForTests } from './LoginState';
 import { ShowCardDigitalState } from '../dashboard/ShowCardDigitalState';
 import { requireSession, routeTable } from '../routes';
@@ -91,7 +91,7 @@ test('offline, the stored card opens alone, with its artwork and synchronisation
     'Dados da última sincronização: 09/03/2026 18:05',
   );
   // No dashboard loaded the company's artwork in this process: the card did.
-  expect([...utilsGlobal().gloLayoutCartao]).toEqual([1, 2, 3, 4]);
+  expect([...brandingStore().gloLayoutCartao]).toEqual([1, 2, 3, 4]);
 
   // Nothing else of the member area opens: any other route goes back to sign-in.
   for (const other of ['/menu', '/boleto', '/dadospessoa'] as RouteName[]) {

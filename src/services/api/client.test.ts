@@ -9,13 +9,15 @@ import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import {
   type ApiOutcome,
+  BodyFailure,
   backofficeRequest,
+  backofficeStream,
   backofficeUrl,
   failureMessage,
   readJson,
 } from './client';
 import { requestEmpresaPorCnpj } from './contract';
-import { LIMITED_TIMEOUT_MS, paths } from './endpoints';
+import { LIMITED_TIMEOUT_MS, memberCredentials, paths } from './endpoints';
 import { requestSignIn } from './login';
 
 let server: DemoServer;
@@ -87,7 +89,12 @@ test.each([
     failure('NetworkError when attempting to fetch resource.'),
     'Não foi possível conectar ao servidor.',
   ],
+  // React Native's fetch: a native failure without detail, and a native time-out.
   [failure('Network request failed'), 'Não foi possível conectar ao servidor.'],
+  [
+    failure('Network request timed out'),
+    'Não foi possível conectar ao servidor (tempo de conexão esgotado).',
+  ],
   [
     failure('fetch failed', 'ECONNREFUSED'),
     'Não foi possível conectar ao servidor (conexão recusada).',
@@ -135,9 +142,14 @@ describe('requests', () => {
 
   test('surrounding blanks are handed to HTTP as typed; HTTP itself does not carry them', async () => {
     // A field value never includes surrounding whitespace (RFC 9110 §5.5): fetch strips it on
-    // the way out and every server parser on the way in.
+    // the way out and every server parser on the way in. That is why the sign-in request
+    // refuses such a password before it reaches the client (login.test.ts).
     const seen = useClient(new MyHttpOverrides().createHttpClient().send);
-    await requestSignIn(`  ${holder.email} `, ` ${holder.password}  `);
+    await backofficeRequest({
+      method: 'POST',
+      path: paths.login,
+      headers: memberCredentials(`  ${holder.email} `, ` ${holder.password}  `),
+    });
     expect(seen[0].headers).toEqual({
       'login-associado': `  ${holder.email} `,
       'pass-associado': ` ${holder.password}  `,
@@ -284,6 +296,33 @@ describe('outcomes', () => {
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual({ kind: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('a streamed body that stops half-way ends at the time limit, however slowly it is read', async () => {
+    let signal: AbortSignal | undefined;
+    useClient(async (request) => {
+      signal = request.signal;
+      return {
+        status: 200,
+        headers: { get: () => 'application/json' },
+        bytes: () => new Promise<Uint8Array>(() => undefined),
+        async *chunks() {
+          yield new TextEncoder().encode('{"listHelper":[');
+          // Nothing more ever comes.
+          await new Promise<void>(() => undefined);
+        },
+      };
+    });
+    const outcome = await backofficeStream({ method: 'GET', path: '/x', timeoutMs: 100 });
+    if (outcome.kind !== 'streamed') throw new Error(`not streamed: ${outcome.kind}`);
+    const read: number[] = [];
+    const failure = await (async () => {
+      for await (const chunk of outcome.chunks) read.push(chunk.length);
+    })().catch((error: unknown) => error);
+    expect(read).toEqual([15]);
+    expect(failure).toBeInstanceOf(BodyFailure);
+    expect((failure as BodyFailure).outcome).toEqual({ kind: 'timeout' });
     expect(signal?.aborted).toBe(true);
   });
 

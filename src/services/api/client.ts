@@ -110,6 +110,13 @@ const FAILURE_CODES: readonly [RegExp, string][] = [
   [/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/, 'certificado do servidor inválido'],
 ];
 
+// React Native's fetch (whatwg-fetch over the native XMLHttpRequest) keeps no code and drops the
+// native description: it rejects with one of two fixed texts, and only the time-out says more
+// than "it failed" (the native timeout flag of OkHttp's SocketTimeoutException, NSURLErrorTimedOut).
+const NATIVE_FAILURES: readonly [string, string][] = [
+  ['Network request timed out', 'tempo de conexão esgotado'],
+];
+
 /** A transport failure described in Portuguese, with its cause when one is known. */
 export function failureMessage(error: unknown): string {
   // Our own refusal of an answer says what it is, in the member's language already.
@@ -117,8 +124,11 @@ export function failureMessage(error: unknown): string {
   const cause = (error as { cause?: unknown } | null)?.cause;
   const code =
     typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  const message = (error as { message?: unknown } | null)?.message;
   const known =
-    typeof code === 'string' ? FAILURE_CODES.find(([pattern]) => pattern.test(code)) : undefined;
+    (typeof code === 'string'
+      ? FAILURE_CODES.find(([pattern]) => pattern.test(code))
+      : undefined) ?? NATIVE_FAILURES.find(([text]) => text === message);
   return known
     ? `Não foi possível conectar ao servidor (${known[1]}).`
     : 'Não foi possível conectar ao servidor.';
@@ -249,6 +259,128 @@ export async function backofficeRequest(
     return { kind: 'refused', status, contentType, bytes, text };
   }
   return { kind: 'answer', status, contentType, bytes, text };
+}
+
+/** The server answered 200 and its body is being read as it arrives. */
+export interface ApiStreamedAnswer {
+  kind: 'streamed';
+  contentType: string | null;
+  /**
+   * The body in pieces, within the request's byte and time limits: past the bytes it throws an
+   * AnswerTooLargeError, past the time or on a broken connection a BodyFailure. Read it once;
+   * a reader that stops early should call `return()` on its iterator (for-await does), which
+   * closes the connection.
+   */
+  chunks: AsyncIterable<Uint8Array>;
+  /** Closes the connection without reading the body. */
+  cancel(): void;
+}
+
+/** A body read as it arrives stopped on the time limit or a broken connection. */
+export class BodyFailure extends Error {
+  constructor(readonly outcome: ApiTimeout | ApiConnectionFailure) {
+    super(outcome.kind === 'timeout' ? 'timeout' : outcome.message);
+    this.name = 'BodyFailure';
+  }
+}
+
+/**
+ * A GET whose 200 answer is read as it arrives, for an answer too large to hold whole: the same
+ * address, header and byte checks as `backofficeRequest`, and its time limit counted to the end of
+ * the body, however long the reader takes. Any other status is `{ kind: 'answer' }` without its
+ * body.
+ */
+export async function backofficeStream(
+  request: Omit<BackofficeRequest, 'json' | 'text' | 'readRefusals'> & { method: 'GET' },
+): Promise<ApiStreamedAnswer | ApiOutcome> {
+  const url = backofficeUrl(request.path);
+  if (url === undefined) return { kind: 'connection', message: 'endereço inválido' };
+  const headers: Record<string, string> = { ...request.headers };
+  const problem = headerProblem(headers);
+  if (problem !== undefined) return problem;
+  const maxBytes = request.maxBytes ?? settings.maxAnswerBytes;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<ApiTimeout>((resolve) => {
+    if (request.timeoutMs === undefined) return;
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ kind: 'timeout' });
+    }, request.timeoutMs);
+  });
+  const done = () => clearTimeout(timer);
+  const sent = HttpOverrides.createClient().send({
+    method: 'GET',
+    url,
+    headers,
+    maxBytes,
+    signal: controller.signal,
+  });
+  let response: Awaited<typeof sent>;
+  try {
+    const first = await Promise.race([sent, expired]);
+    if ('kind' in first) {
+      sent.catch(() => undefined);
+      return first;
+    }
+    response = first;
+  } catch (error) {
+    done();
+    return { kind: 'connection', message: failureMessage(error) };
+  }
+  const contentType = response.headers.get('content-type');
+  if (response.status !== 200) {
+    done();
+    controller.abort();
+    return { kind: 'answer', status: response.status, contentType, bytes: EMPTY, text: () => '' };
+  }
+  const source = response;
+  async function* chunks(): AsyncGenerator<Uint8Array> {
+    // An installed client without pieces gives its whole body as one.
+    const pieces =
+      source.chunks?.() ??
+      (async function* () {
+        yield await source.bytes();
+      })();
+    const iterator = pieces[Symbol.asyncIterator]();
+    let size = 0;
+    let finished = false;
+    try {
+      for (;;) {
+        let next: IteratorResult<Uint8Array> | ApiTimeout;
+        try {
+          next = await Promise.race([iterator.next(), expired]);
+        } catch (error) {
+          if (error instanceof AnswerTooLargeError) throw error;
+          throw new BodyFailure({ kind: 'connection', message: failureMessage(error) });
+        }
+        if ('kind' in next) throw new BodyFailure(next);
+        if (next.done) {
+          finished = true;
+          return;
+        }
+        size += next.value.length;
+        // An installed client that ignores the limit is held to it here.
+        if (size > maxBytes) throw new AnswerTooLargeError(maxBytes);
+        yield next.value;
+      }
+    } finally {
+      done();
+      if (!finished) {
+        controller.abort();
+        void iterator.return?.()?.catch(() => undefined);
+      }
+    }
+  }
+  return {
+    kind: 'streamed',
+    contentType,
+    chunks: chunks(),
+    cancel: () => {
+      done();
+      controller.abort();
+    },
+  };
 }
 
 export type TextResult = { ok: true; text: string } | { ok: false; problem: string };

@@ -3,7 +3,12 @@
 // informational status, would otherwise hold the synchronisation forever. Each also has a byte
 // limit (settings): an answer that never ends, or is far too large, fails before filling memory.
 import { settings } from '../../config/settings';
-import { type ApiOutcome, backofficeRequest } from './client';
+import {
+  type ApiOutcome,
+  type ApiStreamedAnswer,
+  backofficeRequest,
+  backofficeStream,
+} from './client';
 import { bearer, memberCredentials, paths } from './endpoints';
 
 /** What the contract, partner and instalment requests are sent with. */
@@ -28,14 +33,16 @@ export function requestContrato(access: MemberAccess): Promise<ApiOutcome> {
   });
 }
 
-/** GET /convenio/contrato/{id}: the partner network with services and professionals. */
-export function requestConvenios(access: MemberAccess): Promise<ApiOutcome> {
-  return backofficeRequest({
+/**
+ * GET /convenio/contrato/{id}: the partner network with services and professionals. The one
+ * answer that grows with the company (50,000 partners are 108 MB), so it is read as it arrives.
+ */
+export function requestConvenios(access: MemberAccess): Promise<ApiStreamedAnswer | ApiOutcome> {
+  return backofficeStream({
     method: 'GET',
     path: paths.convenioContrato(access.idContrato),
     headers: memberHeaders(access),
     timeoutMs: settings.syncTimeoutMs,
-    // The one answer that grows with the company: a network of 10,000 partners is 21.7 MB.
     maxBytes: settings.maxPartnerAnswerBytes,
   });
 }

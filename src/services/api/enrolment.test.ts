@@ -1,7 +1,6 @@
 import { accountBook } from '../../../server/backoffice/accountBook';
 import { enrolmentDemo } from '../../../server/backoffice/enrolment';
 import { DEMO_NEWCOMERS } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import {
   readFirstAccessAnswer,
@@ -14,12 +13,9 @@ import {
   splitCity,
 } from './enrolment';
 import { requestSignIn } from './login';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 beforeEach(() => {
   settings.backofficeUrl = server.urls.backoffice;
   server.faults.clear();

@@ -160,3 +160,197 @@ export async function splitRootList(
     parse: (index) => JSON.parse(text.slice(elements[2 * index], elements[2 * index + 1])),
   };
 }
+
+/** An element of a streamed list, or what lies around the list, passed its byte limit. */
+export class ElementTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super('a resposta do servidor é grande demais');
+    this.name = 'ElementTooLargeError';
+  }
+}
+
+/** Bytes gathered from several chunks, up to a limit. */
+class Gathered {
+  private parts: Uint8Array[] = [];
+  size = 0;
+
+  constructor(private readonly limit: number) {}
+
+  add(part: Uint8Array): void {
+    if (part.length === 0) return;
+    this.size += part.length;
+    if (this.size > this.limit) throw new ElementTooLargeError(this.limit);
+    this.parts.push(part.slice());
+  }
+
+  take(): Uint8Array {
+    const parts = this.parts;
+    this.parts = [];
+    this.size = 0;
+    if (parts.length === 1) return parts[0];
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  }
+}
+
+/**
+ * Splits the bytes of an answer whose root object holds a list under `key` into that list's
+ * elements as the chunks arrive, so that neither the body nor its text is ever held whole: only
+ * the element in progress and the rest of the root, each at most `maxElementBytes`. It works on
+ * bytes because every byte of JSON's structure is ASCII, which no byte of a UTF-8 sequence, nor
+ * of the single-byte charsets the back office uses, can be taken for; the caller decodes each
+ * element. A body that is no root object comes out whole from `end()`, at most `maxWholeBytes`;
+ * one whose list the pass cannot see (a key spelt with escapes) comes out whole too, within the
+ * element limit. Either way the caller parses that text whole, as before, and gets the same
+ * value or the same failure.
+ */
+export class RootListStream {
+  private readonly key: Uint8Array;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  private started = false;
+  private notAnObject = false;
+  private ended = false;
+  // At depth 1: the last significant byte, whether the string being read is a key, its bytes so
+  // far, and whether the last key read was `key`.
+  private before = 0;
+  private readingKey = false;
+  private keyBytes: number[] = [];
+  private atKey = false;
+  private inList = false;
+  private lists = 0;
+  private inThisList = 0;
+  private elementBlank = true;
+  private readonly element: Gathered;
+  private readonly rest: Gathered;
+  private readonly whole: Gathered;
+
+  constructor(key: string, maxElementBytes: number, maxWholeBytes: number) {
+    this.key = Uint8Array.from(key, (c) => c.charCodeAt(0));
+    this.element = new Gathered(maxElementBytes);
+    this.rest = new Gathered(maxElementBytes);
+    this.whole = new Gathered(maxWholeBytes);
+  }
+
+  /** The elements this chunk completes, as bytes. */
+  push(chunk: Uint8Array): Uint8Array[] {
+    const out: Uint8Array[] = [];
+    if (this.notAnObject) {
+      this.whole.add(chunk);
+      return out;
+    }
+    // Where the bytes of the current element, or of the rest of the root, start in this chunk.
+    let from = 0;
+    for (let i = 0; i < chunk.length; i++) {
+      const c = chunk[i];
+      if (!this.started) {
+        if (isBlank(c)) continue;
+        this.started = true;
+        if (c !== OPEN_BRACE) {
+          this.notAnObject = true;
+          this.whole.add(chunk.subarray(i));
+          return out;
+        }
+      }
+      if (this.ended) continue;
+      if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (c === BACKSLASH) this.escaped = true;
+        else if (c === QUOTE) {
+          this.inString = false;
+          if (this.readingKey) {
+            this.readingKey = false;
+            this.atKey = this.isKey();
+          }
+        } else if (this.readingKey && this.keyBytes.length <= this.key.length) {
+          this.keyBytes.push(c);
+        }
+        continue;
+      }
+      if (this.inList && this.depth === 2 && !isBlank(c) && c !== COMMA && c !== CLOSE_BRACKET) {
+        this.elementBlank = false;
+      }
+      if (c === QUOTE) {
+        this.inString = true;
+        if (this.depth === 1) {
+          this.readingKey = this.before === OPEN_BRACE || this.before === COMMA;
+          this.keyBytes = [];
+          this.before = QUOTE;
+        }
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        if (this.depth === 1) {
+          if (c === OPEN_BRACKET && this.before === COLON && this.atKey) {
+            this.rest.add(chunk.subarray(from, i + 1));
+            from = i + 1;
+            this.inList = true;
+            this.lists++;
+            this.inThisList = 0;
+            this.elementBlank = true;
+          }
+          this.before = c;
+        } else if (this.depth === 0) {
+          this.before = OPEN_BRACE;
+        }
+        this.depth++;
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        this.depth--;
+        if (this.depth === 1 && this.inList) {
+          this.inList = false;
+          this.element.add(chunk.subarray(from, i));
+          const last = this.element.take();
+          // "[]" holds nothing; "[1,]" holds a blank element, which fails as JSON.parse would.
+          if (!this.elementBlank || this.inThisList > 0) out.push(last);
+          from = i;
+        }
+        if (this.depth === 1) this.before = c;
+        if (this.depth === 0) {
+          this.ended = true;
+          this.rest.add(chunk.subarray(from, i + 1));
+          from = i + 1;
+        }
+      } else if (this.depth === 1 && !isBlank(c)) {
+        this.before = c;
+      } else if (c === COMMA && this.depth === 2 && this.inList) {
+        this.element.add(chunk.subarray(from, i));
+        out.push(this.element.take());
+        this.inThisList++;
+        this.elementBlank = true;
+        from = i + 1;
+      }
+    }
+    // After the root only blanks may come; anything else goes to the rest, for its parse to refuse.
+    if (this.inList) this.element.add(chunk.subarray(from));
+    else this.rest.add(this.ended ? trimBlanks(chunk.subarray(from)) : chunk.subarray(from));
+    return out;
+  }
+
+  private isKey(): boolean {
+    const k = this.keyBytes;
+    return k.length === this.key.length && k.every((b, i) => b === this.key[i]);
+  }
+
+  /**
+   * At the end of the body: the root with its list left empty and how many lists under `key` the
+   * pass handed out (`rest`, for the caller to decode and parse), or the whole body when it
+   * handed out none.
+   */
+  end(): { rest: Uint8Array; lists: number } | { whole: Uint8Array } {
+    if (this.notAnObject || !this.started) return { whole: this.whole.take() };
+    if (this.lists === 0) return { whole: this.rest.take() };
+    return { rest: this.rest.take(), lists: this.lists };
+  }
+}
+
+function trimBlanks(bytes: Uint8Array): Uint8Array {
+  let start = 0;
+  let end = bytes.length;
+  while (start < end && isBlank(bytes[start])) start++;
+  while (end > start && isBlank(bytes[end - 1])) end--;
+  return bytes.subarray(start, end);
+}

@@ -1,12 +1,8 @@
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { requestMunicipalities, requestPostalCode } from './localities';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 beforeEach(() => {
   settings.ibgeUrl = `${server.urls.portal}/ibge`;
   settings.viacepUrl = `${server.urls.portal}/viacep`;

@@ -1,5 +1,7 @@
+import { PASSWORD_BLANKS } from '../../utils/validators';
+import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import type { ApiAnswer } from './client';
-import { parseSignInAnswer } from './login';
+import { parseSignInAnswer, requestSignIn } from './login';
 
 const valid = {
   idUsuario: 5001,
@@ -70,4 +72,40 @@ test.each([
   ],
 ])('%s is unusable, and the problem says why', (_label, body, problem) => {
   expect(parseSignInAnswer(answer(body))).toEqual({ ok: false, problem });
+});
+
+describe('the sign-in request itself', () => {
+  let sent: HttpRequest[];
+  beforeEach(() => {
+    sent = [];
+    HttpOverrides.global = new (class extends HttpOverrides {
+      createHttpClient(): HttpClient {
+        return {
+          send: async (request) => {
+            sent.push(request);
+            return { status: 401, headers: new Headers(), bytes: async () => new Uint8Array() };
+          },
+        };
+      }
+    })();
+  });
+  afterEach(() => {
+    HttpOverrides.global = new MyHttpOverrides();
+  });
+
+  // HTTP drops blanks around a header value, so the back office would check another password.
+  test.each([' titular123', 'titular123 ', '\ttitular123', 'titular123\u00a0'])(
+    'a password with blanks around it (%j) is not sent',
+    async (password) => {
+      const outcome = await requestSignIn('jose@demo.vantelo.com.br', password);
+      expect(outcome).toEqual({ kind: 'connection', message: PASSWORD_BLANKS });
+      expect(sent).toHaveLength(0);
+    },
+  );
+
+  test('blanks inside a password travel as typed', async () => {
+    const outcome = await requestSignIn('jose@demo.vantelo.com.br', 'minha senha');
+    expect(outcome).toMatchObject({ kind: 'answer', status: 401 });
+    expect(sent[0].headers).toMatchObject({ 'pass-associado': 'minha senha' });
+  });
 });

@@ -1,3 +1,4 @@
+import { PASSWORD_BLANKS } from '../../utils/validators';
 import { type ApiAnswer, type ApiOutcome, backofficeRequest, readJson } from './client';
 import { LIMITED_TIMEOUT_MS, memberCredentials, paths } from './endpoints';
 
@@ -37,12 +38,17 @@ const MEMBERS: { [K in keyof SignInAnswer]: SignInAnswer[K] extends number ? 'in
     cnpjEmpresa: 'text',
   };
 
-/** POST /login with the e-mail and password exactly as given; 30 s to the complete response. */
-export function requestSignIn(
+/**
+ * POST /login with the e-mail and password exactly as given; 30 s to the complete response. A
+ * password with blanks around it is not sent: HTTP drops them from a header, so the back office
+ * would check another password than the one given.
+ */
+export async function requestSignIn(
   email: string,
   password: string,
   options: { timeoutMs?: number } = {},
 ): Promise<ApiOutcome> {
+  if (password !== password.trim()) return { kind: 'connection', message: PASSWORD_BLANKS };
   return backofficeRequest({
     method: 'POST',
     path: paths.login,

@@ -1,18 +1,14 @@
 import { issueToken, passwordChanges } from '../../../server/backoffice/login';
 import { demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import { settings } from '../../config/settings';
 import { type HttpClient, HttpOverrides, type HttpRequest, MyHttpOverrides } from '../http';
 import { LIMITED_TIMEOUT_MS } from './endpoints';
 import { requestPasswordChange } from './password';
+import { demoServerForSuite } from '../../../test/demoSession';
 
-let server: DemoServer;
 const holder = demoAccount('titular');
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
+const server = demoServerForSuite();
 beforeEach(() => {
   settings.backofficeUrl = server.urls.backoffice;
   passwordChanges(server.faults).clear();

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform, RefreshControl } from 'react-native';
+import { BackHandler, Platform, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { resetWebViewFake, webViewFake } from '../../../test/fakes/webview';
 import { AppWebView, INVALID_ADDRESS_TEXT } from './AppWebView';
 import { decideNavigation, mayCapture } from './webViewRules';
 
@@ -39,6 +40,10 @@ describe('navigation rule', () => {
     // A frame inside the page may not start the dialler or a store on its own.
     ['tel:+554832415500', false, 'block'],
     ['https://ads.example/frame', false, 'load'],
+    // The platform does not say which frame asked (Android): the member decides.
+    ['tel:+554832415500', undefined, 'ask'],
+    ['javascript:alert(1)', undefined, 'block'],
+    ['https://portal.example/', undefined, 'load'],
   ] as const)('%j (top frame: %s) → %s', (address, top, expected) => {
     expect(decideNavigation(address, top)).toBe(expected);
   });
@@ -74,7 +79,9 @@ test('the view decides every address itself and sets up no bridge to the page', 
   expect(decide({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
   expect(decide({ url: 'mailto:a@b.example', isTopFrame: true })).toBe(false);
   expect(openExternal).toHaveBeenCalledTimes(1);
-  expect(openExternal).toHaveBeenCalledWith('mailto:a@b.example');
+  // Android's event says nothing about the frame (its isTopFrame is never set): the member is
+  // asked there, whatever the field holds.
+  expect(openExternal).toHaveBeenCalledWith('mailto:a@b.example', Platform.OS === 'android');
 });
 
 test('without a hand-over, other schemes are simply not followed', () => {
@@ -89,6 +96,8 @@ test('media is granted on the consultation origin only, and not where the page l
     mediaOrigin: 'https://consulta.medicar.example',
   });
   expect(webViewProps().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+  // Android's view checks each request's own origin against it (the library's patch).
+  expect(webViewProps().mediaCaptureOrigin).toBe('https://consulta.medicar.example');
   expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(false);
   expect(webViewProps().allowsInlineMediaPlayback).toBe(true);
   act(() => webViewProps().onNavigationStateChange({ url: 'https://outro.example/' }));
@@ -102,6 +111,7 @@ test('media is granted on the consultation origin only, and not where the page l
 test('a portal gets no camera or microphone and needs a gesture for media', () => {
   show({ uri: 'https://portal.example/' });
   expect(webViewProps().mediaCapturePermissionGrantType).toBe('deny');
+  expect(webViewProps().mediaCaptureOrigin).toBeUndefined();
   expect(webViewProps().mediaPlaybackRequiresUserAction).toBe(true);
 });
 
@@ -137,4 +147,56 @@ test(`${Platform.OS}: pulling at the page's top reloads it, a gesture Android's 
     expect(refresh).toHaveLength(0);
     expect(webViewProps().pullToRefreshEnabled).toBe(true);
   }
+});
+
+describe(`${Platform.OS}: on a phone`, () => {
+  beforeEach(() => resetWebViewFake());
+
+  test('the consultation has no pull-to-refresh: a drag at its top must not drop the call', () => {
+    show({
+      uri: 'https://consulta.medicar.example/sala/1',
+      mediaOrigin: 'https://consulta.medicar.example',
+    });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(webViewProps().pullToRefreshEnabled).toBe(false);
+    expect(webViewProps().nestedScrollEnabled).toBe(false);
+  });
+
+  test('a portal inside the refresh scroll view scrolls within it', () => {
+    show({ uri: 'https://portal.example/' });
+    expect(webViewProps().nestedScrollEnabled).toBe(Platform.OS === 'android');
+  });
+
+  test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'a page whose process was ended (%s) is loaded again, not left blank',
+    (handler) => {
+      show({ uri: 'https://portal.example/' });
+      act(() => webViewProps()[handler]({ nativeEvent: { didCrash: false } }));
+      expect(webViewFake.reloads).toBe(1);
+    },
+  );
+
+  test("the back button goes back in the page's history first, then leaves the screen", () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    const pressBack = () => [...listeners].reverse().some((l) => l() === true);
+    const { unmount } = show({ uri: 'https://portal.example/' });
+    // The first page: back is the screen's.
+    expect(pressBack()).toBe(false);
+    act(() =>
+      webViewProps().onNavigationStateChange({ url: 'https://portal.example/2', canGoBack: true }),
+    );
+    expect(pressBack()).toBe(true);
+    expect(webViewFake.backs).toBe(1);
+    act(() =>
+      webViewProps().onNavigationStateChange({ url: 'https://portal.example/', canGoBack: false }),
+    );
+    expect(pressBack()).toBe(false);
+    unmount();
+    expect(listeners).toHaveLength(0);
+    spy.mockRestore();
+  });
 });

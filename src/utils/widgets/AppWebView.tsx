@@ -1,7 +1,7 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -17,11 +17,14 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
 
+  // The consultation is never reloaded by a drag: a pull at the page's top would drop the call.
+  const refreshable = Platform.OS === 'android' && mediaOrigin === undefined;
   // Android never asks about the first address, so it is checked here.
   if (!isWebAddress(uri)) return <InvalidAddress testID={testID} />;
   return (
     <View style={styles.screen} testID={testID}>
       <PullToRefresh
+        active={refreshable}
         enabled={atTop}
         refreshing={refreshing}
         onRefresh={() => {
@@ -32,6 +35,7 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
         <PageView
           view={view}
           uri={uri}
+          inScrollView={refreshable}
           mediaOrigin={mediaOrigin}
           openExternal={openExternal}
           testID={testID}
@@ -50,15 +54,18 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
 
 /** Android's view has no pull-to-refresh of its own; the gesture is offered at the page's top. */
 function PullToRefresh(props: {
+  active: boolean;
   enabled: boolean;
   refreshing: boolean;
   onRefresh(): void;
   children: ReactNode;
 }) {
-  if (Platform.OS !== 'android') return props.children;
+  if (!props.active) return props.children;
   return (
     <ScrollView
       contentContainerStyle={styles.screen}
+      nestedScrollEnabled
+      testID="webview-refresh"
       refreshControl={
         <RefreshControl
           refreshing={props.refreshing}
@@ -74,6 +81,8 @@ function PullToRefresh(props: {
 
 interface PageViewProps extends Pick<AppWebViewProps, 'uri' | 'mediaOrigin' | 'openExternal'> {
   view: RefObject<WebView | null>;
+  /** Inside the pull-to-refresh scroll view: the page must scroll within it (Android). */
+  inScrollView: boolean;
   testID?: string;
   onProgress(fraction: number): void;
   onLoaded(): void;
@@ -81,17 +90,38 @@ interface PageViewProps extends Pick<AppWebViewProps, 'uri' | 'mediaOrigin' | 'o
 }
 
 /** The web view itself, with every setting that keeps the page away from the device. */
-function PageView({ view, uri, mediaOrigin, openExternal, testID, ...on }: PageViewProps) {
+function PageView(props: PageViewProps) {
+  const { view, uri, mediaOrigin, openExternal, testID, inScrollView, ...on } = props;
   const [currentUrl, setCurrentUrl] = useState(uri);
+  const canGoBack = useRef(false);
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const decision = decideNavigation(request.url, request.isTopFrame ?? true);
-      if (decision === 'external') openExternal?.(request.url);
+      // Android's event carries no isTopFrame at all (the type says boolean): it is not assumed.
+      const top = Platform.OS === 'android' ? undefined : request.isTopFrame;
+      const decision = decideNavigation(request.url, top);
+      if (decision === 'external' || decision === 'ask') {
+        openExternal?.(request.url, decision === 'ask');
+      }
       return decision === 'load';
     },
     [openExternal],
   );
-  const onNavigation = useCallback((event: { url: string }) => setCurrentUrl(event.url), []);
+  const onNavigation = useCallback((event: { url: string; canGoBack?: boolean }) => {
+    setCurrentUrl(event.url);
+    if (event.canGoBack !== undefined) canGoBack.current = event.canGoBack;
+  }, []);
+  // The system's back goes back in the page's history first, and leaves the screen after.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current) return false;
+      view.current?.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [view]);
+  // A page whose process the system ended (in the background, for memory) is loaded again
+  // rather than left blank.
+  const reload = useCallback(() => view.current?.reload(), [view]);
   const media = mediaOrigin !== undefined;
   return (
     <WebView
@@ -110,7 +140,10 @@ function PageView({ view, uri, mediaOrigin, openExternal, testID, ...on }: PageV
       onNavigationStateChange={onNavigation}
       onLoadProgress={(e) => on.onProgress(e.nativeEvent.progress)}
       onScroll={(e) => on.onScrolled(e.nativeEvent.contentOffset.y <= 0)}
-      pullToRefreshEnabled
+      pullToRefreshEnabled={mediaOrigin === undefined}
+      nestedScrollEnabled={inScrollView}
+      onRenderProcessGone={reload}
+      onContentProcessDidTerminate={reload}
       javaScriptEnabled
       domStorageEnabled
       allowFileAccess={false}
@@ -121,6 +154,9 @@ function PageView({ view, uri, mediaOrigin, openExternal, testID, ...on }: PageV
       javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction={!media}
       allowsInlineMediaPlayback={media}
+      // Android grants a request only when it comes from this origin (patches/: the library's
+      // onPermissionRequest checks the request's own origin).
+      mediaCaptureOrigin={mediaOrigin}
       // iOS asks per request; the answer follows the page shown now.
       mediaCapturePermissionGrantType={
         mayCapture(currentUrl, mediaOrigin) ? 'grantIfSameHostElseDeny' : 'deny'

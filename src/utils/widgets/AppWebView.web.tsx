@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { themedStyles, usePalette } from '../palette';
 import { InvalidAddress } from './AppWebViewParts';
 import type { AppWebViewProps } from './AppWebViewTypes';
 import { isWebAddress } from './webViewRules';
@@ -17,6 +17,8 @@ export function AppWebView({ uri, title, testID }: AppWebViewProps) {
 
 /** What stands in for the frame: a line saying so and the button that opens the tab. */
 function OpenInNewTab({ uri, title, testID }: Pick<AppWebViewProps, 'uri' | 'title' | 'testID'>) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text}>
@@ -24,8 +26,8 @@ function OpenInNewTab({ uri, title, testID }: Pick<AppWebViewProps, 'uri' | 'tit
       </Text>
       <Button
         mode="contained"
-        buttonColor={colors.defaultButton}
-        textColor={colors.white}
+        buttonColor={p.pageButton}
+        textColor={p.onPageButton}
         icon="open-in-new"
         // A tap is a user gesture, so the browser lets the tab open.
         onPress={() => void window.open(uri, '_blank', 'noopener,noreferrer')}
@@ -37,7 +39,9 @@ function OpenInNewTab({ uri, title, testID }: Pick<AppWebViewProps, 'uri' | 'tit
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 16, textAlign: 'center', color: colors.black },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    text: { fontSize: 16, textAlign: 'center', color: p.text },
+  }),
+);

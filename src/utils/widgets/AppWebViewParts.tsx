@@ -3,25 +3,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { usePalette } from '../palette';
 import { INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
 
 /** In place of a page whose address the one address check refused. */
 export function InvalidAddress({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <Text>{INVALID_ADDRESS_TEXT}</Text>
+      <Text style={{ color: usePalette().ink }}>{INVALID_ADDRESS_TEXT}</Text>
     </View>
   );
 }
 
 /** While the page loads; gone once it has (`progress` from 0 to 1). */
 export function LoadProgress({ progress }: { progress: number }) {
+  const p = usePalette();
   if (progress >= 1) return null;
   return (
     <ProgressBar
       progress={progress}
-      color={colors.defaultButton}
+      color={p.pageButton}
       style={styles.progress}
       testID="webview-progress"
     />

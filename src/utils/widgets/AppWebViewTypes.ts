@@ -8,8 +8,11 @@ export interface AppWebViewProps {
    * playing inline and without a gesture. Without it, no page gets them.
    */
   mediaOrigin?: string;
-  /** Hands an address of another scheme (mail, phone, store) to the system; without it, such links are not followed. */
-  openExternal?: (address: string) => void;
+  /**
+   * Hands an address of another scheme (mail, phone, store) to the system; without it, such links
+   * are not followed. `askFirst`: the platform did not say which frame asked for it.
+   */
+  openExternal?: (address: string, askFirst: boolean) => void;
   /** The page's title, for the browser build's button. */
   title?: string;
   testID?: string;

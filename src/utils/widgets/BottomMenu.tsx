@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
-import { utilsGlobal } from '../UtilsGlobal';
-import { barColors } from './barColors';
+import { usePalette } from '../palette';
+import { sessionStore } from '../state/session';
 import { Spinner } from './Spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -44,16 +44,17 @@ export const BottomMenu = observer(function BottomMenu({
 }: {
   actions: BottomMenuActions;
 }) {
-  const g = utilsGlobal();
+  const session = sessionStore();
   const insets = useSafeAreaInsets();
-  if (g.gloLoading) {
+  const p = usePalette();
+  if (session.gloLoading) {
     return (
       <View style={[styles.loading, { paddingBottom: insets.bottom }]}>
         <Spinner testID="bottom-menu-loading" />
       </View>
     );
   }
-  const { background, foreground } = barColors(g.gloCorBarra);
+  const [background, foreground] = [p.bar, p.onBar];
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
-import { utilsGlobal } from '../UtilsGlobal';
+import { chatStore } from '../state/chat';
 import { messaging } from './ChatIcon';
 
 function MenuWithChat() {
@@ -15,13 +15,13 @@ describe('chat icon', () => {
     expect(await screen.findByTestId('chat-badge')).toHaveTextContent('0');
     act(() => {
       runInAction(() => {
-        utilsGlobal().gloMessagesNotReady = 12;
+        chatStore().gloMessagesNotReady = 12;
       });
     });
     expect(screen.getByTestId('chat-badge')).toHaveTextContent('12');
     act(() => {
       runInAction(() => {
-        utilsGlobal().gloMessagesNotReady = 0;
+        chatStore().gloMessagesNotReady = 0;
       });
     });
     expect(screen.getByTestId('chat-badge')).toHaveTextContent('0');

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { push } from '../navigation';
-import { utilsGlobal } from '../UtilsGlobal';
+import { chatStore } from '../state/chat';
 
 const ICON_SIZE = 30;
 const BADGE_SIZE = 18;
 
 /** The chat bubble with the live unread count (0 included); a tap opens the chat. */
 export const ChatIcon = observer(function ChatIcon({ color = colors.white }: { color?: string }) {
-  const unread = utilsGlobal().gloMessagesNotReady;
+  const unread = chatStore().gloMessagesNotReady;
   return (
     <Pressable
       onPress={() => push('/messagingchat')}

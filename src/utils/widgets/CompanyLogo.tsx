@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { imageUri } from '../images';
-import { utilsGlobal } from '../UtilsGlobal';
+import { brandingStore } from '../state/branding';
 
 // The screens' size of the app icon (assets/logoapp.png, 1024 pixels): a quarter of the bytes.
 const appLogo = require('../../../assets/logo.png');
@@ -40,7 +40,7 @@ export const CompanyLogo = observer(function CompanyLogo({
 }: {
   style: StyleProp<ViewStyle>;
 }) {
-  const logo = imageUri(utilsGlobal().gloLogo);
+  const logo = imageUri(brandingStore().gloLogo);
   const [box, setBox] = useState<Size | undefined>(undefined);
   const [ratio, setRatio] = useState<number | undefined>(() => (logo ? undefined : appLogoRatio()));
   useEffect(() => {

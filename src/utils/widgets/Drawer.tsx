@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Divider, List } from 'react-native-paper';
 
 import type { PessoaModel } from '../../model/PessoaModel';
-import { brandColor, colors } from '../colors';
 import { CompanyLogo } from './CompanyLogo';
 import { push } from '../navigation';
+import { themedStyles, usePalette } from '../palette';
 import type { RouteName } from '../routes';
-import { utilsGlobal } from '../UtilsGlobal';
+import { memberCopy } from '../state/memberCopy';
 import { isTitular } from './holder';
 import { SignOutDialog } from './SignOutDialog';
 
@@ -57,6 +57,7 @@ export const DRAWER_ENTRIES: readonly Entry[] = [
 ];
 
 function MemberEntry({ pessoa }: { pessoa: PessoaModel }) {
+  const styles = useStyles();
   return (
     <List.Accordion
       title={pessoa.pes_nome ?? ''}
@@ -80,15 +81,17 @@ export const Drawer = observer(function Drawer({
 }: {
   ctx: Omit<DrawerContext, 'askSignOut'>;
 }) {
-  const g = utilsGlobal();
+  const copy = memberCopy();
   const { height } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
-  const records = g.gloResDadosDashboard.slice();
+  const p = usePalette();
+  const styles = useStyles();
+  const records = copy.gloResDadosDashboard.slice();
   if (records.length === 0) return null;
   const holder = isTitular(records);
   return (
     <ScrollView testID="drawer">
-      <View style={[styles.header, { backgroundColor: brandColor(g.gloCorBarra, colors.white) }]}>
+      <View style={[styles.header, { backgroundColor: p.drawerHeader }]}>
         <CompanyLogo style={[styles.logo, { height: height * 0.1 }]} />
       </View>
       <MemberEntry pessoa={records[0]} />
@@ -116,12 +119,14 @@ export const Drawer = observer(function Drawer({
   );
 });
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  logo: { width: '80%' },
-  memberName: { fontWeight: 'bold' },
-  memberDetails: { paddingHorizontal: 16, paddingBottom: 8, color: colors.black },
-  bold: { fontWeight: 'bold' },
-  gap: { height: 16 },
-  version: { textAlign: 'center', fontWeight: 'bold' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+    logo: { width: '80%' },
+    memberName: { fontWeight: 'bold' },
+    memberDetails: { paddingHorizontal: 16, paddingBottom: 8, color: p.text },
+    bold: { fontWeight: 'bold' },
+    gap: { height: 16 },
+    version: { textAlign: 'center', fontWeight: 'bold', color: p.ink },
+  }),
+);

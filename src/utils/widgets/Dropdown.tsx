@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { themedStyles, usePalette } from '../palette';
 
 export interface DropdownEntry<V> {
   value: V;
@@ -33,6 +33,8 @@ export function Dropdown<V>({
   testID,
 }: DropdownProps<V>) {
   const [open, setOpen] = useState(false);
+  const p = usePalette();
+  const styles = useStyles();
   const shown = entries[selected]?.label;
   return (
     <>
@@ -48,7 +50,7 @@ export function Dropdown<V>({
         <Text style={[styles.text, shown === undefined && styles.hint]} numberOfLines={1}>
           {shown ?? hint}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.black} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={p.text} />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
@@ -81,26 +83,28 @@ export function Dropdown<V>({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
-  fieldDisabled: { opacity: 0.5 },
-  text: { flex: 1, fontSize: 16, color: colors.black },
-  hint: { color: '#6E6E6E' },
-  dialog: { maxHeight: '80%', maxWidth: 480, width: '90%', alignSelf: 'center' },
-  title: { fontSize: 18 },
-  area: { paddingHorizontal: 0 },
-  item: { paddingVertical: 14, paddingHorizontal: 24 },
-  chosen: { backgroundColor: '#EEEEEE' },
-  itemText: { fontSize: 16, color: colors.black },
-  disabled: { color: '#9E9E9E' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 52,
+      paddingHorizontal: 14,
+      borderWidth: 1,
+      borderColor: p.fieldOutline,
+      borderRadius: 6,
+      backgroundColor: p.field,
+    },
+    fieldDisabled: { opacity: 0.5 },
+    text: { flex: 1, fontSize: 16, color: p.text },
+    hint: { color: p.hint },
+    dialog: { maxHeight: '80%', maxWidth: 480, width: '90%', alignSelf: 'center' },
+    title: { fontSize: 18 },
+    area: { paddingHorizontal: 0 },
+    item: { paddingVertical: 14, paddingHorizontal: 24 },
+    chosen: { backgroundColor: p.greyCard },
+    itemText: { fontSize: 16, color: p.text },
+    disabled: { color: p.disabled },
+  }),
+);

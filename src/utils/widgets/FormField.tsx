@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { themedStyles } from '../palette';
 import type { TextController } from '../TextController';
 
 export type FormFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error'> & {
@@ -23,9 +23,11 @@ export function FormField({
   error,
   testID,
   reserveErrorLine = false,
-  style = styles.input,
+  style,
   ...input
 }: FormFieldProps) {
+  const styles = useStyles();
+  style ??= styles.input;
   const failed = error !== undefined;
   return (
     <View>
@@ -63,6 +65,8 @@ export const BoundField = observer(function BoundField({
   );
 });
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    input: { backgroundColor: p.field },
+  }),
+);

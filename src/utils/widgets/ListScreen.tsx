@@ -1,9 +1,18 @@
 // The body of the member area's list screens and the card with an initial-letter avatar.
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, itemColor, MIN_CONTRAST } from '../colors';
+import { type Palette, themedStyles } from '../palette';
 import { Spinner } from './Spinner';
 
 export const EMPTY_LIST_TEXT = 'Nenhuma informação';
@@ -37,6 +46,7 @@ function ListBodyView<T>({
 }: ListBodyProps<T>) {
   // Stable while the screen passes the same renderItem: cells whose item is unchanged are not
   // drawn again when a page is appended.
+  const styles = useStyles();
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
@@ -109,6 +119,7 @@ export function avatarColor(name: string | null | undefined): string {
 
 /** A circle in the name's colour (kept while the list scrolls), with its initial in white bold. */
 export function InitialAvatar({ name }: { name: string | null | undefined }) {
+  const styles = useStyles();
   return (
     <View style={[styles.avatar, { backgroundColor: avatarColor(name) }]} testID="list-avatar">
       <Text style={styles.initial} testID="avatar-initial">
@@ -128,6 +139,7 @@ export function AvatarCard({
   subtitle?: string;
   children?: ReactElement | null;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <InitialAvatar name={title} />
@@ -141,37 +153,44 @@ export function AvatarCard({
 }
 
 /** The member area's list card (white, rounded, a light shadow) and its two lines of text. */
-export const cardStyles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  title: { fontWeight: 'bold', fontSize: 16 },
-  subtitle: { fontSize: 14 },
-});
+function cardLook(p: Palette): { card: ViewStyle; title: TextStyle; subtitle: TextStyle } {
+  return {
+    card: {
+      marginHorizontal: 12,
+      marginVertical: 6,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: p.card,
+      elevation: 2,
+      shadowColor: '#000',
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    title: { fontWeight: 'bold', fontSize: 16, color: p.ink },
+    subtitle: { fontSize: 14, color: p.ink },
+  };
+}
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, textAlign: 'center' },
-  avatar: {
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { fontWeight: 'bold', fontSize: 22, color: colors.white },
-  card: { ...cardStyles.card, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  title: cardStyles.title,
-  subtitle: cardStyles.subtitle,
+export const useCardStyles = themedStyles((p) => StyleSheet.create(cardLook(p)));
+
+const useStyles = themedStyles((p) => {
+  const cardStyles = cardLook(p);
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    empty: { fontSize: 16, textAlign: 'center', color: p.ink },
+    avatar: {
+      width: AVATAR_RADIUS * 2,
+      height: AVATAR_RADIUS * 2,
+      borderRadius: AVATAR_RADIUS,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initial: { fontWeight: 'bold', fontSize: 22, color: colors.white },
+    card: { ...cardStyles.card, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1 },
+    title: cardStyles.title,
+    subtitle: cardStyles.subtitle,
+  });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { themedStyles } from '../palette';
 
 export const SIGN_OUT_DIALOG = {
   title: 'Sair',
@@ -22,6 +22,7 @@ export function SignOutDialog({
   onChoose(keepCard: boolean): void;
   onCancel(): void;
 }) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="signout-dialog">
@@ -49,10 +50,12 @@ export function SignOutDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  text: { fontSize: 16, color: colors.black },
-  actions: { flexDirection: 'column', alignItems: 'flex-end' },
-  // A finger's 48 high, the text as Material sets it.
-  button: { minHeight: 48 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: p.sheet },
+    text: { fontSize: 16, color: p.text },
+    actions: { flexDirection: 'column', alignItems: 'flex-end' },
+    // A finger's 48 high, the text as Material sets it.
+    button: { minHeight: 48 },
+  }),
+);

@@ -3,8 +3,11 @@
 
 import { checkAddress } from '../../model/address';
 
-/** Follow it in the view, refuse it, or hand it to the system (a mail, phone or store link). */
-export type NavigationDecision = 'load' | 'block' | 'external';
+/**
+ * Follow it in the view, refuse it, hand it to the system (a mail, phone or store link), or hand
+ * it over only once the member agrees (the platform does not say which frame asked).
+ */
+export type NavigationDecision = 'load' | 'block' | 'external' | 'ask';
 
 // Schemes that would reach the device's files, run script in the page's origin, or open the
 // browser's own pages; and "intent:", which can start any Android activity.
@@ -25,14 +28,19 @@ export function isWebAddress(address: string): boolean {
 
 /**
  * The decision for a navigation. Only the top frame hands addresses to the system: a frame inside
- * the page cannot start the dialler or a store by itself.
+ * the page cannot start the dialler or a store by itself. `isTopFrame` undefined: the platform
+ * does not tell (Android's web view reports no frame), so the member is asked.
  */
-export function decideNavigation(address: string, isTopFrame = true): NavigationDecision {
+export function decideNavigation(
+  address: string,
+  isTopFrame: boolean | undefined,
+): NavigationDecision {
   const scheme = schemeOf(address);
   if (scheme === undefined) return 'block';
   if (scheme === 'http' || scheme === 'https') return isWebAddress(address) ? 'load' : 'block';
   if (scheme === 'about') return address.toLowerCase() === 'about:blank' ? 'load' : 'block';
   if (NEVER.has(scheme)) return 'block';
+  if (isTopFrame === undefined) return 'ask';
   return isTopFrame ? 'external' : 'block';
 }
 
