@@ -25,7 +25,7 @@ export interface E2ETest {
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts');
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -79,7 +79,7 @@ export function buildWeb(ports: DemoPorts, outDir: string, extraArgs: string[] =
   exportWeb(outDir, env, ['--clear', ...extraArgs], 'quiet');
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless=new',
   '--disable-gpu',
   '--disable-quic',

@@ -7,6 +7,9 @@ import { DashboardService } from '../services/DashboardService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
 import { formatDate } from '../utils/formats';
 import { getPreference, setPreference } from '../utils/preferences';
+import { SLIP_ROUTE } from './reminderTap';
+
+export { onReminderTap, SLIP_ROUTE } from './reminderTap';
 
 /** Every reminder's identifier begins with it, so all of them are cancelled at once. */
 export const REMINDER_PREFIX = 'vencimento-';
@@ -14,7 +17,6 @@ export const REMINDER_PREFIX = 'vencimento-';
 export const MAX_REMINDED = 12;
 const REMINDER_HOUR = 9;
 const DAYS_BEFORE = 3;
-export const SLIP_ROUTE = '/boleto';
 
 const CHANNEL = { id: 'vencimentos', name: 'Vencimentos', importance: 'high' } as const;
 
@@ -158,11 +160,4 @@ export async function slipDueSoon(
 /** Whether the dashboard shows the banner instead of reminders (the web). */
 export function remindersByBanner(): boolean {
   return !notifications.canSchedule;
-}
-
-/** Hears the taps on reminders; returns the unsubscribe. */
-export function onReminderTap(listener: (route: string) => void): () => void {
-  return notifications.onTap((route) => {
-    if (route === SLIP_ROUTE) listener(route);
-  });
 }
