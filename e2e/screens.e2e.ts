@@ -79,7 +79,7 @@ export const tests: E2ETest[] = [
     name: 'the appointment form opened during the first synchronisation fills when the data arrive',
     async run({ page, baseUrl, server, screenshot }) {
       // The contract answer takes a while: the form is open well before it arrives.
-      server.faults.set('contrato', { kind: 'slow', ms: 6000 });
+      server.faults.set('contrato', { kind: 'slow', ms: 12_000 });
       await signIn(page, baseUrl, holder);
       await page.getByTestId('dashboard-waiting').waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: /Agendar\s+Atendimento/ }).click();
