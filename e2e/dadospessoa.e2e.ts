@@ -12,9 +12,9 @@ const dependent = demoAccount('dependente');
 /** What each page must show for the demo holder, and whether it is the one on screen. */
 const PAGES: [key: string, label: string, shows: string[]][] = [
   ['pessoal', 'Pessoal', ['Data de Nascimento\n14/05/1978', 'CPF\n']],
-  ['endereco', 'Endereço', ['Município\nSão José-SC', 'CEP\n88.102-310']],
-  // An 11-digit mobile number does not fit the 10-digit mask: shown as stored.
-  ['contato', 'Contato', ['Telefone\n(48)99123-4567', `Email\n${holder.email}`]],
+  // Postal codes and phones in the one form every screen shows.
+  ['endereco', 'Endereço', ['Município\nSão José-SC', 'CEP\n88102-310']],
+  ['contato', 'Contato', ['Telefone\n(48) 99123-4567', `Email\n${holder.email}`]],
   ['contrato', 'Contrato', ['Plano\nPLANO FAMÍLIA OURO', 'Valor Plano\n89,90', 'Carência de 30']],
   ['empresa', 'Empresa', [`Empresa\n${holder.company.nome}`, 'CEP\n88102-401']],
 ];
@@ -38,6 +38,18 @@ async function expectPageShown(page: Page, key: string, shows: string[]): Promis
     if (!shown.includes(part))
       throw new Error(`page ${key} lacks ${JSON.stringify(part)}: ${shown}`);
   }
+}
+
+/** A finger's swipe to the left across the page: the pager moves to the next one. */
+async function swipeLeft(page: Page, key: string): Promise<void> {
+  const pager = (await page.getByTestId(`page-${key}`).boundingBox())!;
+  const y = pager.y + 80;
+  await page.mouse.move(pager.x + pager.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(pager.x + pager.width * (0.8 - step * 0.06), y);
+  }
+  await page.mouse.up();
 }
 
 /** The first bytes and the length of what an object URL holds, read in the app's own page. */
@@ -80,14 +92,7 @@ export const tests: E2ETest[] = [
       await screenshot('dadospessoa-pessoal');
 
       // A swipe to the left moves to the next page.
-      const pager = (await page.getByTestId('page-pessoal').boundingBox())!;
-      const y = pager.y + 80;
-      await page.mouse.move(pager.x + pager.width * 0.8, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) {
-        await page.mouse.move(pager.x + pager.width * (0.8 - step * 0.06), y);
-      }
-      await page.mouse.up();
+      await swipeLeft(page, 'pessoal');
       await expectPageShown(page, 'endereco', PAGES[1][2]);
 
       for (const [key, label, shows] of PAGES) {
@@ -152,11 +157,20 @@ export const tests: E2ETest[] = [
       await signInToDashboard(page, server.urls.web, dependent);
       await openFromDrawer(page, 'Meus dados', '/dadospessoa');
       await page.getByTestId('dadospessoa-header').getByText('CÔNJUGE', { exact: false }).waitFor();
-      const fourth = page.getByRole('tab', { name: 'Contrato' });
+      // The blank place is no tab to tap (memberLooks checks that it says nothing): its page is
+      // a swipe away from "Contato".
+      const fourth = page.getByTestId('tab-contrato');
       const label = (await fourth.innerText()).trim();
       if (label !== '') throw new Error(`the fourth tab reads ${JSON.stringify(label)}`);
-      await fourth.click();
+      await page.getByRole('tab', { name: 'Contato' }).click();
+      await page.getByTestId('page-contato-text').waitFor();
+      await page.waitForTimeout(400);
+      await swipeLeft(page, 'contato');
       await page.waitForTimeout(500);
+      const box = await page.getByTestId('page-contrato').boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      if (!box || box.x < -1 || box.x + box.width > width + 1)
+        throw new Error(`the contract page is not on screen: ${JSON.stringify(box)}`);
       const page4 = page.getByTestId('page-contrato');
       if ((await page4.innerText()).trim() !== '')
         throw new Error('the contract page is not empty');

@@ -1,10 +1,45 @@
+import assert from 'node:assert/strict';
+
 import { demoAccount } from '../server/data/accounts';
 import type { E2ETest } from './harness';
-import { expectedCounters, signIn, waitForCounters } from './member';
+import { counters, expectedCounters, signIn, waitForCounters } from './member';
 
 const holder = demoAccount('titular');
 
 export const tests: E2ETest[] = [
+  {
+    name: "a returning member sees the copy at once with 'Atualizando…', then the new figures",
+    async run({ page, server, baseUrl, screenshot }) {
+      const expected = expectedCounters(holder.idContrato);
+      await signIn(page, baseUrl, holder);
+      await waitForCounters(page, expected);
+      // A new start of the page: the copy on the device is this member's own. The contract's
+      // answer is held back, so that the synchronisation outlasts the splash.
+      server.faults.set('contrato', { kind: 'slow', ms: 8000 });
+      for (const [size, viewport] of [
+        ['phone', { width: 390, height: 844 }],
+        ['desktop', { width: 1280, height: 800 }],
+      ] as const) {
+        await page.setViewportSize(viewport);
+        await signIn(page, baseUrl, holder);
+        // The dashboard opens on the copy's figures, with the short line above them.
+        await page.getByTestId('dashboard-updating').waitFor({ timeout: 10_000 });
+        await page.getByText('Atualizando…', { exact: true }).waitFor();
+        assert.deepEqual(await counters(page), expected);
+        if ((await page.getByTestId('dashboard-waiting').count()) !== 0) {
+          throw new Error('the waiting text was shown to a member with a copy of their own');
+        }
+        await page.waitForTimeout(1200);
+        await screenshot(`dashboard-updating-${size}`);
+        // The synchronisation ends: the line goes, the figures stay.
+        await page
+          .getByTestId('dashboard-updating')
+          .waitFor({ state: 'detached', timeout: 30_000 });
+        assert.deepEqual(await counters(page), expected);
+      }
+      server.faults.clear();
+    },
+  },
   {
     name: 'the holder sees the demo counters, opens the drawer and the full-screen card',
     async run({ page, baseUrl, screenshot }) {

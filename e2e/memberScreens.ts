@@ -1,22 +1,37 @@
 // Every screen of the member area, as a member reaches it, and one walk that visits them all:
 // the accessibility test walks it, and so can any test that must see each screen (in another
 // colour scheme, another window size).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type DemoAccount, demoAccount } from '../server/data/accounts';
+import type { DemoServer } from '../server/demoServer';
 import { openFromDrawer, signInToDashboard } from './member';
 
-export type WalkAccount = 'titular' | 'dependente' | 'semconv';
+/** Whose member area shows a screen; `none`, a screen before any sign-in. */
+type WalkAccount = 'titular' | 'dependente' | 'semconv' | 'none';
+
+/** What a visit may need besides the page. */
+interface WalkContext {
+  baseUrl: string;
+  server: DemoServer;
+  colorScheme: 'light' | 'dark';
+}
 
 export interface MemberScreenVisit {
   /** A short name, also the screenshot's. */
   name: string;
-  /** Whose member area shows it. */
   account: WalkAccount;
-  /** From the dashboard, opens the screen and waits until it shows what it is about. */
-  open(page: Page): Promise<void>;
-  /** Back to the dashboard; by default the app bar's back arrow. */
-  close?(page: Page): Promise<void>;
+  /**
+   * From the dashboard (from a freshly loaded sign-in screen for `none`), opens the screen and
+   * waits until it shows what it is about; returns the page that shows it when that is another
+   * tab.
+   */
+  open(page: Page, walk: WalkContext): Promise<Page | void>;
+  /**
+   * Back to the dashboard; by default the app bar's back arrow (for `none`, nothing: the next
+   * visit loads the sign-in screen again).
+   */
+  close?(page: Page, walk: WalkContext): Promise<void>;
 }
 
 const SCREEN_MS = 20_000;
@@ -38,6 +53,22 @@ async function dashboardReady(page: Page): Promise<void> {
   await page.getByTestId('dashboard-body').waitFor({ timeout: SCREEN_MS });
   // The counters and the chart arrive after the synchronisation.
   await page.getByTestId('count-partners').waitFor({ timeout: 60_000 });
+  // The card bounces in once the member's record is there, and the round buttons spin in: the
+  // screen is looked at once both have come to rest.
+  await atRest(page, page.getByTestId('digital-card').first());
+}
+
+/** Waits, a bounded number of times, until the element's box stops moving (an entrance is done). */
+async function atRest(page: Page, element: Locator): Promise<void> {
+  await element.waitFor({ timeout: SCREEN_MS });
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await element.boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(400);
 }
 
 /** Opens "Meus dados" and shows one of its five tabs. */
@@ -70,8 +101,21 @@ function paymentsTab(key: 'pagas' | 'geradas', entry: string): MemberScreenVisit
 }
 
 /** Every member screen, grouped by the sign-in that shows it. */
-export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
+const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
   { name: 'titular-dashboard', account: 'titular', open: dashboardReady, close: async () => {} },
+  {
+    // The dashboard's end: the chart of the partner segments and its legend.
+    name: 'titular-dashboard-grafico',
+    account: 'titular',
+    async open(page) {
+      await page.getByTestId('segment-doughnut').scrollIntoViewIfNeeded();
+      // The segments grow in.
+      await page.waitForTimeout(1600);
+    },
+    async close(page) {
+      await page.getByTestId('dashboard-body').evaluate((el) => el.scrollTo(0, 0));
+    },
+  },
   {
     name: 'titular-drawer',
     account: 'titular',
@@ -103,7 +147,7 @@ export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
     async open(page) {
       await page.getByLabel('Cartão digital').click();
       await page.getByTestId('show-card-digital').waitFor({ timeout: SCREEN_MS });
-      await page.waitForTimeout(800);
+      await atRest(page, page.getByTestId('show-card-digital').getByTestId('digital-card'));
     },
     async close(page) {
       await page.getByLabel('Fechar cartão').click();
@@ -185,6 +229,17 @@ export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
     },
   },
   {
+    // The form's end, below a phone's window: its buttons are checked only where they show.
+    name: 'titular-agendar-fim',
+    account: 'titular',
+    async open(page) {
+      await page.getByText('Agendar', { exact: false }).first().click();
+      await page.getByTestId('agendar-screen').waitFor({ timeout: SCREEN_MS });
+      await page.getByTestId('agendar-send').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: 'titular-configuracao',
     account: 'titular',
     async open(page) {
@@ -221,41 +276,56 @@ export const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
 
 export interface WalkOptions {
   baseUrl: string;
+  server: DemoServer;
   /** The colour scheme the browser reports to the app. */
   colorScheme?: 'light' | 'dark';
+  /** The screens to visit; the member screens by default. */
+  screens?: readonly MemberScreenVisit[];
   /** Only these screens (by name); all by default. */
   only?: (screen: MemberScreenVisit) => boolean;
   /** Called on each screen once it shows; what it returns is gathered. */
   onScreen(screen: MemberScreenVisit, page: Page): Promise<string[] | void>;
 }
 
-const ACCOUNTS: Record<WalkAccount, DemoAccount['key']> = {
+const ACCOUNTS: Record<Exclude<WalkAccount, 'none'>, DemoAccount['key']> = {
   titular: 'titular',
   dependente: 'dependente',
   semconv: 'semConveniados',
 };
 
 /**
- * Signs in as each account in turn and opens each of its screens from the dashboard; returns
- * what `onScreen` gathered, each line led by the screen's name.
+ * Signs in as each account in turn and opens each of its screens from the dashboard (a screen
+ * before any sign-in, from the sign-in screen loaded afresh); returns what `onScreen` gathered,
+ * each line led by the screen's name.
  */
 export async function walkMemberScreens(page: Page, options: WalkOptions): Promise<string[]> {
-  await page.emulateMedia({ colorScheme: options.colorScheme ?? 'light' });
+  const walk: WalkContext = {
+    baseUrl: options.baseUrl,
+    server: options.server,
+    colorScheme: options.colorScheme ?? 'light',
+  };
+  await page.emulateMedia({ colorScheme: walk.colorScheme });
   const found: string[] = [];
-  const screens = MEMBER_SCREENS.filter(options.only ?? (() => true));
+  const screens = (options.screens ?? MEMBER_SCREENS).filter(options.only ?? (() => true));
   let signedInAs: WalkAccount | undefined;
   for (const screen of screens) {
-    if (signedInAs !== screen.account) {
+    if (screen.account === 'none') {
+      // A load of the page ends any session of the visit before.
+      await page.goto(options.baseUrl + '/');
+      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      signedInAs = undefined;
+    } else if (signedInAs !== screen.account) {
       await page.context().clearCookies();
       await signInToDashboard(page, options.baseUrl, demoAccount(ACCOUNTS[screen.account]));
       await dashboardReady(page);
       signedInAs = screen.account;
     }
     try {
-      await screen.open(page);
-      const lines = (await options.onScreen(screen, page)) ?? [];
+      const shown = (await screen.open(page, walk)) ?? page;
+      const lines = (await options.onScreen(screen, shown)) ?? [];
       found.push(...lines.map((line) => `${screen.name}: ${line}`));
-      await (screen.close ?? backToDashboard)(page);
+      const close = screen.close ?? (screen.account === 'none' ? undefined : backToDashboard);
+      await close?.(page, walk);
     } catch (error) {
       // One screen that does not open or close is reported; the walk signs in again and goes on.
       const message = error instanceof Error ? error.message.split('\n')[0] : String(error);

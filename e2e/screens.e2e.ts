@@ -79,14 +79,14 @@ export const tests: E2ETest[] = [
     name: 'the appointment form opened during the first synchronisation fills when the data arrive',
     async run({ page, baseUrl, server, screenshot }) {
       // The contract answer takes a while: the form is open well before it arrives.
-      server.faults.set('contrato', { kind: 'slow', ms: 6000 });
+      server.faults.set('contrato', { kind: 'slow', ms: 12_000 });
       await signIn(page, baseUrl, holder);
       await page.getByTestId('dashboard-waiting').waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: /Agendar\s+Atendimento/ }).click();
       await page.getByTestId('agendar-screen').waitFor();
       const name = page.getByTestId('agendar-name');
       if ((await name.inputValue()) !== '') throw new Error('the name was there before the data');
-      // What the member types before the data arrive stays.
+      // What the member types before the data arrive stays (in the phone's one form).
       await page.getByTestId('agendar-phone').fill('48 32471-020');
       const filled = await until(
         page,
@@ -96,7 +96,7 @@ export const tests: E2ETest[] = [
       const email = await page.getByTestId('agendar-email').inputValue();
       const phone = await page.getByTestId('agendar-phone').inputValue();
       await screenshot('screens-agendar-filled-late');
-      if (filled !== holder.nomeAssociado || email !== holder.email || phone !== '48 32471-020') {
+      if (filled !== holder.nomeAssociado || email !== holder.email || phone !== '(48) 3247-1020') {
         throw new Error(`name ${filled}, e-mail ${email}, phone ${phone}`);
       }
     },
@@ -110,8 +110,9 @@ export const tests: E2ETest[] = [
       await page.getByText('Não', { exact: true }).click();
       const control = page.getByTestId('register-terms-switch');
       await control.waitFor({ timeout: 15_000 });
+      // The switch as drawn, inside its 48×48 control.
       const colours = () =>
-        control.evaluate((el) => {
+        page.getByTestId('register-terms-switch-drawing').evaluate((el) => {
           // React Native Web's switch: the track, then the thumb, then the hidden checkbox.
           const [track, thumb] = Array.from(el.children).map(
             (c) => getComputedStyle(c).backgroundColor,

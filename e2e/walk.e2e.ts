@@ -1,10 +1,14 @@
-// Every member screen, walked in the browser: axe's contrast and target-size checks, every
-// control a finger uses at least 48×48, and a screenshot of each at a phone's size.
+// Every screen, walked in the browser: axe's contrast and target-size checks, every control a
+// finger uses at least 48×48, and a screenshot of each at a phone's size and a desktop's, in the
+// light and the dark scheme.
+import path from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import type { E2ETest } from './harness';
-import { walkMemberScreens } from './memberScreens';
+import { ARTIFACTS, type E2EContext, type E2ETest } from './harness';
+import { type MemberScreenVisit, walkMemberScreens } from './memberScreens';
+import { START_SCREENS } from './startScreens';
 
 /** axe's contrast and target-size findings on the page as it stands. */
 export async function contrastAndTargets(page: Page): Promise<string[]> {
@@ -65,26 +69,39 @@ const SCHEMES = (process.env.WALK_SCHEMES ?? 'light,dark')
   .split(',')
   .filter((s: string): s is 'light' | 'dark' => s === 'light' || s === 'dark');
 
+/** Walks the screens in each scheme and size; throws with every finding. */
+async function walkEverywhere(
+  { page, baseUrl, server }: E2EContext,
+  screens: readonly MemberScreenVisit[] | undefined,
+): Promise<void> {
+  const found: string[] = [];
+  for (const colorScheme of SCHEMES) {
+    for (const size of WALK_SIZES) {
+      await page.setViewportSize(size);
+      const lines = await walkMemberScreens(page, {
+        baseUrl,
+        server,
+        colorScheme,
+        screens,
+        async onScreen(screen, shown) {
+          const file = `walk-${colorScheme}-${size.width}-${screen.name}.png`;
+          await shown.screenshot({ path: path.join(ARTIFACTS, file) });
+          return [...(await contrastAndTargets(shown)), ...(await smallTargets(shown))];
+        },
+      });
+      found.push(...lines.map((line) => `${colorScheme} ${size.width}×${size.height} ${line}`));
+    }
+  }
+  if (found.length > 0) throw new Error(found.join('\n'));
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'every member screen, light and dark: no contrast or target-size violation, every control 48×48',
-    async run({ page, baseUrl, screenshot }) {
-      const found: string[] = [];
-      for (const colorScheme of SCHEMES) {
-        for (const size of WALK_SIZES) {
-          await page.setViewportSize(size);
-          const lines = await walkMemberScreens(page, {
-            baseUrl,
-            colorScheme,
-            async onScreen(screen, p) {
-              await screenshot(`walk-${colorScheme}-${size.width}-${screen.name}`);
-              return [...(await contrastAndTargets(p)), ...(await smallTargets(p))];
-            },
-          });
-          found.push(...lines.map((line) => `${colorScheme} ${size.width}×${size.height} ${line}`));
-        }
-      }
-      if (found.length > 0) throw new Error(found.join('\n'));
-    },
+    run: (ctx) => walkEverywhere(ctx, undefined),
+  },
+  {
+    name: 'every screen before a sign-in, light and dark: no contrast or target-size violation, every control 48×48',
+    run: (ctx) => walkEverywhere(ctx, START_SCREENS),
   },
 ];

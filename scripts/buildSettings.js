@@ -26,4 +26,4 @@ function settingsKey(env = process.env) {
     .slice(0, 32);
 }
 
-module.exports = { buildSettings, settingsKey };
+module.exports = { settingsKey };

@@ -80,7 +80,7 @@ function identify(socket: Socket): Pick<ChatMember, 'user' | 'device' | 'via'> {
 }
 
 /** What the chat keeps at most of each direction; the oldest messages go first. */
-export const CHAT_LIMITS: Limits = { items: 1000, bytes: 8 * 1024 * 1024 };
+const CHAT_LIMITS: Limits = { items: 1000, bytes: 8 * 1024 * 1024 };
 
 const argsBytes = (m: { args: unknown[] }) => 2 * (JSON.stringify(m.args)?.length ?? 0);
 

@@ -25,7 +25,7 @@ const LOCAL = { localOnly: true };
 export const MAIL_LIMITS: Limits = { items: 200, bytes: 16 * 1024 * 1024 };
 
 /** The longest mail request read: the app's mails are a few kilobytes of HTML. */
-export const MAX_MAIL_BODY = 1024 * 1024;
+const MAX_MAIL_BODY = 1024 * 1024;
 
 const mailBytes = (m: RelayMail) =>
   m.rawBody.length + 2 * (m.fromName.length + m.emailTo.length + m.subject.length + m.html.length);

@@ -11,7 +11,7 @@ import { municipalitiesOf, postalCodeOf } from './data/localities';
 import type { FaultSwitches } from './faults';
 import { escapeHtml, Router, sendJson, sendText } from './router';
 
-export const PORTAL_ENDPOINTS = { ibge: 'ibge', viacep: 'viacep', termos: 'termos' } as const;
+const PORTAL_ENDPOINTS = { ibge: 'ibge', viacep: 'viacep', termos: 'termos' } as const;
 
 function page(res: http.ServerResponse, title: string, body: string): void {
   sendText(

@@ -37,7 +37,7 @@ export interface RouteOptions {
 }
 
 /** Bodies of a route that names no limit, and of the switches, are at most this long. */
-export const DEFAULT_MAX_BODY = 64 * 1024;
+const DEFAULT_MAX_BODY = 64 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
@@ -46,7 +46,7 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
  * build's own origin only (it runs on another port and is cross-origin isolated); the pages and
  * APIs for this machine are never read cross-origin, nor embedded by another site.
  */
-export function commonHeaders(
+function commonHeaders(
   res: http.ServerResponse,
   req: http.IncomingMessage,
   appEndpoint: boolean,

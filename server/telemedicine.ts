@@ -14,7 +14,7 @@ import { escapeHtml, type RequestContext, Router, sendJson, sendText } from './r
  * What the consultation page says when the camera or the microphone cannot be used, by the name
  * of the browser's error (its own texts, "NotFoundError" and the like, are English).
  */
-export const CAMERA_PROBLEMS: Readonly<Record<string, string>> = {
+const CAMERA_PROBLEMS: Readonly<Record<string, string>> = {
   NotFoundError: 'Nenhuma câmera ou microfone foi encontrado neste aparelho.',
   DevicesNotFoundError: 'Nenhuma câmera ou microfone foi encontrado neste aparelho.',
   NotAllowedError:
@@ -27,13 +27,13 @@ export const CAMERA_PROBLEMS: Readonly<Record<string, string>> = {
   OverconstrainedError: 'A câmera ou o microfone deste aparelho não serve para a consulta.',
   AbortError: 'A câmera ou o microfone parou de responder. Recarregue a página.',
 };
-export const CAMERA_PROBLEM_OTHER = 'Não foi possível usar a câmera e o microfone.';
-export const CAMERA_UNSUPPORTED = 'Este navegador não dá acesso à câmera e ao microfone.';
+const CAMERA_PROBLEM_OTHER = 'Não foi possível usar a câmera e o microfone.';
+const CAMERA_UNSUPPORTED = 'Este navegador não dá acesso à câmera e ao microfone.';
 
 export const DEMO_MEDICAR_TOKEN = 'demo-medicar-token-0001';
 
 /** CPFs with telemedicine in their contract: the demo holders, not the dependent. */
-export const ENABLED_CPFS: ReadonlySet<string> = new Set(
+const ENABLED_CPFS: ReadonlySet<string> = new Set(
   DEMO_ACCOUNTS.filter((a) => a.role === 'titular').map((a) => a.cpfAssociado),
 );
 

@@ -188,6 +188,15 @@ describe('serving the build', () => {
     },
   );
 
+  test.each(['/robots-antigo.txt', '/nao-existe.js', '/_expo/static/js/web/index-0000.js'])(
+    '%s, a file the build lacks, is missing rather than the page',
+    async (p) => {
+      const res = await get(p);
+      expect(res.status).toBe(404);
+      expect(res.headers['content-type']).not.toMatch(/html/);
+    },
+  );
+
   test('only GET and HEAD', async () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
   });

@@ -123,8 +123,9 @@ class CachedFile {
 
 /**
  * Serves the exported web build. expo-sqlite on the web needs SharedArrayBuffer, hence the
- * cross-origin isolation headers; no page of it may be framed by another site. Unknown paths get index.html, so deep links such as /menu load
- * the app, which then shows that route. Hashed assets are cached for good; everything else,
+ * cross-origin isolation headers; no page of it may be framed by another site. Unknown paths
+ * without an extension get index.html, so deep links such as /menu load the app, which then shows
+ * that route; a file name the build lacks is a 404. Hashed assets are cached for good; everything else,
  * index.html first, is revalidated by its ETag, so a new build is picked up at once.
  */
 export function webHandler(dir: string) {
@@ -162,6 +163,9 @@ export function webHandler(dir: string) {
     if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 403, 'Forbidden');
     let target = file;
     let stat = statFile(target);
+    // A route of the app (/menu) gets the page; a file that is not in the build (/robots.txt, an
+    // old bundle) is missing, not the page: a crawler or a cache would take the page for it.
+    if (!stat && path.extname(pathname) !== '') return sendText(res, 404, 'Not found');
     if (!stat) {
       target = path.join(root, 'index.html');
       stat = statFile(target);

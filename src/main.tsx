@@ -24,23 +24,33 @@ import { brandTheme } from './utils/theme';
 import { brandingStore } from './utils/state/branding';
 import { preloadDeferredScreens } from './utils/widgets/deferredScreen';
 
-export const APP_TITLE = 'Vantelo';
-export const INITIAL_ROUTE = '/';
+const APP_TITLE = 'Vantelo';
+const INITIAL_ROUTE = '/';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };
 
+/** How long the page stays untouched before the member area loads anyway. */
+const IDLE_PRELOAD_MS = 5000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else run();
+}
+
 /**
- * Once the first screen is on display (the frame after the navigator is ready), the others load,
- * and on the web the shell is kept for a start without a network.
+ * Once the first screen is on display (the frame after the navigator is ready), the web keeps
+ * the shell for a start without a network. The other screens load when the member starts to sign
+ * in (the sign-in screen asks for them) or once the page has been left idle a while: loading them
+ * at once would hold the member's first touches on the sign-in screen.
  */
-function preloadAfterFirstDraw(): void {
+function afterFirstDraw(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void preloadDeferredScreens();
       offlineShell.install();
       // The card picture an earlier run shared is surely read by now.
       void discardCacheFile(SHARED_CARD_FILE);
+      setTimeout(() => whenIdle(() => void preloadDeferredScreens()), IDLE_PRELOAD_MS);
     }, 0),
   );
 }
@@ -73,7 +83,7 @@ export const MyApp = observer(function MyApp() {
           onReady={() => {
             flushPendingNavigation();
             installReminderTaps();
-            preloadAfterFirstDraw();
+            afterFirstDraw();
           }}
           documentTitle={{ formatter: () => APP_TITLE }}
           theme={{

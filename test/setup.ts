@@ -48,3 +48,13 @@ jest.mock('../src/platform/files', () => ({
 jest.mock('../src/platform/cardImage', () => ({
   cardImage: jest.requireActual('./fakes/cardImage').cardImage,
 }));
+
+// jest-expo's image loader answers a picture's size through a callback that React Native 0.85 no
+// longer passes (it awaits a promise): the size of every picture is 320 × 240, as that loader says.
+{
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+  Image.getSize = ((_uri: string, success?: (width: number, height: number) => void) => {
+    if (success) setTimeout(() => success(320, 240), 0);
+    return Promise.resolve({ width: 320, height: 240 });
+  }) as typeof Image.getSize;
+}

@@ -6,7 +6,7 @@ import { perServer } from '../faults';
 // A server that runs for days keeps only so many created logins.
 const MAX_ENROLLED = 200;
 
-export class AccountBook {
+class AccountBook {
   readonly enrolled: DemoAccount[] = [];
 
   all(): readonly DemoAccount[] {

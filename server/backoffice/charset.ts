@@ -12,7 +12,7 @@ export type AnswerCharset = 'none' | 'utf-8' | 'iso-8859-1';
 
 const CHARSETS: readonly AnswerCharset[] = ['none', 'utf-8', 'iso-8859-1'];
 
-export class CharsetSwitches {
+class CharsetSwitches {
   private readonly charsets = new Map<string, AnswerCharset>();
 
   get(endpoint: string): AnswerCharset {

@@ -13,9 +13,9 @@ import { type Router, sendText } from '../router';
 import { contractDemo, memberContractOf } from './contract';
 import { header } from './login';
 
-export const DOCUMENT_ENDPOINT = 'documento';
+const DOCUMENT_ENDPOINT = 'documento';
 
-export class DocumentDemo {
+class DocumentDemo {
   /** Sent instead of the member's document when set (a broken body, another trailer). */
   body: string | undefined;
   /** The headers of each request, for tests of what the app sends. */
@@ -87,10 +87,7 @@ async function buildPdf(idContrato: number, contract: DemoContract, marker: stri
   return doc.save({ useObjectStreams: false });
 }
 
-export async function makeContractPdf(
-  idContrato: number,
-  contract: DemoContract,
-): Promise<Uint8Array> {
+async function makeContractPdf(idContrato: number, contract: DemoContract): Promise<Uint8Array> {
   // The bytes 16 29 5E at an offset divisible by three read "File" in base64; a few leading
   // blanks move the marker until it falls on such an offset.
   let pdf: Uint8Array = new Uint8Array(0);
@@ -102,7 +99,7 @@ export async function makeContractPdf(
 }
 
 /** Base64 in lines of 76 characters (as MIME writes it), then the back office's trailer. */
-export function documentBody(pdf: Uint8Array, numeroContrato: string): string {
+function documentBody(pdf: Uint8Array, numeroContrato: string): string {
   const text = Buffer.from(pdf).toString('base64');
   const lines = text.match(/.{1,76}/g) ?? [];
   return `${lines.join('\r\n')}\r\nFile: contrato-${numeroContrato}.pdf; gerado pelo back office`;

@@ -22,7 +22,7 @@ import { accountBook } from './accountBook';
 import { charsetSwitches, sendJsonIn } from './charset';
 import { bearerToken, header, issueCompanyToken, issueToken, verifiedClaims } from './login';
 
-export const ENROLMENT_ENDPOINTS = {
+const ENROLMENT_ENDPOINTS = {
   listEmpresas: 'list-empresas',
   planos: 'planos',
   novoAssociado: 'novo-associado',
@@ -32,7 +32,7 @@ export const ENROLMENT_ENDPOINTS = {
 const GENERIC_COMPANY_ID = 63;
 
 /** The keys of a registration request, in their order, with their JSON types. */
-export const REGISTRATION_KEYS: readonly [string, 'integer' | 'text'][] = [
+const REGISTRATION_KEYS: readonly [string, 'integer' | 'text'][] = [
   ['IdPlanoAssociado', 'integer'],
   ['LoginAssociado', 'text'],
   ['NewPassAssociado', 'text'],
@@ -57,13 +57,13 @@ export const REGISTRATION_KEYS: readonly [string, 'integer' | 'text'][] = [
   ['NameClass', 'text'],
 ];
 
-export interface ReceivedCompanyList {
+interface ReceivedCompanyList {
   uf: string | undefined;
   municipio: string | undefined;
   authorization: string | undefined;
 }
 
-export interface ReceivedRegistration {
+interface ReceivedRegistration {
   contentType: string | undefined;
   /** The body as it arrived. */
   raw: string;
@@ -71,7 +71,7 @@ export interface ReceivedRegistration {
   body: Record<string, unknown> | undefined;
 }
 
-export interface ReceivedFirstAccess {
+interface ReceivedFirstAccess {
   authorization: string | undefined;
   login: string | undefined;
   cpf: string | undefined;
@@ -79,9 +79,9 @@ export interface ReceivedFirstAccess {
 }
 
 /** How the first-access answer is wrapped: the object, a list holding it, or text around it. */
-export type FirstAccessForm = 'object' | 'list' | 'text';
+type FirstAccessForm = 'object' | 'list' | 'text';
 
-export class EnrolmentDemo {
+class EnrolmentDemo {
   /** What /planos answers: the plans, or the JSON literal null. */
   plans: readonly PlanJson[] | null = DEMO_PLANS;
   firstAccessForm: FirstAccessForm = 'list';
@@ -104,7 +104,7 @@ export const enrolmentDemo = perServer(() => new EnrolmentDemo());
 export const ENROLMENT_LOG_LIMITS: Limits = { items: 50, bytes: REQUEST_LOG_LIMITS.bytes };
 
 /** The longest registration request read; the app's is under 2 kB. */
-export const MAX_REGISTRATION_BODY = 16 * 1024;
+const MAX_REGISTRATION_BODY = 16 * 1024;
 
 function keep<T>(list: T[], item: T): void {
   keepEntry(list, item, ENROLMENT_LOG_LIMITS, jsonBytes);
@@ -114,7 +114,7 @@ const isGeneric = (req: http.IncomingMessage) =>
   bearerToken(header(req, 'authorization')) === DEMO_GENERIC_COMPANY_TOKEN;
 
 /** The first problem of a registration body, or undefined when it is one. */
-export function registrationProblem(value: unknown): string | undefined {
+function registrationProblem(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'o corpo deve ser um objeto JSON';
   }

@@ -10,7 +10,7 @@ import { type Router, sendText } from '../router';
 import { accountBook } from './accountBook';
 import { charsetSwitches, sendJsonIn } from './charset';
 
-export const LOGIN_ENDPOINT = 'login';
+const LOGIN_ENDPOINT = 'login';
 
 // Tokens are signed with a key made at start-up: a restarted demo server forgets the old ones,
 // and the app signs in again on every start anyway.
@@ -97,7 +97,7 @@ export function header(req: http.IncomingMessage, name: string): string | undefi
 export const passwordChanges = perServer(() => new Map<string, string>());
 
 /** The account's password on this demo server now. */
-export function currentPassword(faults: FaultSwitches, account: DemoAccount): string {
+function currentPassword(faults: FaultSwitches, account: DemoAccount): string {
   return passwordChanges(faults).get(account.email) ?? account.password;
 }
 
@@ -114,7 +114,7 @@ export function accountForCredentials(
 }
 
 /** The sign-in answer: every member the app reads, plus one it ignores. */
-export function signInAnswer(account: DemoAccount): Record<string, unknown> {
+function signInAnswer(account: DemoAccount): Record<string, unknown> {
   const { company } = account;
   const branding = brandingOf(company);
   return {

@@ -5,7 +5,7 @@ import { type Router, sendJson, sendText } from '../router';
 import { accountBook } from './accountBook';
 import { accountForBearer, header, passwordChanges } from './login';
 
-export const PASSWORD_ENDPOINT = 'troca-senha';
+const PASSWORD_ENDPOINT = 'troca-senha';
 
 export function registerPasswordChange(router: Router, faults: FaultSwitches): void {
   const changes = passwordChanges(faults);

@@ -14,7 +14,7 @@ import { type Router, sendText } from '../router';
 import { contractDemo } from './contract';
 import { signature } from './slipLinks';
 
-export const SLIP_ENDPOINT = 'boleto';
+const SLIP_ENDPOINT = 'boleto';
 
 /** Pending: no receipt date, or the back office's empty date. */
 function isPending(i: HistoricoJson): boolean {

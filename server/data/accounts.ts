@@ -23,7 +23,7 @@ export interface DemoCompany {
   marca: 0 | 1 | 2;
 }
 
-export type DemoRole = 'titular' | 'dependente';
+type DemoRole = 'titular' | 'dependente';
 
 export interface DemoAccount {
   /** A short name for tests and scripts; 'primeiroAcesso' for a login made by a first access. */

@@ -31,7 +31,7 @@ export type * from './answers';
 // ---- Companies ----
 
 /** The two CNPJ check digits (modulo 11) appended to its twelve base digits. */
-export function cnpjWithCheckDigits(base: string): string {
+function cnpjWithCheckDigits(base: string): string {
   if (!/^\d{12}$/.test(base)) throw new Error('a CNPJ base has twelve digits');
   const digit = (digits: string) => {
     let sum = 0;

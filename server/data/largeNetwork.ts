@@ -48,7 +48,7 @@ export class Random {
 
 // ---- People ----
 
-export const FIRST_NAMES_F = [
+const FIRST_NAMES_F = [
   'Ana',
   'Beatriz',
   'Camila',
@@ -69,7 +69,7 @@ export const FIRST_NAMES_F = [
   'Vitória',
 ] as const;
 
-export const FIRST_NAMES_M = [
+const FIRST_NAMES_M = [
   'André',
   'Bruno',
   'Carlos',
@@ -90,7 +90,7 @@ export const FIRST_NAMES_M = [
   'Wagner',
 ] as const;
 
-export const SURNAMES = [
+const SURNAMES = [
   'Almeida',
   'Barbosa',
   'Cardoso',
@@ -117,7 +117,7 @@ export const SURNAMES = [
   'Zanella',
 ] as const;
 
-export function personName(random: Random): { name: string; female: boolean } {
+function personName(random: Random): { name: string; female: boolean } {
   const female = random.chance(0.5);
   const first = random.pick(female ? FIRST_NAMES_F : FIRST_NAMES_M);
   let last: string = random.pick(SURNAMES);
@@ -128,7 +128,7 @@ export function personName(random: Random): { name: string; female: boolean } {
 }
 
 /** The two check digits of a CPF (modulo 11), appended to its nine base digits. */
-export function cpfWithCheckDigits(base: string): string {
+function cpfWithCheckDigits(base: string): string {
   if (!/^\d{9}$/.test(base)) throw new Error('a CPF base has nine digits');
   const digit = (digits: string) => {
     let sum = 0;
@@ -223,7 +223,7 @@ interface SegmentProfile {
   descontos: readonly number[];
 }
 
-export const SEGMENTS: readonly SegmentProfile[] = [
+const SEGMENTS: readonly SegmentProfile[] = [
   {
     segmento: 'SAÚDE',
     nomes: ['Clínica {s}', 'Centro Médico {s}', 'Policlínica {s}', 'Clínica Bem Viver {s}'],
@@ -524,7 +524,7 @@ function mod11(digits: string): number {
  * The 47-digit digitable line of a bank slip (bank 237, currency 9), with its three modulo-10
  * field digits and the modulo-11 general digit, formatted as printed on slips.
  */
-export function digitableLine(freeField: string, due: Date, value: number): string {
+function digitableLine(freeField: string, due: Date, value: number): string {
   if (!/^\d{25}$/.test(freeField)) throw new Error('the free field has 25 digits');
   const head = '2379';
   const amount = String(Math.round(value * 100)).padStart(10, '0');

@@ -178,7 +178,7 @@ const cep = (
   ddd: string,
 ): ViaCepJson => ({ cep: code, logradouro, complemento, bairro, localidade, uf, ddd });
 
-export const POSTAL_CODES: readonly ViaCepJson[] = [
+const POSTAL_CODES: readonly ViaCepJson[] = [
   cep('88102-310', 'Rua Koesa', '', 'Kobrasol', 'São José', 'SC', '48'),
   cep('88010-001', 'Rua Felipe Schmidt', 'até 399/400', 'Centro', 'Florianópolis', 'SC', '48'),
   cep(

@@ -11,7 +11,7 @@ import { memberCopy } from '../utils/state/memberCopy';
 import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to the company. */
-export function whatsappText(member: string, contract: string): string {
+function whatsappText(member: string, contract: string): string {
   return 'Olá, me chamo ' + member + ', Contrato ' + contract + ', gostaria de informações.';
 }
 
@@ -38,7 +38,7 @@ export const whatsappCompany = networkAction((): Promise<LaunchResult> => {
 });
 
 /** The transport page on the web-portal domain. */
-export function transportAddress(): string {
+function transportAddress(): string {
   return `${settings.portalUrl}/transporte`;
 }
 

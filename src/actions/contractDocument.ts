@@ -12,7 +12,7 @@ import { decodeBase64 } from '../utils/base64';
 import { networkAction } from './network';
 import { memberAccess } from './session';
 
-export const PDF_TYPE = 'application/pdf';
+const PDF_TYPE = 'application/pdf';
 
 /** The file's name, as a viewer shows it: "Contrato 000123.pdf" for contract 123. */
 export function documentName(idContrato: number): string {
@@ -53,7 +53,7 @@ const MAX_TRIES = 4;
  * on the last line before that character that starts the line, follows the padding, or starts
  * the word holding that character; without such a character, only after the padding.
  */
-export function base64Ends(body: string): number[] {
+function base64Ends(body: string): number[] {
   let end = 0;
   while (end < body.length && BASE64_OR_BLANK.test(body[end])) end++;
   const outside = end < body.length;
@@ -73,7 +73,7 @@ export function base64Ends(body: string): number[] {
 }
 
 /** Strict RFC 4648 base64 (padding required, only at the end). */
-export function decodeBase64Strict(text: string): Uint8Array {
+function decodeBase64Strict(text: string): Uint8Array {
   const decoded = decodeBase64(text);
   if (decoded.ok) return decoded.bytes;
   throw new DocumentError(

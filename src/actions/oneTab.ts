@@ -3,24 +3,31 @@
 // ends its session as "Sair" would end the process's part of it (the credentials stay: the new
 // tab uses them) and lets go of the database. A phone has one process: there it is always here.
 import { observable, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { tabLock, type TabClaim } from '../platform/tabLock';
-import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-import { endMessaging } from './messaging/startup';
 import { endSession } from './session';
-import { supersedeSynchronisation } from './sync/sincronizar';
 
 /** `checking` until the browser has answered whether this tab holds the database. */
 export type TabState = 'checking' | 'here' | 'elsewhere';
 
-export const tabState = observable.box<TabState>(Platform.OS === 'web' ? 'checking' : 'here');
+export const tabState = observable.box<TabState>(tabLock.heldAtStart ? 'here' : 'checking');
 
 const show = (claim: TabClaim) =>
   runInAction(() => tabState.set(claim === 'held' ? 'here' : 'elsewhere'));
 
 let watching = false;
+
+/**
+ * What the member area runs in this tab (the synchronisation, the chat, the database), stopped
+ * when another tab takes the app. Set by the member area's code when it loads (./memberWork):
+ * until then none of it can have started.
+ */
+let stopMemberWork: () => Promise<void> = () => Promise.resolve();
+
+export function setMemberWorkStop(stop: () => Promise<void>): void {
+  stopMemberWork = stop;
+}
 
 /** At start-up: this tab takes the database if it is free, else says where it is. */
 export async function claimTab(): Promise<void> {
@@ -43,10 +50,8 @@ export async function takeOverTab(): Promise<void> {
 export async function leaveTab(): Promise<void> {
   runInAction(() => tabState.set('elsewhere'));
   endSession();
-  supersedeSynchronisation();
-  endMessaging();
   await Promise.race([
-    SQLiteConexao.reset().catch(() => undefined),
+    stopMemberWork().catch(() => undefined),
     new Promise((resolve) => setTimeout(resolve, settings.dbOpenTimeoutMs)),
   ]);
   tabLock.letGo();

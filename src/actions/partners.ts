@@ -1,14 +1,13 @@
 // What a partner's contact button does: WhatsApp when the partner takes messages there,
 // otherwise the dialler. The number goes as stored; a partner without one opens either empty.
-import { Platform } from 'react-native';
-
+import { type MapPlatform, maps } from '../platform/maps';
 import { type LaunchResult, type LaunchScheme, urlLauncher } from '../platform/urlLauncher';
 import { GenericService } from '../services/GenericService';
 import { telAddress } from './contact';
 import { networkAction } from './network';
 
 /** The prepared WhatsApp message that introduces the member to a partner. */
-export function partnerWhatsappText(member: string): string {
+function partnerWhatsappText(member: string): string {
   return 'Olá, me chamo ' + member + ', gostaria de informações.';
 }
 
@@ -22,7 +21,7 @@ export const whatsappPartner = networkAction(
     GenericService.iniciarWhatsapp(phone ?? '', partnerWhatsappText(member)),
 );
 
-export type MapPlatform = 'android' | 'ios' | 'web';
+export type { MapPlatform } from '../platform/maps';
 
 /**
  * Where a partner's address opens on each platform: Android's maps applications take "geo:",
@@ -45,13 +44,9 @@ export function mapAddress(
   }
 }
 
-function currentPlatform(): MapPlatform {
-  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
-}
-
 /** "Abrir no mapa": the device's maps at the partner's address; without one nothing happens. */
 export const openPartnerMap = networkAction(
-  (address: string | null, platform: MapPlatform = currentPlatform()): void => {
+  (address: string | null, platform: MapPlatform = maps.platform): void => {
     if (!address?.trim()) return;
     const { url, scheme } = mapAddress(address, platform);
     void urlLauncher.open(url, [scheme]);

@@ -7,14 +7,16 @@ import { DashboardService } from '../services/DashboardService';
 import { HistoricoPagamentoService } from '../services/HistoricoPagamentoService';
 import { formatDate } from '../utils/formats';
 import { getPreference, setPreference } from '../utils/preferences';
+import { SLIP_ROUTE } from './reminderTap';
+
+export { onReminderTap, SLIP_ROUTE } from './reminderTap';
 
 /** Every reminder's identifier begins with it, so all of them are cancelled at once. */
 export const REMINDER_PREFIX = 'vencimento-';
 /** The instalments reminded at most: the next ones due. */
 export const MAX_REMINDED = 12;
-export const REMINDER_HOUR = 9;
-export const DAYS_BEFORE = 3;
-export const SLIP_ROUTE = '/boleto';
+const REMINDER_HOUR = 9;
+const DAYS_BEFORE = 3;
 
 const CHANNEL = { id: 'vencimentos', name: 'Vencimentos', importance: 'high' } as const;
 
@@ -158,11 +160,4 @@ export async function slipDueSoon(
 /** Whether the dashboard shows the banner instead of reminders (the web). */
 export function remindersByBanner(): boolean {
   return !notifications.canSchedule;
-}
-
-/** Hears the taps on reminders; returns the unsubscribe. */
-export function onReminderTap(listener: (route: string) => void): () => void {
-  return notifications.onTap((route) => {
-    if (route === SLIP_ROUTE) listener(route);
-  });
 }

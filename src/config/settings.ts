@@ -113,7 +113,7 @@ const urlKeys = [
   'whatsappUrl',
 ] as const;
 
-export const envNames: { [K in keyof Settings]: string } = {
+const envNames: { [K in keyof Settings]: string } = {
   backofficeUrl: 'EXPO_PUBLIC_BACKOFFICE_URL',
   mailRelayUrl: 'EXPO_PUBLIC_MAIL_RELAY_URL',
   chatUrl: 'EXPO_PUBLIC_CHAT_URL',
@@ -249,7 +249,7 @@ function readEnvironment(): RawSettings {
   };
 }
 
-export const ALLOW_HTTP = 'EXPO_PUBLIC_ALLOW_HTTP';
+const ALLOW_HTTP = 'EXPO_PUBLIC_ALLOW_HTTP';
 
 /**
  * Metro defines `__DEV__` in every bundle: true on its dev server, false in an export (the web

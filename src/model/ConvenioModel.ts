@@ -6,8 +6,6 @@ import { ConvenioRow, type ConvenioFields } from './rows.generated';
 
 const shape = defineShape('ConvenioModel', fieldList(convenio));
 
-export type { ConvenioFields };
-
 export class ConvenioModel extends ConvenioRow {
   static fromJson(json: Readonly<Record<string, unknown>>): ConvenioModel {
     return new ConvenioModel(shape.read(json) as Partial<ConvenioFields>);

@@ -6,8 +6,6 @@ import { DependenteRow, type DependenteFields } from './rows.generated';
 
 const shape = defineShape('DependenteModel', fieldList(dependente));
 
-export type { DependenteFields };
-
 export class DependenteModel extends DependenteRow {
   static fromJson(json: Readonly<Record<string, unknown>>): DependenteModel {
     return new DependenteModel(shape.read(json) as Partial<DependenteFields>);

@@ -6,8 +6,6 @@ import { EmpresaRow, type EmpresaFields } from './rows.generated';
 
 const shape = defineShape('EmpresaModel', fieldList(empresa));
 
-export type { EmpresaFields };
-
 export class EmpresaModel extends EmpresaRow {
   static fromJson(json: Readonly<Record<string, unknown>>): EmpresaModel {
     return new EmpresaModel(shape.read(json) as Partial<EmpresaFields>);

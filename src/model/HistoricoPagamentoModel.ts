@@ -7,8 +7,6 @@ import { HistoricoPagamentoRow, type HistoricoPagamentoFields } from './rows.gen
 
 const shape = defineShape('HistoricoPagamentoModel', fieldList(historicopagamento));
 
-export type { HistoricoPagamentoFields };
-
 export class HistoricoPagamentoModel extends HistoricoPagamentoRow {
   static fromJson(json: Readonly<Record<string, unknown>>): HistoricoPagamentoModel {
     return new HistoricoPagamentoModel(shape.read(json) as Partial<HistoricoPagamentoFields>);

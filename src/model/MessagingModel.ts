@@ -6,8 +6,6 @@ import { MessagingRow, type MessagingFields } from './rows.generated';
 
 const shape = defineShape('MessagingModel', fieldList(messaging));
 
-export type { MessagingFields };
-
 export class MessagingModel extends MessagingRow {
   static fromJson(json: Readonly<Record<string, unknown>>): MessagingModel {
     return new MessagingModel(shape.read(json) as Partial<MessagingFields>);

@@ -6,8 +6,6 @@ import { ProfissionalRow, type ProfissionalFields } from './rows.generated';
 
 const shape = defineShape('ProfissionalModel', fieldList(profissional));
 
-export type { ProfissionalFields };
-
 export class ProfissionalModel extends ProfissionalRow {
   static fromJson(json: Readonly<Record<string, unknown>>): ProfissionalModel {
     return new ProfissionalModel(shape.read(json) as Partial<ProfissionalFields>);

@@ -6,8 +6,6 @@ import { ServicoRow, type ServicoFields } from './rows.generated';
 
 const shape = defineShape('ServicoModel', fieldList(servico), { separators: { ser_id: ',  ' } });
 
-export type { ServicoFields };
-
 export class ServicoModel extends ServicoRow {
   toString(): string {
     return shape.text(this);

@@ -7,9 +7,9 @@
 // "javascript:"), decode "%65" in a host and take "0x7f.1" for 127.0.0.1. Such an address would
 // reach another host than the one checked here, so it is refused rather than interpreted.
 
-export type AddressProblem = 'malformed' | 'scheme' | 'host' | 'credentials';
+type AddressProblem = 'malformed' | 'scheme' | 'host' | 'credentials';
 
-export interface CheckedAddress {
+interface CheckedAddress {
   ok: true;
   /** The address, unchanged: only addresses every reader takes the same way pass. */
   address: string;

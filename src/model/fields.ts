@@ -6,7 +6,7 @@ import type { Table } from '../sqlite/tables';
 
 export type FieldKind = 'integer' | 'number' | 'text' | 'numericText';
 export type FieldList = readonly (readonly [string, FieldKind])[];
-export type ModelValue = string | number | null;
+type ModelValue = string | number | null;
 
 /** The model fields of `table` with their kinds, in column order. */
 export function fieldList(table: Table): FieldList {

@@ -10,9 +10,8 @@ import type { RouteName, ScreenProps } from '../utils/routes';
 import { deferredScreen } from '../utils/widgets/deferredScreen';
 import type { RegisterArguments, SelectBusinessArguments } from './enrolment/SelectBusinessState';
 import type { SelectCityArguments } from './enrolment/SelectCityState';
-import { Changepassword } from './password/Changepassword';
-import { PasswordForgot } from './password/PasswordForgot';
 import type { TelemedicinaArguments } from './services/TelemedicinaState';
+import { loadMemberArea } from './memberAreaChunk';
 import { connectionAllowed } from './shared/connection';
 import { Login } from './signin/Login';
 import type { LoginArguments, OfflineCardArgs } from './signin/LoginState';
@@ -65,9 +64,7 @@ const MEMBER: Opens = ['member'];
 // only read the local tables.
 const MEMBER_OR_OFFLINE: Opens = ['member', 'offline'];
 
-// The member area (dashboard and chart, chat, card, database) is not needed to draw the sign-in
-// screen: its code is loaded once that screen is on display.
-const memberArea = () => import('./memberArea');
+const memberArea = loadMemberArea;
 type Chunk = Awaited<ReturnType<typeof memberArea>>;
 // A chunk's screen stands in the table with the type of the screen itself, so its props are
 // checked against the route's arguments like those of the screens loaded at once.
@@ -93,9 +90,9 @@ const TABLE = {
   '/boleto': { screen: later('Boleto'), opens: MEMBER_OR_OFFLINE },
   '/conveniado': { screen: later('Conveniado'), opens: MEMBER_OR_OFFLINE },
   '/profissional': { screen: later('Profissional'), opens: MEMBER_OR_OFFLINE },
-  '/passwordforgot': { screen: PasswordForgot, opens: 'anyone' },
+  '/passwordforgot': { screen: later('PasswordForgot'), opens: 'anyone' },
   // It sends a new password with the stored token: only right after the temporary password.
-  '/changepassword': { screen: Changepassword, opens: ['temporaryPassword'] },
+  '/changepassword': { screen: later('Changepassword'), opens: ['temporaryPassword'] },
   '/changepasswordinternal': { screen: later('ChangepasswordInternal'), opens: MEMBER },
   '/telemedicina': { screen: later('Telemedicina'), opens: MEMBER },
   '/clubedescontos': { screen: later('ClubeDescontos'), opens: MEMBER },
@@ -117,7 +114,7 @@ const TABLE = {
 export const ROUTES = Object.keys(TABLE) as RouteName[];
 
 /** Whether the route needs a session (a member's, or one step's) to open. */
-export function isMemberArea(route: RouteName): boolean {
+function isMemberArea(route: RouteName): boolean {
   return TABLE[route].opens !== 'anyone';
 }
 

@@ -4,6 +4,7 @@ export type * from './tabLockTypes';
 
 // An installed app is one process: the database is always its own.
 export const tabLock: TabLock = {
+  heldAtStart: true,
   claim: () => Promise.resolve('held'),
   takeOver: () => Promise.resolve('held'),
   onTaken: () => () => undefined,

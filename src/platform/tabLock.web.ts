@@ -101,6 +101,7 @@ function request(locks: LockManager, options: LockOptions): Promise<TabClaim> {
 }
 
 export const tabLock = {
+  heldAtStart: false,
   claim() {
     const locks = lockManager();
     listen();

@@ -6,6 +6,8 @@ export type TabClaim = 'held' | 'elsewhere';
  * hold. A phone runs one process, so there it is always this one's.
  */
 export interface TabLock {
+  /** Whether the database is this page's before any claim: a phone's one process always holds it. */
+  readonly heldAtStart: boolean;
   /** Claims the database unless another page holds it; asked again, gives the same answer. */
   claim(): Promise<TabClaim>;
   /**

@@ -3,8 +3,8 @@ import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { containsPattern } from '../sqlite/queryHelpers';
 import { favoritesKey } from './FavoritoService';
 
-export const CONVENIO_ALL = 'select * from convenio';
-export const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
+const CONVENIO_ALL = 'select * from convenio';
+const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
 // A page of either: the same rows in the same (storage, that is id) order, from a key on.
 export const CONVENIO_PAGE = 'select * from convenio where id > ? order by id limit ?';
 export const CONVENIO_PAGE_BY_NAME =

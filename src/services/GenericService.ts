@@ -1,12 +1,12 @@
 import { settings } from '../config/settings';
 import { randomBytes } from '../platform/random';
-import { reachability } from '../platform/reachability';
 import { webSchemeOf } from '../platform/launchAddress';
 import { type LaunchResult, urlLauncher } from '../platform/urlLauncher';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { SYNC_TABLES } from '../sqlite/tables';
 import { whatsappNumber } from '../utils/phone';
 import { exchange } from './api/client';
+import { onConnectivityChange, statusInternet } from './connectivity';
 
 // The tables a synchronisation writes, in creation order: those declared `replacedBySync`.
 export { SYNC_TABLES };
@@ -32,15 +32,11 @@ export type MailOutcome =
 export class GenericService {
   /** Calls `listener` whenever connectivity may have changed; returns the unsubscribe. */
   static onConnectivityChange(listener: () => void): () => void {
-    return reachability.onChange(listener);
+    return onConnectivityChange(listener);
   }
 
-  static async statusInternet(): Promise<boolean> {
-    try {
-      return await reachability.isInternetAvailable();
-    } catch {
-      return false;
-    }
+  static statusInternet(): Promise<boolean> {
+    return statusInternet();
   }
 
   /**

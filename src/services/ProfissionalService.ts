@@ -2,8 +2,8 @@ import { ProfissionalModel } from '../model/ProfissionalModel';
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { containsPattern } from '../sqlite/queryHelpers';
 
-export const PROFISSIONAL_ALL = 'select * from profissional';
-export const PROFISSIONAL_BY_SPECIALTY =
+const PROFISSIONAL_ALL = 'select * from profissional';
+const PROFISSIONAL_BY_SPECIALTY =
   "select * from profissional where pro_especialidadebusca like ? escape '\\'";
 // A page of either: the same rows in the same (storage, that is id) order, from a key on.
 export const PROFISSIONAL_PAGE = 'select * from profissional where id > ? order by id limit ?';

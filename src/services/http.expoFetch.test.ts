@@ -187,7 +187,7 @@ describe('the partner synchronisation over expo/fetch', () => {
   async function signedIn() {
     settings.backofficeUrl = server.urls.backoffice;
     jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-    jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
+    jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
     await signInForSync(holder);
     return openTestDatabase();
   }

@@ -10,8 +10,7 @@ import { settings } from '../config/settings';
  * fetch (whatwg-fetch) would turn the option into an extra "_=<time>" query on every GET, and the
  * native stacks keep no more than the answer's own Cache-Control allows.
  */
-export const REQUEST_CACHE: RequestCache | undefined =
-  Platform.OS === 'web' ? 'no-store' : undefined;
+const REQUEST_CACHE: RequestCache | undefined = Platform.OS === 'web' ? 'no-store' : undefined;
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -34,7 +33,7 @@ export class AnswerTooLargeError extends Error {
   }
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   status: number;
   headers: { get(name: string): string | null };
   /** The complete body as bytes; rejects with an AnswerTooLargeError past the request's limit. */
@@ -96,7 +95,7 @@ export class MyHttpOverrides extends HttpOverrides {
  * a stream (React Native's own fetch, `EXPO_PUBLIC_USE_RN_FETCH`) gives the whole body first,
  * refused after if it is too large.
  */
-export async function* readChunks(response: Response, limit: number): AsyncGenerator<Uint8Array> {
+async function* readChunks(response: Response, limit: number): AsyncGenerator<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const stream = response.body;
   if (declared > limit) {

@@ -14,7 +14,9 @@ import {
   SQLiteConexao,
   type SqlDriver,
 } from './SQLiteConexao';
+import { SCHEMA_VERSION } from './migrations';
 import { Scripts } from './scripts/Scripts';
+import { createStatement, TABLES } from './tables';
 
 // The schema as a new "vantelo.db" must hold it, in creation order.
 const CATALOGUE: [string, string][] = [
@@ -96,11 +98,6 @@ afterEach(async () => {
   dirs = [];
 });
 
-// The tables the migrations create, after the nine.
-const MIGRATED_TABLES: [string, string][] = [
-  ['favorito', ' (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fav_login TEXT,fav_conid INTEGER)'],
-];
-
 // What the migrations add to the tables the scripts create, as SQLite records an added column.
 const ADDED_COLUMNS: Record<string, string> = {
   convenio: ', con_nomebusca TEXT',
@@ -109,18 +106,23 @@ const ADDED_COLUMNS: Record<string, string> = {
 };
 
 describe('a new database', () => {
-  test('holds exactly the nine tables and those the migrations create, as their statements and the migrations describe, at version 5', async () => {
+  test('holds exactly the nine tables, as their statements and the migrations describe, and those of later steps', async () => {
     const { db } = await openTestDatabase();
     const tables = await db.rawQuery(
       "select name, sql from sqlite_master where type = 'table' and name != 'sqlite_sequence' order by rowid",
     );
-    expect(tables).toEqual(
-      [...CATALOGUE, ...MIGRATED_TABLES].map(([name, columns]) => ({
+    expect(tables).toEqual([
+      ...CATALOGUE.map(([name, columns]) => ({
         name,
         sql: `CREATE TABLE ${name}${columns.slice(0, -1)}${ADDED_COLUMNS[name] ?? ''})`,
       })),
-    );
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
+      // A table a later step creates is written from its declaration (tables.test.ts checks it).
+      ...TABLES.filter((t) => t.since !== undefined).map((t) => ({
+        name: t.name,
+        sql: createStatement(t),
+      })),
+    ]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(
       await db.rawQuery(
         "select count(*) as n from sqlite_master where type in ('view', 'trigger')",
@@ -152,8 +154,7 @@ describe('db', () => {
     const c = await SQLiteConexao.db();
     expect(b).toBe(a);
     expect(c).toBe(a);
-    // The nine scripts and the favourites' step.
-    expect(log.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(10);
+    expect(log.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(TABLES.length);
     expect(fs.existsSync(path.join(dir, DATABASE_NAME))).toBe(true);
   });
 
@@ -201,7 +202,7 @@ describe('db', () => {
     old.close();
 
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(await db.rawQuery('select con_nome, con_nomebusca from convenio order by id')).toEqual([
       { con_nome: 'Ótica SÃO José', con_nomebusca: 'otica sao jose' },
       { con_nome: null, con_nomebusca: null },
@@ -245,7 +246,7 @@ describe('db', () => {
   ])('earlier chat rows, %s', async (_case, pessoaRows, joseSees) => {
     const dir = sharedDeviceAtVersion2(pessoaRows);
     const { db } = await openTestDatabase({ directory: dir });
-    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: 5 }]);
+    expect(await db.rawQuery('pragma user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     // Before anyone signs in again nothing is anybody's.
     for (const member of [7001, 7102, 0]) {
       expect(await MessagingService.checkNewMessaging(member)).toBe(0);

@@ -42,13 +42,7 @@ import { type Migration, MIGRATIONS } from './migrations';
 import { Scripts } from './scripts/Scripts';
 
 export type { Database, TableRows } from './Database';
-export type {
-  DriverFactory,
-  Row,
-  RunResult,
-  SqlDriver,
-  SqlValue,
-} from '../platform/sqliteDriverTypes';
+export type { DriverFactory, Row, SqlDriver, SqlValue } from '../platform/sqliteDriverTypes';
 
 export const DATABASE_NAME = 'vantelo.db';
 /** Rows of set-aside tables deleted per statement: short enough for other work to pass between. */

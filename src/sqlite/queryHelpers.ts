@@ -11,7 +11,7 @@ export function aggregate(rows: Row[], column: string): number | null {
 }
 
 /** The escape character of `containsPattern`: statements say `like ? escape '\\'`. */
-export const LIKE_ESCAPE = '\\';
+const LIKE_ESCAPE = '\\';
 
 // C0 and C1 controls and DEL: SQLite's LIKE stops reading a pattern at a NUL, so "%\0x%" would
 // be "%" and list every row; no name is searched for by them.

@@ -12,7 +12,7 @@ function channel(hex: string, at: number): number {
 }
 
 /** Relative luminance of a "#RRGGBB" colour (WCAG 2). */
-export function luminance(css: string): number {
+function luminance(css: string): number {
   const linear = (c: number) => {
     const v = c / 255;
     return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -82,7 +82,7 @@ export function isLight(css: string): boolean {
  * A colour made to stand out from `background` by `ratio`: darkened on a light background,
  * lightened on a dark one, as little as it takes.
  */
-export function standOut(css: string, background: string, ratio: number): string {
+function standOut(css: string, background: string, ratio: number): string {
   return isLight(background) ? darkenTo(css, background, ratio) : lightenTo(css, background, ratio);
 }
 

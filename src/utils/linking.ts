@@ -7,7 +7,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import type { RouteName, RouteParamList } from './routes';
 
 /** The route whose screen is on top of a navigation state (nested navigators included). */
-export function focusedRoute(state: {
+function focusedRoute(state: {
   index?: number;
   routes: readonly { name: string; state?: unknown }[];
 }): string | undefined {

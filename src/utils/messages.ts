@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 export type SnackKind = 'success' | 'alert' | 'error';
 
-export interface SnackMessage {
+interface SnackMessage {
   id: number;
   kind: SnackKind;
   text: string;

@@ -1,6 +1,6 @@
 // Form-field checks. Each returns undefined when the text is valid, else the text shown under the field.
 
-export type FieldRule = 'required' | 'email' | 'cpf';
+type FieldRule = 'required' | 'email' | 'cpf';
 
 export interface RuleListOptions {
   /** Drop every non-digit before checking (masked fields such as CPF, phone, CEP). */

@@ -17,8 +17,8 @@ import { chatStore } from '../../utils/state/chat';
 import { chatSocketOptions, createChatSocket } from './chatSocket';
 
 export const BACKOFFICE = 'backoffice';
-export const NOTIFICATION_TITLE = 'Nova Mensagem!';
-export const UNREAD_POLL_MS = 3000;
+const NOTIFICATION_TITLE = 'Nova Mensagem!';
+const UNREAD_POLL_MS = 3000;
 
 // The name is what the system's notification settings show; the id can never change once a
 // build is out (a channel keeps the member's choices under it).
@@ -87,7 +87,7 @@ export function setUpSocketListener(): void {
 }
 
 /** The length of a text in UTF-8, without encoding it. */
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

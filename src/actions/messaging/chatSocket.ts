@@ -1,10 +1,10 @@
 // The transports come from engine.io-client itself: socket.io-client's CommonJS build (Jest's)
 // drops its re-exports of them.
 import { NodeWebSocket, WebSocket as PlatformWebSocket } from 'engine.io-client';
-import { Platform } from 'react-native';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { settings } from '../../config/settings';
+import { socketHandshake } from '../../platform/socketHandshake';
 
 export type ChatSocketOptions = Partial<ManagerOptions & SocketOptions>;
 
@@ -30,7 +30,7 @@ export function chatSocketOptions(
   device: string,
   user: string,
   token: string,
-  web: boolean = Platform.OS === 'web',
+  web: boolean = !socketHandshake.takesHeaders,
 ): ChatSocketOptions {
   const options: ChatSocketOptions = {
     transports: [boundedWebSocket(settings.chatMaxPacketBytes)],
@@ -64,7 +64,7 @@ function messageSize(data: unknown): number {
  * other). Under Node, `ws` stops reading at the bound itself (`maxPayload`); a browser's or React
  * Native's WebSocket has no such option and hands the whole message over first.
  */
-export function boundedWebSocket(maxBytes: number): typeof PlatformWebSocket {
+function boundedWebSocket(maxBytes: number): typeof PlatformWebSocket {
   // The platform's WebSocket where there is one (browsers, React Native), else Node's `ws`.
   const Base = typeof globalThis.WebSocket === 'function' ? PlatformWebSocket : NodeWebSocket;
   return class BoundedWebSocket extends Base {

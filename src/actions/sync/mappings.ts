@@ -38,14 +38,14 @@ export class ShownFailure extends Error {
   }
 }
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+type JsonObject = Readonly<Record<string, unknown>>;
 
-export function asObject(v: unknown): JsonObject | undefined {
+function asObject(v: unknown): JsonObject | undefined {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : undefined;
 }
 
 /** The array "listHelper" of an object, or undefined when there is none. */
-export function listHelper(v: unknown): readonly unknown[] | undefined {
+function listHelper(v: unknown): readonly unknown[] | undefined {
   const list = asObject(v)?.listHelper;
   return Array.isArray(list) ? list : undefined;
 }
@@ -88,7 +88,7 @@ export interface ContractMapping {
 }
 
 /** "valorPlano": its text form with "null" replaced by "0", read as a decimal number. */
-export function valorPlano(v: unknown): number {
+function valorPlano(v: unknown): number {
   const text = textForm(v).replaceAll('null', '0');
   const value = readDecimal(text);
   if (value === undefined) {
@@ -189,7 +189,7 @@ function addressPart(address: JsonObject, key: string): string {
 }
 
 /** "endereco, complemento, numero, bairro, cidade-uF, cep". */
-export function addressText(address: JsonObject): string {
+function addressText(address: JsonObject): string {
   const part = (key: string) => addressPart(address, key);
   return (
     part('endereco') +
@@ -209,7 +209,7 @@ export function addressText(address: JsonObject): string {
 }
 
 /** Every speciality text followed by ", "; elements without one are left out. */
-export function specialitiesText(list: readonly unknown[]): string {
+function specialitiesText(list: readonly unknown[]): string {
   let text = '';
   for (const e of list) {
     const especialidade = asObject(e)?.especialidade;

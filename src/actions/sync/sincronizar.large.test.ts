@@ -31,7 +31,7 @@ afterAll(() => server.close());
 test('50,000 partners synchronise whole', async () => {
   settings.backofficeUrl = server.urls.backoffice;
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
+  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
   await signInForSync(holder);
   const database = await openTestDatabase();
   try {

@@ -42,7 +42,7 @@ beforeEach(async () => {
   server.faults.clear();
   database = await openTestDatabase();
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
+  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
   const account = demoAccount('titular');
   await signInForSync(account);
   const demo = contractDemo(server.faults);

@@ -66,8 +66,6 @@ import {
   ShownFailure,
 } from './mappings';
 
-export { ShapeError } from './mappings';
-
 /**
  * How a synchronisation ended. The caller refreshes what it shows after `done` and after a
  * `failed` one that says so, tells the member of a `failed` one (the "Informações" dialog), and
@@ -85,7 +83,7 @@ export type SyncOutcome =
   | { kind: 'superseded' };
 
 /** The run was replaced by a newer synchronisation before it finished. */
-export class SyncSupersededError extends Error {
+class SyncSupersededError extends Error {
   constructor() {
     super('a synchronisation started later replaced this one');
     this.name = 'SyncSupersededError';

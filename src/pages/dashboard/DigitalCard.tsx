@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
 import type { PessoaModel } from '../../model/PessoaModel';
 import { imageUri } from '../../utils/images';
 import { cardText } from './cardText';
+import { animationDriver } from '../../platform/animationDriver';
 
 const appCard = require('../../../assets/cardassociado.png');
 
@@ -91,7 +91,7 @@ export function BounceInFromRight({ children }: { children: ReactNode }) {
       toValue: 0,
       duration: 1000,
       easing: Easing.bounce,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();

@@ -10,12 +10,14 @@ import type { Database } from '../../sqlite/SQLiteConexao';
 import { encodeBase64 } from '../../utils/images';
 import { messageCenter } from '../../utils/messages';
 import { back } from '../../utils/navigation';
+import { setPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { brandingStore } from '../../utils/state/branding';
 import { memberCopy } from '../../utils/state/memberCopy';
 import type { SignInArguments } from '../../actions/session';
+import type { SyncOutcome } from '../../actions/sync/sincronizar';
 import { fillMember, type MemberRows, SIGN_IN_ARGS as ARGS } from '../../../test/memberArea';
-import { Main, WAITING_TEXT } from './Main';
+import { Main, UPDATING_TEXT, WAITING_TEXT } from './Main';
 import { sincronizar } from '../../actions/sync/sincronizar';
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { MainState } from './MainState';
@@ -377,4 +379,44 @@ describe('for screen readers', () => {
       for (const sentence of sentences) expect(screen.getByLabelText(sentence)).toBeTruthy();
     },
   );
+});
+
+describe('after a sign-in', () => {
+  /** The sign-in's part: the run it starts, with the device's copy as `own` says. */
+  async function signInWith(own: boolean, run: Promise<SyncOutcome>) {
+    await fillMember(db, HOLDER);
+    await setPreference(
+      'login_sincronizado',
+      own ? ARGS.gloEmailCliente : 'outro@demo.vantelo.com.br',
+    );
+    await setPreference('contrato_sincronizado', String(ARGS.gloIdContrato));
+    await setPreference('sincronizado_em', '2026-01-05T10:00:00.000Z');
+    sync.mockReturnValue(run);
+    await MainState.beginAtSignIn([ARGS]);
+    renderDashboard();
+    await settle();
+  }
+
+  test("a member's own copy is shown at once with 'Atualizando…' until the new figures are in", async () => {
+    let finish: (outcome: SyncOutcome) => void = () => undefined;
+    await signInWith(true, new Promise((resolve) => (finish = resolve)));
+    // The dashboard took the sign-in's run rather than starting one.
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('JOSÉ DA CONCEIÇÃO').length).toBeGreaterThan(0);
+    expect(screen.getByText(UPDATING_TEXT)).toBeTruthy();
+    expect(counts()).toMatchObject({ dependents: '2', partners: '4' });
+
+    await db.rawUpdate("update pessoa set pes_nome = 'JOSÉ ATUALIZADO'");
+    await act(async () => finish({ kind: 'done' }));
+    await settle();
+    expect(screen.getAllByText('JOSÉ ATUALIZADO').length).toBeGreaterThan(0);
+    expect(screen.queryByText(UPDATING_TEXT)).toBeNull();
+    expect(screen.queryByTestId('dashboard-waiting')).toBeNull();
+  });
+
+  test("another member's copy: the waiting text, no 'Atualizando…'", async () => {
+    await signInWith(false, new Promise(() => undefined));
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByText(UPDATING_TEXT)).toBeNull();
+  });
 });

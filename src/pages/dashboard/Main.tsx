@@ -37,6 +37,20 @@ import { themedStyles, usePalette } from '../../utils/palette';
 
 export const WAITING_TEXT =
   'Só mais alguns segundos! O seu resumo informativo será mostrado em breve.';
+export const UPDATING_TEXT = 'Atualizando…';
+
+/** The figures come from the device's copy while the synchronisation brings them up to date. */
+const Updating = observer(function Updating() {
+  const styles = useStyles();
+  const p = usePalette();
+  if (!MainState.updating.get()) return null;
+  return (
+    <View style={styles.updating} accessibilityLiveRegion="polite" testID="dashboard-updating">
+      <Spinner size={16} color={p.button} />
+      <Text style={styles.updatingText}>{UPDATING_TEXT}</Text>
+    </View>
+  );
+});
 
 /** On the web, where no reminder can wake a closed page: the slip due within three days. */
 const DueBanner = observer(function DueBanner() {
@@ -77,6 +91,7 @@ const Body = observer(function Body() {
   const holder = isTitular(records);
   return (
     <ScrollView ref={scroller} contentContainerStyle={styles.body} testID="dashboard-body">
+      <Updating />
       <DueBanner />
       {cardProfile(pessoa)}
       {cardDigital(pessoa)}
@@ -167,6 +182,16 @@ const useStyles = themedStyles((p) =>
       backgroundColor: p.banner,
     },
     bannerText: { flex: 1, color: p.onBanner, fontSize: 15 },
+    updating: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: 24,
+      marginHorizontal: 16,
+      marginBottom: 4,
+    },
+    updatingText: { fontSize: 14, color: p.textMuted },
     waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
     waitingText: { textAlign: 'center', fontSize: 16, color: p.ink },
     body: { paddingVertical: 8 },

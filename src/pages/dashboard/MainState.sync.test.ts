@@ -71,7 +71,7 @@ beforeEach(async () => {
   database = await openTestDatabase();
   await database.db.insert('messaging', MESSAGE);
   clearToSpy = jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-  refreshSpy = jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
+  refreshSpy = jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
 });
 afterEach(async () => {
   // The messaging table is never touched by a synchronisation.

@@ -12,9 +12,11 @@ import { DashboardService } from '../../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
 import { EmpresaService } from '../../services/EmpresaService';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
+import { getPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { openWaitingReminder } from '../payments/reminderTaps';
+import { sameLogin } from '../signin/LoginState';
 
 // The read-only area's first reading: up to 60 tries half a second apart (a browser may hold a
 // large database for the page it replaced for several seconds after a reload).
@@ -36,6 +38,34 @@ async function storeCount(query: () => Promise<number>, store: (n: number) => vo
   }
 }
 
+/** The synchronisation a sign-in started while its splash shows, for the dashboard it opens. */
+interface SignInSync {
+  token: string;
+  outcome: Promise<SyncOutcome>;
+}
+
+/**
+ * Whether the device's copy is this member's own: the same login and contract, synchronised
+ * before. Such a copy may be shown while the synchronisation brings it up to date.
+ */
+export async function isOwnCopy(args: SignInArguments): Promise<boolean> {
+  try {
+    const [login, contract, synchronisedAt] = await Promise.all([
+      getPreference('login_sincronizado'),
+      getPreference('contrato_sincronizado'),
+      getPreference('sincronizado_em'),
+    ]);
+    return (
+      !!login &&
+      !!synchronisedAt &&
+      sameLogin(login, args.gloEmailCliente) &&
+      contract === String(args.gloIdContrato)
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The dashboard's logic: creation, branding, synchronisation, refreshes and disposal. */
 export class MainState {
   /** The arguments of the current opening of the dashboard. */
@@ -44,6 +74,14 @@ export class MainState {
   static readonly dueSoon = observable.box<HistoricoPagamentoModel | undefined>(undefined, {
     deep: false,
   });
+
+  /**
+   * Whether the figures on display come from the device's copy while a synchronisation brings
+   * them up to date ("Atualizando…").
+   */
+  static readonly updating = observable.box(false);
+
+  private static signInSync: SignInSync | undefined;
 
   /** Whether this opening started the messaging (the read-only area does not). */
   private messaging = false;
@@ -62,9 +100,63 @@ export class MainState {
     void this.getLayoutCartao();
     void this.getLogo();
     void this.getCores();
-    sincronizar().then(MainState.afterSync, () => undefined);
+    const early = MainState.takeSignInSync(this.args);
+    if (early === undefined) {
+      // Opened again within the session: the figures on display are brought up to date.
+      runInAction(() => MainState.updating.set(memberCopy().gloResDadosDashboard.length > 0));
+    }
+    (early ?? sincronizar()).then(MainState.afterSync, () => MainState.doneUpdating());
     startMessaging(errorMsgSingle);
     MainState.keepPictures();
+  }
+
+  /**
+   * A sign-in succeeded: its synchronisation starts now, while the splash shows, rather than when
+   * the dashboard opens. A member whose copy on the device is their own gets the figures from it
+   * at once, read before the synchronisation writes anything; anyone else's figures are dropped,
+   * so that the dashboard waits for this member's. Settles once the figures are decided.
+   */
+  static beginAtSignIn(args: readonly [SignInArguments]): Promise<void> {
+    copyArguments(args);
+    const figures = isOwnCopy(args[0]).then((own) => {
+      if (own) void MainState.refreshAll();
+      else MainState.forgetFigures();
+      runInAction(() => MainState.updating.set(own));
+    });
+    const outcome = figures.then(() => sincronizar());
+    // Its failure is the dashboard's to show.
+    outcome.catch(() => undefined);
+    MainState.signInSync = { token: args[0].gloToken, outcome };
+    return figures;
+  }
+
+  /** The sign-in's synchronisation, once, for the dashboard opened with that sign-in's arguments. */
+  static takeSignInSync(
+    args: readonly [SignInArguments] | undefined,
+  ): Promise<SyncOutcome> | undefined {
+    const early = MainState.signInSync;
+    if (early === undefined || args === undefined || args[0].gloToken !== early.token)
+      return undefined;
+    MainState.signInSync = undefined;
+    return early.outcome;
+  }
+
+  /** Another member's figures: none are shown until this member's are read. */
+  static forgetFigures(): void {
+    runInAction(() => {
+      const g = memberCopy();
+      g.gloResDadosDashboard.clear();
+      g.gloQtdDependentes = 0;
+      g.gloQtdProfissionais = 0;
+      g.gloQtdConvenios = 0;
+      g.gloQtdPagtoEfetuados = 0;
+      g.gloQtdPagtoPendentes = 0;
+      g.gloResDadosQtdAreasAgrupadas.clear();
+    });
+  }
+
+  static doneUpdating(): void {
+    runInAction(() => MainState.updating.set(false));
   }
 
   /**
@@ -123,7 +215,7 @@ export class MainState {
       ]);
     }
     if (!read) errorMsgSingle(OFFLINE_READ_FAILED);
-    MainState.refreshAll();
+    void MainState.refreshAll();
     void MainState.getDueSoon();
     void MainState.getStoredContact();
   }
@@ -167,9 +259,12 @@ export class MainState {
    * told of, nothing is refreshed and the waiting text stays.
    */
   static afterSync(outcome: SyncOutcome): void {
+    // "Atualizando…" gives way once the new figures are in, or at once when none are read.
+    const thenDone = (refreshes: Promise<void>) =>
+      void refreshes.finally(() => MainState.doneUpdating());
     switch (outcome.kind) {
       case 'done':
-        MainState.refreshAll();
+        thenDone(MainState.refreshAll());
         void MainState.getDueSoon();
         // The reminders follow the instalments just written, replacing the earlier ones.
         void scheduleReminders();
@@ -178,28 +273,37 @@ export class MainState {
       case 'failed':
         dialogInformacoes(outcome.failure);
         if (outcome.refresh) {
-          MainState.refreshAll();
+          thenDone(MainState.refreshAll());
           void MainState.getDueSoon();
+        } else {
+          MainState.doneUpdating();
         }
         return;
       case 'noDatabase':
+        MainState.doneUpdating();
         // The waiting text would stay for good: the member is told the data did not open.
         errorMsgSingle(OFFLINE_READ_FAILED);
         return;
       default:
+        MainState.doneUpdating();
         return;
     }
   }
 
-  /** The seven refreshes, all started at once; each redraws what it feeds as it completes. */
-  static refreshAll(): void {
-    void MainState.getContrato();
-    void MainState.getQtdDependentes();
-    void MainState.getQtdProfissionais();
-    void MainState.getQtdConvenios();
-    void MainState.getQtdPagtosEfetuados();
-    void MainState.getQtdPagtosPendentes();
-    void MainState.getQtdAreasAgrupadas();
+  /**
+   * The seven refreshes, all started at once; each redraws what it feeds as it completes. Settles
+   * when all have.
+   */
+  static refreshAll(): Promise<void> {
+    return Promise.all([
+      MainState.getContrato(),
+      MainState.getQtdDependentes(),
+      MainState.getQtdProfissionais(),
+      MainState.getQtdConvenios(),
+      MainState.getQtdPagtosEfetuados(),
+      MainState.getQtdPagtosPendentes(),
+      MainState.getQtdAreasAgrupadas(),
+    ]).then(() => undefined);
   }
 
   /** The web's stand-in for the reminders: the slip due within three days, if any. */
@@ -213,14 +317,17 @@ export class MainState {
     }
   }
 
+  /**
+   * The member's record, replaced in one step when it has been read: the figures on display stay
+   * until the new ones are there (no waiting text in between), and a failed reading keeps them.
+   */
   static async getContrato(): Promise<void> {
     const list = memberCopy().gloResDadosDashboard;
-    runInAction(() => list.clear());
     try {
       const rows = await DashboardService.serviceDashboardContrato();
-      runInAction(() => list.push(...rows));
+      runInAction(() => list.replace(rows));
     } catch {
-      // The waiting text stays.
+      // What was shown stays; with nothing shown, the waiting text stays.
     }
   }
 

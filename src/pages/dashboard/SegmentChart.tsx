@@ -26,6 +26,7 @@ import {
   SERIES_NAME,
 } from './chart';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { animationDriver } from '../../platform/animationDriver';
 
 const ENTRANCE_MS = 1500;
 const CHART_HEIGHT = 240;
@@ -93,7 +94,7 @@ function useEntrance(points: ChartPoint[]): Animated.Value {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();
@@ -102,7 +103,7 @@ function useEntrance(points: ChartPoint[]): Animated.Value {
 }
 
 /** Draws the points; the legend hides and shows segments, a tap on a segment explodes it. */
-export function Doughnut({ points }: { points: ChartPoint[] }) {
+function Doughnut({ points }: { points: ChartPoint[] }) {
   const styles = useStyles();
   const { hidden, exploded, setExploded, visible, toggle } = useChartChoices(points);
   const entrance = useEntrance(points);

@@ -12,7 +12,7 @@ export interface CardText {
 }
 
 /** The validity printed on the card, or undefined for the empty date or an unreadable one. */
-export function cardValidity(expiry: string | null | undefined): string | undefined {
+function cardValidity(expiry: string | null | undefined): string | undefined {
   const formatted = formatDate(expiry);
   return formatted === undefined || formatted === EMPTY_VALIDITY ? undefined : formatted;
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PessoaModel } from '../../model/PessoaModel';
 import { formatCount } from '../../utils/formats';
@@ -13,6 +13,7 @@ import { WrapButton } from '../../utils/widgets/WrapButton';
 import { BounceInFromRight, MembershipCard } from './DigitalCard';
 import { shareCard } from './shareCard';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { animationDriver } from '../../platform/animationDriver';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -36,7 +37,7 @@ const CircleButton = observer(function CircleButton({
       toValue: 1,
       duration: 600,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();

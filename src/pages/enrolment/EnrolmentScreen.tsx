@@ -58,7 +58,7 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
  * The accent of the enrolment buttons: the bar colour, or the default; white labels sit on it,
  * so a light branding colour is darkened until they read.
  */
-export function accentColor(): string {
+function accentColor(): string {
   return currentPalette().button;
 }
 
@@ -88,8 +88,15 @@ export const MainButton = observer(function MainButton({ label, onPress, testID 
 
 export const TextButton = observer(function TextButton({ label, onPress, testID }: ButtonProps) {
   const p = usePalette();
+  const styles = useEnrolmentStyles();
   return (
-    <Button mode="text" textColor={p.button} onPress={onPress} testID={testID}>
+    <Button
+      mode="text"
+      textColor={p.button}
+      onPress={onPress}
+      contentStyle={styles.buttonContent}
+      testID={testID}
+    >
       {label}
     </Button>
   );
@@ -98,6 +105,7 @@ export const TextButton = observer(function TextButton({ label, onPress, testID 
 /** The round back-arrow button. */
 export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () => void }) {
   const p = usePalette();
+  const styles = useEnrolmentStyles();
   return (
     <IconButton
       icon={({ size, color }) => (
@@ -107,13 +115,14 @@ export const BackArrow = observer(function BackArrow({ onPress }: { onPress: () 
       iconColor={p.button}
       size={26}
       onPress={onPress}
+      style={styles.backArrow}
       accessibilityLabel="Voltar"
       testID="back-arrow"
     />
   );
 });
 
-export const useEnrolmentStyles = themedStyles((p) =>
+const useEnrolmentStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1 },
     fill: { flex: 1 },
@@ -139,6 +148,9 @@ export const useEnrolmentStyles = themedStyles((p) =>
     heading: { fontSize: 22, color: p.text, marginVertical: 16 },
     bold: { fontWeight: 'bold' },
     button: { borderRadius: 8, flexGrow: 1 },
+    // The touch area is the button's inside, within its 1-wide outline: 50 across gives a
+    // finger's 48×48 (Paper's own size for a 26 icon leaves 40×40).
+    backArrow: { width: 50, height: 50, borderRadius: 25 },
     buttonContent: { height: 48 },
   }),
 );

@@ -74,7 +74,7 @@ describe('the postal-code lookup', () => {
 
 test('first-access mode checks only its four fields, with the combined messages', async () => {
   await openRegister('vinculado_empresa');
-  fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('register-terms-switch'));
   fireEvent.press(screen.getByTestId('register-next'));
   await until(() => screen.queryByTestId('register-cpf-error') !== null);
   expect(screen.getByTestId('register-cpf-error').props.children).toBe(
@@ -93,7 +93,7 @@ describe('the first access', () => {
     await type('register-email', 'ana@exemplo.com.br');
     await type('register-senha', 'segredo1');
     await type('register-confirmacao', 'segredo1');
-    fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('register-terms-switch'));
     fireEvent.press(screen.getByTestId('register-next'));
   }
 
@@ -147,7 +147,7 @@ test('a registration refused by the back office reports its code', async () => {
   ]) {
     await type(id, text);
   }
-  fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('register-terms-switch'));
   fireEvent.press(screen.getByTestId('register-next'));
   await until(() => snacks.length > 0);
   expect(snacks).toEqual(['Não foi possível efetuar o cadastro. Erro: 503']);

@@ -81,20 +81,43 @@ function switchColors(on: boolean) {
 const TermsRow = observer(function TermsRow({ state }: { state: RegisterState }) {
   const styles = useStyles();
   const p = usePalette();
+  const toggle = (on: boolean) => {
+    runInAction(() => {
+      state.concordaTermos = on;
+    });
+  };
   return (
     <View style={styles.terms}>
-      <Switch
-        value={state.concordaTermos}
-        onValueChange={(on) => {
-          runInAction(() => {
-            state.concordaTermos = on;
-          });
-        }}
-        {...switchColors(state.concordaTermos)}
+      {/* The switch is drawn at its own size; the control around it is a finger's 48×48. */}
+      <Pressable
+        onPress={() => toggle(!state.concordaTermos)}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: state.concordaTermos }}
         accessibilityLabel="Concordo com os Termos"
+        style={styles.switchArea}
         testID="register-terms-switch"
-      />
-      <Pressable onPress={() => push('/termos')} accessibilityRole="link" testID="register-terms">
+      >
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Switch
+            value={state.concordaTermos}
+            onValueChange={toggle}
+            {...switchColors(state.concordaTermos)}
+            tabIndex={-1}
+            testID="register-terms-switch-drawing"
+          />
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => push('/termos')}
+        accessibilityRole="link"
+        style={styles.linkArea}
+        testID="register-terms"
+      >
         <Text style={[styles.link, { color: p.button }]}>Eu lí e concordo com os Termos</Text>
       </Pressable>
     </View>
@@ -139,7 +162,9 @@ const useStyles = themedStyles((p) =>
     label: { fontSize: 15, color: p.text, fontWeight: 'bold' },
     price: { fontSize: 16, color: p.text },
     failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-    terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+    terms: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
+    switchArea: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    linkArea: { minHeight: 48, justifyContent: 'center', flexShrink: 1 },
     link: { textDecorationLine: 'underline', fontSize: 15 },
   }),
 );

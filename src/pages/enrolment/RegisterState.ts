@@ -34,7 +34,7 @@ export const REGISTER_TEXTS = {
   plansFailed: 'Não foi possível obter os Planos.',
 } as const;
 
-export const PLACEHOLDER_PLAN = (): DataModel =>
+const PLACEHOLDER_PLAN = (): DataModel =>
   new DataModel({ nomePlano: 'Escolher Plano', idPlano: -1 });
 
 /** The screen's class-level members: shared by every opening, reset when it opens. */

@@ -8,6 +8,7 @@ import type { Municipality } from '../../services/api/localities';
 import { back } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { removeDiacritics } from '../../utils/text';
+import { FIELD_ACTION } from '../../utils/widgets/barColors';
 import { EmptyList } from './EmptyList';
 import { BackArrow, EnrolmentScreen, Heading, MainButton } from './EnrolmentScreen';
 import { CITY_TEXTS, SelectCityState, titleOf } from './SelectCityState';
@@ -44,6 +45,9 @@ const SearchField = observer(function SearchField({ state }: { state: SelectCity
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="magnify" size={size} color={color} />
           )}
+          aria-hidden
+          tabIndex={-1}
+          accessible={false}
         />
       }
       right={
@@ -52,6 +56,7 @@ const SearchField = observer(function SearchField({ state }: { state: SelectCity
             <MaterialCommunityIcons name="close" size={size} color={color} />
           )}
           onPress={() => state.cancel()}
+          style={FIELD_ACTION}
           accessibilityLabel="Limpar pesquisa"
           testID="selectcity-cancel"
         />

@@ -6,6 +6,7 @@ import { termsAddress } from '../../actions/webPages';
 import { back } from '../../utils/navigation';
 import { themedStyles, usePalette } from '../../utils/palette';
 import { AppWebView } from '../../utils/widgets/AppWebView';
+import { BAR_ACTION } from '../../utils/widgets/barColors';
 import { openFromPage } from '../shared/outside';
 
 /** The terms of use in the web view; the back arrow returns to the registration screen. */
@@ -21,6 +22,7 @@ export const Termos = observer(function Termos() {
           color={foreground}
           onPress={back}
           accessibilityLabel="Voltar"
+          style={BAR_ACTION}
         />
         <Appbar.Content title="Termos de Uso" color={foreground} />
       </Appbar.Header>

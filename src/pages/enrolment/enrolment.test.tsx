@@ -94,7 +94,7 @@ test('a linked newcomer goes through state, municipality and company to a first 
   expect(snacks).toEqual(['É preciso Concordar com os Termos.']);
   expect(enrolmentDemo(server.faults).firstAccesses).toHaveLength(0);
 
-  fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('register-terms-switch'));
   // Blanks around the password would be dropped on the way: the member is told, nothing is sent.
   fireEvent.press(screen.getByTestId('register-next'));
   await until(shows(PASSWORD_BLANKS));
@@ -144,7 +144,7 @@ test('a newcomer not linked to any company sends a registration request and its 
   expect(sessionStore().userType).toBe('nao_vinculado_empresa');
   await until(shows(' Telemedicina - Não Associados'));
   await until(() => screen.queryByTestId('register-plan') !== null);
-  fireEvent(screen.getByTestId('register-terms-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('register-terms-switch'));
 
   // The plan is asked for before any field is checked.
   fireEvent.press(screen.getByTestId('register-next'));

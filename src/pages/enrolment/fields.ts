@@ -39,7 +39,7 @@ export const COMMON_FIELDS: readonly FieldName[] = ['cpf', 'email', 'senha', 'co
 export const ALL_FIELDS: readonly FieldName[] = [...REQUEST_FIELDS, ...COMMON_FIELDS];
 
 /** A mask written with "9" where a digit goes. */
-export function maskOf(pattern: string): MaskArray {
+function maskOf(pattern: string): MaskArray {
   return Array.from(pattern, (c) => (c === '9' ? /\d/ : c));
 }
 
@@ -47,7 +47,7 @@ export function applyMask(text: string, pattern: string): string {
   return formatWithMask({ text, mask: maskOf(pattern) }).masked;
 }
 
-export const INVALID = '[Campo Inválido]';
+const INVALID = '[Campo Inválido]';
 
 /** A "dd/MM/yyyy" text that names a real day of the calendar, before today. */
 export function isRealPastDate(text: string, today = new Date()): boolean {

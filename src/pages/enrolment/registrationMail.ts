@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { escapeHtml } from '../../utils/text';
 import { sendEmail } from '../shared/mail';
 
-export const REGISTRATION_MAIL = {
+const REGISTRATION_MAIL = {
   fromName: 'Vantelo - Novo Cadastro',
   subject: 'Vantelo - Novo Cadastro',
   failure: 'Seu registro não pode ser enviado. Por favor entre em contato conosco.',

@@ -18,7 +18,7 @@ import { connected, connectionAllowed, whenConnected } from '../shared/connectio
 import { tellLaunch } from '../shared/outside';
 
 /** Opens the slip screen when there is a pending instalment; a failing query opens nothing. */
-export async function openBoletos(): Promise<void> {
+async function openBoletos(): Promise<void> {
   const pending = await hasPendingSlips();
   if (pending === undefined) return;
   if (pending) push('/boleto');

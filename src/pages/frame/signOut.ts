@@ -9,14 +9,14 @@ import { agendarClass } from '../services/AgendarAtendimentoState';
 import { loginClass } from '../signin/LoginState';
 import { TextController } from '../../utils/TextController';
 
-export const SIGN_OUT_TEXTS = {
+const SIGN_OUT_TEXTS = {
   done: 'Você saiu da sua conta.',
   wiped: 'Você saiu e os dados deste aparelho foram apagados.',
   partial: 'Você saiu, mas não foi possível apagar tudo deste aparelho.',
 } as const;
 
 /** Empties the class-level fields and statics the member's screens keep across openings. */
-export function forgetScreenState(): void {
+function forgetScreenState(): void {
   loginClass._controllerPassword = new TextController();
   loginClass._showPassword = false;
   changepasswordClass.fields = new PasswordFields(new TextController(), new TextController());

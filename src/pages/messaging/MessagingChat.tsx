@@ -28,7 +28,7 @@ import { MEMBER_COLUMN_WIDTH } from '../frame/MemberScreen';
  * One message of the list. Texts are shown as plain text runs: nothing in a message is read as
  * markup or turned into a link.
  */
-export function wMsg(list: readonly MessagingModel[], index: number): ReactElement {
+function wMsg(list: readonly MessagingModel[], index: number): ReactElement {
   const row = list[index];
   const date = 'Enviado em ' + formatMsgDataForDisplay(row.msg_data);
   const sent = row.msg_destino === BACKOFFICE;

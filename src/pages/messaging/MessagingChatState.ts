@@ -13,13 +13,13 @@ import { chatStore } from '../../utils/state/chat';
 import { BACKOFFICE } from '../../actions/messaging/MainMessaging';
 import { ScrollController } from './ScrollController';
 
-export const PAGE_SIZE = 100;
-export const REFRESH_MS = 3000;
-export const SCROLL_DOWN_DELAY_MS = 2000;
+const PAGE_SIZE = 100;
+const REFRESH_MS = 3000;
+const SCROLL_DOWN_DELAY_MS = 2000;
 /** A further page is requested when less than this remains below the visible part. */
-export const LOAD_MORE_THRESHOLD = 300;
+const LOAD_MORE_THRESHOLD = 300;
 /** How far past the end the list is asked to scroll, so that the last message clears the input. */
-export const SCROLL_DOWN_OVERSHOOT = 40;
+const SCROLL_DOWN_OVERSHOOT = 40;
 
 /**
  * The chat screen's logic. The list itself lives in the global state (`gloResDadosChat`) and the

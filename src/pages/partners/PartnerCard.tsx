@@ -24,7 +24,7 @@ export const BADGE_TEXT_MAX_SCALE = 1.4;
  * centred on it. The image is sized to the circle (on the web an image without a size of its own
  * is laid out at its natural 800×500) and the circle clips it.
  */
-export function DiscountBadge({ desconto }: { desconto: number | null }) {
+function DiscountBadge({ desconto }: { desconto: number | null }) {
   const styles = useStyles();
   return (
     <View style={styles.badge} testID="discount-badge-box">

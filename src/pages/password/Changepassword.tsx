@@ -35,6 +35,7 @@ export const Changepassword = observer(function Changepassword() {
           textColor={accent}
           onPress={() => state.backToSignIn()}
           style={styles.button}
+          contentStyle={styles.buttonContent}
           testID="changepassword-back-to-login"
         >
           Voltar para o login

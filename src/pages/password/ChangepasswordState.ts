@@ -14,7 +14,7 @@ import { sessionStore } from '../../utils/state/session';
 import { validatePasswordConfirmation, validateSentPassword } from '../../utils/validators';
 import { leaveScreen } from '../shared/leave';
 
-export const CHANGE_TEXTS = {
+const CHANGE_TEXTS = {
   changed: 'Login alterado.',
   refused: 'Primeiro crie o seu primeiro Acesso.',
   internalChanged: 'Senha alterada.',
@@ -61,7 +61,7 @@ async function storedOrUndefined(key: 'user_email' | 'id_contrato' | 'token') {
 }
 
 /** Sends the change for the account of the last sign-in on this device. */
-export async function sendPasswordChange(newPassword: string): Promise<ApiOutcome> {
+async function sendPasswordChange(newPassword: string): Promise<ApiOutcome> {
   const login = await storedOrUndefined('user_email');
   const idContrato = await storedOrUndefined('id_contrato');
   const token = await storedOrUndefined('token');

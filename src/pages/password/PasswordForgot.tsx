@@ -31,7 +31,7 @@ export const PasswordForgot = observer(function PasswordForgot() {
         controller={passwordForgotClass._controllerEmail}
         placeholder="Email"
         accessibilityLabel="Email"
-        left={<TextInput.Icon icon="email-outline" />}
+        left={<TextInput.Icon icon="email-outline" aria-hidden tabIndex={-1} accessible={false} />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -41,7 +41,13 @@ export const PasswordForgot = observer(function PasswordForgot() {
         testID="forgot-email"
       />
       <ConfirmButton color={accent} onPress={() => void state.confirm()} testID="forgot-confirm" />
-      <Button mode="text" textColor={accent} onPress={back} style={styles.button}>
+      <Button
+        mode="text"
+        textColor={accent}
+        onPress={back}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
         Voltar
       </Button>
       <Text style={styles.note}>

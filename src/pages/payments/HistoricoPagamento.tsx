@@ -18,11 +18,11 @@ const ROUTES = [
   { key: 'geradas', title: 'Parcelas geradas' },
 ];
 
-export function paidTitle(h: HistoricoPagamentoModel): string {
+function paidTitle(h: HistoricoPagamentoModel): string {
   return 'Pago em: ' + dateText(h.hpa_datarecebimento) + ' (' + (h.hpa_formabaixa ?? '') + ')';
 }
 
-export function paidSubtitle(h: HistoricoPagamentoModel): string {
+function paidSubtitle(h: HistoricoPagamentoModel): string {
   return (
     'Vencimento: ' + dateText(h.hpa_datavencimento) + '\nValor Pago: ' + amountText(h.hpa_valorpago)
   );

@@ -9,7 +9,7 @@ import { formatAmount, formatDate } from '../../utils/formats';
 import { useCardStyles } from '../../utils/widgets/ListScreen';
 import { themedStyles } from '../../utils/palette';
 
-export const OVERDUE_TEXT = 'Vencido';
+const OVERDUE_TEXT = 'Vencido';
 
 /** A pending instalment whose due day has passed (today's is not yet overdue). */
 export function isOverdue(h: HistoricoPagamentoModel, now: Date): boolean {

@@ -1,6 +1,6 @@
 // A tapped due-date reminder opens the slip screen. The slips are the signed-in member's: a tap
 // that starts the app (or finds it at sign-in) waits for the sign-in and the synchronisation.
-import { onReminderTap } from '../../actions/reminders';
+import { onReminderTap } from '../../actions/reminderTap';
 import { hasSession } from '../../actions/session';
 import { push } from '../../utils/navigation';
 import type { RouteName } from '../../utils/routes';

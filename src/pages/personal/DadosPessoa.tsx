@@ -24,7 +24,7 @@ import { PersonalTabBar } from './PersonalTabBar';
 import { MemberScreen } from '../frame/MemberScreen';
 import { themedStyles, usePalette } from '../../utils/palette';
 
-export const SELECTED_TAB = '#F44336';
+const SELECTED_TAB = '#F44336';
 // The selected label is text on white: the red darkened only as far as 4.5:1 needs (the light
 // palette's own; the dark one lightens it instead).
 export const SELECTED_LABEL = darkenTo(SELECTED_TAB, colors.white, MIN_CONTRAST);
@@ -41,28 +41,28 @@ type Tab = { key: (typeof TABS)[number]['key']; title: string };
 const first = () => memberCopy().gloResDadosDashboard[0];
 
 /** The "Pessoal" page. */
-export function cardProfile() {
+function cardProfile() {
   return <FieldPage fields={profileFields(first())} testID="page-pessoal" />;
 }
 
 /** The "Endereço" page. */
-export function cardAddress() {
+function cardAddress() {
   return <FieldPage fields={addressFields(first())} testID="page-endereco" />;
 }
 
 /** The "Contato" page. */
-export function cardContact() {
+function cardContact() {
   return <FieldPage fields={contactFields(first())} testID="page-contato" />;
 }
 
 /** The "Empresa" page, following the company list. */
-export const CardEmpresa = observer(function CardEmpresa() {
+const CardEmpresa = observer(function CardEmpresa() {
   return (
     <FieldPage fields={empresaFields(memberCopy().gloResDadosEmpresa[0])} testID="page-empresa" />
   );
 });
 
-export function cardEmpresa() {
+function cardEmpresa() {
   return <CardEmpresa />;
 }
 

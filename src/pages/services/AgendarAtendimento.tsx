@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { typePhone } from '../../utils/formats';
@@ -23,6 +14,7 @@ import { appointmentTime, CONSULTATION_TYPES, optionRange } from './appointment'
 import { agendarClass, AgendarAtendimentoState } from './AgendarAtendimentoState';
 import { MemberScreen } from '../frame/MemberScreen';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { animationDriver } from '../../platform/animationDriver';
 
 /** Enters from below with a bounce. */
 function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
@@ -32,7 +24,7 @@ function BounceIn({ ms, children }: { ms: number; children: ReactNode }) {
       toValue: 0,
       duration: ms,
       easing: Easing.bounce,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.native,
     });
     animation.start();
     return () => animation.stop();
@@ -189,7 +181,7 @@ function Actions({ onSend }: { onSend: () => void }) {
       <IconButton
         icon="arrow-left"
         mode="outlined"
-        size={28}
+        size={26}
         onPress={back}
         style={styles.backButton}
         accessibilityLabel="Voltar"
@@ -283,9 +275,9 @@ const useStyles = themedStyles((p) =>
     },
     optionText: { flexShrink: 1, fontSize: 15, color: p.text },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-    // Paper draws the outlined button's touch area 20 larger than its icon: 28 gives a finger's
-    // 48×48, which the row's send button does not squeeze.
-    backButton: { width: 48, height: 48, minWidth: 48, minHeight: 48, flexShrink: 0 },
+    // The touch area is the button's inside, within its 1-wide outline: 50 across gives a
+    // finger's 48×48, which the row's send button does not squeeze.
+    backButton: { width: 50, height: 50, borderRadius: 25, flexShrink: 0 },
     send: { flex: 1, borderRadius: 8 },
     sendContent: { height: 48 },
   }),

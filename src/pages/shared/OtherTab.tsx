@@ -5,8 +5,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { takeOverTab } from '../../actions/oneTab';
 
-export const OTHER_TAB = 'O Vantelo está aberto em outra aba.';
-export const USE_HERE = 'Usar aqui';
+const OTHER_TAB = 'O Vantelo está aberto em outra aba.';
+const USE_HERE = 'Usar aqui';
 
 /** In place of the app while another tab of the browser holds the device's data. */
 export const OtherTab = observer(function OtherTab() {
@@ -21,6 +21,7 @@ export const OtherTab = observer(function OtherTab() {
         mode="contained"
         loading={taking}
         disabled={taking}
+        contentStyle={styles.buttonContent}
         onPress={() => {
           setTaking(true);
           void takeOverTab().finally(() => setTaking(false));
@@ -35,4 +36,6 @@ export const OtherTab = observer(function OtherTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   text: { textAlign: 'center' },
+  // A finger's 48 high.
+  buttonContent: { height: 48, paddingHorizontal: 8 },
 });

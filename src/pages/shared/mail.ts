@@ -2,7 +2,7 @@ import { GenericService, type MailOutcome } from '../../services/GenericService'
 import { alertMsgSingle, dialogSemInternet, successMsgSingle } from '../../utils/dialogs';
 
 /** Tells the member what became of a mail, with the caller's texts (an empty text says nothing). */
-export function tellMailOutcome(outcome: MailOutcome, failureText: string, successText: string) {
+function tellMailOutcome(outcome: MailOutcome, failureText: string, successText: string) {
   switch (outcome.kind) {
     case 'offline':
       dialogSemInternet();

@@ -23,7 +23,7 @@ function describe(error: unknown): string {
  * The answer is stored and the sign-in screen becomes the only one. Fingerprint sign-in is
  * stored only where the device can use it: a reader with a fingerprint enrolled.
  */
-export async function answerBiometricQuestion(wantsFingerprint: boolean): Promise<void> {
+async function answerBiometricQuestion(wantsFingerprint: boolean): Promise<void> {
   let value = 'false';
   if (wantsFingerprint) {
     if (await LocalAuthService.canUseBiometrics()) value = 'true';

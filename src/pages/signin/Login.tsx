@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
+import { preloadDeferredScreens } from '../../utils/widgets/deferredScreen';
 import { Spinner } from '../../utils/widgets/Spinner';
+import { FIELD_ACTION } from '../../utils/widgets/barColors';
 import { WrapButton } from '../../utils/widgets/WrapButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
@@ -19,6 +21,9 @@ import { themedStyles, usePalette } from '../../utils/palette';
 const DECORATIVE = { 'aria-hidden': true, tabIndex: -1, accessible: false } as const;
 // Paper stops its fields and helper texts at 1.5 times the font size; these grow with the system.
 const NO_LIMIT = 0;
+
+// The member starts to sign in: the member area's code loads meanwhile.
+const startingToSignIn = () => void preloadDeferredScreens();
 
 /** The e-mail field, bound to the class-level controller. */
 const EmailField = observer(function EmailField({ error }: { error: string | undefined }) {
@@ -36,6 +41,7 @@ const EmailField = observer(function EmailField({ error }: { error: string | und
         }}
         left={<TextInput.Icon icon="email-outline" {...DECORATIVE} />}
         keyboardType="email-address"
+        onFocus={startingToSignIn}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
@@ -71,6 +77,7 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
           controller.text = text;
         }}
         secureTextEntry={!shown}
+        onFocus={startingToSignIn}
         left={<TextInput.Icon icon="key-outline" {...DECORATIVE} />}
         right={
           <TextInput.Icon
@@ -80,6 +87,7 @@ const PasswordField = observer(function PasswordField({ error }: { error: string
                 loginClass._showPassword = !loginClass._showPassword;
               });
             }}
+            style={FIELD_ACTION}
             accessibilityLabel={shown ? 'Ocultar senha' : 'Mostrar senha'}
             testID="login-toggle-password"
           />

@@ -6,6 +6,7 @@ import {
   beginOneStep,
   beginSession,
   signInArguments,
+  type SignInArguments,
 } from '../../actions/session';
 
 import {
@@ -17,7 +18,7 @@ import { dropTemporaryPassword, redeemTemporaryPassword } from '../../actions/te
 import { newDeviceId } from '../../platform/deviceId';
 import type { ApiAnswer } from '../../services/api/client';
 import { parseSignInAnswer, requestSignIn } from '../../services/api/login';
-import { GenericService } from '../../services/GenericService';
+import { onConnectivityChange, statusInternet } from '../../services/connectivity';
 import { LocalAuthException, LocalAuthService } from '../../services/LocalAuthService';
 import { loadColours, loadLogo } from '../../actions/branding';
 import {
@@ -32,6 +33,7 @@ import { TextController } from '../../utils/TextController';
 import { sessionStore } from '../../utils/state/session';
 import { brandingStore } from '../../utils/state/branding';
 import { validateEmail, validatePassword, validateSentPassword } from '../../utils/validators';
+import { loadMemberArea } from '../memberAreaChunk';
 
 /** Members of the sign-in screen that live as long as the process, so typed text outlives it. */
 export const loginClass = observable(
@@ -52,9 +54,9 @@ export function resetLoginClassForTests(): void {
   });
 }
 
-export const BIOMETRIC_DELAY_MS = 1000;
+const BIOMETRIC_DELAY_MS = 1000;
 
-export const TEXTS = {
+const TEXTS = {
   noBiometricSupport: 'O dispositivo não possui suporte a biometria.',
   notRecognised: 'Autenticação não reconhecida.',
   cancelled: 'Autenticação cancelada.',
@@ -75,7 +77,7 @@ export const OFFLINE_TEXTS = {
   wrongPassword: 'Senha incorreta.',
 } as const;
 /** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
-export function unlockFailureText(code: string): string {
+function unlockFailureText(code: string): string {
   switch (code) {
     case 'Cancelled':
       return TEXTS.cancelled;
@@ -117,6 +119,18 @@ export interface StoredCard {
 /** What the offline card screen is opened with. */
 export interface OfflineCardArgs {
   offlineSince: string;
+}
+
+/**
+ * The member area's code, and with it the synchronisation: started as soon as the sign-in has
+ * succeeded, so that it runs while the splash shows. Where the code cannot be loaded now, the
+ * dashboard starts the synchronisation when it opens, as it would have.
+ */
+function startMemberArea(args: readonly [SignInArguments]): void {
+  loadMemberArea().then(
+    (area) => void area.beginAtSignIn(args),
+    () => undefined,
+  );
 }
 
 /** The sign-in screen's logic: opening, the form, the biometric path and the sign-in itself. */
@@ -177,7 +191,7 @@ export class LoginState {
     void this._recoverEmail();
     this._getDevice();
     void this.checkOfflineCard();
-    this.stopListening = GenericService.onConnectivityChange(() => void this.checkOfflineCard());
+    this.stopListening = onConnectivityChange(() => void this.checkOfflineCard());
     this.biometricTimer = setTimeout(() => {
       this.biometricTimer = undefined;
       void this.onAuthenticate();
@@ -199,7 +213,7 @@ export class LoginState {
    */
   async checkOfflineCard(): Promise<void> {
     try {
-      const online = await GenericService.statusInternet();
+      const online = await statusInternet();
       const [login, synchronisedAt, saved] = await Promise.all([
         getPreference('login_sincronizado'),
         getPreference('sincronizado_em'),
@@ -377,7 +391,7 @@ export class LoginState {
   ): Promise<void> {
     const session = sessionStore();
     try {
-      if (!(await GenericService.statusInternet())) {
+      if (!(await statusInternet())) {
         dialogSemInternet();
         runInAction(() => {
           session.gloLoading = false;
@@ -492,7 +506,9 @@ export class LoginState {
       session.gloLoading = false;
     });
     beginSession();
-    replace('/splash', [signInArguments(r, email, password)]);
+    const args = signInArguments(r, email, password);
+    startMemberArea([args]);
+    replace('/splash', [args]);
     // The member proved the real password: a temporary one still pending has no use any more,
     // and this one opens the offline area from now on (hashed while the splash screen shows).
     await dropTemporaryPassword();

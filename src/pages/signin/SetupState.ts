@@ -11,7 +11,7 @@ import { errorMsgSingle, successMsgSingle } from '../../utils/dialogs';
 import { back } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
 
-export const PASSWORD_CHOICE = 'Digitar minha senha';
+const PASSWORD_CHOICE = 'Digitar minha senha';
 export const FINGERPRINT_CHOICE = 'Utilizar minha digital';
 export const CHOICES = [PASSWORD_CHOICE, FINGERPRINT_CHOICE] as const;
 export type SetupChoice = (typeof CHOICES)[number];

@@ -2,7 +2,7 @@ import { copySignInArguments, type SignInArguments } from '../../actions/session
 import { loadLogo } from '../../actions/branding';
 import { replace } from '../../utils/navigation';
 
-export const SPLASH_DURATION_MS = 4000;
+const SPLASH_DURATION_MS = 4000;
 
 /** The splash screen's logic: show the branding, then hand the sign-in arguments on. */
 export class SplashState {

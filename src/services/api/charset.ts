@@ -9,10 +9,10 @@ export class CharsetError extends Error {
   }
 }
 
-export type Charset = 'utf-8' | 'iso-8859-1' | 'windows-1252' | 'us-ascii';
+type Charset = 'utf-8' | 'iso-8859-1' | 'windows-1252' | 'us-ascii';
 
 /** The charset of a body whose Content-Type names none. */
-export const DEFAULT_CHARSET: Charset = 'iso-8859-1';
+const DEFAULT_CHARSET: Charset = 'iso-8859-1';
 
 const LABELS: Record<string, Charset> = {
   'utf-8': 'utf-8',
@@ -136,7 +136,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodes(bytes, bytes.length);
 }
 
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   const bad = firstByteFrom(bytes, 0, 0x80);
   if (bad >= 0) throw new CharsetError(`byte inválido para US-ASCII na posição ${bad}`);
   return decodeLatin1(bytes);

@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { AnswerTooLargeError, HttpOverrides, type HttpRequest } from '../http';
 import { charsetOf, decodeText } from './charset';
 
-export type ApiMethod = HttpRequest['method'];
+type ApiMethod = HttpRequest['method'];
 
 export interface BackofficeRequest {
   method: ApiMethod;
@@ -47,7 +47,7 @@ export interface ApiAnswer {
 }
 
 /** A status other than 200 whose body was read (endpoints with `readRefusals`). */
-export interface ApiRefusal {
+interface ApiRefusal {
   kind: 'refused';
   status: number;
   contentType: string | null;
@@ -135,7 +135,7 @@ export function failureMessage(error: unknown): string {
 }
 
 /** A received response, with its body read or not. */
-export interface Received {
+interface Received {
   status: number;
   contentType: string | null;
   /** Undefined when the body was not read. */

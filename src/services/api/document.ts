@@ -7,7 +7,7 @@ import { bearer, memberCredentials, paths } from './endpoints';
  * The document has no time limit of its own; this generous one only makes sure the busy button
  * comes back when a server never finishes its answer.
  */
-export const DOCUMENT_TIMEOUT_MS = 120_000;
+const DOCUMENT_TIMEOUT_MS = 120_000;
 
 /** GET /contrato/{id}/documento with the token, login and password of the member. */
 export function requestDocumentoContrato(access: MemberAccess): Promise<ApiOutcome> {

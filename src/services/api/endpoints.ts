@@ -9,7 +9,7 @@ export const LIMITED_TIMEOUT_MS = 30_000;
  * One path segment holding `value`. A value of "." or ".." has no encoding that URL parsers keep
  * as a segment (they read "%2E" as a dot too); the client refuses the address it leads to.
  */
-export function segment(value: string | number): string {
+function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 

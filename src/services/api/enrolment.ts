@@ -17,7 +17,7 @@ import { endOfJsonValue, isJsonObject } from './json';
  * The plans and the registration request have no limit of their own; they wait as long as the
  * HTTP client does, and this is that client's limit for them.
  */
-export const CLIENT_TIMEOUT_MS = 120_000;
+const CLIENT_TIMEOUT_MS = 120_000;
 
 const withoutDiacritics = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 
@@ -134,12 +134,12 @@ export function splitCity(city: string): { municipio: string; uf: string } | und
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** The back office's date form: yyyy-MM-dd followed by "T00:00:00.0000". */
-export function wireDate(year: number, month: number, day: number): string {
+function wireDate(year: number, month: number, day: number): string {
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}T00:00:00.0000`;
 }
 
 /** A "dd/MM/yyyy" text in the wire form, or undefined when it is not that shape. */
-export function wireBirthDate(text: string): string | undefined {
+function wireBirthDate(text: string): string | undefined {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   return m ? wireDate(Number(m[3]), Number(m[2]), Number(m[1])) : undefined;
 }

@@ -29,7 +29,7 @@ function textForm(value: unknown): string | undefined {
  * Whether an address the app is handed may be used: by the one address check, https, or http
  * where the build allows it.
  */
-export function isAllowedAddress(address: string): boolean {
+function isAllowedAddress(address: string): boolean {
   return checkAddress(address, webSchemes(settings.allowHttp)).ok;
 }
 

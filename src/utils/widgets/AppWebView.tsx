@@ -1,12 +1,14 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { InvalidAddress, LoadProgress } from './AppWebViewParts';
 import type { AppWebViewProps } from './AppWebViewTypes';
+import { webViewPlatform } from './webViewPlatform';
+import type { PullToRefreshProps } from './webViewPlatformTypes';
 import { decideNavigation, isWebAddress, mayCapture } from './webViewRules';
 
 export { type AppWebViewProps, INVALID_ADDRESS_TEXT } from './AppWebViewTypes';
@@ -18,7 +20,7 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
   const [atTop, setAtTop] = useState(true);
 
   // The consultation is never reloaded by a drag: a pull at the page's top would drop the call.
-  const refreshable = Platform.OS === 'android' && mediaOrigin === undefined;
+  const refreshable = webViewPlatform.wrapsForRefresh && mediaOrigin === undefined;
   // Android never asks about the first address, so it is checked here.
   if (!isWebAddress(uri)) return <InvalidAddress testID={testID} />;
   return (
@@ -52,31 +54,8 @@ export function AppWebView({ uri, mediaOrigin, openExternal, testID }: AppWebVie
   );
 }
 
-/** Android's view has no pull-to-refresh of its own; the gesture is offered at the page's top. */
-function PullToRefresh(props: {
-  active: boolean;
-  enabled: boolean;
-  refreshing: boolean;
-  onRefresh(): void;
-  children: ReactNode;
-}) {
-  if (!props.active) return props.children;
-  return (
-    <ScrollView
-      contentContainerStyle={styles.screen}
-      nestedScrollEnabled
-      testID="webview-refresh"
-      refreshControl={
-        <RefreshControl
-          refreshing={props.refreshing}
-          enabled={props.enabled}
-          onRefresh={props.onRefresh}
-        />
-      }
-    >
-      {props.children}
-    </ScrollView>
-  );
+function PullToRefresh({ active, ...props }: PullToRefreshProps & { active: boolean }) {
+  return active ? <webViewPlatform.PullToRefresh {...props} /> : props.children;
 }
 
 interface PageViewProps extends Pick<AppWebViewProps, 'uri' | 'mediaOrigin' | 'openExternal'> {
@@ -96,9 +75,7 @@ function PageView(props: PageViewProps) {
   const canGoBack = useRef(false);
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
-      // Android's event carries no isTopFrame at all (the type says boolean): it is not assumed.
-      const top = Platform.OS === 'android' ? undefined : request.isTopFrame;
-      const decision = decideNavigation(request.url, top);
+      const decision = decideNavigation(request.url, webViewPlatform.topFrame(request));
       if (decision === 'external' || decision === 'ask') {
         openExternal?.(request.url, decision === 'ask');
       }

@@ -31,6 +31,7 @@ function OpenInNewTab({ uri, title, testID }: Pick<AppWebViewProps, 'uri' | 'tit
         icon="open-in-new"
         // A tap is a user gesture, so the browser lets the tab open.
         onPress={() => void window.open(uri, '_blank', 'noopener,noreferrer')}
+        contentStyle={styles.buttonContent}
         testID={testID ? `${testID}-open` : undefined}
       >
         Abrir em nova aba
@@ -43,5 +44,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
     text: { fontSize: 16, textAlign: 'center', color: p.text },
+    // A finger's 48 high.
+    buttonContent: { height: 48 },
   }),
 );

@@ -23,7 +23,7 @@ interface Entry {
 }
 
 // Leading blanks and line breaks belong to the labels.
-export const BOTTOM_MENU_ENTRIES: readonly Entry[] = [
+const BOTTOM_MENU_ENTRIES: readonly Entry[] = [
   { label: '  Solicitar\nTransporte', icon: 'bus', action: (a) => a.openTransport() },
   {
     label: '   Agendar\nAtendimento',

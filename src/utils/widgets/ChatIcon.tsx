@@ -10,7 +10,7 @@ const ICON_SIZE = 30;
 const BADGE_SIZE = 18;
 
 /** The chat bubble with the live unread count (0 included); a tap opens the chat. */
-export const ChatIcon = observer(function ChatIcon({ color = colors.white }: { color?: string }) {
+const ChatIcon = observer(function ChatIcon({ color = colors.white }: { color?: string }) {
   const unread = chatStore().gloMessagesNotReady;
   return (
     <Pressable

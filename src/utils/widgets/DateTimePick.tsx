@@ -1,43 +1,15 @@
-// The platform's date-time picker: Android's dialogs (the date, then the time), iOS's inline
-// calendar and clock in a dialog. The choice is limited to the range given.
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+// iOS's inline calendar and clock, in a dialog of the app's (Android's dialogs are the .android
+// twin). The choice is limited to the range given.
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { DateTimePickProps } from './DateTimePickTypes';
 
 export type { DateTimePickProps } from './DateTimePickTypes';
 
-function withTime(day: Date, time: Date): Date {
-  const out = new Date(day);
-  out.setHours(time.getHours(), time.getMinutes(), 0, 0);
-  return out;
-}
-
 export function DateTimePick({ visible, minimum, maximum, onDone }: DateTimePickProps) {
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'android') return;
-    DateTimePickerAndroid.open({
-      value: minimum,
-      mode: 'date',
-      minimumDate: minimum,
-      maximumDate: maximum,
-      onChange: (event, day) => {
-        if (event.type !== 'set' || day === undefined) return onDone(undefined);
-        DateTimePickerAndroid.open({
-          value: day,
-          mode: 'time',
-          is24Hour: true,
-          onChange: (timeEvent, time) =>
-            onDone(timeEvent.type === 'set' && time ? withTime(day, time) : undefined),
-        });
-      },
-    });
-    // Opened once per showing; the range is read at that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
-  if (Platform.OS === 'android' || !visible) return null;
+  if (!visible) return null;
   return <InlinePicker minimum={minimum} maximum={maximum} onDone={onDone} />;
 }
 

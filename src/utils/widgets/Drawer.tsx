@@ -12,7 +12,7 @@ import { memberCopy } from '../state/memberCopy';
 import { isTitular } from './holder';
 import { SignOutDialog } from './SignOutDialog';
 
-export const APP_VERSION_TEXT = 'Versão 46.0.0';
+const APP_VERSION_TEXT = 'Versão 46.0.0';
 
 /** What the drawer needs from the screen that hosts it. */
 export interface DrawerContext {
@@ -34,7 +34,7 @@ interface Entry {
 
 const open = (route: RouteName) => () => push(route);
 
-export const DRAWER_ENTRIES: readonly Entry[] = [
+const DRAWER_ENTRIES: readonly Entry[] = [
   { label: 'Meus dados', icon: 'account-details', holderOnly: false, action: open('/dadospessoa') },
   { label: 'Dependentes', icon: 'account-group', holderOnly: true, action: open('/dependente') },
   {

@@ -7,7 +7,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '../palette';
 
-export interface DropdownEntry<V> {
+interface DropdownEntry<V> {
   value: V;
   label: string;
   disabled?: boolean;
@@ -102,7 +102,8 @@ const useStyles = themedStyles((p) =>
     dialog: { maxHeight: '80%', maxWidth: 480, width: '90%', alignSelf: 'center' },
     title: { fontSize: 18 },
     area: { paddingHorizontal: 0 },
-    item: { paddingVertical: 14, paddingHorizontal: 24 },
+    // At least a finger's 48 high, whatever the text's size.
+    item: { paddingVertical: 14, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
     chosen: { backgroundColor: p.greyCard },
     itemText: { fontSize: 16, color: p.text },
     disabled: { color: p.disabled },

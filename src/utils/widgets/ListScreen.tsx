@@ -113,15 +113,15 @@ export function initialOf(name: string | null | undefined): string {
   return first === undefined ? '' : first.toUpperCase();
 }
 
-export const AVATAR_RADIUS = 30;
+const AVATAR_RADIUS = 30;
 
 /** The avatar's colour for a name: the name's own, under its white initial at 4.5:1. */
-export function avatarColor(name: string | null | undefined): string {
+function avatarColor(name: string | null | undefined): string {
   return itemColor(name ?? '', colors.white, MIN_CONTRAST);
 }
 
 /** A circle in the name's colour (kept while the list scrolls), with its initial in white bold. */
-export function InitialAvatar({ name }: { name: string | null | undefined }) {
+function InitialAvatar({ name }: { name: string | null | undefined }) {
   const styles = useStyles();
   return (
     <View style={[styles.avatar, { backgroundColor: avatarColor(name) }]} testID="list-avatar">

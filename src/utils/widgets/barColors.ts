@@ -3,6 +3,9 @@ import { brandColor, colors, underWhiteText } from '../colors';
 /** An app bar's icon button: a finger's 48×48, the icon itself as Material draws it. */
 export const BAR_ACTION = { width: 48, height: 48, margin: 0 } as const;
 
+/** A text field's icon that is a control (clear, show the password): a finger's 48×48 too. */
+export const FIELD_ACTION = { width: 48, height: 48, margin: 0, borderRadius: 24 } as const;
+
 // On the white fallback bar, white icons and labels would vanish; they turn dark there.
 const ON_WHITE = '#424242';
 

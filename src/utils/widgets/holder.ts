@@ -1,7 +1,7 @@
 import type { PessoaModel } from '../../model/PessoaModel';
 
 /** The contract holder's kinship, exactly as the back office writes it. */
-export const TITULAR = 'TITULAR';
+const TITULAR = 'TITULAR';
 
 /** Whether the signed-in person (the first record) holds the contract; any other case is a dependent. */
 export function isTitular(records: readonly PessoaModel[]): boolean {
