@@ -28,7 +28,7 @@ beforeEach(async () => {
   contractDemo(server.faults).reset();
   database = await openTestDatabase();
   jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => undefined);
+  jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
 });
 afterEach(async () => {
   jest.restoreAllMocks();
