@@ -12,8 +12,8 @@ export const CONVENIO_PAGE_BY_NAME =
 
 // The same pages among the partners one member marked with the star.
 const FAVORITES = 'con_id in (select fav_conid from favorito where fav_login = ?)';
-export const CONVENIO_PAGE_FAVORITES = `select * from convenio where id > ? and ${FAVORITES} order by id limit ?`;
-export const CONVENIO_PAGE_FAVORITES_BY_NAME =
+const CONVENIO_PAGE_FAVORITES = `select * from convenio where id > ? and ${FAVORITES} order by id limit ?`;
+const CONVENIO_PAGE_FAVORITES_BY_NAME =
   `select * from convenio where id > ? and ${FAVORITES} ` +
   "and con_nomebusca like ? escape '\\' order by id limit ?";
 

@@ -43,7 +43,7 @@ function DiscountBadge({ desconto }: { desconto: number | null }) {
 }
 
 /** The member's marks: whether a partner has the star, and the star's press. */
-export interface FavoriteMarks {
+interface FavoriteMarks {
   isFavorite(partner: ConvenioModel): boolean;
   toggleFavorite(partner: ConvenioModel): void;
 }
