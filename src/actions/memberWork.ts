@@ -6,7 +6,7 @@ import { endMessaging } from './messaging/startup';
 import { setMemberWorkStop } from './oneTab';
 import { supersedeSynchronisation } from './sync/sincronizar';
 
-export function stopMemberWork(): Promise<void> {
+function stopMemberWork(): Promise<void> {
   supersedeSynchronisation();
   endMessaging();
   return SQLiteConexao.reset();

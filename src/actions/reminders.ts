@@ -9,7 +9,7 @@ import { formatDate } from '../utils/formats';
 import { getPreference, setPreference } from '../utils/preferences';
 import { SLIP_ROUTE } from './reminderTap';
 
-export { onReminderTap, SLIP_ROUTE } from './reminderTap';
+export { SLIP_ROUTE } from './reminderTap';
 
 /** Every reminder's identifier begins with it, so all of them are cancelled at once. */
 export const REMINDER_PREFIX = 'vencimento-';

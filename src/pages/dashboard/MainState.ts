@@ -48,7 +48,7 @@ interface SignInSync {
  * Whether the device's copy is this member's own: the same login and contract, synchronised
  * before. Such a copy may be shown while the synchronisation brings it up to date.
  */
-export async function isOwnCopy(args: SignInArguments): Promise<boolean> {
+async function isOwnCopy(args: SignInArguments): Promise<boolean> {
   try {
     const [login, contract, synchronisedAt] = await Promise.all([
       getPreference('login_sincronizado'),
