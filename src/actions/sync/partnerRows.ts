@@ -27,7 +27,7 @@ export const PARTNER_TABLES = ['convenio', 'servico', 'profissional'] as const;
 export const PARTNER_TASK = 'partners';
 
 /** What the member reads after "Erro: " when the database worker stopped making progress. */
-export const WORKER_STALLED_TEXT = 'o aparelho demorou demais para gravar os dados';
+const WORKER_STALLED_TEXT = 'o aparelho demorou demais para gravar os dados';
 
 /** Partners mapped and written per piece: a few frames' work on a slow phone. */
 const PARTNERS_PER_PIECE = 150;

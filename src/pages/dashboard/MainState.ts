@@ -4,11 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
 import { copyArguments, isOfflineSession, type SignInArguments } from '../../actions/session';
-import {
-  clearReplacedRows,
-  sincronizar,
-  type SyncOutcome,
-} from '../../actions/sync/sincronizar';
+import { clearReplacedRows, sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { offlineShell } from '../../platform/offlineShell';
