@@ -37,10 +37,13 @@ export function ConfirmButton({
   color,
   onPress,
   testID,
+  busy = false,
 }: {
   color: string;
   onPress: () => void;
   testID: string;
+  /** A request of this form is on its way: the button turns and takes no tap. */
+  busy?: boolean;
 }) {
   const p = usePalette();
   const styles = usePasswordScreenStyles();
@@ -50,6 +53,8 @@ export function ConfirmButton({
       buttonColor={color}
       textColor={p.onButton}
       onPress={onPress}
+      loading={busy}
+      disabled={busy}
       style={styles.button}
       contentStyle={styles.buttonContent}
       testID={testID}
