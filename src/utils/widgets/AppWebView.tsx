@@ -1,6 +1,7 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -87,15 +88,18 @@ function PageView(props: PageViewProps) {
     setCurrentUrl(event.url);
     if (event.canGoBack !== undefined) canGoBack.current = event.canGoBack;
   }, []);
-  // The system's back goes back in the page's history first, and leaves the screen after.
+  // The system's back goes back in the page's history first, and leaves the screen after. The
+  // listener outlives the screen's focus (a stack keeps a covered screen mounted), so a page
+  // under the chat, say, lets the screen on top have the back.
+  const screen = useContext(NavigationContext);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!canGoBack.current) return false;
+      if (screen?.isFocused() === false || !canGoBack.current) return false;
       view.current?.goBack();
       return true;
     });
     return () => sub.remove();
-  }, [view]);
+  }, [view, screen]);
   // A page whose process the system ended (in the background, for memory) is loaded again
   // rather than left blank.
   const reload = useCallback(() => view.current?.reload(), [view]);
