@@ -79,7 +79,7 @@ export const OFFLINE_TEXTS = {
 } as const;
 
 /** What "Entrar sem internet" says while wrong passwords keep it closed: the time, "14:35". */
-export function offlineWaitText(retryAt: number): string {
+function offlineWaitText(retryAt: number): string {
   // The next whole minute: at the time shown the wait is over.
   const at = new Date(Math.ceil(retryAt / 60_000) * 60_000);
   const two = (n: number) => String(n).padStart(2, '0');
