@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import * as passwordHash from '../services/passwordHash';
 import { checkOfflinePassword, keepOfflinePassword } from './offlinePassword';
 
 const LOGIN = 'jose@demo.vantelo.com.br';
@@ -64,4 +65,20 @@ test('a new password kept at a sign-in starts the count anew', async () => {
   await tries([0, 0, 0, 0, 0].map((_, i) => [0, 'x', false, i === 4 ? 1 : undefined] as Try));
   await keepOfflinePassword(LOGIN, RIGHT);
   await tries([[0, RIGHT, true]]);
+});
+
+test('a sign-in while a wrong password is being checked keeps its new password', async () => {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const match = passwordHash.matchesPasswordHash;
+  jest.spyOn(passwordHash, 'matchesPasswordHash').mockImplementationOnce(async (...args) => {
+    await gate;
+    return match(...args);
+  });
+  const checking = checkOfflinePassword(LOGIN, 'x', T0);
+  await keepOfflinePassword(LOGIN, 'nova-senha');
+  release();
+  expect(await checking).toEqual({ recognised: false });
+  jest.restoreAllMocks();
+  await tries([[0, 'nova-senha', true]]);
 });

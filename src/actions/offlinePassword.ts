@@ -81,8 +81,14 @@ function waitAfter(failures: number): number {
   return minutes * 60_000;
 }
 
-async function write(record: OfflinePassword): Promise<void> {
+/** Writes the count of the record that was checked, unless a sign-in replaced it meanwhile. */
+async function writeCount(checked: OfflinePassword, failures: number, waitUntil: number) {
   try {
+    const current = await stored();
+    if (current?.hash !== checked.hash) return;
+    const { login, hash } = current;
+    const record: OfflinePassword =
+      failures > 0 ? { login, hash, failures, waitUntil } : { login, hash };
     await setPreference(KEY, JSON.stringify(record));
   } catch {
     // The count stays as it was; the answer of this check holds all the same.
@@ -105,7 +111,7 @@ export async function checkOfflinePassword(
   if (waitUntil > now) {
     // A clock put back does not stretch the wait past its length.
     const retryAt = Math.min(waitUntil, now + waitAfter(failures));
-    if (retryAt < waitUntil) await write({ ...record, waitUntil: retryAt });
+    if (retryAt < waitUntil) await writeCount(record, failures, retryAt);
     if (retryAt > now) return { recognised: false, retryAt };
   }
   let recognised: boolean;
@@ -115,10 +121,10 @@ export async function checkOfflinePassword(
     recognised = false;
   }
   if (recognised) {
-    if (failures > 0) await write({ login: record.login, hash: record.hash });
+    if (failures > 0) await writeCount(record, 0, 0);
     return { recognised };
   }
   const wait = waitAfter(failures + 1);
-  await write({ ...record, failures: failures + 1, waitUntil: wait > 0 ? now + wait : 0 });
+  await writeCount(record, failures + 1, wait > 0 ? now + wait : 0);
   return wait > 0 ? { recognised, retryAt: now + wait } : { recognised };
 }
