@@ -282,6 +282,8 @@ test('a second request replaces the first: only the newest temporary password is
   signedInBefore();
   renderRecovery();
   const first = await requestTemporaryPassword(holder.email);
+  // One request at a time: the second is made once the first has its outcome.
+  await until(() => snackText() === FORGOT_TEXTS.success);
   act(() => clearTo('/passwordforgot'));
   await until(() => stackRoutes()[0] === '/passwordforgot');
   fireEvent.press(screen.getByTestId('forgot-confirm'));
