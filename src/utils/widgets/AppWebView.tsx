@@ -1,11 +1,11 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { NavigationContext } from '@react-navigation/native';
-import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { useScreenBack } from '../backButton';
 import { InvalidAddress, LoadProgress } from './AppWebViewParts';
 import type { AppWebViewProps } from './AppWebViewTypes';
 import { webViewPlatform } from './webViewPlatform';
@@ -88,18 +88,14 @@ function PageView(props: PageViewProps) {
     setCurrentUrl(event.url);
     if (event.canGoBack !== undefined) canGoBack.current = event.canGoBack;
   }, []);
-  // The system's back goes back in the page's history first, and leaves the screen after. The
-  // listener outlives the screen's focus (a stack keeps a covered screen mounted), so a page
-  // under the chat, say, lets the screen on top have the back.
-  const screen = useContext(NavigationContext);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (screen?.isFocused() === false || !canGoBack.current) return false;
+  // The system's back goes back in the page's history first, and leaves the screen after.
+  useScreenBack(
+    useCallback(() => {
+      if (!canGoBack.current) return false;
       view.current?.goBack();
       return true;
-    });
-    return () => sub.remove();
-  }, [view, screen]);
+    }, [view]),
+  );
   // A page whose process the system ended (in the background, for memory) is loaded again
   // rather than left blank.
   const reload = useCallback(() => view.current?.reload(), [view]);
