@@ -46,6 +46,12 @@ export interface Settings {
   dbOpenTimeoutMs: number;
   /** How long a temporary password of "Esqueci minha senha" stays usable. */
   temporaryPasswordMinutes: number;
+  /** Wrong passwords in a row that "Entrar sem internet" takes before a wait. */
+  offlinePasswordTries: number;
+  /** The first wait after them; each further wrong password doubles it... */
+  offlinePasswordWaitMinutes: number;
+  /** ...up to this. */
+  offlinePasswordMaxWaitMinutes: number;
 }
 
 const numberKeys = [
@@ -58,6 +64,9 @@ const numberKeys = [
   'chatMaxPacketBytes',
   'dbOpenTimeoutMs',
   'temporaryPasswordMinutes',
+  'offlinePasswordTries',
+  'offlinePasswordWaitMinutes',
+  'offlinePasswordMaxWaitMinutes',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -98,6 +107,11 @@ export const demoDefaults: Settings = {
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
   temporaryPasswordMinutes: 30,
+  // A member who mistypes a few times is hardly held up; guessing at the device is: the fifth
+  // wrong password in a row waits a minute, the tenth 32 minutes, every one after it an hour.
+  offlinePasswordTries: 5,
+  offlinePasswordWaitMinutes: 1,
+  offlinePasswordMaxWaitMinutes: 60,
 };
 
 const urlKeys = [
@@ -137,6 +151,9 @@ const envNames: { [K in keyof Settings]: string } = {
   chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
   temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
+  offlinePasswordTries: 'EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES',
+  offlinePasswordWaitMinutes: 'EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES',
+  offlinePasswordMaxWaitMinutes: 'EXPO_PUBLIC_OFFLINE_PASSWORD_MAX_WAIT_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -149,6 +166,9 @@ const numberUnits: Record<NumberKey, string> = {
   chatMaxPacketBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
   temporaryPasswordMinutes: 'minutes',
+  offlinePasswordTries: 'passwords',
+  offlinePasswordWaitMinutes: 'minutes',
+  offlinePasswordMaxWaitMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -246,6 +266,9 @@ function readEnvironment(): RawSettings {
     chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
     temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
+    offlinePasswordTries: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES,
+    offlinePasswordWaitMinutes: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES,
+    offlinePasswordMaxWaitMinutes: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_MAX_WAIT_MINUTES,
   };
 }
 
