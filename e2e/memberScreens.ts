@@ -191,6 +191,13 @@ const MEMBER_SCREENS: readonly MemberScreenVisit[] = [
       await page.getByTestId('partner-services').first().click();
       await page.getByTestId('services-sheet').waitFor({ timeout: SCREEN_MS });
       await page.waitForTimeout(600);
+      // On a desktop it keeps the member area's column, centred, rather than the window's width.
+      const box = await page.getByTestId('services-sheet').boundingBox();
+      const window = page.viewportSize()!.width;
+      const off = box === null ? window : Math.abs(box.x + box.width / 2 - window / 2);
+      if (box === null || box.width > Math.min(window, 600) + 1 || off > 1) {
+        throw new Error(`services sheet ${JSON.stringify(box)} in a window ${window} wide`);
+      }
     },
     async close(page) {
       await page.getByTestId('services-backdrop').click({ position: { x: 20, y: 20 } });

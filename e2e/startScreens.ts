@@ -52,14 +52,48 @@ async function toSelectCity(page: Page): Promise<void> {
   await page.getByText('Maringá-PR').waitFor({ timeout: SCREEN_MS });
 }
 
-async function toFirstAccess(page: Page): Promise<void> {
+async function toSelectBusiness(page: Page): Promise<void> {
   await toSelectCity(page);
   await page.getByText('Maringá-PR').click();
   await page.getByTestId('selectcity-next').click();
   await waitForPath(page, '/selectbusiness');
+}
+
+async function toFirstAccess(page: Page): Promise<void> {
+  await toSelectBusiness(page);
   await page.getByText(newcomer.company.nome).click();
   await waitForPath(page, '/register');
   await page.getByText(' Criar o seu Login').waitFor({ timeout: SCREEN_MS });
+}
+
+/** "Quero ser Associado" > "Não": the registration request, its plans read. */
+async function toRegisterRequest(page: Page): Promise<void> {
+  await page.getByText('Quero ser Associado').click();
+  await page.getByText('Não', { exact: true }).click();
+  await waitForPath(page, '/register');
+  await page.getByTestId('register-plan').waitFor({ timeout: SCREEN_MS });
+}
+
+async function toPasswordForgot(page: Page): Promise<void> {
+  await page.getByText('Esqueci minha senha').click();
+  await page.getByTestId('password-forgot-screen').waitFor({ timeout: SCREEN_MS });
+}
+
+type Walk = Parameters<MemberScreenVisit['open']>[1];
+
+/** A visit from the sign-in screen: these steps, then the screen is let settle. */
+function settled(
+  name: string,
+  steps: (page: Page, walk: Walk) => Promise<void>,
+): MemberScreenVisit {
+  return {
+    name,
+    account: 'none',
+    async open(page, walk) {
+      await steps(page, walk);
+      await settle(page);
+    },
+  };
 }
 
 /** The first access's login: one per walk, removed again so that the next walk can create it. */
@@ -91,83 +125,36 @@ async function mailedTemporaryPassword(page: Page, inboxUrl: string): Promise<st
 
 /** Every screen before a sign-in, in an order that needs one sign-in (the splash's) at most. */
 export const START_SCREENS: readonly MemberScreenVisit[] = [
-  {
-    // A device that no member has used yet: no company's colours (an earlier walk left some).
-    name: 'start-login',
-    account: 'none',
-    async open(page) {
-      await page.evaluate(() => localStorage.clear());
-      await page.reload();
-      await page.getByTestId('login-screen').waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-associatetype',
-    account: 'none',
-    async open(page) {
-      await page.getByText('Quero ser Associado').click();
-      await waitForPath(page, '/associatetype');
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-followsteps',
-    account: 'none',
-    async open(page) {
-      await toFollowSteps(page);
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-selectstate-menu',
-    account: 'none',
-    async open(page) {
-      await toSelectState(page);
-      await page.getByTestId('selectstate-dropdown').click();
-      await page.getByRole('menuitem').first().waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-selectcity',
-    account: 'none',
-    async open(page) {
-      await toSelectCity(page);
-      await page.getByText('Maringá-PR').click();
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-selectbusiness',
-    account: 'none',
-    async open(page) {
-      await toSelectCity(page);
-      await page.getByText('Maringá-PR').click();
-      await page.getByTestId('selectcity-next').click();
-      await waitForPath(page, '/selectbusiness');
-      await page.getByText(newcomer.company.nome).waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-register-first-access',
-    account: 'none',
-    async open(page) {
-      await toFirstAccess(page);
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-termos',
-    account: 'none',
-    async open(page) {
-      await toFirstAccess(page);
-      await page.getByTestId('register-terms').click();
-      await waitForPath(page, '/termos');
-      await settle(page);
-    },
-  },
+  // A device that no member has used yet: no company's colours (an earlier walk left some).
+  settled('start-login', async (page) => {
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor({ timeout: SCREEN_MS });
+  }),
+  settled('start-associatetype', async (page) => {
+    await page.getByText('Quero ser Associado').click();
+    await waitForPath(page, '/associatetype');
+  }),
+  settled('start-followsteps', toFollowSteps),
+  settled('start-selectstate-menu', async (page) => {
+    await toSelectState(page);
+    await page.getByTestId('selectstate-dropdown').click();
+    await page.getByRole('menuitem').first().waitFor({ timeout: SCREEN_MS });
+  }),
+  settled('start-selectcity', async (page) => {
+    await toSelectCity(page);
+    await page.getByText('Maringá-PR').click();
+  }),
+  settled('start-selectbusiness', async (page) => {
+    await toSelectBusiness(page);
+    await page.getByText(newcomer.company.nome).waitFor({ timeout: SCREEN_MS });
+  }),
+  settled('start-register-first-access', toFirstAccess),
+  settled('start-termos', async (page) => {
+    await toFirstAccess(page);
+    await page.getByTestId('register-terms').click();
+    await waitForPath(page, '/termos');
+  }),
   {
     name: 'start-biometricquestion',
     account: 'none',
@@ -187,39 +174,15 @@ export const START_SCREENS: readonly MemberScreenVisit[] = [
       forgetFirstAccess(walk.server.faults);
     },
   },
-  {
-    name: 'start-register-request',
-    account: 'none',
-    async open(page) {
-      await page.getByText('Quero ser Associado').click();
-      await page.getByText('Não', { exact: true }).click();
-      await waitForPath(page, '/register');
-      await page.getByTestId('register-plan').waitFor({ timeout: SCREEN_MS });
-      await choose(page, 'register-plan', 'Telemedicina Casal & Filhos <até 4 pessoas>');
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-register-request-end',
-    account: 'none',
-    async open(page) {
-      await page.getByText('Quero ser Associado').click();
-      await page.getByText('Não', { exact: true }).click();
-      await waitForPath(page, '/register');
-      await page.getByTestId('register-plan').waitFor({ timeout: SCREEN_MS });
-      await page.getByTestId('register-terms-switch').scrollIntoViewIfNeeded();
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-passwordforgot',
-    account: 'none',
-    async open(page) {
-      await page.getByText('Esqueci minha senha').click();
-      await page.getByTestId('password-forgot-screen').waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
+  settled('start-register-request', async (page) => {
+    await toRegisterRequest(page);
+    await choose(page, 'register-plan', 'Telemedicina Casal & Filhos <até 4 pessoas>');
+  }),
+  settled('start-register-request-end', async (page) => {
+    await toRegisterRequest(page);
+    await page.getByTestId('register-terms-switch').scrollIntoViewIfNeeded();
+  }),
+  settled('start-passwordforgot', toPasswordForgot),
   {
     // Shown for four seconds after a sign-in: looked at at once.
     name: 'start-splash',
@@ -234,25 +197,12 @@ export const START_SCREENS: readonly MemberScreenVisit[] = [
   },
   // After that sign-in, the screens wear the company's colours.
   { name: 'start-login-company', account: 'none', open: settle },
-  {
-    name: 'start-passwordforgot-company',
-    account: 'none',
-    async open(page) {
-      await page.getByText('Esqueci minha senha').click();
-      await page.getByTestId('password-forgot-screen').waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
-  {
-    name: 'start-changepassword',
-    account: 'none',
-    async open(page, walk) {
-      const temporary = await mailedTemporaryPassword(page, walk.server.urls.inbox);
-      await submitSignIn(page, member.email, temporary);
-      await page.getByTestId('changepassword-screen').waitFor({ timeout: SCREEN_MS });
-      await settle(page);
-    },
-  },
+  settled('start-passwordforgot-company', toPasswordForgot),
+  settled('start-changepassword', async (page, walk) => {
+    const temporary = await mailedTemporaryPassword(page, walk.server.urls.inbox);
+    await submitSignIn(page, member.email, temporary);
+    await page.getByTestId('changepassword-screen').waitFor({ timeout: SCREEN_MS });
+  }),
   {
     // A second tab of the browser while this one holds the app.
     name: 'start-other-tab',

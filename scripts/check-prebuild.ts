@@ -62,8 +62,12 @@ function check(ok: boolean, what: string): void {
   if (!ok) failures.push(what);
 }
 
-function sameSet(a: string[], b: string[]): boolean {
-  return a.length === b.length && [...a].sort().join() === [...b].sort().join();
+/** Checks that `found` holds exactly `expected`, in any order, and prints what it found if not. */
+function checkSameSet(found: string[], expected: string[], what: string): void {
+  const same =
+    found.length === expected.length && [...found].sort().join() === [...expected].sort().join();
+  check(same, `${what} ${expected.join(', ')}`);
+  if (!same) console.log(`     found ${found.join(', ')}`);
 }
 
 /** A copy of the project's sources (node_modules linked, not copied) in a new temporary folder. */
@@ -152,12 +156,8 @@ async function checkDefaultBuild(dir: string): Promise<void> {
   });
   const kept = permissions.filter((p) => !p.removed).map((p) => p.name);
   const removed = permissions.filter((p) => p.removed).map((p) => p.name);
-  check(sameSet(kept, ALLOWED), `Android: the permissions are exactly ${ALLOWED.join(', ')}`);
-  if (!sameSet(kept, ALLOWED)) console.log(`     found ${kept.join(', ')}`);
-  check(
-    sameSet(removed, REMOVED),
-    `Android: removed from the merged manifest ${REMOVED.join(', ')}`,
-  );
+  checkSameSet(kept, ALLOWED, 'Android: the permissions are exactly');
+  checkSameSet(removed, REMOVED, 'Android: removed from the merged manifest');
   check(
     app['android:usesCleartextTraffic'] === 'false',
     'Android: android:usesCleartextTraffic="false"',

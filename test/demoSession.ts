@@ -1,10 +1,14 @@
 // The set-up that the sign-in, client and synchronisation tests share: the demo back office on
-// free loopback ports for the suite, and a demo account signed in as the dashboard leaves it.
+// free loopback ports for the suite (with a fresh database for each test where they need one),
+// and a demo account signed in as the dashboard leaves it.
 import { issueToken } from '../server/backoffice/login';
 import type { DemoAccount } from '../server/data/accounts';
 import { type DemoServer, FREE_PORTS, startDemoServer } from '../server/demoServer';
+import { settings } from '../src/config/settings';
+import * as navigation from '../src/utils/navigation';
 import { setPreference } from '../src/utils/preferences';
 import { sessionStore } from '../src/utils/state/session';
+import { openTestDatabase, type TestDatabase } from './db';
 
 /**
  * Starts the demo server before the suite and stops it after. The value stands for the running
@@ -38,4 +42,33 @@ export function signInSession(account: DemoAccount): void {
 export async function signInForSync(account: DemoAccount): Promise<void> {
   signInSession(account);
   await setPreference('cnpj_empresa', account.company.cnpj);
+}
+
+/**
+ * A suite against the demo back office on real SQLite: the server for the suite, and for each
+ * test the app pointed at it with no faults set, a fresh database, and the sign-in's `clearTo`
+ * held (no navigator runs here). The database stands for the current test's.
+ */
+export function demoServerWithDatabase(): { server: DemoServer; database(): TestDatabase } {
+  const server = demoServerForSuite();
+  let database: TestDatabase | undefined;
+  beforeEach(async () => {
+    settings.backofficeUrl = server.urls.backoffice;
+    server.faults.clear();
+    database = await openTestDatabase();
+    jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    server.faults.clear();
+    await database?.close();
+    database = undefined;
+  });
+  return {
+    server,
+    database() {
+      if (database === undefined) throw new Error('the database opens in beforeEach');
+      return database;
+    },
+  };
 }

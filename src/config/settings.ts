@@ -52,6 +52,12 @@ export interface Settings {
   dbWorkerTimeoutMs: number;
   /** How long a temporary password of "Esqueci minha senha" stays usable. */
   temporaryPasswordMinutes: number;
+  /** Wrong passwords in a row that "Entrar sem internet" takes before a wait. */
+  offlinePasswordTries: number;
+  /** The first wait after them; each further wrong password doubles it... */
+  offlinePasswordWaitMinutes: number;
+  /** ...up to this. */
+  offlinePasswordMaxWaitMinutes: number;
 }
 
 const numberKeys = [
@@ -65,6 +71,9 @@ const numberKeys = [
   'dbOpenTimeoutMs',
   'dbWorkerTimeoutMs',
   'temporaryPasswordMinutes',
+  'offlinePasswordTries',
+  'offlinePasswordWaitMinutes',
+  'offlinePasswordMaxWaitMinutes',
 ] as const;
 type NumberKey = (typeof numberKeys)[number];
 type TextKey = Exclude<keyof Settings, NumberKey>;
@@ -107,6 +116,11 @@ export const demoDefaults: Settings = {
   // The worker writes 150 partners per sign of progress: well under a second on a slow phone.
   dbWorkerTimeoutMs: 30_000,
   temporaryPasswordMinutes: 30,
+  // A member who mistypes a few times is hardly held up; guessing at the device is: the fifth
+  // wrong password in a row waits a minute, the tenth 32 minutes, every one after it an hour.
+  offlinePasswordTries: 5,
+  offlinePasswordWaitMinutes: 1,
+  offlinePasswordMaxWaitMinutes: 60,
 };
 
 const urlKeys = [
@@ -147,6 +161,9 @@ const envNames: { [K in keyof Settings]: string } = {
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
   dbWorkerTimeoutMs: 'EXPO_PUBLIC_DB_WORKER_TIMEOUT_MS',
   temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
+  offlinePasswordTries: 'EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES',
+  offlinePasswordWaitMinutes: 'EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES',
+  offlinePasswordMaxWaitMinutes: 'EXPO_PUBLIC_OFFLINE_PASSWORD_MAX_WAIT_MINUTES',
 };
 
 const numberUnits: Record<NumberKey, string> = {
@@ -160,6 +177,9 @@ const numberUnits: Record<NumberKey, string> = {
   dbOpenTimeoutMs: 'milliseconds',
   dbWorkerTimeoutMs: 'milliseconds',
   temporaryPasswordMinutes: 'minutes',
+  offlinePasswordTries: 'passwords',
+  offlinePasswordWaitMinutes: 'minutes',
+  offlinePasswordMaxWaitMinutes: 'minutes',
 };
 
 export class SettingsError extends Error {
@@ -258,6 +278,9 @@ function readEnvironment(): RawSettings {
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
     dbWorkerTimeoutMs: process.env.EXPO_PUBLIC_DB_WORKER_TIMEOUT_MS,
     temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
+    offlinePasswordTries: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES,
+    offlinePasswordWaitMinutes: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES,
+    offlinePasswordMaxWaitMinutes: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_MAX_WAIT_MINUTES,
   };
 }
 

@@ -1,39 +1,23 @@
 // Favourite partners on real SQLite, through real synchronisations from the demo server: the marks
 // follow the partners by back-office id across the replacement of `convenio`, a partner that left
 // drops out of the favourites without an error, and each member sees only their own marks.
-import { openTestDatabase, type TestDatabase } from '../../test/db';
-import { signInForSync } from '../../test/demoSession';
+import { demoServerWithDatabase, signInForSync } from '../../test/demoSession';
 import { contractDemo } from '../../server/backoffice/contract';
 import { demoAccount } from '../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../server/demoServer';
 import { sincronizar } from '../actions/sync/sincronizar';
-import { settings } from '../config/settings';
 import type { ConvenioModel } from '../model/ConvenioModel';
 import { MainState } from '../pages/dashboard/MainState';
-import * as navigation from '../utils/navigation';
 import { ConveniadoService } from './ConveniadoService';
 import { FavoritoService } from './FavoritoService';
 
-let server: DemoServer;
-let database: TestDatabase;
+const { server } = demoServerWithDatabase();
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  settings.backofficeUrl = server.urls.backoffice;
-  server.faults.clear();
+beforeEach(() => {
   contractDemo(server.faults).reset();
-  database = await openTestDatabase();
-  jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
   jest.spyOn(MainState, 'refreshAll').mockImplementation(() => Promise.resolve());
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   contractDemo(server.faults).reset();
-  await database.close();
 });
 
 /** Signs `who` in (as the sign-in leaves the state) and synchronises their contract. */

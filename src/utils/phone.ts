@@ -12,11 +12,14 @@ export function dialableNumber(phone: string): string {
 
 /**
  * The number for WhatsApp's `phone=`, which reads it as international, without "+". A national
- * Brazilian number (area code and number: 10 or 11 digits) gets the country code 55; one that
- * already carries it (55 and 12 or 13 digits) or came with "+" stays as it is.
+ * Brazilian number (area code and number: 10 or 11 digits) gets the country code 55, in place of
+ * the trunk 0 when it was written with one ("048 ..."); one that already carries it (55 and 12 or
+ * 13 digits) or came with "+" stays as it is.
  */
 export function whatsappNumber(phone: string): string {
   const dialable = dialableNumber(phone);
   if (dialable.startsWith('+')) return dialable.slice(1);
-  return dialable.length === 10 || dialable.length === 11 ? `55${dialable}` : dialable;
+  // Area codes hold no 0, so a leading 0 before one is the trunk prefix.
+  const national = /^0[1-9]{2}\d{8,9}$/.test(dialable) ? dialable.slice(1) : dialable;
+  return national.length === 10 || national.length === 11 ? `55${national}` : dialable;
 }

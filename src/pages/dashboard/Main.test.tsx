@@ -9,7 +9,6 @@ import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/nav
 import type { Database } from '../../sqlite/SQLiteConexao';
 import { encodeBase64 } from '../../utils/images';
 import { messageCenter } from '../../utils/messages';
-import { back } from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { brandingStore } from '../../utils/state/branding';
@@ -285,7 +284,10 @@ describe('what the dashboard offers', () => {
     fireEvent.press(within(screen.getByTestId('drawer')).getByText('Meus dados'));
     await settle();
     expect(stackRoutes()).toEqual(['/menu', '/dadospessoa']);
-    act(() => back());
+    // The screen on top has the back button: the drawer under it stays as it is.
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
     await settle();
     expect(stackRoutes()).toEqual(['/menu']);
     expect(screen.getByTestId('drawer')).toBeTruthy();

@@ -1,19 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dueText, SLIP_ROUTE } from '../../actions/reminders';
+import { useScreenBack } from '../../utils/backButton';
 import { push } from '../../utils/navigation';
 import { argsOf, type ScreenProps } from '../../utils/routes';
 import { memberCopy } from '../../utils/state/memberCopy';
@@ -133,19 +126,17 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
 export const Main = observer(function Main(props: ScreenProps<'/menu'>) {
   const [state] = useState(() => new MainState(argsOf(props)));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawerOnBack = useCallback(() => {
+    setDrawerOpen(false);
+    return true;
+  }, []);
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => {
-    if (!drawerOpen) return;
-    // Like any side sheet, the device's back button closes it before it leaves the screen.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [drawerOpen]);
+  // Like any side sheet, the device's back button closes it before it leaves the screen (and
+  // leaves it alone while a screen opened from it is on top).
+  useScreenBack(closeDrawerOnBack, drawerOpen);
 
   return (
     <MemberScreen

@@ -1,38 +1,21 @@
 // The synchronisation a sign-in starts while the splash shows, and what the dashboard shows from
 // the device's copy meanwhile: real SQLite, the real demo back office on loopback.
-import { openTestDatabase, type TestDatabase } from '../../../test/db';
+import { demoServerWithDatabase } from '../../../test/demoSession';
 import { issueToken } from '../../../server/backoffice/login';
 import { type DemoAccount, demoAccount } from '../../../server/data/accounts';
-import { type DemoServer, FREE_PORTS, startDemoServer } from '../../../server/demoServer';
 import type { Fault } from '../../../server/faults';
 import type { SignInArguments } from '../../actions/session';
 import type { SyncOutcome } from '../../actions/sync/sincronizar';
 import { demoDefaults, settings } from '../../config/settings';
 import { messageCenter } from '../../utils/messages';
-import * as navigation from '../../utils/navigation';
 import { setPreference } from '../../utils/preferences';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { MainState } from './MainState';
 
-let server: DemoServer;
-let database: TestDatabase;
+const { server, database } = demoServerWithDatabase();
 
-beforeAll(async () => {
-  server = await startDemoServer({ ports: FREE_PORTS });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  settings.backofficeUrl = server.urls.backoffice;
-  server.faults.clear();
-  database = await openTestDatabase();
-  jest.spyOn(navigation, 'clearTo').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   settings.syncTimeoutMs = demoDefaults.syncTimeoutMs;
-  server.faults.clear();
-  await database.close();
 });
 
 const holder = demoAccount('titular');
@@ -87,7 +70,7 @@ async function synchronisedBefore(account: DemoAccount): Promise<void> {
   expect(await openDashboard(args)).toEqual({ kind: 'done' });
   await until(() => !updating());
   // The copy is told apart from what the back office answers next.
-  await database.db.rawUpdate("update pessoa set pes_nome = 'NOME DA CÓPIA'");
+  await database().db.rawUpdate("update pessoa set pes_nome = 'NOME DA CÓPIA'");
 }
 
 test("a returning member sees the copy at once, with 'Atualizando…', then the new figures", async () => {

@@ -102,8 +102,10 @@ function typePassword(password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
 }
 
+let unmount: () => void = () => undefined;
+
 async function openSignIn() {
-  render(<MyApp />);
+  ({ unmount } = render(<MyApp />));
   await until(() => screen.queryByTestId('login-screen') !== null);
   await until(() => screen.getByPlaceholderText('Email').props.value !== '');
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
@@ -215,6 +217,36 @@ describe('the password of the read-only area', () => {
     fireEvent.press(entry()!);
     await until(() => route() === '/menu', 'the dashboard');
     expect(sessionKind()).toBe('offline');
+  });
+
+  test('five wrong passwords close it until the time it says, across a reload', async () => {
+    // 14:34:20: a minute's wait is over at 14:35:20, so the time shown is the next whole minute.
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 21, 14, 34, 20).getTime());
+    const wait = 'Muitas tentativas com senha incorreta. Tente novamente às 14:36.';
+    try {
+      reachabilityFake.online = false;
+      await storedCopy();
+      await openSignIn();
+      for (const typed of ['a', 'b', 'c', 'd', 'e']) {
+        act(() => messageCenter.reset());
+        typePassword(`errada-${typed}`);
+        fireEvent.press(entry()!);
+        const message = typed === 'e' ? wait : OFFLINE_TEXTS.wrongPassword;
+        await until(() => snackText() === message, message);
+      }
+      // The app opened again: the right password waits all the same.
+      unmount();
+      act(() => messageCenter.reset());
+      resetLoginClassForTests();
+      await openSignIn();
+      typePassword(PASSWORD);
+      fireEvent.press(entry()!);
+      await until(() => snackText() === wait, wait);
+      expect(route()).toBe('/');
+      expect(sessionKind()).toBe('none');
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test.each([

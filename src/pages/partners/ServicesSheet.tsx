@@ -15,6 +15,7 @@ import {
 
 import { themedStyles, usePalette } from '../../utils/palette';
 import { memberCopy } from '../../utils/state/memberCopy';
+import { MEMBER_COLUMN_WIDTH } from '../frame/MemberScreen';
 import { serviceSubtitle, serviceTitle } from './partnerTexts';
 
 // A drag further down than this closes the sheet; a shorter one springs back.
@@ -105,7 +106,11 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1, justifyContent: 'flex-end' },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: p.scrim },
+    // On a wide window it rises under the member area's column, not across the whole window.
     sheet: {
+      width: '100%',
+      maxWidth: MEMBER_COLUMN_WIDTH,
+      alignSelf: 'center',
       backgroundColor: p.sheet,
       borderTopLeftRadius: 16,
       borderTopRightRadius: 16,

@@ -89,8 +89,8 @@ describe('Changepassword (after a temporary password)', () => {
     expect(secureStore.data.has('senha_temporaria')).toBe(clearedTo.length === 0);
     // The offline area follows the password the back office holds.
     const changed = outcome === 'changed';
-    expect(await checkOfflinePassword(holder.email, 'nova-senha')).toBe(changed);
-    expect(await checkOfflinePassword(holder.email, holder.password)).toBe(!changed);
+    expect((await checkOfflinePassword(holder.email, 'nova-senha')).recognised).toBe(changed);
+    expect((await checkOfflinePassword(holder.email, holder.password)).recognised).toBe(!changed);
     // The stored password is not touched: the next sign-in stores the new one.
     expect(secureStore.data.has('user_password')).toBe(false);
     if (stranded) {
@@ -168,7 +168,7 @@ describe('ChangepasswordInternal (from the member area)', () => {
       // The screen stays, to try again.
       expect(backSpy).not.toHaveBeenCalled();
       expect(secureStore.data.has('user_password')).toBe(false);
-      expect(await checkOfflinePassword(holder.email, holder.password)).toBe(true);
+      expect((await checkOfflinePassword(holder.email, holder.password)).recognised).toBe(true);
     },
   );
 

@@ -259,10 +259,31 @@ test.each([
   expect(messageCenter.snack).toBeNull();
 });
 
+test('a double tap on "Confirmar" sends one mail; the button is busy until its outcome', async () => {
+  signedInBefore();
+  // The relay answers late, so the first request is still in flight when the screen reopens.
+  server.faults.set('sendmail', { kind: 'slow', ms: 1_500 });
+  renderRecovery();
+  fireEvent.changeText(screen.getByTestId('forgot-email'), holder.email);
+  fireEvent.press(screen.getByTestId('forgot-confirm'));
+  fireEvent.press(screen.getByTestId('forgot-confirm'));
+  await until(() => stackRoutes()[0] === '/login');
+  act(() => clearTo('/passwordforgot'));
+  await until(() => stackRoutes()[0] === '/passwordforgot');
+  expect(screen.getByTestId('forgot-confirm')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('forgot-confirm'));
+  await until(() => snackText() === FORGOT_TEXTS.success);
+  expect(server.relay.mails).toHaveLength(1);
+  expect(stackRoutes()).toEqual(['/passwordforgot']);
+  await until(() => !screen.getByTestId('forgot-confirm').props.accessibilityState?.disabled);
+});
+
 test('a second request replaces the first: only the newest temporary password is accepted', async () => {
   signedInBefore();
   renderRecovery();
   const first = await requestTemporaryPassword(holder.email);
+  // One request at a time: the second is made once the first has its outcome.
+  await until(() => snackText() === FORGOT_TEXTS.success);
   act(() => clearTo('/passwordforgot'));
   await until(() => stackRoutes()[0] === '/passwordforgot');
   fireEvent.press(screen.getByTestId('forgot-confirm'));

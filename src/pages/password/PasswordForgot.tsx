@@ -40,7 +40,12 @@ export const PasswordForgot = observer(function PasswordForgot() {
         reserveErrorLine
         testID="forgot-email"
       />
-      <ConfirmButton color={accent} onPress={() => void state.confirm()} testID="forgot-confirm" />
+      <ConfirmButton
+        color={accent}
+        onPress={() => void state.confirm()}
+        busy={state.busy}
+        testID="forgot-confirm"
+      />
       <Button
         mode="text"
         textColor={accent}

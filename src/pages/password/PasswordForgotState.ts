@@ -14,8 +14,13 @@ import { sendEmail } from '../shared/mail';
 /** Class-level: what was typed shows again at a later opening in the same run. */
 export const passwordForgotClass = { _controllerEmail: new TextController() };
 
+// Class-level too: a request (its mail included) is in flight until its outcome, whichever
+// opening of the screen made it; a second tap, or a reopened screen, waits for it.
+const inFlight = observable.box(false);
+
 export function resetPasswordForgotClassForTests(): void {
   passwordForgotClass._controllerEmail = new TextController();
+  inFlight.set(false);
 }
 
 export const FORGOT_TEXTS = {
@@ -45,8 +50,28 @@ export class PasswordForgotState {
     makeObservable(this, { emailError: observable });
   }
 
-  /** "Confirmar": a temporary password for the login of this device, e-mailed in the background. */
+  /** A request is on its way: "Confirmar" shows it and takes no second one. */
+  get busy(): boolean {
+    return inFlight.get();
+  }
+
+  /**
+   * "Confirmar": a temporary password for the login of this device, e-mailed in the background.
+   * One at a time: a tap while one is in flight (until its mail's outcome, which has its time
+   * limit) does nothing.
+   */
   async confirm(): Promise<void> {
+    if (inFlight.get()) return;
+    runInAction(() => inFlight.set(true));
+    try {
+      await this.request();
+    } finally {
+      runInAction(() => inFlight.set(false));
+    }
+  }
+
+  /** The request itself, until its mail's outcome. */
+  private async request(): Promise<void> {
     const typed = passwordForgotClass._controllerEmail.text;
     runInAction(() => {
       this.emailError = validateEmail(typed);
@@ -80,7 +105,7 @@ export class PasswordForgotState {
       alertMsgSingle(FORGOT_TEXTS.notKept);
       return;
     }
-    void sendEmail(
+    const mail = sendEmail(
       FORGOT_TEXTS.fromName,
       address,
       FORGOT_TEXTS.subject,
@@ -96,5 +121,6 @@ export class PasswordForgotState {
     });
     // One sign-in screen; it recognises the temporary password by what is kept on the device.
     clearTo('/login');
+    await mail;
   }
 }

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { currentPalette, themedStyles, usePalette } from '../../utils/palette';
 import { CompanyLogo } from '../../utils/widgets/CompanyLogo';
+import { SIGNED_OUT_COLUMN } from '../shared/signedOutColumn';
 
 /** The accent of the signed-out password screens: the bar colour, or the default. */
 // White labels on it: a light branding colour is darkened until they read.
@@ -37,10 +38,13 @@ export function ConfirmButton({
   color,
   onPress,
   testID,
+  busy = false,
 }: {
   color: string;
   onPress: () => void;
   testID: string;
+  /** A request of this form is on its way: the button turns and takes no tap. */
+  busy?: boolean;
 }) {
   const p = usePalette();
   const styles = usePasswordScreenStyles();
@@ -50,6 +54,8 @@ export function ConfirmButton({
       buttonColor={color}
       textColor={p.onButton}
       onPress={onPress}
+      loading={busy}
+      disabled={busy}
       style={styles.button}
       contentStyle={styles.buttonContent}
       testID={testID}
@@ -62,14 +68,7 @@ export function ConfirmButton({
 export const usePasswordScreenStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1 },
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: 24,
-      maxWidth: 480,
-      width: '100%',
-      alignSelf: 'center',
-    },
+    content: SIGNED_OUT_COLUMN,
     logo: { width: 200, height: 120, alignSelf: 'center', marginBottom: 24 },
     text: { fontSize: 17, color: p.text, marginBottom: 16 },
     bold: { fontWeight: 'bold' },

@@ -15,6 +15,7 @@ import { argsOf, type ScreenProps } from '../../utils/routes';
 import { sessionStore } from '../../utils/state/session';
 import { loginClass, LoginState } from './LoginState';
 import { themedStyles, usePalette } from '../../utils/palette';
+import { SIGNED_OUT_COLUMN } from '../shared/signedOutColumn';
 
 // The fields' leading icons only decorate: kept out of the focus order and from screen readers,
 // which hear the field's own label.
@@ -202,14 +203,7 @@ export const Login = observer(function Login(props: ScreenProps<'/' | '/login'>)
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1 },
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: 24,
-      maxWidth: 480,
-      width: '100%',
-      alignSelf: 'center',
-    },
+    content: SIGNED_OUT_COLUMN,
     logo: { width: 220, height: 140, alignSelf: 'center', marginBottom: 24 },
     heading: { fontSize: 18, color: p.text, marginBottom: 16 },
     bold: { fontWeight: 'bold' },

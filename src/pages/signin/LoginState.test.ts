@@ -138,7 +138,7 @@ describe('verifyLogin against the back office', () => {
           /^\{"login":"[^"]+","hash":"pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}"\}$/,
         ),
       });
-      expect(await checkOfflinePassword(account.email, account.password)).toBe(true);
+      expect((await checkOfflinePassword(account.email, account.password)).recognised).toBe(true);
 
       const brand = brandingStore();
       const session = sessionStore();

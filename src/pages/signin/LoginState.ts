@@ -13,6 +13,7 @@ import {
   checkOfflinePassword,
   hasOfflinePassword,
   keepOfflinePassword,
+  type OfflineCheck,
 } from '../../actions/offlinePassword';
 import { dropTemporaryPassword, redeemTemporaryPassword } from '../../actions/temporaryPassword';
 import { newDeviceId } from '../../platform/deviceId';
@@ -76,6 +77,14 @@ export const OFFLINE_TEXTS = {
   needsPassword: 'Digite a sua senha para entrar sem internet.',
   wrongPassword: 'Senha incorreta.',
 } as const;
+
+/** What "Entrar sem internet" says while wrong passwords keep it closed: the time, "14:35". */
+function offlineWaitText(retryAt: number): string {
+  // The next whole minute: at the time shown the wait is over.
+  const at = new Date(Math.ceil(retryAt / 60_000) * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Muitas tentativas com senha incorreta. Tente novamente às ${two(at.getHours())}:${two(at.getMinutes())}.`;
+}
 /** A failed match, a cancelled prompt, nothing enrolled and a lockout each say what happened. */
 function unlockFailureText(code: string): string {
   switch (code) {
@@ -258,13 +267,13 @@ export class LoginState {
     runInAction(() => {
       this.offlineChecking = true;
     });
-    let recognised: boolean | undefined;
+    let check: OfflineCheck | undefined;
     try {
       if (typed !== '') {
-        recognised = await checkOfflinePassword(card.login, typed);
+        check = await checkOfflinePassword(card.login, typed);
       } else {
         const released = await this.fingerprintPassword();
-        recognised =
+        check =
           released === undefined ? undefined : await checkOfflinePassword(card.login, released);
       }
     } finally {
@@ -272,12 +281,14 @@ export class LoginState {
         this.offlineChecking = false;
       });
     }
-    if (recognised === undefined) {
+    if (check === undefined) {
       alertMsgSingle(OFFLINE_TEXTS.needsPassword);
       return;
     }
-    if (!recognised) {
-      alertMsgSingle(OFFLINE_TEXTS.wrongPassword);
+    if (!check.recognised) {
+      alertMsgSingle(
+        check.retryAt === undefined ? OFFLINE_TEXTS.wrongPassword : offlineWaitText(check.retryAt),
+      );
       return;
     }
     beginOffline();

@@ -4,6 +4,9 @@ import { BackHandler, Platform, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetWebViewFake, webViewFake } from '../../../test/fakes/webview';
+import { labelScreen, renderWithNavigator, stackRoutes } from '../../../test/navigationHarness';
+import { until } from '../../../test/until';
+import { push } from '../navigation';
 import { AppWebView, INVALID_ADDRESS_TEXT } from './AppWebView';
 import { decideNavigation, mayCapture } from './webViewRules';
 
@@ -176,13 +179,19 @@ describe(`${Platform.OS}: on a phone`, () => {
     },
   );
 
-  test("the back button goes back in the page's history first, then leaves the screen", () => {
+  /** The device's back listeners, the newest asked first, as the platform asks them. */
+  function backListeners() {
     const listeners: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
     });
     const pressBack = () => [...listeners].reverse().some((l) => l() === true);
+    return { listeners, pressBack, restore: () => spy.mockRestore() };
+  }
+
+  test("the back button goes back in the page's history first, then leaves the screen", () => {
+    const { listeners, pressBack, restore } = backListeners();
     const { unmount } = show({ uri: 'https://portal.example/' });
     // The first page: back is the screen's.
     expect(pressBack()).toBe(false);
@@ -197,6 +206,38 @@ describe(`${Platform.OS}: on a phone`, () => {
     expect(pressBack()).toBe(false);
     unmount();
     expect(listeners).toHaveLength(0);
-    spy.mockRestore();
+    restore();
+  });
+
+  test('a page covered by another screen leaves the back button to the screen on top', async () => {
+    const { pressBack, restore } = backListeners();
+    try {
+      renderWithNavigator(
+        {
+          '/menu': labelScreen('menu'),
+          '/clubedescontos': function Page() {
+            return createElement(AppWebView, { uri: 'https://portal.example/' });
+          },
+          '/messagingchat': labelScreen('chat'),
+        },
+        '/menu',
+      );
+      // Opened after the navigator, as in the app: its listener is asked before the stack's.
+      act(() => push('/clubedescontos'));
+      await until(() => stackRoutes().length === 2);
+      act(() =>
+        webViewProps().onNavigationStateChange({
+          url: 'https://portal.example/2',
+          canGoBack: true,
+        }),
+      );
+      act(() => push('/messagingchat'));
+      await screen.findByText('chat');
+      act(() => void pressBack());
+      expect(stackRoutes()).toEqual(['/menu', '/clubedescontos']);
+      expect(webViewFake.backs).toBe(0);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,10 +1,11 @@
 // The in-app web view of the portals, the terms and the consultation (react-native-webview).
 // Every navigation is decided here by scheme; no bridge to the page's scripts is set up.
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { useScreenBack } from '../backButton';
 import { InvalidAddress, LoadProgress } from './AppWebViewParts';
 import type { AppWebViewProps } from './AppWebViewTypes';
 import { webViewPlatform } from './webViewPlatform';
@@ -88,14 +89,13 @@ function PageView(props: PageViewProps) {
     if (event.canGoBack !== undefined) canGoBack.current = event.canGoBack;
   }, []);
   // The system's back goes back in the page's history first, and leaves the screen after.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+  useScreenBack(
+    useCallback(() => {
       if (!canGoBack.current) return false;
       view.current?.goBack();
       return true;
-    });
-    return () => sub.remove();
-  }, [view]);
+    }, [view]),
+  );
   // A page whose process the system ended (in the background, for memory) is loaded again
   // rather than left blank.
   const reload = useCallback(() => view.current?.reload(), [view]);
