@@ -3,7 +3,8 @@
 // The web export runs in Debian's Chromium against the demo server, for the demo sign-ins with
 // 2,000 and 10,000 partners. Two ways, each round in a new browser context (so a new, empty
 // database), alternating:
-//   app    sign in; the time from the dashboard's opening to all its counters shown
+//   app    sign in; the synchronisation's own marks, from its database open to every table
+//          written (it runs while the splash shows), then the counters checked on the dashboard
 //   floor  a blank page of the same origin that starts the same expo-sqlite web worker (the
 //          export's own worker bundle, spoken to in its message protocol), fetches the same four
 //          answers, reads the partner answer as the app does (streamed, parsed an element at a
@@ -390,6 +391,9 @@ export function watchDashboard(expected: Counters): void {
   });
 }
 
+// The synchronisation's own marks (src/actions/sync/sincronizar.ts).
+const SYNC_MARKS = ['vantelo:sync-started', 'vantelo:sync-done'] as const;
+
 // BENCH_THROTTLE=4 slows both pages' main thread 4x, as a mid-range phone runs them.
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 async function throttle(context: BrowserContext, page: import('playwright-core').Page) {
@@ -425,15 +429,22 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await throttle(context, page);
       await signIn(page, server.urls.web, account);
-      const handle = await page.waitForFunction(
-        () => {
-          const b = (window as unknown as { __bench: { opened: number; shown: number } }).__bench;
-          return b.shown >= 0 ? b.shown - b.opened : undefined;
-        },
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: { shown: number } }).__bench.shown >= 0,
         undefined,
         { timeout: 300_000, polling: 100 },
       );
-      return (await handle.jsonValue()) as number;
+      // The synchronisation starts at sign-in, while the splash shows, so the dashboard's
+      // opening no longer starts it: its own marks time it, from the database open to every
+      // table written, as the floor's clock runs.
+      return page.evaluate(([started, done]) => {
+        const at = (name: string) => {
+          const [entry] = performance.getEntriesByName(name, 'mark');
+          if (entry === undefined) throw new Error(`no ${name} mark`);
+          return entry.startTime;
+        };
+        return at(done) - at(started);
+      }, SYNC_MARKS);
     });
 
   const floorRound = (account: DemoAccount, expected: Counters) =>
@@ -494,7 +505,8 @@ async function main(): Promise<void> {
     await server.close();
   }
   console.log(
-    `${ROUNDS} rounds each; app = dashboard opened to counters shown, floor = fetch, parse in ` +
+    `${ROUNDS} rounds each; app = the synchronisation's marks, database open to all written ` +
+      '(then checked by the counters shown), floor = fetch, parse in ' +
       'pieces, every column, multi-row inserts in one transaction, counts, through the same worker',
   );
   console.log(loadLine());

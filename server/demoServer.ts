@@ -74,6 +74,9 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+/** How long the demo servers keep an idle connection open: past any client's own limit. */
+const IDLE_CONNECTION_MS = 10 * 60_000;
+
 /** Starts the demo back office, the auxiliary servers and (optionally) the web build. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
@@ -88,6 +91,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const servers: http.Server[] = [];
   const open = async (handler: http.RequestListener, port: number) => {
     const server = http.createServer(handler);
+    // An idle connection is left for the client to close. Node's 5 s default raced with clients
+    // that reuse a kept connection after a long stretch of their own work (bench:sync's floor
+    // after writing 50,000 partners, busy for seconds): the server's close met the next request
+    // on the same connection, which failed as "other side closed" ("conexão interrompida").
+    server.keepAliveTimeout = IDLE_CONNECTION_MS;
     servers.push(server);
     return listen(server, port, host);
   };

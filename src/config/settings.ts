@@ -44,6 +44,12 @@ export interface Settings {
   chatMaxPacketBytes: number;
   /** Time limit of the opening of the local database, after which the screens say it failed. */
   dbOpenTimeoutMs: number;
+  /**
+   * The longest the database worker (the web's) may go without a sign of progress once a
+   * synchronisation's answer is all handed to it; past it the synchronisation fails and the
+   * stored copy stays as it was.
+   */
+  dbWorkerTimeoutMs: number;
   /** How long a temporary password of "Esqueci minha senha" stays usable. */
   temporaryPasswordMinutes: number;
   /** Wrong passwords in a row that "Entrar sem internet" takes before a wait. */
@@ -63,6 +69,7 @@ const numberKeys = [
   'chatMaxRows',
   'chatMaxPacketBytes',
   'dbOpenTimeoutMs',
+  'dbWorkerTimeoutMs',
   'temporaryPasswordMinutes',
   'offlinePasswordTries',
   'offlinePasswordWaitMinutes',
@@ -106,6 +113,8 @@ export const demoDefaults: Settings = {
   chatMaxPacketBytes: 64 * 1024,
   // A browser page that was just replaced held a large copy's files for up to some 20 s.
   dbOpenTimeoutMs: 30_000,
+  // The worker writes 150 partners per sign of progress: well under a second on a slow phone.
+  dbWorkerTimeoutMs: 30_000,
   temporaryPasswordMinutes: 30,
   // A member who mistypes a few times is hardly held up; guessing at the device is: the fifth
   // wrong password in a row waits a minute, the tenth 32 minutes, every one after it an hour.
@@ -150,6 +159,7 @@ const envNames: { [K in keyof Settings]: string } = {
   chatMaxRows: 'EXPO_PUBLIC_CHAT_MAX_ROWS',
   chatMaxPacketBytes: 'EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES',
   dbOpenTimeoutMs: 'EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS',
+  dbWorkerTimeoutMs: 'EXPO_PUBLIC_DB_WORKER_TIMEOUT_MS',
   temporaryPasswordMinutes: 'EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES',
   offlinePasswordTries: 'EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES',
   offlinePasswordWaitMinutes: 'EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES',
@@ -165,6 +175,7 @@ const numberUnits: Record<NumberKey, string> = {
   chatMaxRows: 'rows',
   chatMaxPacketBytes: 'bytes',
   dbOpenTimeoutMs: 'milliseconds',
+  dbWorkerTimeoutMs: 'milliseconds',
   temporaryPasswordMinutes: 'minutes',
   offlinePasswordTries: 'passwords',
   offlinePasswordWaitMinutes: 'minutes',
@@ -265,6 +276,7 @@ function readEnvironment(): RawSettings {
     chatMaxRows: process.env.EXPO_PUBLIC_CHAT_MAX_ROWS,
     chatMaxPacketBytes: process.env.EXPO_PUBLIC_CHAT_MAX_PACKET_BYTES,
     dbOpenTimeoutMs: process.env.EXPO_PUBLIC_DB_OPEN_TIMEOUT_MS,
+    dbWorkerTimeoutMs: process.env.EXPO_PUBLIC_DB_WORKER_TIMEOUT_MS,
     temporaryPasswordMinutes: process.env.EXPO_PUBLIC_TEMPORARY_PASSWORD_MINUTES,
     offlinePasswordTries: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_TRIES,
     offlinePasswordWaitMinutes: process.env.EXPO_PUBLIC_OFFLINE_PASSWORD_WAIT_MINUTES,

@@ -33,7 +33,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../actions/sync/sincronizar', () => ({ sincronizar: jest.fn() }));
+jest.mock('../actions/sync/sincronizar', () => ({
+  sincronizar: jest.fn(),
+  clearReplacedRows: jest.fn(),
+}));
 jest.mock('../actions/messaging/startup', () => ({
   startMessaging: jest.fn(),
   stopMessaging: jest.fn(),

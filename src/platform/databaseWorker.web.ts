@@ -4,12 +4,14 @@
 // (src/actions/sync/databaseWorker.ts): their rows are made there from the bytes of an answer,
 // which cross as they come, moved rather than copied. Where the worker was started earlier, or
 // is not ours, replacements make their rows on the page as before.
+import { settings } from '../config/settings';
 import {
   type DatabaseWorker,
   type FromWorker,
   type ReplaceThere,
   type ToWorker,
   WORKER_GREETING,
+  WORKER_STALLED,
 } from './databaseWorkerTypes';
 
 export type * from './databaseWorkerTypes';
@@ -17,7 +19,10 @@ export type * from './databaseWorkerTypes';
 let worker: Worker | undefined;
 let ours = false;
 let nextTicket = 0;
-const waiting = new Map<number, { resolve(): void; reject(error: Error): void }>();
+const waiting = new Map<
+  number,
+  { resolve(): void; reject(error: Error): void; taken(count: number): void }
+>();
 
 function failure(name: string, message: string): Error {
   const error = new Error(message);
@@ -36,6 +41,10 @@ function note(started: Worker): void {
     if (typeof data?.vanteloTicket !== 'number') return;
     const wait = waiting.get(data.vanteloTicket);
     if (wait === undefined) return;
+    if (typeof data.taken === 'number') {
+      wait.taken(data.taken);
+      return;
+    }
     waiting.delete(data.vanteloTicket);
     if (data.failure) wait.reject(failure(data.failure.name, data.failure.message));
     else wait.resolve();
@@ -56,23 +65,55 @@ function movable(chunk: Uint8Array): Uint8Array {
   return whole ? chunk : chunk.slice();
 }
 
+/**
+ * A worker that hangs without dying would leave the replacement waiting for good. While it owes
+ * work (chunks sent that it has not taken, or the end of the bytes sent and no answer), it must
+ * show progress within `dbWorkerTimeoutMs`, or the replacement fails with WORKER_STALLED. Its
+ * transaction never committed, so the stored copy stays as it was.
+ */
 const replaceThere: (target: Worker, connectionId: number) => ReplaceThere =
   (target, connectionId) => (content, task, input, chunks) =>
     new Promise<void>((resolve, reject) => {
       const ticket = nextTicket++;
       let settled = false;
+      let sent = 0;
+      let taken = 0;
+      let ended = false;
+      let watch: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        settled = true;
+        clearTimeout(watch);
+        waiting.delete(ticket);
+      };
+      const rewatch = () => {
+        clearTimeout(watch);
+        watch = undefined;
+        if (settled || (!ended && taken >= sent)) return;
+        watch = setTimeout(() => {
+          settle();
+          reject(failure(WORKER_STALLED, 'the database worker stopped making progress'));
+        }, settings.dbWorkerTimeoutMs);
+      };
       waiting.set(ticket, {
         resolve: () => {
-          settled = true;
+          settle();
           resolve();
         },
         reject: (error) => {
-          settled = true;
+          settle();
           reject(error);
         },
+        taken: (count) => {
+          taken = count;
+          rewatch();
+        },
       });
-      const send = (message: ToWorker, transfer: Transferable[] = []) =>
+      const send = (message: ToWorker, transfer: Transferable[] = []) => {
         target.postMessage(message, transfer);
+        if (message.vantelo === 'chunk') sent++;
+        else if (message.vantelo !== 'replace') ended = true;
+        rewatch();
+      };
       send({ vantelo: 'replace', ticket, connectionId, content, task, input });
       void (async () => {
         try {
@@ -82,11 +123,11 @@ const replaceThere: (target: Worker, connectionId: number) => ReplaceThere =
             const own = movable(chunk);
             send({ vantelo: 'chunk', ticket, chunk: own }, [own.buffer]);
           }
-          send({ vantelo: 'end', ticket });
+          if (!settled) send({ vantelo: 'end', ticket });
         } catch (error) {
           const { name, message } =
             error instanceof Error ? error : { name: 'Error', message: String(error) };
-          send({ vantelo: 'fail', ticket, name, message });
+          if (!settled) send({ vantelo: 'fail', ticket, name, message });
         }
       })();
     });

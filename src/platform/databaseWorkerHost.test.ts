@@ -133,10 +133,11 @@ async function replace(chunks: string[]): Promise<any> {
     void scope.onmessage!({ data: { vantelo: 'chunk', ticket: 7, chunk } });
   }
   void scope.onmessage!({ data: { vantelo: 'end', ticket: 7 } });
-  for (let i = 0; i < 200 && !toPage.some((m) => m.vanteloTicket === 7); i++) {
+  const outcome = (m: any) => m.vanteloTicket === 7 && !('taken' in m);
+  for (let i = 0; i < 200 && !toPage.some(outcome); i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return toPage.find((m) => m.vanteloTicket === 7);
+  return toPage.find(outcome);
 }
 
 const names = () => engine.prepare('select con_nome from convenio order by id').pluck().all();
@@ -147,6 +148,8 @@ test('greets the page, and the rows of the answer are made and written in the wo
   expect(await replace([answer])).toEqual({ vanteloTicket: 7 });
   expect(names()).toEqual(['Parceiro 2', 'Parceiro 3']);
   expect(engine.prepare('select count(*) from servico').pluck().get()).toBe(2);
+  // Each chunk taken was told, for the page's watch on a worker that hangs.
+  expect(toPage.filter((m) => 'taken' in m).map((m) => m.taken)).toEqual([1, 2]);
   // Only the replacement's outcome reached the page: its statements' answers stayed inside.
   expect(toPage.filter((m) => 'id' in m)).toEqual([]);
 });

@@ -96,6 +96,9 @@ class Inbox implements AsyncIterable<Uint8Array> {
   private failure: Error | undefined;
   private wake: (() => void) | undefined;
 
+  /** `taken` hears how many chunks the replacement has taken, each time it takes one. */
+  constructor(private readonly taken: (count: number) => void) {}
+
   push(chunk: Uint8Array): void {
     this.chunks.push(chunk);
     this.wake?.();
@@ -114,6 +117,8 @@ class Inbox implements AsyncIterable<Uint8Array> {
         const chunk = this.chunks[next];
         // Handed on once: not kept here as well.
         this.chunks[next++] = EMPTY;
+        // The one before has been written: the page's watch on this worker hears it moves.
+        this.taken(next);
         yield chunk;
         continue;
       }
@@ -161,10 +166,10 @@ export function serveReplacements(replace: Replacement): void {
 
   const inboxes = new Map<number, Inbox>();
   const start = (message: Extract<ToWorker, { vantelo: 'replace' }>) => {
-    const inbox = new Inbox();
+    const answer = (outcome: FromWorker) => post(outcome);
+    const inbox = new Inbox((taken) => answer({ vanteloTicket: message.ticket, taken }));
     inboxes.set(message.ticket, inbox);
     const driver = new WorkerSideDriver(message.connectionId, call, () => nextStatement--);
-    const answer = (outcome: FromWorker) => post(outcome);
     replace(driver, message.content, message.task, message.input, inbox)
       .then(
         () => answer({ vanteloTicket: message.ticket }),

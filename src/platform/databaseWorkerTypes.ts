@@ -25,11 +25,18 @@ export type ToWorker =
   | { vantelo: 'end'; ticket: number }
   | { vantelo: 'fail'; ticket: number; name: string; message: string };
 
-/** What the worker answers: the replacement's outcome, a failure with its name and message. */
+/**
+ * What the worker answers: the replacement's outcome, a failure with its name and message, or,
+ * with `taken`, only that it has taken that many chunks so far (it is alive and moving).
+ */
 export interface FromWorker {
   vanteloTicket: number;
   failure?: { name: string; message: string };
+  taken?: number;
 }
+
+/** The name of the failure of a replacement whose worker showed no progress within its limit. */
+export const WORKER_STALLED = 'DatabaseWorkerStalled';
 
 /** What our worker posts once, first, so the page knows it speaks the messages above. */
 export const WORKER_GREETING = 'vanteloDatabaseWorker';

@@ -1,4 +1,4 @@
-import { QueuedDatabase, type Database, type TableRows } from './Database';
+import { QueuedDatabase, SET_ASIDE_MARK, type Database, type TableRows } from './Database';
 import type { SqlDriver } from '../platform/sqliteDriverTypes';
 import { openBetterSqliteDriver } from '../../test/betterSqlite';
 
@@ -441,6 +441,34 @@ describe('replaceTables', () => {
       expect(await snapshot(db)).toEqual(OLD);
     },
   );
+
+  test("rows in pieces set the old rows aside, with the table's index made again; a failure leaves none", async () => {
+    const db = await twoTables(openBetterSqliteDriver(':memory:'));
+    await db.execute('create index t_v on t (v)');
+    const schema = () =>
+      db.rawQuery(
+        "select type, name, tbl_name from sqlite_master where name != 'sqlite_sequence' order by name",
+      );
+    const original = await schema();
+    const failed = db.replaceTables([{ table: 't', rows: [] }], pieces(new Error('not JSON')));
+    await expect(failed).rejects.toThrow('not JSON');
+    expect(await schema()).toEqual(original);
+
+    await db.replaceTables(
+      [{ table: 't', rows: rowsOf(5) }],
+      pieces([{ table: 't', rows: rowsOf(6) }]),
+    );
+    expect(await snapshot(db)).toEqual([{ t: '5,6', u: 'old', kept: 'untouched' }]);
+    const after = await schema();
+    const aside = after.find((r) => r.type === 'table' && String(r.name).includes(SET_ASIDE_MARK));
+    expect(aside).toMatchObject({ type: 'table' });
+    expect(after.filter((r) => r.name === 't_v')).toEqual([
+      { type: 'index', name: 't_v', tbl_name: 't' },
+    ]);
+    expect(await db.rawQuery(`select group_concat(v) v from ${String(aside!.name)}`)).toEqual([
+      { v: '1,2,3' },
+    ]);
+  });
 
   test('rows from a source: made here without a far side, else there, with its outcome', async () => {
     const source = (v: number) => ({

@@ -58,7 +58,9 @@ export interface Database {
    * inside the same transaction: a producer can parse and map a large answer a piece at a time
    * (yielding to the screen between pieces) without holding all of it at once. A producer that
    * throws, or a piece naming a table not listed, rolls everything back and rejects with that
-   * error. Nothing else runs on the connection until the replacement ends.
+   * error. Nothing else runs on the connection until the replacement ends. With `more`, the old
+   * rows are set aside as `setAsideTables` does, in the same transaction, for
+   * `SQLiteConexao.purgeSetAside` to clear later.
    *
    * `more` may instead be a RowSource: its rows are then made where the engine runs when the
    * driver offers that, with the same outcome.
@@ -101,6 +103,7 @@ type Output =
 /** What the name of a table whose rows were set aside holds. */
 export const SET_ASIDE_MARK = '__descarte_';
 let setAsideCount = 0;
+const setAsideStamp = () => `${Date.now().toString(36)}_${(setAsideCount++).toString(36)}`;
 
 type Settle = (value: unknown) => void;
 
@@ -439,7 +442,16 @@ export class QueuedDatabase implements Database {
       job,
       'A replacement cannot run inside a transaction opened by a caller',
       async () => {
-        for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
+        if (more !== undefined) {
+          // A large replacement: the old rows are set aside rather than deleted. Deleting reads
+          // every page of them, and the new rows, landing on the pages just freed, would copy
+          // each into the rollback journal first; pages new to the file or free before this
+          // transaction need neither. The purge clears the old ones later, a piece at a time.
+          const stamp = setAsideStamp();
+          for (const { table } of job.content) await this.setAside(table, stamp);
+        } else {
+          for (const { table } of job.content) await driver.run(`delete from ${table}`, NO_PARAMS);
+        }
         for (const { table, rows } of job.content) await this.writeRows(table, rows);
         if (more !== undefined) {
           const listed = new Set(job.content.map(({ table }) => table));
@@ -455,33 +467,36 @@ export class QueuedDatabase implements Database {
   }
 
   private runSetAside(job: Job): Promise<void> {
-    const driver = this.driver;
     const refusal = 'Tables cannot be set aside inside a transaction opened by a caller';
     return this.ownTransaction(job, refusal, async () => {
+      const stamp = setAsideStamp();
       const names: string[] = [];
-      const stamp = `${Date.now().toString(36)}_${(setAsideCount++).toString(36)}`;
-      for (const { table } of job.content) {
-        const [made] = await driver.all(
-          "select sql from sqlite_master where type = 'table' and name = ?",
-          [table],
-        );
-        if (typeof made?.sql !== 'string') throw new Error(`no such table: ${table}`);
-        // Its own indexes and triggers go with a renamed table: made again on the new one.
-        const attached = await driver.all(
-          "select type, name, sql from sqlite_master where type in ('index', 'trigger') and tbl_name = ? and sql is not null",
-          [table],
-        );
-        const aside = `${table}${SET_ASIDE_MARK}${stamp}`;
-        await driver.run(`alter table ${table} rename to ${aside}`, NO_PARAMS);
-        await driver.run(made.sql, NO_PARAMS);
-        for (const { type, name, sql } of attached) {
-          await driver.run(`drop ${String(type)} ${String(name)}`, NO_PARAMS);
-          await driver.run(String(sql), NO_PARAMS);
-        }
-        names.push(aside);
-      }
+      for (const { table } of job.content) names.push(await this.setAside(table, stamp));
       return names;
     });
+  }
+
+  /** Renames `table` aside and makes it again, empty, with its indexes and triggers. */
+  private async setAside(table: string, stamp: string): Promise<string> {
+    const driver = this.driver;
+    const [made] = await driver.all(
+      "select sql from sqlite_master where type = 'table' and name = ?",
+      [table],
+    );
+    if (typeof made?.sql !== 'string') throw new Error(`no such table: ${table}`);
+    // Its own indexes and triggers go with a renamed table: made again on the new one.
+    const attached = await driver.all(
+      "select type, name, sql from sqlite_master where type in ('index', 'trigger') and tbl_name = ? and sql is not null",
+      [table],
+    );
+    const aside = `${table}${SET_ASIDE_MARK}${stamp}`;
+    await driver.run(`alter table ${table} rename to ${aside}`, NO_PARAMS);
+    await driver.run(made.sql, NO_PARAMS);
+    for (const { type, name, sql } of attached) {
+      await driver.run(`drop ${String(type)} ${String(name)}`, NO_PARAMS);
+      await driver.run(String(sql), NO_PARAMS);
+    }
+    return aside;
   }
 
   /** One table's rows, in order, each run of one shape as multi-row statements. */

@@ -7,6 +7,7 @@ import { parseJson, readText } from '../../services/api/client';
 import { charsetOf, decodeText } from '../../services/api/charset';
 import { RootListStream } from '../../services/api/json';
 import type { SqlValue, TableRows } from '../../sqlite/SQLiteConexao';
+import { WORKER_STALLED } from '../../platform/databaseWorkerTypes';
 import { ItemError } from './conversions';
 import { mapPartner, rootList, ShapeError, ShownFailure } from './mappings';
 
@@ -24,6 +25,9 @@ export const PARTNER_TABLES = ['convenio', 'servico', 'profissional'] as const;
 
 /** The name the database worker knows the partner rows by. */
 export const PARTNER_TASK = 'partners';
+
+/** What the member reads after "Erro: " when the database worker stopped making progress. */
+const WORKER_STALLED_TEXT = 'o aparelho demorou demais para gravar os dados';
 
 /** Partners mapped and written per piece: a few frames' work on a slow phone. */
 const PARTNERS_PER_PIECE = 150;
@@ -133,6 +137,8 @@ export async function* partnerPieces(
  */
 export function revivedFailure(error: unknown): unknown {
   if (!(error instanceof Error)) return error;
+  // Told as a broken answer is: nothing was written.
+  if (error.name === WORKER_STALLED) return new ShownFailure(WORKER_STALLED_TEXT);
   if (error.name === 'ShapeError' && !(error instanceof ShapeError)) {
     return new ShapeError(error.message);
   }

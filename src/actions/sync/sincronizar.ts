@@ -99,6 +99,14 @@ type Insertable = { toJson(): Values };
 let generation = 0;
 
 /**
+ * Marks on the performance timeline (a browser's profiler, bench:web): the database open, the
+ * first request about to go, and every table written.
+ */
+const SYNC_STARTED = 'vantelo:sync-started';
+const SYNC_DONE = 'vantelo:sync-done';
+const mark = (name: string) => globalThis.performance?.mark?.(name);
+
+/**
  * "Sair": the run in progress, if any, stops at its next step and issues nothing more. What it
  * issued already sits in the connection's queue ahead of whatever the caller issues next.
  */
@@ -160,6 +168,7 @@ export async function sincronizar(): Promise<SyncOutcome> {
     return { kind: 'noDatabase', problem: describe(error) };
   }
   if (!run.live) return { kind: 'superseded' };
+  mark(SYNC_STARTED);
   try {
     await emptyAnotherContractsCopy(run, access.idContrato);
     await contractStep(run, access);
@@ -168,6 +177,7 @@ export async function sincronizar(): Promise<SyncOutcome> {
     await companyStep(run, access.token);
     await run.written();
     run.check();
+    mark(SYNC_DONE);
     return { kind: 'done' };
   } catch (error) {
     // What was issued before the failure is still written; its own failure adds nothing.
@@ -179,6 +189,15 @@ export async function sincronizar(): Promise<SyncOutcome> {
     }
     return { kind: 'failed', failure: describe(error), refresh: true };
   }
+}
+
+/**
+ * Clears the rows a synchronisation replaced, which it set aside instead of deleting (the partner
+ * tables), a piece at a time. Called once the screens have read the new figures, so that it does
+ * not stand in front of them in the connection's queue; a stop leaves it to the next opening.
+ */
+export function clearReplacedRows(): Promise<void> {
+  return SQLiteConexao.purgeSetAside();
 }
 
 /** Empties every synchronised table, in one transaction, when they hold another contract's copy. */

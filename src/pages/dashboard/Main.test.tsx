@@ -26,7 +26,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The synchronisation and the chat have tests of their own; here they are scripted.
-jest.mock('../../actions/sync/sincronizar', () => ({ sincronizar: jest.fn() }));
+jest.mock('../../actions/sync/sincronizar', () => ({
+  sincronizar: jest.fn(),
+  clearReplacedRows: jest.fn(),
+}));
 jest.mock('../../actions/messaging/startup', () => ({
   startMessaging: jest.fn(),
   stopMessaging: jest.fn(),

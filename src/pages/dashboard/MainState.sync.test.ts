@@ -660,9 +660,9 @@ describe('bad input and faults', () => {
     await signInForSync(holder);
     await syncFromDashboard();
     const before = await readTables();
-    await database.db.execute(
-      "create trigger keep before delete on servico begin select raise(abort, 'bloqueado'); end",
-    );
+    // The partner tables' old rows are renamed aside, which a broken view makes fail; the
+    // contract's small tables are emptied in place and still written.
+    await database.db.execute('create view bloqueado as select * from nao_existe');
     demo.edits.set('contrato', (a: any) => ({
       ...a,
       pessoal: { ...a.pessoal, associado: 'Novo' },
@@ -674,7 +674,7 @@ describe('bad input and faults', () => {
     });
     // The partners failed before the next request: the company was not asked again.
     expect(demo.received.filter((r) => r.endpoint === 'empresa')).toHaveLength(1);
-    expectSyncDialog(/\nErro: .*bloqueado/);
+    expectSyncDialog(/\nErro: .*nao_existe/);
   });
 
   test('a partner answer broken past its first partners: the dialog, every partner row kept', async () => {

@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { startMessaging, stopMessaging } from '../../actions/messaging/startup';
 import { remindersByBanner, scheduleReminders, slipDueSoon } from '../../actions/reminders';
 import { copyArguments, isOfflineSession, type SignInArguments } from '../../actions/session';
-import { sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
+import { clearReplacedRows, sincronizar, type SyncOutcome } from '../../actions/sync/sincronizar';
 import { ConveniadoService } from '../../services/ConveniadoService';
 import type { HistoricoPagamentoModel } from '../../model/HistoricoPagamentoModel';
 import { offlineShell } from '../../platform/offlineShell';
@@ -261,7 +261,10 @@ export class MainState {
   static afterSync(outcome: SyncOutcome): void {
     // "Atualizando…" gives way once the new figures are in, or at once when none are read.
     const thenDone = (refreshes: Promise<void>) =>
-      void refreshes.finally(() => MainState.doneUpdating());
+      void refreshes.finally(() => {
+        MainState.doneUpdating();
+        void clearReplacedRows();
+      });
     switch (outcome.kind) {
       case 'done':
         thenDone(MainState.refreshAll());
