@@ -10,7 +10,9 @@
 //          answers, reads the partner answer as the app does (streamed, parsed an element at a
 //          time, written 150 partners a piece with a pause between pieces), maps every column
 //          the app writes (the folded search columns too), writes them with multi-row statements
-//          in one transaction and reads the counts back
+//          in one transaction and reads the counts back; once on the page, and once inside a
+//          worker of its own with the engine loaded beside it, as the app parses in its database
+//          worker (Chromium slows only a page's main thread, never a worker)
 // Ratios are round by round, min / median / max of ROUNDS. The last line reads
 // ratio_to_floor=<the median ratio of the largest contract>.
 import fs from 'node:fs';
@@ -352,6 +354,55 @@ export async function floorRun(a: FloorArgs): Promise<FloorResult> {
   };
 }
 
+export const FLOOR_WORKER = 'bench-floor-worker.js';
+
+/**
+ * The floor inside a worker of its own, with the library's handler loaded into that worker and
+ * called in place, so that the answer is fetched, parsed, mapped and written next to the engine,
+ * as the app does it. Chromium slows only a page's main thread, so a floor that parsed on the
+ * page would pay 4x for what the app does at full speed. A file of the export's origin, so that
+ * the engine finds its own files where it looks for them.
+ */
+function floorWorkerSource(libraryUrl: string): string {
+  return `
+    globalThis.__name = (target) => target;
+    const reply = self.postMessage.bind(self);
+    importScripts(${JSON.stringify(libraryUrl)});
+    const handle = self.onmessage;
+    let engine = null;
+    // The library answers through postMessage: here, to the floor's stand-in worker.
+    self.postMessage = (message) => engine.onmessage({ data: message });
+    self.Worker = class {
+      constructor() { engine = this; }
+      postMessage(message) { handle.call(self, { data: message }); }
+      terminate() {}
+    };
+    const floorRun = ${floorRun.toString()};
+    self.onmessage = (event) =>
+      floorRun(event.data).then((result) => reply({ result }), (error) => reply({ error: String(error) }));
+  `;
+}
+
+/** Runs in the floor page: hands the floor to its worker and waits for its outcome. */
+export async function floorRunInWorker(a: FloorArgs): Promise<FloorResult> {
+  // FLOOR_WORKER, written by addFloorPage.
+  const worker = new Worker('/bench-floor-worker.js');
+  try {
+    return await new Promise<FloorResult>((resolve, reject) => {
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.onmessage = (event: MessageEvent) => {
+        const { result, error } = event.data as { result?: FloorResult; error?: string };
+        // The app's worker bundle also announces itself; only the floor's outcome counts.
+        if (error !== undefined) reject(new Error(error));
+        else if (result !== undefined) resolve(result);
+      };
+      worker.postMessage(a);
+    });
+  } finally {
+    worker.terminate();
+  }
+}
+
 /** Runs in the app's page before its scripts: notes when the dashboard opens and when it shows the counters. */
 /**
  * Writes the floor's empty page into a web export and returns the name of the export's own
@@ -366,6 +417,10 @@ export function addFloorPage(outDir: string): string {
   // The app's database worker: expo-sqlite's own handler, in the library's message protocol.
   const workerFile = fs.readdirSync(scripts).find((f) => /^databaseWorker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('the export has no expo-sqlite worker bundle');
+  fs.writeFileSync(
+    path.join(outDir, FLOOR_WORKER),
+    floorWorkerSource(`/_expo/static/js/web/${workerFile}`),
+  );
   return workerFile;
 }
 
@@ -447,12 +502,12 @@ async function main(): Promise<void> {
       }, SYNC_MARKS);
     });
 
-  const floorRound = (account: DemoAccount, expected: Counters) =>
+  const floorRound = (account: DemoAccount, expected: Counters, inWorker: boolean) =>
     inContext(async (context) => {
       const page = await context.newPage();
       await throttle(context, page);
       await page.goto(`${server.urls.web}/${FLOOR_PAGE}`);
-      const result = await page.evaluate(floorRun, {
+      const args = {
         base: server.urls.backoffice,
         workerUrl: `/_expo/static/js/web/${workerFile}`,
         schema: Scripts.creationOrder,
@@ -462,7 +517,10 @@ async function main(): Promise<void> {
         password: account.password,
         idContrato: account.idContrato,
         cnpj: account.company.cnpj,
-      });
+      };
+      const result = inWorker
+        ? await page.evaluate(floorRunInWorker, args)
+        : await page.evaluate(floorRun, args);
       if (
         // The counters are shown with "." between groups of three digits.
         String(result.counts.partners) !== expected.partners.replaceAll('.', '') ||
@@ -481,24 +539,25 @@ async function main(): Promise<void> {
       const expected = expectedCounters(account.idContrato);
       // One unmeasured round of each warms the server's answers and the browser's caches.
       if (!SHORT) {
-        await floorRound(account, expected);
+        await floorRound(account, expected, true);
+        await floorRound(account, expected, false);
         await appRound(account, expected);
       }
       const app: number[] = [];
-      const floor: number[] = [];
+      const inWorker: number[] = [];
+      const onPage: number[] = [];
       for (let r = 0; r < ROUNDS; r++) {
-        floor.push(await floorRound(account, expected));
+        inWorker.push(await floorRound(account, expected, true));
+        onPage.push(await floorRound(account, expected, false));
         app.push(await appRound(account, expected));
       }
-      lastRatio = spread(app.map((v, i) => v / floor[i])).median;
+      lastRatio = spread(app.map((v, i) => v / inWorker[i])).median;
+      const name = `${account.partners} partners (${expected.professionals} professionals)`;
       lines.push(
-        ratioLine(
-          `${account.partners} partners (${expected.professionals} professionals)`,
-          app,
-          floor,
-        ),
+        ratioLine(`${name}, floor parsing in a worker`, app, inWorker),
+        ratioLine(`${name}, floor parsing on the page`, app, onPage),
       );
-      console.log(lines[lines.length - 1]);
+      console.log(lines.slice(-2).join('\n'));
     }
   } finally {
     await browser.close();
@@ -506,8 +565,9 @@ async function main(): Promise<void> {
   }
   console.log(
     `${ROUNDS} rounds each; app = the synchronisation's marks, database open to all written ` +
-      '(then checked by the counters shown), floor = fetch, parse in ' +
-      'pieces, every column, multi-row inserts in one transaction, counts, through the same worker',
+      '(then checked by the counters shown), floor = fetch, parse in pieces, every column, ' +
+      'multi-row inserts in one transaction, counts, through the same engine: in a worker of ' +
+      'its own beside the engine (the ratio_to_floor), or on the page',
   );
   console.log(loadLine());
   console.log(`ratio_to_floor=${lastRatio.toFixed(2)}`);
