@@ -9,11 +9,10 @@
 // makes a new hash, starts the count anew.
 import { settings } from '../config/settings';
 import { hashPassword, matchesPasswordHash } from '../services/passwordHash';
+import { sameLogin } from '../utils/login';
 import { getPreference, removePreference, setPreference } from '../utils/preferences';
 
 const KEY = 'senha_offline';
-
-const sameLogin = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 interface OfflinePassword {
   login: string;

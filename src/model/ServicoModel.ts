@@ -2,7 +2,7 @@
 // Its columns, their types and its fields are declared in src/sqlite/tables.ts.
 import { servico } from '../sqlite/tables';
 import { defineShape, fieldList } from './fields';
-import { ServicoRow, type ServicoFields } from './rows.generated';
+import { ServicoRow } from './rows.generated';
 
 const shape = defineShape('ServicoModel', fieldList(servico), { separators: { ser_id: ',  ' } });
 

@@ -1,7 +1,7 @@
 import { ConvenioModel } from '../model/ConvenioModel';
 import { SQLiteConexao, type Row } from '../sqlite/SQLiteConexao';
 import { containsPattern } from '../sqlite/queryHelpers';
-import { favoritesKey } from './FavoritoService';
+import { loginKey } from '../utils/login';
 
 const CONVENIO_ALL = 'select * from convenio';
 const CONVENIO_BY_NAME = "select * from convenio where con_nomebusca like ? escape '\\'";
@@ -34,7 +34,7 @@ export const ConveniadoService = {
   /**
    * The page of `serviceConveniadoLista(search)` that follows the partner whose row id is `afterId`
    * (null: from the first): at most `limit` partners, in the same order. With `favoritesOf`, only
-   * the partners that login marked (`favoritesKey`).
+   * the partners that login marked (`loginKey`).
    */
   async serviceConveniadoPagina(
     search: string,
@@ -51,7 +51,7 @@ export const ConveniadoService = {
           ? await db.rawQuery(CONVENIO_PAGE, [after, limit])
           : await db.rawQuery(CONVENIO_PAGE_BY_NAME, [after, containsPattern(search), limit]);
     } else {
-      const key = favoritesKey(favoritesOf);
+      const key = loginKey(favoritesOf);
       rows =
         search === ''
           ? await db.rawQuery(CONVENIO_PAGE_FAVORITES, [after, key, limit])

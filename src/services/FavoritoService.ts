@@ -1,9 +1,5 @@
 import { SQLiteConexao } from '../sqlite/SQLiteConexao';
-
-/** The form a login is kept in: the sign-in compares logins without regard to case or blanks. */
-export function favoritesKey(login: string): string {
-  return login.trim().toLowerCase();
-}
+import { loginKey } from '../utils/login';
 
 /**
  * The partners a member marked with the star, by back-office id (`con_id`). The marks are the
@@ -14,7 +10,7 @@ export const FavoritoService = {
   async serviceFavoritoIds(login: string): Promise<number[]> {
     const db = await SQLiteConexao.db();
     const rows = await db.rawQuery('select fav_conid from favorito where fav_login = ?', [
-      favoritesKey(login),
+      loginKey(login),
     ]);
     return rows.map((row) => row.fav_conid).filter((id): id is number => typeof id === 'number');
   },
@@ -22,7 +18,7 @@ export const FavoritoService = {
   /** Marks or unmarks one partner for `login`; marking twice keeps one mark. */
   async serviceFavoritoMarcar(login: string, conId: number, favorite: boolean): Promise<void> {
     const db = await SQLiteConexao.db();
-    const key = favoritesKey(login);
+    const key = loginKey(login);
     if (favorite) {
       await db.rawUpdate(
         'insert into favorito (fav_login, fav_conid) values (?, ?) ' +

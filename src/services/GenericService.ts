@@ -6,7 +6,7 @@ import { SQLiteConexao } from '../sqlite/SQLiteConexao';
 import { SYNC_TABLES } from '../sqlite/tables';
 import { whatsappNumber } from '../utils/phone';
 import { exchange } from './api/client';
-import { onConnectivityChange, statusInternet } from './connectivity';
+import { statusInternet } from './connectivity';
 
 // The tables a synchronisation writes, in creation order: those declared `replacedBySync`.
 export { SYNC_TABLES };
@@ -30,15 +30,6 @@ export type MailOutcome =
 
 /** Shared operations that belong to no screen. */
 export class GenericService {
-  /** Calls `listener` whenever connectivity may have changed; returns the unsubscribe. */
-  static onConnectivityChange(listener: () => void): () => void {
-    return onConnectivityChange(listener);
-  }
-
-  static statusInternet(): Promise<boolean> {
-    return statusInternet();
-  }
-
   /**
    * Sends one mail through the relay. Says what happened; the caller tells the member
    * (`sendEmail` of the screens' frame does it with the described texts).
@@ -49,7 +40,7 @@ export class GenericService {
     subject: string,
     html: string,
   ): Promise<MailOutcome> {
-    if (!(await GenericService.statusInternet())) return { kind: 'offline' };
+    if (!(await statusInternet())) return { kind: 'offline' };
     const body = JSON.stringify({
       fromName,
       emailTo,

@@ -99,8 +99,8 @@ type Insertable = { toJson(): Values };
 let generation = 0;
 
 /**
- * Marks on the performance timeline (a browser's profiler, bench:web): the database open, the
- * first request about to go, and every table written.
+ * Marks on the performance timeline (a browser's profiler, bench:web): the database open, and
+ * every table written.
  */
 const SYNC_STARTED = 'vantelo:sync-started';
 const SYNC_DONE = 'vantelo:sync-done';

@@ -12,11 +12,11 @@ import { DashboardService } from '../../services/DashboardService';
 import { loadCardArtwork, loadColours, loadLogo } from '../../actions/branding';
 import { EmpresaService } from '../../services/EmpresaService';
 import { dialogInformacoes, errorMsgSingle } from '../../utils/dialogs';
+import { sameLogin } from '../../utils/login';
 import { getPreference } from '../../utils/preferences';
 import { sessionStore } from '../../utils/state/session';
 import { memberCopy } from '../../utils/state/memberCopy';
 import { openWaitingReminder } from '../payments/reminderTaps';
-import { sameLogin } from '../signin/LoginState';
 
 // The read-only area's first reading: up to 60 tries half a second apart (a browser may hold a
 // large database for the page it replaced for several seconds after a reload).

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { currentPalette, themedStyles, usePalette } from '../../utils/palette';
+import { themedStyles, usePalette } from '../../utils/palette';
 
 export const EnrolmentScreen = observer(function EnrolmentScreen({
   children,
@@ -52,14 +52,6 @@ export function Heading({ runs }: { runs: (string | { bold: string })[] }) {
       )}
     </Text>
   );
-}
-
-/**
- * The accent of the enrolment buttons: the bar colour, or the default; white labels sit on it,
- * so a light branding colour is darkened until they read.
- */
-function accentColor(): string {
-  return currentPalette().button;
 }
 
 interface ButtonProps {

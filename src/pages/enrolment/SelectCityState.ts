@@ -8,7 +8,7 @@ import {
 } from 'mobx';
 
 import { type Municipality, requestMunicipalities } from '../../services/api/localities';
-import { GenericService } from '../../services/GenericService';
+import { statusInternet } from '../../services/connectivity';
 import { alertMsgSingle, dialogSemInternet } from '../../utils/dialogs';
 import { push } from '../../utils/navigation';
 import { searchForm } from '../../utils/text';
@@ -78,7 +78,7 @@ export class SelectCityState {
       this.gloResDadosMunicipiosIBGETemp = [];
       this.status = 'loading';
     });
-    if (!(await GenericService.statusInternet())) {
+    if (!(await statusInternet())) {
       dialogSemInternet();
       runInAction(() => {
         if (mine === this.generation) this.status = 'failed';

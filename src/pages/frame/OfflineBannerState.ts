@@ -2,7 +2,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { endOffline } from '../../actions/session';
-import { GenericService } from '../../services/GenericService';
+import { onConnectivityChange, statusInternet } from '../../services/connectivity';
 import { formatDateTime } from '../../utils/formats';
 import { clearTo } from '../../utils/navigation';
 import { getPreference } from '../../utils/preferences';
@@ -26,7 +26,7 @@ export class OfflineBannerState {
   open(): void {
     void this.readTime();
     void this.checkNetwork();
-    this.stopListening = GenericService.onConnectivityChange(() => void this.checkNetwork());
+    this.stopListening = onConnectivityChange(() => void this.checkNetwork());
   }
 
   close(): void {
@@ -46,7 +46,7 @@ export class OfflineBannerState {
   }
 
   async checkNetwork(): Promise<void> {
-    const online = await GenericService.statusInternet();
+    const online = await statusInternet();
     runInAction(() => {
       this.online = online;
     });

@@ -4,6 +4,7 @@ import { dropTemporaryPassword, keepTemporaryPassword } from '../../actions/temp
 import { settings } from '../../config/settings';
 import { GenericService } from '../../services/GenericService';
 import { alertMsgSingle } from '../../utils/dialogs';
+import { sameLogin } from '../../utils/login';
 import { escapeHtml } from '../../utils/text';
 import { clearTo } from '../../utils/navigation';
 import { getPreference } from '../../utils/preferences';
@@ -88,11 +89,7 @@ export class PasswordForgotState {
     const address = typed.trim();
     // The change that follows is made with the token of this device's last sign-in: without one
     // (after "Sair") it would be refused, so nothing is mailed.
-    if (
-      storedLogin === undefined ||
-      storedLogin.trim().toLowerCase() !== address.toLowerCase() ||
-      !token
-    ) {
+    if (storedLogin === undefined || !sameLogin(storedLogin, address) || !token) {
       alertMsgSingle(FORGOT_TEXTS.notThisDevice);
       return;
     }

@@ -16,8 +16,6 @@ import { LAUNCH_TEXTS } from '../shared/outside';
 export const NO_PDF_VIEWER_TEXT =
   'Nenhum aplicativo deste aparelho abre arquivos PDF. Instale um leitor de PDF e tente de novo.';
 
-const TAB_COUNT = 5;
-
 /** The personal-data screen's logic: its two local queries and the contract document. */
 export class DadosPessoaState {
   /** Set while the contract document is being fetched. */

@@ -30,6 +30,7 @@ import {
 } from '../../utils/dialogs';
 import { back, clearTo, push, replace } from '../../utils/navigation';
 import { getPreference, setPreference } from '../../utils/preferences';
+import { sameLogin } from '../../utils/login';
 import { TextController } from '../../utils/TextController';
 import { sessionStore } from '../../utils/state/session';
 import { brandingStore } from '../../utils/state/branding';
@@ -113,11 +114,6 @@ function describe(error: unknown): string {
  * recovery is recognised by what the device keeps of it, which outlives the process).
  */
 export type LoginArguments = Record<string, never>;
-
-/** Logins compare as members type them: blanks around and letter case aside. */
-export function sameLogin(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
 
 /** The card the local tables hold: whose login, and when it was synchronised (ISO). */
 export interface StoredCard {
